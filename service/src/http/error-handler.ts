@@ -1,0 +1,50 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { HttpError } from './errors.ts';
+
+function errorBody(code: string, message: string) {
+  return { error: { code, message } };
+}
+
+function validationMessage(error: FastifyError): string {
+  const first = error.validation?.[0];
+  if (!first) return 'The request is not valid.';
+  const where = first.instancePath ? first.instancePath.slice(1).replaceAll('/', '.') : '';
+  if (first.keyword === 'required') {
+    return `The request is missing "${String(first.params.missingProperty)}".`;
+  }
+  if (first.keyword === 'additionalProperties') {
+    return `The request has an unknown member "${String(first.params.additionalProperty)}".`;
+  }
+  return where ? `"${where}" ${first.message ?? 'is not valid'}.` : `The request ${first.message}.`;
+}
+
+/** Every failure leaves the service as {"error": {"code", "message"}} with a sentence a person can read. */
+export function registerErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.status(error.status).send(errorBody(error.code, error.message));
+    }
+    if (error.validation) {
+      return reply.status(400).send(errorBody('invalid', validationMessage(error)));
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 429) {
+      return reply
+        .status(429)
+        .send(errorBody('rate_limited', 'Too many tries. Wait a minute and try again.'));
+    }
+    if (status >= 400 && status < 500) {
+      return reply
+        .status(status)
+        .send(errorBody(error.code?.toLowerCase() ?? 'bad_request', 'The request is not valid.'));
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply
+      .status(500)
+      .send(errorBody('internal', 'Something went wrong on our side. Try again in a minute.'));
+  });
+}
+
+export function apiNotFound(): { error: { code: string; message: string } } {
+  return errorBody('not_found', 'There is nothing at this address.');
+}
