@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Text } from './components/text';
 
 export function PravolinApp() {
   return (
