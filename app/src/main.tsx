@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Api } from './api/api';
 import { SecureTokenStore } from './api/token-store';
 import { CrossFade } from './cross-fade';
+import { AuthScreen } from './screens/auth-screen';
 import { PhasePlaceholder } from './screens/phase-placeholder';
 import { AppScope } from './state/app-scope';
 import { AppState, Phase } from './state/app-state';
@@ -23,7 +24,7 @@ function placeholderFor(phase: Phase): ComponentType {
 /** The screen the gate shows for each phase. */
 const phaseScreens: Record<Phase, ComponentType> = {
   loading: placeholderFor('loading'),
-  signedOut: placeholderFor('signedOut'),
+  signedOut: AuthScreen,
   noBusiness: placeholderFor('noBusiness'),
   ready: placeholderFor('ready'),
   offline: placeholderFor('offline'),

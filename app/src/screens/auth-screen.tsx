@@ -1,0 +1,253 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { ApiException } from '../api/api';
+import type { AuthResult } from '../api/models';
+import { BoxField } from '../components/box-field';
+import { GoogleG, Icon, Logo } from '../components/icons';
+import { Pill } from '../components/pill';
+import { Note, Paper, Tile } from '../components/surfaces';
+import { Text } from '../components/text';
+import { GoogleAuthException, googleIdToken } from '../google-auth';
+import { AutofillGroup } from '../platform/autofill-group';
+import { AppScope } from '../state/app-scope';
+import { hairline, muted, red, rippleColor, slate, t, titleStyle } from '../theme';
+import { TextButton } from './text-button';
+import { useShown } from './use-shown';
+import {
+  authTexts,
+  resetSentText,
+  validateAuth,
+  type AuthMode,
+  type FieldErrors,
+} from './auth-form';
+
+/** Sign in, sign up, ask for a reset link, or sign in with Google. */
+export function AuthScreen() {
+  const app = AppScope.of();
+  const shown = useShown();
+  const [mode, setMode] = useState<AuthMode>('signIn');
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [googleBusy, setGoogleBusy] = useState(false);
+  const [formError, setFormError] = useState<string | null>(null);
+  const [sentTo, setSentTo] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const texts = authTexts[mode];
+
+  const _mode = (next: AuthMode) => {
+    setMode(next);
+    setFormError(null);
+    setSentTo(null);
+    setFieldErrors({});
+  };
+
+  const _submit = async () => {
+    Keyboard.dismiss();
+    if (submitting) return;
+    const errors = validateAuth(mode, { name, email, password });
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+    setSubmitting(true);
+    setFormError(null);
+    const address = email.trim();
+    try {
+      if (mode === 'forgot') {
+        await app.api.forgot(address);
+        if (shown.current) setSentTo(address);
+      } else {
+        const result: AuthResult =
+          mode === 'signUp'
+            ? await app.api.signup(name.trim(), address, password)
+            : await app.api.login(address, password);
+        await app.signedIn(result);
+      }
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (shown.current) setFormError(error.message);
+    } finally {
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  const _google = async () => {
+    if (googleBusy) return;
+    setGoogleBusy(true);
+    setFormError(null);
+    try {
+      const credential = await googleIdToken();
+      await app.signedIn(await app.api.google(credential));
+    } catch (error) {
+      if (!(error instanceof GoogleAuthException || error instanceof ApiException)) throw error;
+      if (shown.current) setFormError(error.message);
+    } finally {
+      if (shown.current) setGoogleBusy(false);
+    }
+  };
+
+  const passwordToggle = (
+    <Pressable
+      role="button"
+      aria-label={showPassword ? 'Hide password' : 'Show password'}
+      onPress={() => setShowPassword(!showPassword)}
+      android_ripple={{ color: rippleColor, borderless: true }}
+      style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Icon name={showPassword ? 'visibility-off' : 'visibility'} size={20} color={slate} />
+    </Pressable>
+  );
+
+  const _form = () => {
+    if (mode === 'forgot' && sentTo !== null) {
+      return (
+        <View style={{ gap: 14 }}>
+          <Note kind="green" icon="mail" text={resetSentText(sentTo)} />
+          <Pill kind="dark" wide label="Back to sign in" onTap={() => _mode('signIn')} />
+        </View>
+      );
+    }
+    return (
+      <AutofillGroup>
+        {mode !== 'forgot' ? (
+          <>
+            <Pill
+              kind="light"
+              wide
+              label="Continue with Google"
+              lead={<GoogleG size={18} />}
+              busy={googleBusy}
+              onTap={submitting ? undefined : _google}
+            />
+            <Divider />
+          </>
+        ) : null}
+        <View style={{ gap: 16 }}>
+          {mode === 'signUp' ? (
+            <BoxField
+              label="Your name"
+              hint="Hari Gurung"
+              value={name}
+              onChanged={setName}
+              error={fieldErrors.name}
+              action="next"
+              autofill={['name']}
+              capitalization="words"
+            />
+          ) : null}
+          <BoxField
+            label="Email"
+            hint="hello@mithomomo.com.np"
+            value={email}
+            onChanged={setEmail}
+            error={fieldErrors.email}
+            keyboard="email-address"
+            autofill={['email']}
+            action={mode === 'forgot' ? 'done' : 'next'}
+            onSubmitted={mode === 'forgot' ? () => void _submit() : undefined}
+          />
+          {mode !== 'forgot' ? (
+            <BoxField
+              label="Password"
+              hint={mode === 'signUp' ? 'At least 8 characters' : undefined}
+              value={password}
+              onChanged={setPassword}
+              error={fieldErrors.password}
+              obscure={!showPassword}
+              action="done"
+              onSubmitted={() => void _submit()}
+              autofill={[mode === 'signUp' ? 'new-password' : 'password']}
+              suffix={passwordToggle}
+            />
+          ) : null}
+        </View>
+        {mode === 'signIn' ? (
+          <View style={{ alignItems: 'flex-end' }}>
+            <TextButton label="Forgot password?" color={slate} onTap={() => _mode('forgot')} />
+          </View>
+        ) : (
+          <View style={{ height: 18 }} />
+        )}
+        {formError !== null ? (
+          <View style={{ marginBottom: 14 }}>
+            <Note kind="red" icon="error" text={formError} />
+          </View>
+        ) : null}
+        <Pill
+          kind="red"
+          wide
+          label={texts.submit}
+          busy={submitting}
+          onTap={googleBusy ? undefined : () => void _submit()}
+        />
+        {mode === 'signUp' ? (
+          <Text style={[t(12.5, { color: muted }), { marginTop: 12, textAlign: 'center' }]}>
+            We will email you a link to confirm your address.
+          </Text>
+        ) : null}
+      </AutofillGroup>
+    );
+  };
+
+  const _switchLine = () => (
+    <View
+      style={{
+        marginTop: 18,
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
+      <Text style={t(14, { color: muted })}>{texts.question}</Text>
+      <TextButton
+        label={texts.switchLabel}
+        color={red}
+        weight={700}
+        onTap={() => _mode(texts.switchTo)}
+      />
+    </View>
+  );
+
+  return (
+    <Paper>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ flexGrow: 1, alignItems: 'center', paddingHorizontal: 16 }}
+      >
+        <View style={{ width: '100%', maxWidth: 460, paddingTop: 18, paddingBottom: 32 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+            <Logo size={34} />
+            <Text style={t(17, { w: 600 })}>pravolin</Text>
+          </View>
+          <Text role="heading" style={[titleStyle(36), { marginTop: 28 }]}>
+            {texts.title}
+          </Text>
+          <Text style={[t(15, { color: muted, height: 1.45 }), { marginTop: 8 }]}>
+            {texts.line}
+          </Text>
+          {mode === 'signIn' && app.reason ? (
+            <View style={{ marginTop: 18 }}>
+              <Note kind="amber" icon="info" text={app.reason} />
+            </View>
+          ) : null}
+          <View style={{ marginTop: 20 }}>
+            <Tile>{_form()}</Tile>
+          </View>
+          {_switchLine()}
+        </View>
+      </ScrollView>
+    </Paper>
+  );
+}
+
+function Divider() {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginVertical: 18, gap: 10 }}>
+      <View style={{ flex: 1, height: 1, backgroundColor: hairline }} />
+      <Text style={t(12.5, { color: muted })}>or with your email</Text>
+      <View style={{ flex: 1, height: 1, backgroundColor: hairline }} />
+    </View>
+  );
+}

@@ -1,0 +1,99 @@
+// A stand-in for the service behind a real Api and AppState, for the screens' component tests.
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Api, type FetchInit } from '../api/api';
+import { DialogHost } from '../components/dialog-host';
+import { AppScope } from '../state/app-scope';
+import { AppState, type TokenStore } from '../state/app-state';
+import { buildTheme } from '../theme';
+
+export type Answer = { status: number; json?: unknown };
+export type Handler = (body: unknown) => Answer | Promise<Answer>;
+export type Sent = { method: string; path: string; body: unknown };
+
+export const origin = 'https://pravolin.example';
+
+export function sessionJson(businessName = 'Mitho Momo House', role = 'admin') {
+  return {
+    user: { id: 'u1', email: 'maya@mitho.com.np', name: 'Maya Shrestha' },
+    memberships: [{ businessId: 'b1', businessName, role }],
+    business: { id: 'b1', name: businessName, type: 'restaurant', city: 'Kathmandu' },
+    me: { id: 'm1', name: 'Maya Shrestha', role },
+    credits: { plan: 'free', monthly: 50, left: 50 },
+    today: '2026-12-20',
+  };
+}
+
+/** Answers requests by "METHOD /path"; anything unknown gets a 404 in the service's error form. */
+export class FakeService {
+  readonly sent: Sent[] = [];
+  private readonly routes = new Map<string, Handler>();
+
+  on(route: string, handler: Handler | Answer): this {
+    this.routes.set(route, typeof handler === 'function' ? handler : () => handler);
+    return this;
+  }
+
+  /** Holds the answer to a route until the returned function is called. */
+  hold(route: string, answer: Answer): () => void {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    this.on(route, async () => {
+      await gate;
+      return answer;
+    });
+    return () => release();
+  }
+
+  requests(route: string): Sent[] {
+    return this.sent.filter((s) => `${s.method} ${s.path}` === route);
+  }
+
+  readonly fetch = async (url: string, init: FetchInit) => {
+    const path = url.slice(`${origin}/api`.length);
+    const body = typeof init.body === 'string' ? JSON.parse(init.body) : undefined;
+    this.sent.push({ method: init.method, path, body });
+    // Answers come on a later turn, as they do from a network.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const handler = this.routes.get(`${init.method} ${path}`);
+    const answer = handler
+      ? await handler(body)
+      : { status: 404, json: { error: { code: 'not_found', message: 'Not here.' } } };
+    const text = answer.json === undefined ? '' : JSON.stringify(answer.json);
+    return {
+      status: answer.status,
+      arrayBuffer: async () => new TextEncoder().encode(text).buffer as ArrayBuffer,
+    };
+  };
+}
+
+export class MemoryTokenStore implements TokenStore {
+  constructor(public token: string | null = null) {}
+  async read() {
+    return this.token;
+  }
+  async write(token: string) {
+    this.token = token;
+  }
+  async clear() {
+    this.token = null;
+  }
+}
+
+export function makeState(service: FakeService, token: string | null = null) {
+  const store = new MemoryTokenStore(token);
+  const state = new AppState(new Api({ baseUrl: `${origin}/api`, fetch: service.fetch }), store);
+  state.api.token = token;
+  const toasts: string[] = [];
+  state.toastKey.current = { show: (message) => toasts.push(message), dismiss: () => undefined };
+  return { state, store, toasts };
+}
+
+export function renderIn(state: AppState, view: ReactElement) {
+  return render(
+    <AppScope state={state}>
+      {view}
+      <DialogHost theme={buildTheme()} />
+    </AppScope>,
+  );
+}
