@@ -9,6 +9,7 @@ import { registerAuthRoutes } from './routes/auth.ts';
 import { registerBusinessRoutes } from './routes/businesses.ts';
 import type { AppDeps, RouteContext } from './routes/context.ts';
 import { registerInviteRoutes } from './routes/invites.ts';
+import { registerPages } from './routes/pages.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { registerTeamRoutes } from './routes/team.ts';
 import { createStore } from './store/store.ts';
@@ -60,6 +61,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   registerErrorHandling(app);
   app.register(fastifyRateLimit, { global: false });
   app.register(async (api) => registerApi(api, ctx), { prefix: '/api' });
+  app.register(async (pages) => registerPages(pages, ctx));
   registerWebApp(app, deps.config.webDir);
   return app;
 }
