@@ -21,6 +21,16 @@ const CHROMIUM_FLAGS = [
 
 export const PHONE = { width: 390, height: 844 };
 
+/** Playwright wants a path, not a command name: look the browser up on PATH. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, 'chromium');
+    if (dir && fs.existsSync(candidate)) return candidate;
+  }
+  throw new Error("No chromium on PATH: install Debian's chromium or set CHROMIUM_PATH.");
+}
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
@@ -119,8 +129,7 @@ export class Journey {
   ) {}
 
   static async open(name: string, service: Service): Promise<Journey> {
-    const executablePath = process.env.CHROMIUM_PATH || 'chromium';
-    const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
     const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
     const page = await context.newPage();
     const journey = new Journey(name, service, browser, context, page);

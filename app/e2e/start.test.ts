@@ -6,11 +6,11 @@ const service = new Service();
 before(() => service.start());
 after(() => service.dispose());
 
-test('the web build loads from the service and draws the app', async () => {
+test('the web build loads from the service and opens on the sign-in screen', async () => {
   const journey = await Journey.open('start', service);
   try {
     await journey.goto('/');
-    await journey.page.waitForSelector('text=Pravolin', { timeout: 15_000 });
+    await journey.page.getByRole('heading', { name: 'Welcome back' }).waitFor({ timeout: 15_000 });
   } finally {
     assert.deepEqual(await journey.finish(), []);
   }
