@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 import { argb, ink, lift, muted, red, rippleColor, slate, t, white } from '../theme';
 import { Icon, type IconName } from './icons';
