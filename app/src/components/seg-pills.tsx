@@ -29,7 +29,10 @@ function Segment({
   onTap: () => void;
 }) {
   const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const shown = useRef(selected);
   useEffect(() => {
+    if (shown.current === selected) return;
+    shown.current = selected;
     Animated.timing(fill, {
       toValue: selected ? 1 : 0,
       duration: 200,
