@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { anekFace, jakartaFace, t } from '../../theme';
-import { Text, TextInput, maxTextScale } from '../text';
+import { maxTextScale } from '../../state/text-scale';
+import { Text, TextInput } from '../text';
 
 test('a mixed line draws its Devanagari run in the Devanagari face of the same weight', () => {
   render(<Text style={t(15, { w: 600 })}>Dashain दशैं 2082</Text>);
