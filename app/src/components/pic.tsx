@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Image, View, type ViewStyle } from 'react-native';
 import { SvgUri } from 'react-native-svg';
-import { cream, muted, t } from '../theme';
+import { initials } from '../util/format';
+import { cream, ink, muted, t, white } from '../theme';
 import { Text } from './text';
 
 const badEscape = /%(?![0-9a-f]{2})/i;
@@ -94,4 +95,80 @@ export function Pic({ url, size, radius }: { url?: string | null; size?: number;
   if (!url) return <Placeholder size={size} radius={radius} />;
   const Kind = isSvg(url) ? VectorPic : BitmapPic;
   return <Kind key={url} url={url} size={size} radius={radius} />;
+}
+
+function Initials({ name, size, color }: { name: string; size: number; color: string }) {
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: color,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Text style={t(0.36 * size, { w: 700, color: white })}>{initials(name)}</Text>
+    </View>
+  );
+}
+
+function AvatarPicture({
+  name,
+  url,
+  size,
+  color,
+}: {
+  name: string;
+  url: string;
+  size: number;
+  color: string;
+}) {
+  const [load, setLoad] = useState<Load>('loading');
+  const circle = { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' as const };
+  if (load === 'failed') return <Initials name={name} size={size} color={color} />;
+  const vector = isSvg(url);
+  return (
+    <View style={circle}>
+      {vector && load === 'loading' ? <Initials name={name} size={size} color={color} /> : null}
+      {vector ? (
+        <SvgUri
+          testID="avatar-svg"
+          uri={url}
+          width={size}
+          height={size}
+          style={{ position: 'absolute', opacity: load === 'ready' ? 1 : 0 }}
+          onLoad={() => setLoad('ready')}
+          onError={() => setLoad('failed')}
+        />
+      ) : (
+        <Image
+          testID="avatar-bitmap"
+          source={{ uri: url, width: decodeWidth(size) }}
+          resizeMethod="resize"
+          resizeMode="contain"
+          style={{ width: size, height: size }}
+          onLoad={() => setLoad('ready')}
+          onError={() => setLoad('failed')}
+        />
+      )}
+    </View>
+  );
+}
+
+/** A person's picture in a circle, or their initials on a disc of the colour. */
+export function Avatar({
+  name,
+  url,
+  size,
+  color = ink,
+}: {
+  name: string;
+  url?: string | null;
+  size: number;
+  color?: string;
+}) {
+  if (!url) return <Initials name={name} size={size} color={color} />;
+  return <AvatarPicture key={url} name={name} url={url} size={size} color={color} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 import { argb, ink, lift, muted, red, rippleColor, slate, t, white } from '../theme';
 import { Icon, type IconName } from './icons';
@@ -29,7 +29,10 @@ function Segment({
   onTap: () => void;
 }) {
   const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const shown = useRef(selected);
   useEffect(() => {
+    if (shown.current === selected) return;
+    shown.current = selected;
     Animated.timing(fill, {
       toValue: selected ? 1 : 0,
       duration: 200,

@@ -7,10 +7,8 @@ import {
   type TextInputProps,
   type TextProps,
 } from 'react-native';
+import { maxTextScale } from '../state/text-scale';
 import { devanagariFor, faint, ink, selectionTint } from '../theme';
-
-/** The system text-size factor is honoured up to this, never beyond. */
-export const maxTextScale = 1.3;
 
 const devanagariRun = /([\u0900-\u097F\uA8E0-\uA8FF\u1CD0-\u1CFF]+)/;
 
