@@ -12,26 +12,21 @@ import { DialogHost } from './components/dialog-host';
 import { dismissAll } from './components/dialogs';
 import { CrossFade } from './cross-fade';
 import { AuthScreen } from './screens/auth-screen';
+import { CreateBusinessScreen } from './screens/business-screen';
 import { Offline } from './screens/offline-screen';
-import { PhasePlaceholder } from './screens/phase-placeholder';
+import { Shell } from './screens/shell';
 import { Splash } from './screens/splash-screen';
 import { AppScope } from './state/app-scope';
 import { AppState, Phase } from './state/app-state';
 import { ToastHost } from './state/toast-host';
 import { buildTheme, sand, useAppFonts } from './theme';
 
-function placeholderFor(phase: Phase): ComponentType {
-  return function Placeholder() {
-    return <PhasePlaceholder phase={phase} />;
-  };
-}
-
 /** The screen the gate shows for each phase. */
 const phaseScreens: Record<Phase, ComponentType> = {
   loading: Splash,
   signedOut: AuthScreen,
-  noBusiness: placeholderFor('noBusiness'),
-  ready: placeholderFor('ready'),
+  noBusiness: CreateBusinessScreen,
+  ready: Shell,
   offline: Offline,
 };
 

@@ -1,5 +1,5 @@
 import { Pressable } from 'react-native';
-import { Text } from '../components/text';
+import { Text } from '../components/ui';
 import { rippleColor, t, type Weight } from '../theme';
 
 /** A bare text that acts as a button, at least 44 by 44 so it stays easy to hit. */

@@ -1,0 +1,15 @@
+import { useEffect, useState } from 'react';
+import { Animated } from 'react-native';
+
+/** 0 or 1 with the selection, moving between them over 200 ms. */
+export function useFill(selected: boolean): Animated.Value {
+  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(fill, {
+      toValue: selected ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
+  }, [fill, selected]);
+  return fill;
+}
