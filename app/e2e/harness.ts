@@ -148,9 +148,27 @@ export class Journey {
     await this.page.goto(this.service.origin + pathname);
   }
 
+  /**
+   * Serves the web build from disk instead of the service, as a phone has the app installed:
+   * the app then still launches while the service is down. Requests to /api still go out.
+   */
+  async installApp(): Promise<void> {
+    const dist = path.join(appDir, 'dist');
+    await this.context.route(
+      (url) => url.origin === this.service.origin && !url.pathname.startsWith('/api'),
+      async (route) => {
+        const file = path.join(dist, new URL(route.request().url()).pathname);
+        const found = file.startsWith(dist) && fs.existsSync(file) && fs.statSync(file).isFile();
+        await route.fulfill({ path: found ? file : path.join(dist, 'index.html') });
+      },
+    );
+  }
+
   /** Saves the last screen and closes the browser; returns what went wrong on the page. */
   async finish(): Promise<string[]> {
     fs.mkdirSync(artifactsDir, { recursive: true });
+    // Lets the gate's cross-fade (220 ms) end, so the picture shows one screen.
+    await this.page.waitForTimeout(300);
     await this.page
       .screenshot({ path: path.join(artifactsDir, `${this.name}.png`) })
       .catch((error: Error) => this.problems.push(`screenshot failed: ${error.message}`));

@@ -1,0 +1,39 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { Journey, Service } from './harness';
+import { PASSWORD, createBusiness, invite, signUp } from './people';
+
+const service = new Service();
+before(() => service.start());
+after(() => service.dispose());
+
+test('a second person joins a team by the pasted invite link', async () => {
+  const admin = await signUp(service, 'Maya Shrestha', 'maya@mitho.com.np');
+  await createBusiness(service, admin, 'Mitho Momo House');
+  const link = await invite(service, admin, 'manager');
+
+  const journey = await Journey.open('join-team', service);
+  const { page } = journey;
+  try {
+    await journey.goto('/');
+    await page.getByRole('button', { name: 'Create an account' }).click();
+    await page.getByLabel('Your name').fill('Ramesh Adhikari');
+    await page.getByLabel('Email', { exact: true }).fill('ramesh@adhikari.com.np');
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Create account', exact: true }).click();
+    await page.getByRole('heading', { name: 'Tell us about your business' }).waitFor();
+
+    await page.getByRole('button', { name: 'Join', exact: true }).click();
+    await page.getByRole('heading', { name: 'Join a team' }).waitFor();
+    await page.getByLabel('Invite link').fill(`Join us on Pravolin: ${link}`);
+    await page.getByRole('button', { name: 'Check the invite' }).click();
+    await page.getByText('Maya Shrestha invited you as manager').waitFor();
+    await page.getByRole('button', { name: 'Join Mitho Momo House' }).click();
+
+    await page.getByText('You joined Mitho Momo House.').waitFor();
+    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Join a team' }).count(), 0);
+  } finally {
+    assert.deepEqual(await journey.finish(), []);
+  }
+});

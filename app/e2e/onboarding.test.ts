@@ -1,0 +1,39 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { Journey, Service } from './harness';
+import { PASSWORD } from './people';
+
+const service = new Service();
+before(() => service.start());
+after(() => service.dispose());
+
+test('a new person signs up, creates a business and lands on Home', async () => {
+  const journey = await Journey.open('onboarding', service);
+  const { page } = journey;
+  try {
+    await journey.goto('/');
+    await page.getByRole('button', { name: 'Create an account' }).click();
+    await page.getByRole('heading', { name: 'Create your account' }).waitFor();
+    await page.getByLabel('Your name').fill('Maya Shrestha');
+    await page.getByLabel('Email', { exact: true }).fill('  maya@mitho.com.np ');
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Create account', exact: true }).click();
+
+    await page.getByRole('heading', { name: 'Tell us about your business' }).waitFor();
+    await page.getByRole('button', { name: 'Create my business' }).click();
+    await page.getByText('Enter your business name.').waitFor();
+    await page.getByText('Pick what kind of business it is.').waitFor();
+    await page.getByLabel('Business name').fill('Mitho Momo House');
+    await page.getByRole('button', { name: 'Restaurant' }).click();
+    await page.getByRole('button', { name: 'Create my business' }).click();
+
+    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    await page.getByText('Mitho Momo House', { exact: true }).waitFor();
+    assert.equal(
+      await page.getByRole('button', { name: 'Home', exact: true }).getAttribute('aria-selected'),
+      'true',
+    );
+  } finally {
+    assert.deepEqual(await journey.finish(), []);
+  }
+});
