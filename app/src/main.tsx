@@ -1,14 +1,117 @@
+import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { ComponentType, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function PravolinApp() {
+import { Api } from './api/api';
+import { SecureTokenStore } from './api/token-store';
+import { CrossFade } from './cross-fade';
+import { PhasePlaceholder } from './screens/phase-placeholder';
+import { AppScope } from './state/app-scope';
+import { AppState, Phase } from './state/app-state';
+import { ToastHost } from './state/toast-host';
+
+function placeholderFor(phase: Phase): ComponentType {
+  return function Placeholder() {
+    return <PhasePlaceholder phase={phase} />;
+  };
+}
+
+/** The screen the gate shows for each phase. */
+const phaseScreens: Record<Phase, ComponentType> = {
+  loading: placeholderFor('loading'),
+  signedOut: placeholderFor('signedOut'),
+  noBusiness: placeholderFor('noBusiness'),
+  ready: placeholderFor('ready'),
+  offline: placeholderFor('offline'),
+};
+
+/** A screen that can be pushed over the gate, such as the post editor. */
+export type PushedScreen = { name: string; component: ComponentType<object> };
+
+const Stack = createNativeStackNavigator();
+
+// Literal palette values: sand, paper, ink, red.
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    background: '#EFE8DC',
+    card: '#FFFDF9',
+    text: '#15161C',
+    primary: '#C8361D',
+  },
+};
+
+/** Changes exactly when the phase or the current business changes. */
+export function gateKey(state: AppState): string {
+  return `${state.phase}-${state.session?.business.id ?? 'none'}`;
+}
+
+/** One screen per phase; a new phase or business closes every pushed screen after the frame. */
+export function RootGate() {
+  const state = AppScope.of();
+  const key = gateKey(state);
+  const lastGateKey = useRef<string | null>(null);
+
+  useEffect(() => {
+    const changed = lastGateKey.current !== null && lastGateKey.current !== key;
+    lastGateKey.current = key;
+    if (!changed) return;
+    const frame = requestAnimationFrame(() => state.popToFirstScreen());
+    return () => cancelAnimationFrame(frame);
+  }, [key, state]);
+
+  const Screen = phaseScreens[state.phase];
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Pravolin</Text>
-    </View>
+    <CrossFade id={key}>
+      <Screen />
+    </CrossFade>
   );
 }
 
+/** The root view over the one AppState. */
+export function PravolinApp({
+  state,
+  pushedScreens = [],
+}: {
+  state: AppState;
+  pushedScreens?: PushedScreen[];
+}) {
+  const { bindStack, bindToastHost } = state;
+  return (
+    <AppScope state={state}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <View style={styles.app}>
+          <NavigationContainer
+            ref={bindStack}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'Pravolin' }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+              <Stack.Screen name="gate" component={RootGate} />
+              {pushedScreens.map(({ name, component }) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <ToastHost bind={bindToastHost} />
+        </View>
+      </SafeAreaProvider>
+    </AppScope>
+  );
+}
+
+const styles = StyleSheet.create({ app: { flex: 1, backgroundColor: '#EFE8DC' } });
+
 export function main(): void {
-  registerRootComponent(PravolinApp);
+  const state = new AppState(new Api(), new SecureTokenStore());
+  void state.start();
+  registerRootComponent(function Root() {
+    return <PravolinApp state={state} />;
+  });
 }

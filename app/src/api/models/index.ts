@@ -1,0 +1,4 @@
+export * from './account';
+export * from './content';
+export * from './readers';
+export * from './vocabularies';

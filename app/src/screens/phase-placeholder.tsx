@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Phase } from '../state/app-state';
+import { maxTextScale } from '../state/text-scale';
+
+/** Stands in for a phase's screen until that screen is built. */
+export function PhasePlaceholder({ phase }: { phase: Phase }) {
+  return (
+    <View style={styles.page} accessibilityLabel={`Pravolin: ${phase}`}>
+      <Text style={styles.title} maxFontSizeMultiplier={maxTextScale}>
+        Pravolin
+      </Text>
+      <Text style={styles.phase} maxFontSizeMultiplier={maxTextScale}>
+        {phase}
+      </Text>
+    </View>
+  );
+}
+
+// Literal palette values: sand, ink, slate.
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EFE8DC' },
+  title: { fontSize: 32, fontWeight: '800', color: '#15161C' },
+  phase: { marginTop: 8, fontSize: 15, color: '#4B4A50' },
+});

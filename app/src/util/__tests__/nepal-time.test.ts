@@ -1,0 +1,93 @@
+import {
+  addDays,
+  daysBetween,
+  nepalDay,
+  nepalHhmm,
+  nepalInstant,
+  nepalToday,
+  npt,
+  pad2,
+  parseYmd,
+  ymd,
+} from '../nepal-time';
+
+// This suite also runs under TZ=Pacific/Honolulu: every expectation is zone-free.
+describe('Nepal day and clock of an instant', () => {
+  test.each([
+    ['2024-01-14T18:14:59Z', '2024-01-14', '23:59'],
+    ['2024-01-14T18:15:00Z', '2024-01-15', '00:00'],
+    ['2024-01-14T02:30:00Z', '2024-01-14', '08:15'],
+    ['2024-01-14T02:30:59.999Z', '2024-01-14', '08:15'],
+    ['2024-01-14T08:00:00+05:45', '2024-01-14', '08:00'],
+    ['2024-01-13T20:00:00-10:00', '2024-01-14', '11:45'],
+    ['2023-12-31T18:15:00.000Z', '2024-01-01', '00:00'],
+  ])('%s is %s at %s', (instant, day, clock) => {
+    expect(nepalDay(instant)).toBe(day);
+    expect(nepalHhmm(instant)).toBe(clock);
+  });
+
+  test('npt keeps the wall clock in UTC fields', () => {
+    const wall = npt(new Date('2024-01-14T18:15:00Z'));
+    expect(wall.toISOString()).toBe('2024-01-15T00:00:00.000Z');
+  });
+
+  test('nepalToday of a fixed now', () => {
+    expect(nepalToday(new Date('2024-02-29T18:14:00Z'))).toBe('2024-02-29');
+    expect(nepalToday(new Date('2024-02-29T18:15:00Z'))).toBe('2024-03-01');
+  });
+});
+
+describe('nepalInstant', () => {
+  test.each([
+    ['2024-01-15', '08:00', '2024-01-15T02:15:00.000Z'],
+    ['2024-01-15', '00:30', '2024-01-14T18:45:00.000Z'],
+    ['2024-01-15', '', '2024-01-15T02:15:00.000Z'],
+    ['2024-01-15', 'x:y', '2024-01-15T02:15:00.000Z'],
+    ['2024-01-15', '9:5', '2024-01-15T03:20:00.000Z'],
+    ['2024-01-15', '18:30:00', '2024-01-15T12:15:00.000Z'],
+    ['2024-03-01', '23:59', '2024-03-01T18:14:00.000Z'],
+  ])('%s at %j is %s', (day, clock, instant) => {
+    expect(nepalInstant(day, clock).toISOString()).toBe(instant);
+  });
+
+  test('round-trips through the Nepal day and clock', () => {
+    const instant = nepalInstant('2024-12-31', '23:45').toISOString();
+    expect(nepalDay(instant)).toBe('2024-12-31');
+    expect(nepalHhmm(instant)).toBe('23:45');
+  });
+});
+
+describe('calendar days', () => {
+  test('parseYmd gives UTC midnight and ymd reads it back', () => {
+    expect(parseYmd('2024-01-05').toISOString()).toBe('2024-01-05T00:00:00.000Z');
+    expect(ymd(parseYmd('2024-01-05'))).toBe('2024-01-05');
+  });
+
+  test.each([
+    ['2024-02-28', '2024-03-01', 2],
+    ['2023-02-28', '2023-03-01', 1],
+    ['2024-05-05', '2024-05-05', 0],
+    ['2024-03-01', '2024-02-28', -2],
+    ['2023-12-31', '2025-01-01', 367],
+  ])('daysBetween(%s, %s) is %i', (a, b, n) => {
+    expect(daysBetween(a, b)).toBe(n);
+  });
+
+  test.each([
+    ['2024-12-31', 1, '2025-01-01'],
+    ['2024-03-01', -1, '2024-02-29'],
+    ['2024-01-15', 61, '2024-03-16'],
+    ['2024-01-15', 0, '2024-01-15'],
+  ])('addDays(%s, %i) is %s', (day, n, result) => {
+    expect(addDays(day, n)).toBe(result);
+  });
+
+  test.each([
+    [5, '05'],
+    [0, '00'],
+    [12, '12'],
+    [123, '123'],
+  ])('pad2(%i) is %s', (n, text) => {
+    expect(pad2(n)).toBe(text);
+  });
+});
