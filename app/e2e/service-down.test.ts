@@ -10,7 +10,7 @@ after(() => service.dispose());
 test('while the service is down the app shows the offline screen, and Try again recovers', async () => {
   const token = await signUp(service, 'Bikash Thapa', 'bikash@thapa-gym.com.np');
   await createBusiness(service, token, 'Thapa Fitness');
-  const journey = await Journey.open('offline', service);
+  const journey = await Journey.open('service-down', service);
   const { page } = journey;
   try {
     await journey.installApp();
