@@ -1,0 +1,65 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Session } from '../../api/models';
+import { Shell } from '../shell';
+import { FakeService, makeState, renderIn, sessionJson } from '../test-kit';
+
+function open(unread = 0) {
+  const service = new FakeService().on('GET /notifications?filter=all', {
+    status: 200,
+    json: { unread, items: [] },
+  });
+  const { state } = makeState(service, 'tok-1');
+  state.session = Session.fromJson(sessionJson());
+  state.phase = 'ready';
+  renderIn(state, <Shell />);
+  return { state, service };
+}
+
+const item = (name: string) => screen.getByRole('button', { name });
+const tap = (name: string) => fireEvent.press(item(name));
+
+test('only the shown tab is visible, and every tab stays mounted', () => {
+  const { state } = open();
+  const home = 'Mitho Momo House';
+  const settings = 'Your business, accounts and team.';
+  const found = (text: string, hidden = false) =>
+    screen.queryAllByText(text, { includeHiddenElements: hidden }).length;
+  expect([found(home), found(settings), found(settings, true)]).toEqual([1, 0, 1]);
+  tap('Settings');
+  expect(state.tab).toBe(4);
+  expect([found(settings), found(home), found(home, true)]).toEqual([1, 0, 1]);
+  expect(item('Settings')).toBeSelected();
+  expect(item('Home')).not.toBeSelected();
+});
+
+test('Content opens on all from another tab but keeps its filter when tapped again', () => {
+  const { state } = open();
+  act(() => state.goTab(1, 'needs_review'));
+  tap('Home');
+  tap('Content');
+  expect(state.filter).toBe('all');
+  act(() => state.goTab(1, 'failed'));
+  tap('Content');
+  expect(state.filter).toBe('failed');
+});
+
+test('the Alerts item carries the unread mark and says so', () => {
+  const { state } = open();
+  expect(item('Alerts')).toBeTruthy();
+  expect(screen.queryByTestId('unread-dot')).toBeNull();
+  act(() => {
+    state.unread = 3;
+    state.goTab(0);
+  });
+  expect(item('Alerts, new')).toBeTruthy();
+  expect(screen.getByTestId('unread-dot')).toBeTruthy();
+});
+
+test('tapping Alerts re-reads the unread count, also when Alerts is shown', async () => {
+  const { state, service } = open(2);
+  tap('Alerts');
+  await waitFor(() => expect(state.unread).toBe(2));
+  tap('Alerts, new');
+  await waitFor(() => expect(service.requests('GET /notifications?filter=all')).toHaveLength(2));
+  expect(state.tab).toBe(3);
+});
