@@ -1,8 +1,19 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, View } from 'react-native';
 import { ApiException } from '../api/api';
 import type { AuthResult } from '../api/models';
-import { BoxField, GoogleG, Icon, Logo, Note, Paper, Pill, Text, Tile } from '../components/ui';
+import {
+  BoxField,
+  GoogleG,
+  Icon,
+  Logo,
+  Note,
+  Paper,
+  Pill,
+  Text,
+  Tile,
+  type TextInputRef,
+} from '../components/ui';
 import { GoogleAuthException, googleIdToken } from '../google-auth';
 import { AutofillGroup } from '../platform/autofill-group';
 import { AppScope } from '../state/app-scope';
@@ -31,6 +42,8 @@ export function AuthScreen() {
   const [formError, setFormError] = useState<string | null>(null);
   const [sentTo, setSentTo] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const emailInput = useRef<TextInputRef>(null);
+  const passwordInput = useRef<TextInputRef>(null);
   const texts = authTexts[mode];
 
   const _mode = (next: AuthMode) => {
@@ -128,6 +141,7 @@ export function AuthScreen() {
               onChanged={setName}
               error={fieldErrors.name}
               action="next"
+              onSubmitted={() => emailInput.current?.focus()}
               autofill={['name']}
               capitalization="words"
             />
@@ -141,7 +155,10 @@ export function AuthScreen() {
             keyboard="email-address"
             autofill={['email']}
             action={mode === 'forgot' ? 'done' : 'next'}
-            onSubmitted={mode === 'forgot' ? () => void _submit() : undefined}
+            inputRef={emailInput}
+            onSubmitted={() =>
+              mode === 'forgot' ? void _submit() : passwordInput.current?.focus()
+            }
           />
           {mode !== 'forgot' ? (
             <BoxField
@@ -152,6 +169,7 @@ export function AuthScreen() {
               error={fieldErrors.password}
               obscure={!showPassword}
               action="done"
+              inputRef={passwordInput}
               onSubmitted={() => void _submit()}
               autofill={[mode === 'signUp' ? 'new-password' : 'password']}
               suffix={passwordToggle}
