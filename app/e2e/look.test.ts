@@ -7,13 +7,26 @@ const service = new Service();
 before(() => service.start());
 after(() => service.dispose());
 
-test('a stored session whose service does not answer shows the offline screen; "Try again" moves on', async () => {
+test('the splash, then the offline screen when the service does not answer; "Try again" moves on', async () => {
   const journey = await Journey.open('offline-retry', service);
   const { page } = journey;
   try {
+    let answerNone: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answerNone = resolve));
     await page.addInitScript(() => window.localStorage.setItem('pvl.token', 'a-token-from-before'));
-    await page.route('**/api/session', (route) => route.abort('connectionrefused'));
+    await page.route('**/api/session', async (route) => {
+      await held;
+      await route.abort('connectionrefused');
+    });
     await journey.goto('/');
+    await page.getByRole('img', { name: 'Pravolin' }).first().waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() =>
+      [...document.images].some(
+        (img) => img.src.includes('logo') && img.complete && img.naturalWidth > 0,
+      ),
+    );
+    await page.screenshot({ path: path.join(artifactsDir, 'splash.png') });
+    answerNone();
     await page
       .getByRole('heading', { name: 'Could not reach Pravolin' })
       .waitFor({ timeout: 15_000 });

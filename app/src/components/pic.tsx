@@ -147,7 +147,7 @@ function AvatarPicture({
           testID="avatar-bitmap"
           source={{ uri: url, width: decodeWidth(size) }}
           resizeMethod="resize"
-          resizeMode="contain"
+          resizeMode="center"
           style={{ width: size, height: size }}
           onLoad={() => setLoad('ready')}
           onError={() => setLoad('failed')}
