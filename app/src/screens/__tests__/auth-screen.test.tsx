@@ -179,3 +179,18 @@ test('a running sign-in ignores a second tap and disables Google', async () => {
   expect(service.requests('POST /auth/login')).toHaveLength(1);
   expect(screen.getByLabelText('Password').props.value).toBe('wrong-one');
 });
+
+test('a session refused after sign-in keeps the screen and shows the reason in sign-in', async () => {
+  const locked = 'This account is locked. Write to help@pravolin.example.';
+  const service = new FakeService()
+    .on('POST /auth/login', signedIn)
+    .on('GET /session', { status: 403, json: { error: { code: 'locked', message: locked } } });
+  const { state, store } = open(service);
+  type('Email', 'hari@shop.np');
+  type('Password', 'secret-123');
+  tap('Sign in');
+  expect(await screen.findByText(locked)).toBeTruthy();
+  expect(state.phase).toBe('signedOut');
+  expect(store.token).toBeNull();
+  expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+});
