@@ -195,3 +195,15 @@ test('a forged X-Forwarded-For does not escape the per-address limit unless a pr
   assert.deepEqual(await tries(false), [401, 401, 429]);
   assert.deepEqual(await tries(true), [401, 401, 401]);
 });
+
+test('two sign-ups racing for one e-mail: one account, the other told it is taken', async (t) => {
+  const { app } = await build(t);
+  const body = { name: 'Asha', email: 'race@example.com', password: 'correct horse' };
+  const answers = await Promise.all(
+    [1, 2, 3].map(() => call(app, 'POST', '/auth/signup', { body })),
+  );
+  assert.deepEqual(answers.map((a) => a.status).sort(), [200, 409, 409]);
+  assert.ok(
+    answers.filter((a) => a.status === 409).every((a) => a.body.error.code === 'email_taken'),
+  );
+});
