@@ -138,6 +138,8 @@ function Sheet({
       onRequestClose={() => close()}
     >
       <View
+        testID="sheet-area"
+
         style={[
           styles.bottom,
           { paddingTop: insets.top, paddingBottom: keyboard > 0 ? keyboard : insets.bottom },
