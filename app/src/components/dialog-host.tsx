@@ -139,7 +139,6 @@ function Sheet({
     >
       <View
         testID="sheet-area"
-
         style={[
           styles.bottom,
           { paddingTop: insets.top, paddingBottom: keyboard > 0 ? keyboard : insets.bottom },
