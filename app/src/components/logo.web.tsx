@@ -7,9 +7,10 @@ export function Logo({ size }: { size: number }) {
   return (
     <Image
       testID="logo"
+      role="img"
+      aria-label="Pravolin"
       source={logo}
       style={{ width: size, height: size }}
-      aria-label="Pravolin"
     />
   );
 }

@@ -109,6 +109,7 @@ export function DateBlock({ day, kind, today }: { day: string; kind: TagKind; to
   const colors = dateColors(kind, today === true);
   return (
     <View
+      testID="date-block"
       style={{
         width: 50,
         paddingVertical: 7,

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useId, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 import {
@@ -26,18 +26,19 @@ import { Spinner } from './spinner';
 import { Text } from './text';
 
 function Glow({
-  id,
   color,
   width,
   height,
   place,
 }: {
-  id: string;
   color: string;
   width: number;
   height: number;
   place: object;
 }) {
+  // Each glow owns its gradient: a page that keeps hidden screens alive would
+  // otherwise point at a gradient inside a hidden one and draw nothing.
+  const id = `glow${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <Svg width={width} height={height} style={[{ position: 'absolute' }, place]}>
       <Defs>
@@ -56,20 +57,8 @@ export function Paper({ children }: { children: ReactNode }) {
   return (
     <View style={{ flex: 1, backgroundColor: sand, overflow: 'hidden' }}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Glow
-          id="peach"
-          color={argb(0xfff6dcb4)}
-          width={640}
-          height={560}
-          place={{ left: -220, top: -260 }}
-        />
-        <Glow
-          id="rose"
-          color={argb(0xffefd2c4)}
-          width={560}
-          height={560}
-          place={{ right: -260, top: 60 }}
-        />
+        <Glow color={argb(0xfff6dcb4)} width={640} height={560} place={{ left: -220, top: -260 }} />
+        <Glow color={argb(0xffefd2c4)} width={560} height={560} place={{ right: -260, top: 60 }} />
       </View>
       <View style={{ flex: 1 }}>{children}</View>
     </View>

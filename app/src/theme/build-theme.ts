@@ -1,17 +1,6 @@
 import type { Theme } from '@react-navigation/native';
 import { jakartaFace } from './faces';
-import {
-  argb,
-  hairline,
-  ink,
-  paper,
-  red,
-  rippleColor,
-  sand,
-  selectionTint,
-  slate,
-  white,
-} from './palette';
+import { argb, hairline, ink, paper, red, sand, slate, white } from './palette';
 import { t } from './type';
 
 /** What the app root hands to the navigator and the hosts of sheets, dialogs and toasts. */
@@ -36,20 +25,6 @@ export function buildTheme() {
   return {
     navigation,
     transition: { animation: 'slide_from_right', gestureEnabled: true } as const,
-    pageBackground: sand,
-    colorScheme: {
-      primary: ink,
-      onPrimary: white,
-      secondary: red,
-      onSecondary: white,
-      error: red,
-      onError: white,
-      surface: paper,
-      onSurface: ink,
-    },
-    text: { body: t(14), bodyLarge: t(15), titleMedium: t(15, { w: 600 }) },
-    ripple: { color: rippleColor, pressedHighlight: 'transparent' },
-    selection: { cursor: ink, selected: selectionTint, handle: ink },
     sheet: { background: paper, radius: 28, handleColor: argb(0x333c2814) },
     dialog: {
       background: paper,
@@ -66,7 +41,6 @@ export function buildTheme() {
     },
     datePicker: { background: paper, radius: 28, header: ink, headerText: white },
     timePicker: { background: paper, radius: 28 },
-    spinner: ink,
   };
 }
 

@@ -12,7 +12,9 @@ import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/70
 import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
 import { anekFace, jakartaFace } from './faces';
+import { fetchFaces } from './fetch-faces';
 
 export const roundedIconFamily = 'MaterialSymbolsRounded';
 export const outlinedIconFamily = 'MaterialSymbolsOutlined';
@@ -34,10 +36,20 @@ export const fontAssets = {
 };
 
 /**
- * True once every face and icon font is registered. A font that fails to load
- * does not hold the app back: its text then draws in the system face.
+ * True once every face and icon font is registered and fetched. A font that
+ * fails to load does not hold the app back: its text then draws in the system face.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontAssets);
-  return loaded || error !== null;
+  const [registered, error] = useFonts(fontAssets);
+  const [ready, setReady] = useState(false);
+  const settled = registered || error !== null;
+  useEffect(() => {
+    if (!settled) return;
+    let live = true;
+    void fetchFaces(Object.keys(fontAssets)).then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [settled]);
+  return ready;
 }
