@@ -64,9 +64,9 @@ async function jest(name, args, env) {
   count(result.numPassedTests ?? 0, result.numFailedTests ?? 0, ok);
 }
 
-async function nodeTests(name, cwd, env) {
+async function nodeTests(name, cwd, script, env) {
   const file = path.join(reports, `${name.replace(/\W+/g, '-')}.tap`);
-  const ok = await run(name, cwd, 'npm', ['test'], { ...env, TEST_TAP_FILE: file });
+  const ok = await run(name, cwd, 'npm', ['run', script], { ...env, TEST_TAP_FILE: file });
   const tap = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
   const total = (key) => Number(tap.match(new RegExp(`^# ${key} (\\d+)$`, 'm'))?.[1] ?? 0);
   count(total('pass'), total('fail') + total('cancelled'), ok);
@@ -76,7 +76,7 @@ async function appLane() {
   await check('app: lint', 'app', 'npm', ['run', 'lint']);
   await check('app: typecheck', 'app', 'npm', ['run', 'typecheck']);
   await jest('app: tests (TZ=Asia/Kathmandu)', [], { TZ: 'Asia/Kathmandu' });
-  await jest('app: Nepal time and formats (TZ=Pacific/Honolulu)', ['--testPathPatterns', 'src/util'], {
+  await jest('app: Nepal time and formats (TZ=Pacific/Honolulu)', ['--testPathPattern', 'src/util'], {
     TZ: 'Pacific/Honolulu',
   });
   const built = await run('app: web export', 'app', 'npm', ['run', 'build:web'], {
@@ -84,14 +84,14 @@ async function appLane() {
     EXPO_NO_TELEMETRY: '1',
   });
   count(0, 0, built);
-  if (built) await nodeTests('app: browser journeys', 'app/e2e', { CHROMIUM_PATH: chromium });
+  if (built) await nodeTests('app: browser journeys', 'app', 'test:e2e', { CHROMIUM_PATH: chromium });
 }
 
 async function serviceLane() {
   await check('service: lint', 'service', 'npm', ['run', 'lint']);
   await check('service: typecheck', 'service', 'npm', ['run', 'typecheck']);
-  await nodeTests('service: tests on SQLite', 'service', {});
-  await nodeTests('service: tests on PostgreSQL', 'service', { PRAVOLIN_TEST_PG: postgres.url });
+  await nodeTests('service: tests on SQLite', 'service', 'test', {});
+  await nodeTests('service: tests on PostgreSQL', 'service', 'test', { PRAVOLIN_TEST_PG: postgres.url });
 }
 
 try {

@@ -1,18 +1,23 @@
-import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { ComponentType, useEffect, useRef } from 'react';
+import { ComponentType, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from './api/api';
 import { SecureTokenStore } from './api/token-store';
+import { DialogHost } from './components/dialog-host';
+import { dismissAll } from './components/dialogs';
 import { CrossFade } from './cross-fade';
+import { Offline } from './screens/offline-screen';
 import { PhasePlaceholder } from './screens/phase-placeholder';
+import { Splash } from './screens/splash-screen';
 import { AppScope } from './state/app-scope';
 import { AppState, Phase } from './state/app-state';
 import { ToastHost } from './state/toast-host';
+import { buildTheme, sand, useAppFonts } from './theme';
 
 function placeholderFor(phase: Phase): ComponentType {
   return function Placeholder() {
@@ -22,29 +27,17 @@ function placeholderFor(phase: Phase): ComponentType {
 
 /** The screen the gate shows for each phase. */
 const phaseScreens: Record<Phase, ComponentType> = {
-  loading: placeholderFor('loading'),
+  loading: Splash,
   signedOut: placeholderFor('signedOut'),
   noBusiness: placeholderFor('noBusiness'),
   ready: placeholderFor('ready'),
-  offline: placeholderFor('offline'),
+  offline: Offline,
 };
 
 /** A screen that can be pushed over the gate, such as the post editor. */
 export type PushedScreen = { name: string; component: ComponentType<object> };
 
 const Stack = createNativeStackNavigator();
-
-// Literal palette values: sand, paper, ink, red.
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    background: '#EFE8DC',
-    card: '#FFFDF9',
-    text: '#15161C',
-    primary: '#C8361D',
-  },
-};
 
 /** Changes exactly when the phase or the current business changes. */
 export function gateKey(state: AppState): string {
@@ -61,7 +54,10 @@ export function RootGate() {
     const changed = lastGateKey.current !== null && lastGateKey.current !== key;
     lastGateKey.current = key;
     if (!changed) return;
-    const frame = requestAnimationFrame(() => state.popToFirstScreen());
+    const frame = requestAnimationFrame(() => {
+      dismissAll();
+      state.popToFirstScreen();
+    });
     return () => cancelAnimationFrame(frame);
   }, [key, state]);
 
@@ -82,31 +78,38 @@ export function PravolinApp({
   pushedScreens?: PushedScreen[];
 }) {
   const { bindStack, bindToastHost } = state;
+  const theme = useMemo(() => buildTheme(), []);
+  const fontsReady = useAppFonts();
   return (
     <AppScope state={state}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <View style={styles.app}>
-          <NavigationContainer
-            ref={bindStack}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Pravolin' }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-              <Stack.Screen name="gate" component={RootGate} />
-              {pushedScreens.map(({ name, component }) => (
-                <Stack.Screen key={name} name={name} component={component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <ToastHost bind={bindToastHost} />
+          {fontsReady ? (
+            <NavigationContainer
+              ref={bindStack}
+              theme={theme.navigation}
+              documentTitle={{ formatter: () => 'Pravolin' }}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false, ...theme.transition }}>
+                <Stack.Screen name="gate" component={RootGate} />
+                {pushedScreens.map(({ name, component }) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          ) : (
+            <Splash />
+          )}
+          <DialogHost theme={theme} />
+          <ToastHost bind={bindToastHost} look={theme.toast} />
         </View>
       </SafeAreaProvider>
     </AppScope>
   );
 }
 
-const styles = StyleSheet.create({ app: { flex: 1, backgroundColor: '#EFE8DC' } });
+const styles = StyleSheet.create({ app: { flex: 1, backgroundColor: sand } });
 
 export function main(): void {
   const state = new AppState(new Api(), new SecureTokenStore());

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../components/text';
 
 import { Phase } from '../state/app-state';
 import { maxTextScale } from '../state/text-scale';

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { maxTextScale } from './text-scale';
+import { Text } from '../components/text';
+import { gold, t, type AppTheme } from '../theme';
 import { errorToastDurationMs, ToastHandle, ToastOptions, toastDurationMs } from './toast';
 
 type Shown = ToastOptions & { id: number; message: string };
@@ -9,7 +10,13 @@ type Shown = ToastOptions & { id: number; message: string };
 const fadeMs = 160;
 
 /** One toast at a time: a new one replaces the one showing at once. */
-export function ToastHost({ bind }: { bind: (handle: ToastHandle | null) => void }) {
+export function ToastHost({
+  bind,
+  look,
+}: {
+  bind: (handle: ToastHandle | null) => void;
+  look: AppTheme['toast'];
+}) {
   const [shown, setShown] = useState<Shown | null>(null);
   const nextId = useRef(0);
   const [opacity] = useState(() => new Animated.Value(0));
@@ -58,7 +65,17 @@ export function ToastHost({ bind }: { bind: (handle: ToastHandle | null) => void
   return (
     <Animated.View
       pointerEvents="box-none"
-      style={[styles.toast, shown.error && styles.error, { opacity }]}
+      style={[
+        styles.toast,
+        {
+          left: look.margin.left,
+          right: look.margin.right,
+          bottom: look.margin.bottom,
+          borderRadius: look.radius,
+          backgroundColor: shown.error ? look.errorBackground : look.background,
+          opacity,
+        },
+      ]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
@@ -67,9 +84,7 @@ export function ToastHost({ bind }: { bind: (handle: ToastHandle | null) => void
         onPress={() => setShown(null)}
         accessibilityHint="Dismisses the message"
       >
-        <Text style={styles.message} maxFontSizeMultiplier={maxTextScale}>
-          {shown.message}
-        </Text>
+        <Text style={look.text}>{shown.message}</Text>
       </Pressable>
       {action && (
         <Pressable
@@ -80,30 +95,16 @@ export function ToastHost({ bind }: { bind: (handle: ToastHandle | null) => void
             action.onPress();
           }}
         >
-          <Text style={styles.actionLabel} maxFontSizeMultiplier={maxTextScale}>
-            {action.label}
-          </Text>
+          <Text style={styles.actionLabel}>{action.label}</Text>
         </Pressable>
       )}
     </Animated.View>
   );
 }
 
-// Literal palette values: ink, red, gold.
 const styles = StyleSheet.create({
-  toast: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 92,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 20,
-    backgroundColor: '#15161C',
-  },
-  error: { backgroundColor: '#C8361D' },
+  toast: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1, paddingHorizontal: 18, paddingVertical: 14 },
-  message: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
   action: { paddingHorizontal: 18, paddingVertical: 14 },
-  actionLabel: { color: '#F2A93B', fontSize: 14, fontWeight: '700' },
+  actionLabel: t(14, { w: 700, color: gold }),
 });

@@ -1,9 +1,11 @@
-// Runs every test file under test/ with node's runner; TEST_TAP_FILE also writes a TAP report.
+// Runs every *.test.ts under the given folder with node's runner through tsx.
+// TEST_TAP_FILE also writes a TAP report, which the root test command adds up.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-const testDir = path.resolve(import.meta.dirname, '..', 'test');
+const [folder = 'test', ...extra] = process.argv.slice(2);
+const testDir = path.resolve(folder);
 const files = fs
   .readdirSync(testDir, { recursive: true })
   .filter((f) => f.endsWith('.test.ts'))
@@ -14,6 +16,6 @@ const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout']
 if (process.env.TEST_TAP_FILE) {
   reporters.push('--test-reporter=tap', `--test-reporter-destination=${process.env.TEST_TAP_FILE}`);
 }
-const args = ['--import', 'tsx', '--test', ...reporters, ...process.argv.slice(2), ...files];
+const args = ['--import', 'tsx', '--test', ...reporters, ...extra, ...files];
 const child = spawn(process.execPath, args, { stdio: 'inherit' });
 child.on('close', (code) => process.exit(code ?? 1));

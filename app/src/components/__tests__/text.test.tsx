@@ -1,0 +1,23 @@
+import { render, screen } from '@testing-library/react-native';
+import { anekFace, jakartaFace, t } from '../../theme';
+import { maxTextScale } from '../../state/text-scale';
+import { Text, TextInput } from '../text';
+
+test('a mixed line draws its Devanagari run in the Devanagari face of the same weight', () => {
+  render(<Text style={t(15, { w: 600 })}>Dashain दशैं 2082</Text>);
+  const run = screen.getByText('दशैं');
+  expect(run).toHaveStyle({ fontFamily: anekFace(600) });
+  expect(screen.getByText(/^Dashain/)).toHaveStyle({ fontFamily: jakartaFace(600) });
+});
+
+test('text and fields clamp the text-size factor at 1.3', () => {
+  render(
+    <>
+      <Text>Scaled</Text>
+      <TextInput placeholder="Typed" />
+    </>,
+  );
+  expect(maxTextScale).toBe(1.3);
+  expect(screen.getByText('Scaled').props.maxFontSizeMultiplier).toBe(1.3);
+  expect(screen.getByPlaceholderText('Typed').props.maxFontSizeMultiplier).toBe(1.3);
+});

@@ -1,0 +1,216 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Animated,
+  Keyboard,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { argb, slate, t, type AppTheme } from '../theme';
+import { nativeDriver } from './native-driver';
+import { dialogStore, type DialogEntry } from './dialogs';
+import { Pill } from './pill';
+import { Text } from './text';
+
+const barrier = argb(0x8a000000);
+const dragToClose = 80;
+const flingToClose = 0.8;
+
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const subs = [
+      Keyboard.addListener('keyboardWillShow', (e) => setHeight(e.endCoordinates.height)),
+      Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height)),
+      Keyboard.addListener('keyboardWillHide', () => setHeight(0)),
+      Keyboard.addListener('keyboardDidHide', () => setHeight(0)),
+    ];
+    return () => subs.forEach((s) => s.remove());
+  }, []);
+  return height;
+}
+
+function ConfirmDialog({
+  entry,
+  theme,
+}: {
+  entry: Extract<DialogEntry, { kind: 'confirm' }>;
+  theme: AppTheme;
+}) {
+  const answer = (agreed?: boolean) => dialogStore.answer(entry.id, agreed);
+  return (
+    <Modal
+      testID="confirm-modal"
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => answer()}
+    >
+      <View style={styles.centre}>
+        <Pressable
+          testID="dialog-barrier"
+          aria-label="Close"
+          style={[StyleSheet.absoluteFill, { backgroundColor: barrier }]}
+          onPress={() => answer()}
+        />
+        <View
+          role="alertdialog"
+          aria-modal
+          style={{
+            backgroundColor: theme.dialog.background,
+            borderRadius: theme.dialog.radius,
+            marginHorizontal: 40,
+            maxWidth: 560,
+          }}
+        >
+          <View style={{ paddingHorizontal: 24, paddingTop: 24, paddingBottom: 24 }}>
+            <Text role="heading" style={theme.dialog.title}>
+              {entry.title}
+            </Text>
+            <Text style={[theme.dialog.body, { marginTop: 16 }]}>{entry.body}</Text>
+          </View>
+          <View
+            style={{
+              flexDirection: 'row',
+              justifyContent: 'flex-end',
+              gap: 8,
+              paddingHorizontal: 20,
+              paddingBottom: 20,
+            }}
+          >
+            <Pill label="Cancel" kind="soft" small onTap={() => answer(false)} />
+            <Pill
+              label={entry.action}
+              kind={entry.danger ? 'red' : 'dark'}
+              small
+              onTap={() => answer(true)}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Follows a finger on the sheet's top; a long or quick pull down closes it. */
+function useDragDown(onClose: () => void) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const start = useRef({ y: 0, at: 0 });
+  const handlers = {
+    onStartShouldSetResponder: () => true,
+    onResponderGrant: (e: GestureResponderEvent) => {
+      start.current = { y: e.nativeEvent.pageY, at: e.nativeEvent.timestamp };
+    },
+    onResponderMove: (e: GestureResponderEvent) =>
+      offset.setValue(Math.max(0, e.nativeEvent.pageY - start.current.y)),
+    onResponderRelease: (e: GestureResponderEvent) => {
+      const dy = e.nativeEvent.pageY - start.current.y;
+      const speed = dy / Math.max(1, e.nativeEvent.timestamp - start.current.at);
+      if (dy > dragToClose || speed > flingToClose) onClose();
+      else Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
+    },
+  };
+  return { offset, handlers };
+}
+
+function Sheet({
+  entry,
+  theme,
+}: {
+  entry: Extract<DialogEntry, { kind: 'sheet' }>;
+  theme: AppTheme;
+}) {
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const close = (value?: unknown) => dialogStore.answer(entry.id, value);
+  const { offset, handlers } = useDragDown(() => close());
+  return (
+    <Modal
+      testID="sheet-modal"
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={() => close()}
+    >
+      <View
+        testID="sheet-area"
+        style={[
+          styles.bottom,
+          { paddingTop: insets.top, paddingBottom: keyboard > 0 ? keyboard : insets.bottom },
+        ]}
+      >
+        <Pressable
+          testID="sheet-barrier"
+          aria-label="Close"
+          style={[StyleSheet.absoluteFill, { backgroundColor: barrier }]}
+          onPress={() => close()}
+        />
+        <Animated.View
+          aria-modal
+          style={{
+            maxHeight: '100%',
+            backgroundColor: theme.sheet.background,
+            borderTopLeftRadius: theme.sheet.radius,
+            borderTopRightRadius: theme.sheet.radius,
+            transform: [{ translateY: offset }],
+          }}
+        >
+          <View testID="sheet-handle" {...handlers}>
+            <View style={styles.handleArea}>
+              <View style={[styles.handle, { backgroundColor: theme.sheet.handleColor }]} />
+            </View>
+            <View style={{ paddingHorizontal: 22 }}>
+              <Text role="heading" style={t(22, { w: 800, tracking: -0.03 })}>
+                {entry.title}
+              </Text>
+              {entry.sub ? (
+                <Text style={[t(14, { color: slate, height: 1.4 }), { marginTop: 4 }]}>
+                  {entry.sub}
+                </Text>
+              ) : null}
+            </View>
+          </View>
+          <ScrollView
+            style={{ flexGrow: 0, flexShrink: 1 }}
+            contentContainerStyle={{ paddingHorizontal: 22, paddingTop: 18, paddingBottom: 26 }}
+            keyboardShouldPersistTaps="handled"
+          >
+            {entry.build(close)}
+          </ScrollView>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+function Entry({ entry, theme }: { entry: DialogEntry; theme: AppTheme }): ReactNode {
+  return entry.kind === 'confirm' ? (
+    <ConfirmDialog entry={entry} theme={theme} />
+  ) : (
+    <Sheet entry={entry} theme={theme} />
+  );
+}
+
+/** Draws every open dialog and sheet, the latest on top. Mounted once at the app root. */
+export function DialogHost({ theme }: { theme: AppTheme }) {
+  const entries = useSyncExternalStore(dialogStore.subscribe, dialogStore.entries);
+  return (
+    <>
+      {entries.map((entry) => (
+        <Entry key={entry.id} entry={entry} theme={theme} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+  handleArea: { height: 36, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 32, height: 4, borderRadius: 2 },
+});

@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, View } from 'react-native';
+import { argb, ink, lift, muted, red, rippleColor, slate, t, white } from '../theme';
+import { Icon, type IconName } from './icons';
+import { Text } from './text';
+
+export type SegOption = {
+  value: string;
+  label: string;
+  count?: number;
+  alert?: boolean;
+  icon?: IconName;
+};
+
+const selectedCount = argb(0x99ffffff);
+
+function countColor(option: SegOption, selected: boolean): string {
+  if (selected) return selectedCount;
+  return option.alert && (option.count ?? 0) >= 1 ? red : muted;
+}
+
+function Segment({
+  option,
+  selected,
+  onTap,
+}: {
+  option: SegOption;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const shown = useRef(selected);
+  useEffect(() => {
+    if (shown.current === selected) return;
+    shown.current = selected;
+    Animated.timing(fill, {
+      toValue: selected ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
+  }, [fill, selected]);
+  const fg = selected ? white : slate;
+  const backgroundColor = fill.interpolate({
+    inputRange: [0, 1],
+    outputRange: [argb(0x0015161c), ink],
+  });
+  return (
+    <Pressable
+      role="button"
+      aria-label={option.label}
+      aria-selected={selected}
+      onPress={onTap}
+      android_ripple={{ color: rippleColor }}
+      style={{ borderRadius: 19, overflow: 'hidden' }}
+    >
+      <Animated.View
+        style={{
+          height: 38,
+          paddingHorizontal: 14,
+          flexDirection: 'row',
+          alignItems: 'center',
+          backgroundColor,
+        }}
+      >
+        {option.icon ? (
+          <View style={{ marginRight: 6 }}>
+            <Icon name={option.icon} size={14} color={fg} />
+          </View>
+        ) : null}
+        <Text style={t(13.5, { w: 600, color: fg })}>{option.label}</Text>
+        {option.count !== undefined ? (
+          <Text style={[t(12, { w: 700, color: countColor(option, selected) }), { marginLeft: 6 }]}>
+            {option.count}
+          </Text>
+        ) : null}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** A single-choice segmented control; a tap reports its value even when already selected. */
+export function SegPills({
+  options,
+  value,
+  onChanged,
+  label,
+}: {
+  options: SegOption[];
+  value: string;
+  onChanged: (value: string) => void;
+  label?: string;
+}) {
+  return (
+    <View
+      role="group"
+      aria-label={label}
+      style={[
+        {
+          alignSelf: 'flex-start',
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          gap: 3,
+          padding: 4,
+          borderRadius: 23,
+          backgroundColor: argb(0xc7fffdf9),
+        },
+        lift,
+      ]}
+    >
+      {options.map((option) => (
+        <Segment
+          key={option.value}
+          option={option}
+          selected={option.value === value}
+          onTap={() => onChanged(option.value)}
+        />
+      ))}
+    </View>
+  );
+}
