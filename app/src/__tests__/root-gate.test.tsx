@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text } from '../components/text';
 
 import { Api, ApiException } from '../api/api';
 import { Session } from '../api/models';
@@ -49,15 +49,16 @@ describe('RootGate', () => {
     expect(gateKey(state)).toBe('ready-b1');
   });
 
-  test('launch without a token: loading, then a cross-fade of 220 ms to the signed-out screen', async () => {
+  test('launch without a token: the splash, then a cross-fade of 220 ms to the signed-out screen', async () => {
     const state = newState();
     renderApp(state);
-    expect(screen.getByText('loading')).toBeTruthy();
+    await flush();
+    expect(screen.getByTestId('logo')).toBeTruthy();
     await act(() => state.start());
     expect(screen.getByText('signedOut')).toBeTruthy();
-    expect(screen.getByText('loading')).toBeTruthy();
+    expect(screen.getByTestId('logo')).toBeTruthy();
     await flush(240);
-    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.queryByTestId('logo')).toBeNull();
     expect(screen.getByText('signedOut')).toBeTruthy();
   });
 
