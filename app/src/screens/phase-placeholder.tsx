@@ -1,20 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/text';
-
 import { Phase } from '../state/app-state';
-import { maxTextScale } from '../state/text-scale';
 
 /** Stands in for a phase's screen until that screen is built. */
 export function PhasePlaceholder({ phase }: { phase: Phase }) {
   return (
     <View style={styles.page} accessibilityLabel={`Pravolin: ${phase}`}>
-      <Text style={styles.title} maxFontSizeMultiplier={maxTextScale}>
-        Pravolin
-      </Text>
-      <Text style={styles.phase} maxFontSizeMultiplier={maxTextScale}>
-        {phase}
-      </Text>
+      <Text style={styles.title}>Pravolin</Text>
+      <Text style={styles.phase}>{phase}</Text>
     </View>
   );
 }
