@@ -52,7 +52,7 @@ function registerApi(api: FastifyInstance, ctx: RouteContext): void {
 export function buildApp(deps: AppDeps): FastifyInstance {
   const app = Fastify({
     logger: deps.logger ? { serializers: { req: loggedRequest } } : false,
-    trustProxy: true,
+    trustProxy: deps.config.trustProxy,
     // A mistyped member is refused, not coerced; an unknown one is refused, not dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });

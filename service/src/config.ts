@@ -15,6 +15,8 @@ export interface Config {
   googleKeysUrl: string;
   authLimits: AuthLimits;
   creditsMonthly: number;
+  /** Behind a reverse proxy, the client's address comes from X-Forwarded-For. */
+  trustProxy: boolean;
 }
 
 /** Tries on /auth/* allowed per window, counted per address and per e-mail. */
@@ -79,5 +81,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       windowMs: 10 * 60 * 1000,
     },
     creditsMonthly: readCount('CREDITS_MONTHLY', env.CREDITS_MONTHLY, 60),
+    trustProxy: env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1',
   };
 }

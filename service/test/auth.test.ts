@@ -174,3 +174,36 @@ test('tries on /auth/* are limited per e-mail and per address', async (t) => {
   for (let i = 0; i < 3; i += 1) spread.push((await attempt(`other${i}@example.com`)).status);
   assert.deepEqual(spread, [401, 429, 429]);
 });
+
+test('a forged X-Forwarded-For does not escape the per-address limit unless a proxy is trusted', async (t) => {
+  const tries = async (trustProxy: boolean) => {
+    const { app } = await build(t, {
+      config: { trustProxy, authLimits: { perAddress: 2, perEmail: 50, windowMs: 60_000 } },
+    });
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        headers: { 'x-forwarded-for': `203.0.113.${i}` },
+        payload: { email: `p${i}@example.com`, password: 'whatever1' },
+      });
+      statuses.push(res.statusCode);
+    }
+    return statuses;
+  };
+  assert.deepEqual(await tries(false), [401, 401, 429]);
+  assert.deepEqual(await tries(true), [401, 401, 401]);
+});
+
+test('two sign-ups racing for one e-mail: one account, the other told it is taken', async (t) => {
+  const { app } = await build(t);
+  const body = { name: 'Asha', email: 'race@example.com', password: 'correct horse' };
+  const answers = await Promise.all(
+    [1, 2, 3].map(() => call(app, 'POST', '/auth/signup', { body })),
+  );
+  assert.deepEqual(answers.map((a) => a.status).sort(), [200, 409, 409]);
+  assert.ok(
+    answers.filter((a) => a.status === 409).every((a) => a.body.error.code === 'email_taken'),
+  );
+});

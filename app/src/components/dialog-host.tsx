@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, slate, t, type AppTheme } from '../theme';
+import { nativeDriver } from './native-driver';
 import { dialogStore, type DialogEntry } from './dialogs';
 import { Pill } from './pill';
 import { Text } from './text';
@@ -110,7 +111,7 @@ function useDragDown(onClose: () => void) {
       const dy = e.nativeEvent.pageY - start.current.y;
       const speed = dy / Math.max(1, e.nativeEvent.timestamp - start.current.at);
       if (dy > dragToClose || speed > flingToClose) onClose();
-      else Animated.spring(offset, { toValue: 0, useNativeDriver: true }).start();
+      else Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
     },
   };
   return { offset, handlers };
@@ -137,6 +138,7 @@ function Sheet({
       onRequestClose={() => close()}
     >
       <View
+        testID="sheet-area"
         style={[
           styles.bottom,
           { paddingTop: insets.top, paddingBottom: keyboard > 0 ? keyboard : insets.bottom },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, View, type ViewStyle } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 import { initials } from '../util/format';
@@ -52,8 +52,16 @@ function Placeholder({ size, radius }: { size?: number; radius: number }) {
 
 type Load = 'loading' | 'ready' | 'failed';
 
-function VectorPic({ url, size, radius }: { url: string; size?: number; radius: number }) {
+/** Load callbacks keep their identity: the SVG view fetches again whenever they change. */
+function useLoad() {
   const [load, setLoad] = useState<Load>('loading');
+  const ready = useCallback(() => setLoad('ready'), []);
+  const failed = useCallback(() => setLoad('failed'), []);
+  return { load, ready, failed };
+}
+
+function VectorPic({ url, size, radius }: { url: string; size?: number; radius: number }) {
+  const { load, ready, failed } = useLoad();
   return (
     <View style={squareStyle(size, radius)}>
       {load === 'ready' ? null : <Placeholder size={size} radius={radius} />}
@@ -64,8 +72,8 @@ function VectorPic({ url, size, radius }: { url: string; size?: number; radius: 
           width="100%"
           height="100%"
           style={{ position: 'absolute', opacity: load === 'ready' ? 1 : 0 }}
-          onLoad={() => setLoad('ready')}
-          onError={() => setLoad('failed')}
+          onLoad={ready}
+          onError={failed}
         />
       )}
     </View>
@@ -73,7 +81,7 @@ function VectorPic({ url, size, radius }: { url: string; size?: number; radius: 
 }
 
 function BitmapPic({ url, size, radius }: { url: string; size?: number; radius: number }) {
-  const [load, setLoad] = useState<Load>('loading');
+  const { load, ready, failed } = useLoad();
   if (load === 'failed') return <Placeholder size={size} radius={radius} />;
   return (
     <View style={[squareStyle(size, radius), load === 'loading' && { backgroundColor: cream }]}>
@@ -83,8 +91,8 @@ function BitmapPic({ url, size, radius }: { url: string; size?: number; radius: 
         resizeMethod="resize"
         resizeMode="center"
         style={{ width: '100%', height: '100%' }}
-        onLoad={() => setLoad('ready')}
-        onError={() => setLoad('failed')}
+        onLoad={ready}
+        onError={failed}
       />
     </View>
   );
@@ -125,7 +133,7 @@ function AvatarPicture({
   size: number;
   color: string;
 }) {
-  const [load, setLoad] = useState<Load>('loading');
+  const { load, ready, failed } = useLoad();
   const circle = { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' as const };
   if (load === 'failed') return <Initials name={name} size={size} color={color} />;
   const vector = isSvg(url);
@@ -139,8 +147,8 @@ function AvatarPicture({
           width={size}
           height={size}
           style={{ position: 'absolute', opacity: load === 'ready' ? 1 : 0 }}
-          onLoad={() => setLoad('ready')}
-          onError={() => setLoad('failed')}
+          onLoad={ready}
+          onError={failed}
         />
       ) : (
         <Image
@@ -149,8 +157,8 @@ function AvatarPicture({
           resizeMethod="resize"
           resizeMode="center"
           style={{ width: size, height: size }}
-          onLoad={() => setLoad('ready')}
-          onError={() => setLoad('failed')}
+          onLoad={ready}
+          onError={failed}
         />
       )}
     </View>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { ink } from '../theme';
+import { nativeDriver } from './native-driver';
 
 /** A turning three-quarter ring of the given size and stroke. */
 export function Spinner({
@@ -20,7 +21,7 @@ export function Spinner({
         toValue: 1,
         duration: 900,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();

@@ -10,8 +10,8 @@ import type { RouteContext } from './context.ts';
 import { bodySchema, newPassword, normalEmail, requiredText, text } from './validation.ts';
 
 const HOUR = 60 * 60 * 1000;
-export const RESET_LIFETIME = HOUR;
-export const VERIFY_LIFETIME = 7 * 24 * HOUR;
+const RESET_LIFETIME = HOUR;
+const VERIFY_LIFETIME = 7 * 24 * HOUR;
 
 const badCredentials = () =>
   new HttpError(401, 'bad_credentials', 'That email and password do not match.');
@@ -61,13 +61,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
       const name = requiredText(request.body.name, 'Enter your name.');
       const email = normalEmail(request.body.email);
       const password = newPassword(request.body.password);
-      if (await store.users.byEmail(email)) {
-        throw new HttpError(
+      const taken = () =>
+        new HttpError(
           409,
           'email_taken',
           'There is already an account with this email. Sign in instead.',
         );
-      }
+      if (await store.users.byEmail(email)) throw taken();
       const user = await store.users.create({
         email,
         name,
@@ -76,6 +76,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
         avatarUrl: null,
         emailVerified: false,
       });
+      if (!user) throw taken();
       await sendVerification(user, request.log);
       return startSession(user, true);
     },
@@ -140,11 +141,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
         throw error;
       }
       const email = identity.email.trim().toLowerCase();
-      const known = await store.users.byEmail(email);
-      if (known) {
-        await store.users.linkGoogle(known.id, identity.sub);
-        return startSession(known, false);
-      }
       const user = await store.users.create({
         email,
         name: identity.name || email.split('@')[0] || email,
@@ -153,7 +149,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
         avatarUrl: identity.picture,
         emailVerified: true,
       });
-      return startSession(user, true);
+      if (user) return startSession(user, true);
+      const known = (await store.users.byEmail(email))!;
+      await store.users.linkGoogle(known.id, identity.sub);
+      return startSession(known, false);
     },
   );
 }

@@ -39,16 +39,16 @@ export async function seedDemo(db: Db, clock: Clock, config: Config): Promise<De
 async function fill(store: Store, passwordHash: string, config: Config, clock: Clock) {
   const users = [];
   for (const person of people) {
-    users.push(
-      await store.users.create({
-        email: person.email,
-        name: person.name,
-        passwordHash,
-        googleSub: null,
-        avatarUrl: null,
-        emailVerified: true,
-      }),
-    );
+    const user = await store.users.create({
+      email: person.email,
+      name: person.name,
+      passwordHash,
+      googleSub: null,
+      avatarUrl: null,
+      emailVerified: true,
+    });
+    if (!user) throw new Error(`the demo account ${person.email} exists already`);
+    users.push(user);
   }
   const [admin, ...others] = users;
   if (!admin) throw new Error('demo needs an admin');

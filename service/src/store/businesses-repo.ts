@@ -8,7 +8,7 @@ import type { BusinessesTable, SocialAccountsTable } from './tables.ts';
 export type BusinessRow = Selectable<BusinessesTable>;
 export type SocialAccountRow = Selectable<SocialAccountsTable>;
 
-export const platforms = ['facebook', 'instagram'] as const;
+const platforms = ['facebook', 'instagram'] as const;
 
 export interface NewBusiness {
   name: string;

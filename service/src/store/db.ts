@@ -7,7 +7,7 @@ import type { Tables } from './tables.ts';
 
 export type Db = Kysely<Tables>;
 
-export function isPostgresUrl(url: string): boolean {
+function isPostgresUrl(url: string): boolean {
   return url.startsWith('postgres://') || url.startsWith('postgresql://');
 }
 

@@ -17,7 +17,8 @@ export interface NewUser {
 
 export function usersRepo(db: Db, clock: Clock) {
   return {
-    async create(user: NewUser): Promise<UserRow> {
+    /** Adds the account; answers undefined when the e-mail is already taken, even by a racing sign-up. */
+    async create(user: NewUser): Promise<UserRow | undefined> {
       const row: UserRow = {
         id: crypto.randomUUID(),
         email: user.email,
@@ -29,8 +30,12 @@ export function usersRepo(db: Db, clock: Clock) {
         current_business_id: null,
         created_at: clock.now().toISOString(),
       };
-      await db.insertInto('users').values(row).execute();
-      return row;
+      const result = await db
+        .insertInto('users')
+        .values(row)
+        .onConflict((conflict) => conflict.column('email').doNothing())
+        .executeTakeFirst();
+      return Number(result.numInsertedOrUpdatedRows ?? 0) === 1 ? row : undefined;
     },
 
     byEmail(email: string): Promise<UserRow | undefined> {

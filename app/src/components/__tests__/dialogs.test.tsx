@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { DeviceEventEmitter } from 'react-native';
 import { buildTheme, ink, red } from '../../theme';
 import { BoxField } from '../box-field';
 import { DialogHost } from '../dialog-host';
@@ -108,6 +109,14 @@ describe('showSheet', () => {
     await settled();
     expect(answer()).toBe('pending');
     expect(screen.getByText('Send back for changes')).toBeOnTheScreen();
+  });
+
+  test('the sheet is padded by the keyboard while it is open', () => {
+    open(ask);
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }));
+    expect(screen.getByTestId('sheet-area')).toHaveStyle({ paddingBottom: 300 });
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+    expect(screen.getByTestId('sheet-area')).toHaveStyle({ paddingBottom: 0 });
   });
 
   test('a sheet without sub shows the title then the content', () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { cream } from '../../theme';
 import { Pic, isSvg } from '../pic';
 
@@ -38,4 +38,18 @@ test('a bitmap is decoded at round(size × 3) and falls back to the placeholder 
 test('without a size a bitmap is decoded 660 wide', () => {
   render(<Pic url="https://cdn.example.com/p.jpg" radius={0} />);
   expect(screen.getByTestId('pic-bitmap').props.source.width).toBe(660);
+});
+
+test('an SVG shows the placeholder until the vector is drawn, fetched once', async () => {
+  const fetch = jest.spyOn(global, 'fetch').mockResolvedValue({
+    ok: true,
+    status: 200,
+    text: async () =>
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10"/></svg>',
+  } as Response);
+  render(<Pic url="https://cdn.example.com/poster.svg" size={120} radius={20} />);
+  expect(screen.getByText('Aa')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByText('Aa')).toBeNull());
+  expect(fetch).toHaveBeenCalledTimes(1);
+  fetch.mockRestore();
 });

@@ -1,0 +1,186 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from '../components/text';
+
+import { Api, ApiException } from '../api/api';
+import { Session } from '../api/models';
+import { gateKey, PravolinApp } from '../main';
+import { AppScope, useStampReload } from '../state/app-scope';
+import { AppState } from '../state/app-state';
+
+// No service in these tests: every request fails as if the phone were offline.
+const unreachable = () => Promise.reject(new Error('offline'));
+
+function newState() {
+  const store = {
+    read: async () => null,
+    write: async () => undefined,
+    clear: async () => undefined,
+  };
+  return new AppState(new Api({ baseUrl: 'http://127.0.0.1:9/api', fetch: unreachable }), store);
+}
+
+const session = (businessId: string) =>
+  Session.fromJson({ business: { id: businessId }, me: { role: 'admin' } });
+
+function Pushed() {
+  return <Text>Pushed screen</Text>;
+}
+
+async function flush(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function renderApp(state: AppState) {
+  return render(
+    <PravolinApp state={state} pushedScreens={[{ name: 'pushed', component: Pushed }]} />,
+  );
+}
+
+describe('RootGate', () => {
+  test('the gate key names the phase and the business', async () => {
+    const state = newState();
+    expect(gateKey(state)).toBe('loading-none');
+    await state.adopt({ token: 't', session: session('b1') });
+    expect(gateKey(state)).toBe('ready-b1');
+  });
+
+  test('launch without a token: the splash, then a cross-fade of 220 ms to the signed-out screen', async () => {
+    const state = newState();
+    renderApp(state);
+    await flush();
+    expect(screen.getByTestId('logo')).toBeTruthy();
+    await act(() => state.start());
+    expect(screen.getByText('signedOut')).toBeTruthy();
+    expect(screen.getByTestId('logo')).toBeTruthy();
+    await flush(240);
+    expect(screen.queryByTestId('logo')).toBeNull();
+    expect(screen.getByText('signedOut')).toBeTruthy();
+  });
+
+  test('a forced sign-out closes pushed screens after the frame', async () => {
+    const state = newState();
+    renderApp(state);
+    await act(() => state.adopt({ token: 't', session: session('b1') }));
+    await flush(300);
+    act(() => state.stackKey.navigate('pushed'));
+    await flush(300);
+    expect(state.stackKey.getCurrentRoute()?.name).toBe('pushed');
+
+    await act(async () => state.fail(new ApiException(401, 'unauthorized', 'Expired.')));
+    expect(state.phase).toBe('signedOut');
+    await flush(50);
+    expect(state.stackKey.getCurrentRoute()?.name).toBe('gate');
+    await flush(300);
+    expect(screen.getByText('signedOut')).toBeTruthy();
+  });
+
+  test('switching business closes pushed screens; other changes leave them', async () => {
+    const state = newState();
+    renderApp(state);
+    await act(() => state.adopt({ token: 't', session: session('b1') }));
+    await flush(300);
+    act(() => state.stackKey.navigate('pushed'));
+    await flush(300);
+
+    act(() => {
+      state.goTab(2);
+      state.bump();
+      state.toast('Saved.');
+    });
+    await flush(100);
+    expect(state.stackKey.getCurrentRoute()?.name).toBe('pushed');
+
+    await act(() => state.adopt({ token: '', session: session('b2') }));
+    await flush(50);
+    expect(state.stackKey.getCurrentRoute()?.name).toBe('gate');
+  });
+});
+
+describe('toasts', () => {
+  test('a new toast replaces the one showing at once and keeps its full 3.6 s', async () => {
+    const state = newState();
+    renderApp(state);
+    await flush();
+    act(() => state.toast('First'));
+    await flush(1000);
+    act(() => state.toast('Second'));
+    await flush();
+    expect(screen.queryByText('First')).toBeNull();
+    await flush(3500);
+    expect(screen.getByText('Second')).toBeTruthy();
+    await flush(400);
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  test('an error toast stays 5.2 s', async () => {
+    const state = newState();
+    renderApp(state);
+    await flush();
+    act(() => state.fail(new Error('boom')));
+    await flush(5100);
+    expect(
+      screen.getByText('Something went wrong. Check your internet and try again.'),
+    ).toBeTruthy();
+    await flush(400);
+    expect(
+      screen.queryByText('Something went wrong. Check your internet and try again.'),
+    ).toBeNull();
+  });
+
+  test('a sticky toast with an action stays until its action is pressed', async () => {
+    const state = newState();
+    const undo = jest.fn();
+    renderApp(state);
+    await flush();
+    act(() =>
+      state.toast('Shorter: done.', { sticky: true, action: { label: 'Undo', onPress: undo } }),
+    );
+    await flush(20_000);
+    expect(screen.getByText('Shorter: done.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Undo'));
+    expect(undo).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(screen.queryByText('Shorter: done.')).toBeNull();
+  });
+
+  test('tapping a toast dismisses it', async () => {
+    const state = newState();
+    renderApp(state);
+    await flush();
+    act(() => state.toast('Link copied.'));
+    fireEvent.press(screen.getByText('Link copied.'));
+    await flush();
+    expect(screen.queryByText('Link copied.')).toBeNull();
+  });
+});
+
+describe('StampReload', () => {
+  test('reloads when first shown and after every stamp change only', async () => {
+    const state = newState();
+    const reload = jest.fn();
+    function Tab() {
+      useStampReload(reload);
+      return <Text>tab</Text>;
+    }
+    render(
+      <AppScope state={state}>
+        <Tab />
+      </AppScope>,
+    );
+    expect(reload).toHaveBeenCalledTimes(1);
+    act(() => state.bump());
+    expect(reload).toHaveBeenCalledTimes(2);
+    act(() => {
+      state.goTab(3);
+      state.toast('x');
+    });
+    expect(reload).toHaveBeenCalledTimes(2);
+    await act(() => state.refresh());
+    expect(reload).toHaveBeenCalledTimes(3);
+  });
+});

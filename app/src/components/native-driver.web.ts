@@ -1,0 +1,2 @@
+/** Browsers have no native animation module; animations run in JavaScript. */
+export const nativeDriver = false;
