@@ -55,11 +55,12 @@ describe('RootGate', () => {
     await flush();
     expect(screen.getByTestId('logo')).toBeTruthy();
     await act(() => state.start());
-    expect(screen.getByText('signedOut')).toBeTruthy();
-    expect(screen.getByTestId('logo')).toBeTruthy();
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+    // The splash's logo fades out while the sign-in screen's own logo fades in.
+    expect(screen.getAllByTestId('logo')).toHaveLength(2);
     await flush(240);
-    expect(screen.queryByTestId('logo')).toBeNull();
-    expect(screen.getByText('signedOut')).toBeTruthy();
+    expect(screen.getAllByTestId('logo')).toHaveLength(1);
+    expect(screen.getByText('Welcome back')).toBeTruthy();
   });
 
   test('a forced sign-out closes pushed screens after the frame', async () => {
@@ -76,7 +77,7 @@ describe('RootGate', () => {
     await flush(50);
     expect(state.stackKey.getCurrentRoute()?.name).toBe('gate');
     await flush(300);
-    expect(screen.getByText('signedOut')).toBeTruthy();
+    expect(screen.getByText('Welcome back')).toBeTruthy();
   });
 
   test('switching business closes pushed screens; other changes leave them', async () => {
