@@ -4,17 +4,27 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { makeGuards } from './http/caller.ts';
+import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
+import { bareRefs } from './records/post-records.ts';
 import { apiNotFound, registerErrorHandling } from './http/error-handler.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerBusinessRoutes } from './routes/businesses.ts';
 import type { AppDeps, RouteContext } from './routes/context.ts';
 import { registerInviteRoutes } from './routes/invites.ts';
+import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerPages } from './routes/pages.ts';
+import { registerPostRoutes } from './routes/posts/index.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { registerTeamRoutes } from './routes/team.ts';
 import { createStore } from './store/store.ts';
 
 export type { AppDeps } from './routes/context.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    scheduler: Scheduler;
+  }
+}
 
 function registerWebApp(app: FastifyInstance, webDir: string): void {
   const indexFile = path.join(webDir, 'index.html');
@@ -46,6 +56,8 @@ function registerApi(api: FastifyInstance, ctx: RouteContext): void {
   registerBusinessRoutes(api, ctx);
   registerTeamRoutes(api, ctx);
   registerInviteRoutes(api, ctx);
+  registerPostRoutes(api, ctx);
+  registerNotificationRoutes(api, ctx);
 }
 
 export function buildApp(deps: AppDeps): FastifyInstance {
@@ -56,7 +68,19 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   const store = createStore(deps.db, deps.clock);
-  const ctx: RouteContext = { ...deps, store, guards: makeGuards(store) };
+  const publishing = { ...deps, store, publicOrigin: deps.config.publicOrigin };
+  const ctx: RouteContext = {
+    ...deps,
+    store,
+    guards: makeGuards(store),
+    publishing,
+    postRefs: bareRefs,
+  };
+  const scheduler = createScheduler(publishing, {
+    onError: (error) => app.log.error({ err: error }, 'scheduled publishing failed'),
+  });
+  app.decorate('scheduler', scheduler);
+  app.addHook('onClose', () => scheduler.stop());
   app.decorateRequest('caller', null);
   registerErrorHandling(app);
   app.register(fastifyRateLimit, { global: false });

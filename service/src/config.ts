@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { defaultGraphApiUrl, type GraphSettings } from './adapters/publish/graph-publishers.ts';
 
 export interface Config {
   port: number;
@@ -15,6 +16,11 @@ export interface Config {
   googleKeysUrl: string;
   authLimits: AuthLimits;
   creditsMonthly: number;
+  /** How often the scheduler looks for due posts. */
+  schedulerIntervalMs: number;
+  /** TOKEN_KEY: opens the sealed tokens of live accounts; without it only practice accounts post. */
+  tokenKey: string | null;
+  graph: GraphSettings;
 }
 
 /** Tries on /auth/* allowed per window, counted per address and per e-mail. */
@@ -79,5 +85,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       windowMs: 10 * 60 * 1000,
     },
     creditsMonthly: readCount('CREDITS_MONTHLY', env.CREDITS_MONTHLY, 60),
+    schedulerIntervalMs: readCount('SCHEDULER_INTERVAL_MS', env.SCHEDULER_INTERVAL_MS, 15_000),
+    tokenKey: env.TOKEN_KEY || null,
+    graph: {
+      baseUrl: env.GRAPH_API_URL || defaultGraphApiUrl,
+      timeoutMs: readCount('GRAPH_TIMEOUT_MS', env.GRAPH_TIMEOUT_MS, 20_000),
+    },
   };
 }

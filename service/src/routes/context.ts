@@ -1,9 +1,13 @@
 import type { NepalCalendar } from '../adapters/calendar/nepal-calendar.ts';
 import type { GoogleVerifier } from '../adapters/google/google-verifier.ts';
 import type { Mailer } from '../adapters/mail/mailer.ts';
+import type { Publishers } from '../adapters/publish/publisher.ts';
 import type { Clock } from '../clock.ts';
 import type { Config } from '../config.ts';
 import type { Guards } from '../http/caller.ts';
+import type { PublishDeps } from '../jobs/publish-post.ts';
+import type { PostRefs } from '../records/post-records.ts';
+import type { SecretBox } from '../security/secret-box.ts';
 import type { Db } from '../store/db.ts';
 import type { Store } from '../store/store.ts';
 
@@ -15,6 +19,8 @@ export interface AppDeps {
   google: GoogleVerifier;
   calendar: NepalCalendar;
   clock: Clock;
+  publishers: Publishers;
+  secretBox: SecretBox | null;
   logger?: boolean;
 }
 
@@ -22,4 +28,6 @@ export interface AppDeps {
 export interface RouteContext extends AppDeps {
   store: Store;
   guards: Guards;
+  publishing: PublishDeps;
+  postRefs: PostRefs;
 }

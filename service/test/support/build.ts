@@ -6,6 +6,7 @@ import { buildApp, type AppDeps } from '../../src/app.ts';
 import { bikramSambatCalendar } from '../../src/adapters/calendar/bikram-sambat-calendar.ts';
 import { jwksGoogleVerifier } from '../../src/adapters/google/jwks-google-verifier.ts';
 import type { Mailer, MailMessage } from '../../src/adapters/mail/mailer.ts';
+import { RecordingPublishers } from '../../src/adapters/publish/recording-publisher.ts';
 import { loadConfig, type Config } from '../../src/config.ts';
 import { openDb, type Db } from '../../src/store/db.ts';
 import { migrate } from '../../src/store/migrate.ts';
@@ -41,6 +42,7 @@ export interface TestApp {
   config: Config;
   clock: TestClock;
   mail: MemoryMailer;
+  publishers: RecordingPublishers;
 }
 
 export function testConfig(overrides: Partial<Config> = {}): Config {
@@ -81,6 +83,7 @@ export async function build(
   const config = testConfig(options.config);
   const clock = new TestClock();
   const mail = new MemoryMailer();
+  const publishers = new RecordingPublishers();
   const app = buildApp({
     config,
     db,
@@ -88,6 +91,8 @@ export async function build(
     google: jwksGoogleVerifier(config.googleClientId, config.googleKeysUrl, clock),
     calendar: bikramSambatCalendar,
     clock,
+    publishers,
+    secretBox: null,
     ...options.deps,
   });
   t.after(async () => {
@@ -95,5 +100,5 @@ export async function build(
     await db.destroy();
     await drop();
   });
-  return { app, db, config, clock, mail };
+  return { app, db, config, clock, mail, publishers };
 }
