@@ -55,9 +55,9 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
 }
 
 // Each app gets a database of its own: :memory: SQLite, or a new PostgreSQL database when PRAVOLIN_TEST_PG is set.
-async function freshDb(): Promise<{ db: Db; drop: () => Promise<void> }> {
+export async function freshDb(): Promise<{ db: Db; url: string; drop: () => Promise<void> }> {
   const server = process.env.PRAVOLIN_TEST_PG;
-  if (!server) return { db: openDb(':memory:'), drop: async () => {} };
+  if (!server) return { db: openDb(':memory:'), url: ':memory:', drop: async () => {} };
   const name = `t_${crypto.randomBytes(8).toString('hex')}`;
   const admin = new pg.Client({ connectionString: server });
   await admin.connect();
@@ -71,7 +71,7 @@ async function freshDb(): Promise<{ db: Db; drop: () => Promise<void> }> {
     await cleanup.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
     await cleanup.end();
   };
-  return { db: openDb(url.toString()), drop };
+  return { db: openDb(url.toString()), url: url.toString(), drop };
 }
 
 export async function build(

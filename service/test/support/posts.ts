@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import type { Clock } from '../../src/clock.ts';
 import type { Db } from '../../src/store/db.ts';
 import { createStore } from '../../src/store/store.ts';
@@ -30,4 +31,67 @@ export async function addPicture(db: Db, clock: Clock, businessId: string): Prom
     type: 'image/jpeg',
   });
   return media.id;
+}
+
+/** A business whose two accounts are connected in practice mode, made straight in the store. */
+export async function practiceBusiness(db: Db, clock: Clock) {
+  const store = createStore(db, clock);
+  const user = await store.users.create({
+    email: `owner-${crypto.randomUUID()}@example.com`,
+    name: 'Sita Shrestha',
+    passwordHash: null,
+    googleSub: null,
+    avatarUrl: null,
+    emailVerified: true,
+  });
+  const account = (platform: string) => ({
+    platform,
+    connected: 1,
+    name: 'Momo House',
+    handle: 'momo',
+    followers: 10,
+    live: 0,
+  });
+  const businessId = await store.businesses.create(
+    {
+      name: 'Momo House',
+      type: 'restaurant',
+      city: 'Kathmandu',
+      language: 'both',
+      accounts: [account('facebook'), account('instagram')],
+    },
+    { userId: user.id, name: user.name, email: user.email },
+    { monthly: 10, period: '2026-12' },
+  );
+  const member = await store.team.memberOf(user.id, businessId);
+  return { store, businessId, memberId: member!.id };
+}
+
+/** Scheduled posts that fall due at the given instant, each with its own caption. */
+export async function duePosts(
+  db: Db,
+  clock: Clock,
+  business: { businessId: string; memberId: string },
+  count: number,
+  at: string,
+): Promise<void> {
+  const store = createStore(db, clock);
+  for (let i = 0; i < count; i += 1) {
+    await store.posts.create({
+      businessId: business.businessId,
+      status: 'scheduled',
+      type: 'text',
+      title: `Post ${i}`,
+      brief: '',
+      festivalId: null,
+      eventId: null,
+      caption: `caption ${i}`,
+      captionOverrides: {},
+      mediaId: null,
+      platforms: ['facebook', 'instagram'],
+      scheduledAt: at,
+      source: 'manual',
+      createdBy: business.memberId,
+    });
+  }
 }
