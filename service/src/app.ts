@@ -7,6 +7,7 @@ import { makeGuards } from './http/caller.ts';
 import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
 import { bareRefs } from './records/post-records.ts';
 import { apiNotFound, registerErrorHandling } from './http/error-handler.ts';
+import { loggedRequest } from './http/log-redaction.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerBusinessRoutes } from './routes/businesses.ts';
 import type { AppDeps, RouteContext } from './routes/context.ts';
@@ -62,7 +63,7 @@ function registerApi(api: FastifyInstance, ctx: RouteContext): void {
 
 export function buildApp(deps: AppDeps): FastifyInstance {
   const app = Fastify({
-    logger: deps.logger ?? false,
+    logger: deps.logger ? { serializers: { req: loggedRequest } } : false,
     trustProxy: true,
     // A mistyped member is refused, not coerced; an unknown one is refused, not dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
