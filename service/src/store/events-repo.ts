@@ -1,0 +1,48 @@
+import crypto from 'node:crypto';
+import type { Clock } from '../clock.ts';
+import type { BusinessEvent } from '../domain/calendar.ts';
+import type { Db } from './db.ts';
+
+export type NewEvent = Omit<BusinessEvent, 'id'>;
+
+/** A business's own events (sales, openings); each runs from its first to its last day. */
+export function eventsRepo(db: Db, clock: Clock) {
+  return {
+    /** Events of the business that run on at least one day from one day to another. */
+    async overlapping(businessId: string, from: string, to: string): Promise<BusinessEvent[]> {
+      const rows = await db
+        .selectFrom('events')
+        .select(['id', 'name', 'kind', 'starts_on', 'ends_on'])
+        .where('business_id', '=', businessId)
+        .where('starts_on', '<=', to)
+        .where('ends_on', '>=', from)
+        .orderBy('starts_on')
+        .orderBy('name')
+        .execute();
+      return rows.map((row) => ({
+        id: row.id,
+        name: row.name,
+        kind: row.kind,
+        startsOn: row.starts_on,
+        endsOn: row.ends_on,
+      }));
+    },
+
+    async create(businessId: string, event: NewEvent): Promise<BusinessEvent> {
+      const id = crypto.randomUUID();
+      await db
+        .insertInto('events')
+        .values({
+          id,
+          business_id: businessId,
+          name: event.name,
+          kind: event.kind,
+          starts_on: event.startsOn,
+          ends_on: event.endsOn,
+          created_at: clock.now().toISOString(),
+        })
+        .execute();
+      return { id, ...event };
+    },
+  };
+}
