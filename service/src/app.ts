@@ -1,14 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import type { Config } from './config.ts';
+import { makeGuards } from './http/caller.ts';
 import { apiNotFound, registerErrorHandling } from './http/error-handler.ts';
+import { registerAuthRoutes } from './routes/auth.ts';
+import { registerBusinessRoutes } from './routes/businesses.ts';
+import type { AppDeps, RouteContext } from './routes/context.ts';
+import { registerInviteRoutes } from './routes/invites.ts';
+import { registerPages } from './routes/pages.ts';
+import { registerSessionRoutes } from './routes/session.ts';
+import { registerTeamRoutes } from './routes/team.ts';
+import { createStore } from './store/store.ts';
 
-export interface AppDeps {
-  config: Config;
-  logger?: boolean;
-}
+export type { AppDeps } from './routes/context.ts';
 
 function registerWebApp(app: FastifyInstance, webDir: string): void {
   const indexFile = path.join(webDir, 'index.html');
@@ -34,9 +40,28 @@ function registerWebApp(app: FastifyInstance, webDir: string): void {
   });
 }
 
+function registerApi(api: FastifyInstance, ctx: RouteContext): void {
+  registerAuthRoutes(api, ctx);
+  registerSessionRoutes(api, ctx);
+  registerBusinessRoutes(api, ctx);
+  registerTeamRoutes(api, ctx);
+  registerInviteRoutes(api, ctx);
+}
+
 export function buildApp(deps: AppDeps): FastifyInstance {
-  const app = Fastify({ logger: deps.logger ?? false, trustProxy: true });
+  const app = Fastify({
+    logger: deps.logger ?? false,
+    trustProxy: true,
+    // A mistyped member is refused, not coerced; an unknown one is refused, not dropped.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
+  const store = createStore(deps.db, deps.clock);
+  const ctx: RouteContext = { ...deps, store, guards: makeGuards(store) };
+  app.decorateRequest('caller', null);
   registerErrorHandling(app);
+  app.register(fastifyRateLimit, { global: false });
+  app.register(async (api) => registerApi(api, ctx), { prefix: '/api' });
+  app.register(async (pages) => registerPages(pages, ctx));
   registerWebApp(app, deps.config.webDir);
   return app;
 }

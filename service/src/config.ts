@@ -7,6 +7,21 @@ export interface Config {
   dataDir: string;
   publicOrigin: string;
   webDir: string;
+  /** SMTP server address; without it mail goes to DATA_DIR/outbox/ as .eml files. */
+  smtpUrl: string | null;
+  mailFrom: string;
+  /** Google sign-in is off until the server client id is set. */
+  googleClientId: string | null;
+  googleKeysUrl: string;
+  authLimits: AuthLimits;
+  creditsMonthly: number;
+}
+
+/** Tries on /auth/* allowed per window, counted per address and per e-mail. */
+export interface AuthLimits {
+  perAddress: number;
+  perEmail: number;
+  windowMs: number;
 }
 
 const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -35,6 +50,15 @@ function readOrigin(raw: string | undefined, port: number): string {
   return url.origin;
 }
 
+function readCount(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  const count = Number(raw);
+  if (!Number.isInteger(count) || count < 1) {
+    throw new ConfigError(`${name} must be a whole number above 0, not "${raw}".`);
+  }
+  return count;
+}
+
 /** Reads the service's settings from the environment; throws ConfigError on a bad value. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = readPort(env.PORT);
@@ -45,5 +69,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     dataDir,
     publicOrigin: readOrigin(env.PUBLIC_ORIGIN, port),
     webDir: path.resolve(env.WEB_DIR || path.join(serviceRoot, '..', 'app', 'dist')),
+    smtpUrl: env.SMTP_URL || null,
+    mailFrom: env.MAIL_FROM || 'Pravolin <no-reply@localhost>',
+    googleClientId: env.GOOGLE_CLIENT_ID || null,
+    googleKeysUrl: env.GOOGLE_KEYS_URL || 'https://www.googleapis.com/oauth2/v3/certs',
+    authLimits: {
+      perAddress: readCount('AUTH_LIMIT_PER_ADDRESS', env.AUTH_LIMIT_PER_ADDRESS, 60),
+      perEmail: readCount('AUTH_LIMIT_PER_EMAIL', env.AUTH_LIMIT_PER_EMAIL, 10),
+      windowMs: 10 * 60 * 1000,
+    },
+    creditsMonthly: readCount('CREDITS_MONTHLY', env.CREDITS_MONTHLY, 60),
   };
 }

@@ -1,12 +1,46 @@
+import path from 'node:path';
 import { buildApp } from './app.ts';
-import { ConfigError, loadConfig } from './config.ts';
+import { bikramSambatCalendar } from './adapters/calendar/bikram-sambat-calendar.ts';
+import { jwksGoogleVerifier } from './adapters/google/jwks-google-verifier.ts';
+import type { Mailer } from './adapters/mail/mailer.ts';
+import { outboxMailer } from './adapters/mail/outbox-mailer.ts';
+import { smtpMailer } from './adapters/mail/smtp-mailer.ts';
+import { systemClock } from './clock.ts';
+import { ConfigError, loadConfig, type Config } from './config.ts';
+import { seedDemo } from './seed/demo.ts';
+import { openDb } from './store/db.ts';
+import { migrate } from './store/migrate.ts';
+
+function chooseMailer(config: Config): Mailer {
+  if (config.smtpUrl) return smtpMailer(config.smtpUrl, config.mailFrom);
+  return outboxMailer(path.join(config.dataDir, 'outbox'), config.mailFrom, (line) =>
+    console.log(line),
+  );
+}
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  const app = buildApp({ config, logger: true });
+  const db = openDb(config.databaseUrl);
+  await migrate(db);
+  const demo = await seedDemo(db, systemClock, config);
+  if (demo) {
+    console.log(
+      `Demo business ready. Sign in as ${demo.emails.join(', ')} with the password ${demo.password}`,
+    );
+  }
+  const app = buildApp({
+    config,
+    db,
+    mailer: chooseMailer(config),
+    google: jwksGoogleVerifier(config.googleClientId, config.googleKeysUrl, systemClock),
+    calendar: bikramSambatCalendar,
+    clock: systemClock,
+    logger: true,
+  });
   await app.listen({ port: config.port, host: '0.0.0.0' });
   const stop = async () => {
     await app.close();
+    await db.destroy();
     process.exit(0);
   };
   process.once('SIGINT', stop);

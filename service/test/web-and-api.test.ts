@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
-import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
+import { build } from './support/build.ts';
 
 function webDirWithIndex(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-web-'));
@@ -13,9 +13,8 @@ function webDirWithIndex(): string {
   return dir;
 }
 
-test('serves the web build, falls back to index.html and answers unknown /api paths in the error form', async () => {
-  const config = { ...loadConfig({}), webDir: webDirWithIndex() };
-  const app = buildApp({ config });
+test('serves the web build, falls back to index.html and answers unknown /api paths in the error form', async (t) => {
+  const { app } = await build(t, { config: { webDir: webDirWithIndex() } });
   const cases: Array<[string, number, string]> = [
     ['/', 200, '<!doctype html><title>Pravolin</title>'],
     ['/app.js', 200, 'console.log(1)'],
@@ -26,13 +25,12 @@ test('serves the web build, falls back to index.html and answers unknown /api pa
     assert.equal(res.statusCode, status, url);
     assert.equal(res.body, body, url);
   }
-  for (const url of ['/api', '/api/nothing/here', '/api/session']) {
+  for (const url of ['/api', '/api/nothing/here', '/api/sessions']) {
     const res = await app.inject({ url });
     assert.equal(res.statusCode, 404, url);
     assert.equal(res.json().error.code, 'not_found');
     assert.equal(typeof res.json().error.message, 'string');
   }
-  await app.close();
 });
 
 test('settings come from the environment with their defaults', () => {

@@ -1,0 +1,28 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import nodemailer from 'nodemailer';
+import type { Mailer, MailMessage } from './mailer.ts';
+
+/** Development mail: each message becomes an .eml file in the outbox folder, and its link one log line. */
+export function outboxMailer(dir: string, from: string, log: (line: string) => void): Mailer {
+  const transport = nodemailer.createTransport({
+    streamTransport: true,
+    buffer: true,
+    newline: 'unix',
+  });
+  return {
+    async send(message: MailMessage) {
+      const info = await transport.sendMail({
+        from,
+        to: message.to,
+        subject: message.subject,
+        text: message.text,
+      });
+      await fs.mkdir(dir, { recursive: true });
+      const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${crypto.randomBytes(4).toString('hex')}.eml`;
+      await fs.writeFile(path.join(dir, name), info.message as Buffer);
+      log(`Mail to ${message.to} ("${message.subject}"): ${message.link}`);
+    },
+  };
+}

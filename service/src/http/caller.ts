@@ -1,0 +1,94 @@
+import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import { roleCan, type Permission } from '../domain/permissions.ts';
+import type { Store } from '../store/store.ts';
+import type { MemberRow } from '../store/team-repo.ts';
+import type { UserRow } from '../store/users-repo.ts';
+import { HttpError } from './errors.ts';
+
+export interface Caller {
+  user: UserRow;
+  token: string;
+  /** Set by the business guards: the caller's membership in the current business. */
+  member: MemberRow | null;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    caller: Caller | null;
+  }
+}
+
+const signInAgain = () =>
+  new HttpError(401, 'unauthorized', 'Your session ended. Sign in again to continue.');
+
+export const noBusiness = () =>
+  new HttpError(409, 'no_business', 'Create a business or join one to continue.');
+
+function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  const match = header ? /^Bearer ([A-Za-z0-9_-]{16,})$/.exec(header) : null;
+  return match?.[1] ?? null;
+}
+
+/** The signed-in caller; a route reaches it only behind a guard. */
+export function callerOf(request: FastifyRequest): Caller {
+  if (!request.caller) throw new Error('route has no sign-in guard');
+  return request.caller;
+}
+
+/** The caller and their membership; a route reaches it only behind a business guard. */
+export function memberOf(request: FastifyRequest): Caller & { member: MemberRow } {
+  const caller = callerOf(request);
+  if (!caller.member) throw new Error('route has no business guard');
+  return caller as Caller & { member: MemberRow };
+}
+
+export function makeGuards(store: Store) {
+  async function authenticate(request: FastifyRequest): Promise<Caller> {
+    const token = bearerToken(request);
+    const user = token ? await store.tokens.sessionUser(token) : undefined;
+    if (!token || !user) throw signInAgain();
+    request.caller = { user, token, member: null };
+    return request.caller;
+  }
+
+  // A user whose current business is gone lands in their oldest remaining one.
+  async function currentMember(user: UserRow): Promise<MemberRow | undefined> {
+    const businessId = user.current_business_id;
+    const member = businessId ? await store.team.memberOf(user.id, businessId) : undefined;
+    if (member) return member;
+    const [first] = await store.team.membershipsOf(user.id);
+    if (!first) return undefined;
+    await store.users.setCurrentBusiness(user.id, first.business.id);
+    user.current_business_id = first.business.id;
+    return first.member;
+  }
+
+  const signedIn: preHandlerAsyncHookHandler = async (request) => {
+    await authenticate(request);
+  };
+
+  /** Signed in, a member of the current business and, when given, allowed the permission. */
+  function inBusiness(permission?: Permission): preHandlerAsyncHookHandler {
+    return async (request) => {
+      const caller = await authenticate(request);
+      const member = await currentMember(caller.user);
+      if (!member) throw noBusiness();
+      if (permission && !roleCan(member.role, permission)) throw refusal(permission);
+      caller.member = member;
+    };
+  }
+
+  return { signedIn, inBusiness, currentMember };
+}
+
+export type Guards = ReturnType<typeof makeGuards>;
+
+function refusal(permission: Permission): HttpError {
+  const messages: Record<Permission, string> = {
+    edit: 'Viewers can look but not change anything. Ask an admin for a different role.',
+    publish: 'Only admins and managers can do this.',
+    admin: 'Only admins can do this.',
+  };
+  return new HttpError(403, 'forbidden', messages[permission]);
+}

@@ -1,0 +1,159 @@
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import { GoogleTokenError } from '../adapters/google/google-verifier.ts';
+import { authLimiter } from '../http/auth-limits.ts';
+import { callerOf } from '../http/caller.ts';
+import { HttpError } from '../http/errors.ts';
+import { resetMessage, verifyMessage } from '../mail/messages.ts';
+import { hashPassword, verifyOrBurn } from '../security/passwords.ts';
+import type { UserRow } from '../store/users-repo.ts';
+import type { RouteContext } from './context.ts';
+import { bodySchema, newPassword, normalEmail, requiredText, text } from './validation.ts';
+
+const HOUR = 60 * 60 * 1000;
+export const RESET_LIFETIME = HOUR;
+export const VERIFY_LIFETIME = 7 * 24 * HOUR;
+
+const badCredentials = () =>
+  new HttpError(401, 'bad_credentials', 'That email and password do not match.');
+
+interface SignupBody {
+  name: string;
+  email: string;
+  password: string;
+}
+interface LoginBody {
+  email: string;
+  password: string;
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  const { store, mailer, config } = ctx;
+  const limited = authLimiter(app, config.authLimits);
+
+  async function startSession(user: UserRow, isNew: boolean) {
+    const token = await store.tokens.issue(user.id, 'session', null);
+    await store.team.markActive(user.id);
+    return { token, isNew };
+  }
+
+  async function sendVerification(user: UserRow, log: FastifyBaseLogger) {
+    const token = await store.tokens.issue(user.id, 'verify', VERIFY_LIFETIME);
+    const link = `${config.publicOrigin}/app/verify/${token}`;
+    // The account stands without the confirmation; a failed send only delays it.
+    await mailer
+      .send(verifyMessage(user.email, user.name, link))
+      .catch((error: unknown) => log.error({ err: error }, 'confirmation mail failed'));
+  }
+
+  app.post<{ Body: SignupBody }>(
+    '/auth/signup',
+    {
+      schema: {
+        body: bodySchema({ name: text(120), email: text(254), password: text(200) }, [
+          'name',
+          'email',
+          'password',
+        ]),
+      },
+      preHandler: limited,
+    },
+    async (request) => {
+      const name = requiredText(request.body.name, 'Enter your name.');
+      const email = normalEmail(request.body.email);
+      const password = newPassword(request.body.password);
+      if (await store.users.byEmail(email)) {
+        throw new HttpError(
+          409,
+          'email_taken',
+          'There is already an account with this email. Sign in instead.',
+        );
+      }
+      const user = await store.users.create({
+        email,
+        name,
+        passwordHash: await hashPassword(password),
+        googleSub: null,
+        avatarUrl: null,
+        emailVerified: false,
+      });
+      await sendVerification(user, request.log);
+      return startSession(user, true);
+    },
+  );
+
+  app.post<{ Body: LoginBody }>(
+    '/auth/login',
+    {
+      schema: {
+        body: bodySchema({ email: text(254), password: text(200) }, ['email', 'password']),
+      },
+      preHandler: limited,
+    },
+    async (request) => {
+      const user = await store.users.byEmail(request.body.email.trim().toLowerCase());
+      const matches = await verifyOrBurn(request.body.password, user?.password_hash ?? null);
+      if (!user || !matches) throw badCredentials();
+      return startSession(user, false);
+    },
+  );
+
+  app.post(
+    '/auth/logout',
+    { preHandler: [limited, ctx.guards.signedIn] },
+    async (request, reply) => {
+      await store.tokens.endSessions(callerOf(request).user.id);
+      return reply.status(204).send();
+    },
+  );
+
+  app.post<{ Body: { email: string } }>(
+    '/auth/forgot',
+    { schema: { body: bodySchema({ email: text(254) }, ['email']) }, preHandler: limited },
+    async (request) => {
+      const email = normalEmail(request.body.email);
+      const user = await store.users.byEmail(email);
+      if (user) {
+        const token = await store.tokens.issue(user.id, 'reset', RESET_LIFETIME);
+        // A failed send must not tell the asker that the account exists.
+        await mailer
+          .send(resetMessage(email, `${config.publicOrigin}/app/reset/${token}`))
+          .catch((error: unknown) => request.log.error({ err: error }, 'reset mail failed'));
+      }
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Body: { credential: string } }>(
+    '/auth/google',
+    {
+      schema: { body: bodySchema({ credential: text(8192) }, ['credential']) },
+      preHandler: limited,
+    },
+    async (request) => {
+      let identity;
+      try {
+        identity = await ctx.google.verify(request.body.credential);
+      } catch (error) {
+        if (error instanceof GoogleTokenError) {
+          throw new HttpError(401, 'google_failed', error.message);
+        }
+        throw error;
+      }
+      const email = identity.email.trim().toLowerCase();
+      const known = await store.users.byEmail(email);
+      if (known) {
+        await store.users.linkGoogle(known.id, identity.sub);
+        return startSession(known, false);
+      }
+      const user = await store.users.create({
+        email,
+        name: identity.name || email.split('@')[0] || email,
+        passwordHash: null,
+        googleSub: identity.sub,
+        avatarUrl: identity.picture,
+        emailVerified: true,
+      });
+      return startSession(user, true);
+    },
+  );
+}

@@ -1,0 +1,104 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { HttpError } from '../http/errors.ts';
+import { html, page, raw, type Html } from '../pages/layout.ts';
+import { hashPassword } from '../security/passwords.ts';
+import type { RouteContext } from './context.ts';
+import { openInvite } from './invites.ts';
+
+const roleArticles: Record<string, string> = { admin: 'an admin', manager: 'a manager', member: 'a member', viewer: 'a viewer' };
+
+function send(reply: FastifyReply, status: number, title: string, body: Html) {
+  return reply.status(status).type('text/html; charset=utf-8').send(page(title, body));
+}
+
+function resetForm(token: string, error: string | null): Html {
+  return html`<h1>Set a new password</h1>
+<p>Choose a password of at least 8 characters. Afterwards you are signed out everywhere and sign in again with the new one.</p>
+${error ? html`<p class="note">${error}</p>` : raw('')}
+<form method="post" action="/app/reset/${encodeURIComponent(token)}">
+<label for="password">New password</label>
+<input id="password" name="password" type="password" minlength="8" autocomplete="new-password" required>
+<button type="submit">Set new password</button>
+</form>`;
+}
+
+const linkGone = html`<h1>This link no longer works</h1>
+<p>It has expired or was already used. Ask for a new one in the Pravolin app.</p>`;
+
+/** The service's own pages: plain HTML that works without JavaScript. */
+export function registerPages(app: FastifyInstance, ctx: RouteContext): void {
+  const { store } = ctx;
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  app.get<{ Params: { code: string } }>('/app/join/:code', async (request, reply) => {
+    const { code } = request.params;
+    let invite;
+    try {
+      invite = await openInvite(store, code, ctx.clock.now());
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      return send(reply, 404, 'Invite', html`<h1>This invite no longer works</h1><p>${error.message}</p>`);
+    }
+    const link = `${ctx.config.publicOrigin}/app/join/${code}`;
+    const who = invite.invited_by ? `${invite.invited_by} invited you` : 'You are invited';
+    return send(
+      reply,
+      200,
+      `Join ${invite.business_name}`,
+      html`<h1>Join ${invite.business_name}</h1>
+<p>${who} to help run ${invite.business_name} on Pravolin as ${roleArticles[invite.role] ?? invite.role}.</p>
+${invite.email ? html`<p>This invite is for <strong>${invite.email}</strong>. Sign in with that email to join.</p>` : raw('')}
+<ol>
+<li>Open the Pravolin app on your phone and sign in.</li>
+<li>Tap “Join a team”.</li>
+<li>Paste this link and tap “Check the invite”:</li>
+</ol>
+<p class="link">${link}</p>
+<p class="muted">The link works for 7 days from when it was made.</p>`,
+    );
+  });
+
+  app.get<{ Params: { token: string } }>('/app/reset/:token', async (request, reply) => {
+    const { token } = request.params;
+    if (!(await store.tokens.usable(token, 'reset'))) return send(reply, 404, 'Reset', linkGone);
+    return send(reply, 200, 'Set a new password', resetForm(token, null));
+  });
+
+  app.post<{ Params: { token: string }; Body: { password?: string } }>(
+    '/app/reset/:token',
+    async (request, reply) => {
+      const { token } = request.params;
+      const password = typeof request.body?.password === 'string' ? request.body.password : '';
+      if (password.length < 8) {
+        return send(reply, 400, 'Set a new password', resetForm(token, 'Use a password of at least 8 characters.'));
+      }
+      const userId = await store.tokens.consume(token, 'reset');
+      if (!userId) return send(reply, 404, 'Reset', linkGone);
+      await store.users.setPassword(userId, await hashPassword(password));
+      await store.tokens.endSessions(userId);
+      return send(
+        reply,
+        200,
+        'Password set',
+        html`<h1>Your new password is set</h1><p class="ok">You are signed out on every phone and computer. Sign in again in the Pravolin app with your new password.</p>`,
+      );
+    },
+  );
+
+  app.get<{ Params: { token: string } }>('/app/verify/:token', async (request, reply) => {
+    const userId = await store.tokens.consume(request.params.token, 'verify');
+    if (!userId) return send(reply, 404, 'Confirm email', linkGone);
+    await store.users.markVerified(userId);
+    return send(
+      reply,
+      200,
+      'Email confirmed',
+      html`<h1>Your email is confirmed</h1><p class="ok">Thank you. You can go back to the Pravolin app.</p>`,
+    );
+  });
+}

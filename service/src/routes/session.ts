@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+import { callerOf } from '../http/caller.ts';
+import { notFound } from '../http/errors.ts';
+import { sessionRecord } from '../records/session-record.ts';
+import type { RouteContext } from './context.ts';
+import { bodySchema, text } from './validation.ts';
+
+export function registerSessionRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  app.get('/session', { preHandler: ctx.guards.signedIn }, async (request) =>
+    sessionRecord(ctx, callerOf(request).user),
+  );
+
+  app.post<{ Body: { businessId: string } }>(
+    '/session/business',
+    {
+      schema: { body: bodySchema({ businessId: text(100) }, ['businessId']) },
+      preHandler: ctx.guards.signedIn,
+    },
+    async (request) => {
+      const { user, token } = callerOf(request);
+      const member = await ctx.store.team.memberOf(user.id, request.body.businessId);
+      if (!member) throw notFound('You are not in the team of that business.');
+      await ctx.store.users.setCurrentBusiness(user.id, member.business_id);
+      const session = await sessionRecord(ctx, {
+        ...user,
+        current_business_id: member.business_id,
+      });
+      return { token, session };
+    },
+  );
+}

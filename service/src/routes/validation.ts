@@ -1,0 +1,30 @@
+import { HttpError } from '../http/errors.ts';
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export const badInput = (message: string) => new HttpError(400, 'invalid', message);
+
+/** Trimmed and lower-cased, so an address is found however it was typed. */
+export function normalEmail(raw: string): string {
+  const email = raw.trim().toLowerCase();
+  if (!emailPattern.test(email)) throw badInput('That email address does not look right.');
+  return email;
+}
+
+export function newPassword(raw: string): string {
+  if (raw.length < 8) throw badInput('Use a password of at least 8 characters.');
+  return raw;
+}
+
+export function requiredText(raw: string, message: string): string {
+  const text = raw.trim();
+  if (text === '') throw badInput(message);
+  return text;
+}
+
+export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+
+/** A JSON body schema with exactly these members, the `required` ones present. */
+export function bodySchema(properties: Record<string, object>, required: string[] = []) {
+  return { type: 'object', properties, required, additionalProperties: false } as const;
+}

@@ -1,0 +1,93 @@
+import type { Clock } from '../clock.ts';
+import type { Config } from '../config.ts';
+import { nepalMonth } from '../domain/nepal-time.ts';
+import type { Role } from '../domain/permissions.ts';
+import { hashPassword } from '../security/passwords.ts';
+import { randomToken } from '../security/secrets.ts';
+import { inTransaction, type Db } from '../store/db.ts';
+import { createStore, type Store } from '../store/store.ts';
+
+const people: Array<{ role: Role; name: string; email: string }> = [
+  { role: 'admin', name: 'Sita Shrestha', email: 'admin@demo.pravolin.app' },
+  { role: 'manager', name: 'Ramesh Thapa', email: 'manager@demo.pravolin.app' },
+  { role: 'member', name: 'Maya Gurung', email: 'member@demo.pravolin.app' },
+  { role: 'viewer', name: 'Bikash Rai', email: 'viewer@demo.pravolin.app' },
+];
+
+export interface DemoSignIn {
+  emails: string[];
+  password: string;
+}
+
+async function isEmpty(db: Db): Promise<boolean> {
+  const [user, business] = await Promise.all([
+    db.selectFrom('users').select('id').limit(1).executeTakeFirst(),
+    db.selectFrom('businesses').select('id').limit(1).executeTakeFirst(),
+  ]);
+  return !user && !business;
+}
+
+/** Fills an empty database with a demo business and one person of each role; leaves any other alone. */
+export async function seedDemo(db: Db, clock: Clock, config: Config): Promise<DemoSignIn | null> {
+  if (!(await isEmpty(db))) return null;
+  const password = randomToken(9);
+  const passwordHash = await hashPassword(password);
+  await inTransaction(db, (tx) => fill(createStore(tx, clock), passwordHash, config, clock));
+  return { emails: people.map((p) => p.email), password };
+}
+
+async function fill(store: Store, passwordHash: string, config: Config, clock: Clock) {
+  const users = [];
+  for (const person of people) {
+    users.push(
+      await store.users.create({
+        email: person.email,
+        name: person.name,
+        passwordHash,
+        googleSub: null,
+        avatarUrl: null,
+        emailVerified: true,
+      }),
+    );
+  }
+  const [admin, ...others] = users;
+  if (!admin) throw new Error('demo needs an admin');
+  const businessId = await store.businesses.create(
+    {
+      name: 'Himalayan Momo House',
+      nameNe: 'हिमालयन मम हाउस',
+      type: 'restaurant',
+      city: 'Kathmandu',
+      tagline: 'Steamed, fried and jhol momo since 2015',
+      phone: '+977 1 4420000',
+      colors: ['#C8361D', '#F2A93B'],
+      language: 'both',
+      isDemo: true,
+      accounts: [
+        {
+          platform: 'facebook',
+          connected: 1,
+          name: 'Himalayan Momo House',
+          handle: 'himalayanmomohouse',
+          followers: 1240,
+          live: 0,
+        },
+        {
+          platform: 'instagram',
+          connected: 1,
+          name: 'Himalayan Momo House',
+          handle: 'himalayan.momo',
+          followers: 860,
+          live: 0,
+        },
+      ],
+    },
+    { userId: admin.id, name: admin.name, email: admin.email },
+    { monthly: config.creditsMonthly, period: nepalMonth(clock.now()) },
+  );
+  for (const [index, user] of others.entries()) {
+    const role = people[index + 1]?.role ?? 'viewer';
+    await store.team.addActive(businessId, user, role);
+    await store.users.setCurrentBusiness(user.id, businessId);
+  }
+}

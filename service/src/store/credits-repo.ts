@@ -1,0 +1,45 @@
+import { sql } from 'kysely';
+import type { Db } from './db.ts';
+
+export interface CreditsState {
+  plan: string;
+  monthly: number;
+  left: number;
+}
+
+/** AI credits: a monthly allowance that starts afresh each month (`period` is the month, YYYY-MM). */
+export function creditsRepo(db: Db) {
+  return {
+    async of(businessId: string, period: string): Promise<CreditsState> {
+      const row = await db
+        .selectFrom('credits')
+        .selectAll()
+        .where('business_id', '=', businessId)
+        .executeTakeFirstOrThrow();
+      return {
+        plan: row.plan,
+        monthly: row.monthly,
+        left: row.period === period ? row.remaining : row.monthly,
+      };
+    },
+
+    /** Takes one credit in a single statement; false when none is left this month. */
+    async spendOne(businessId: string, period: string): Promise<boolean> {
+      const result = await db
+        .updateTable('credits')
+        .set({
+          remaining: sql<number>`case when period = ${period} then remaining - 1 else monthly - 1 end`,
+          period,
+        })
+        .where('business_id', '=', businessId)
+        .where((eb) =>
+          eb.or([
+            eb.and([eb('period', '=', period), eb('remaining', '>', 0)]),
+            eb.and([eb('period', '<>', period), eb('monthly', '>', 0)]),
+          ]),
+        )
+        .executeTakeFirst();
+      return Number(result.numUpdatedRows) === 1;
+    },
+  };
+}

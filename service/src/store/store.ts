@@ -1,0 +1,20 @@
+import type { Clock } from '../clock.ts';
+import { businessesRepo } from './businesses-repo.ts';
+import { creditsRepo } from './credits-repo.ts';
+import type { Db } from './db.ts';
+import { teamRepo } from './team-repo.ts';
+import { tokensRepo } from './tokens-repo.ts';
+import { usersRepo } from './users-repo.ts';
+
+/** Every repository, one per aggregate, over one database. */
+export function createStore(db: Db, clock: Clock) {
+  return {
+    users: usersRepo(db, clock),
+    tokens: tokensRepo(db, clock),
+    businesses: businessesRepo(db, clock),
+    team: teamRepo(db, clock),
+    credits: creditsRepo(db),
+  };
+}
+
+export type Store = ReturnType<typeof createStore>;

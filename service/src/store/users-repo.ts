@@ -1,0 +1,73 @@
+import crypto from 'node:crypto';
+import type { Selectable } from 'kysely';
+import type { Clock } from '../clock.ts';
+import type { Db } from './db.ts';
+import type { UsersTable } from './tables.ts';
+
+export type UserRow = Selectable<UsersTable>;
+
+export interface NewUser {
+  email: string;
+  name: string;
+  passwordHash: string | null;
+  googleSub: string | null;
+  avatarUrl: string | null;
+  emailVerified: boolean;
+}
+
+export function usersRepo(db: Db, clock: Clock) {
+  return {
+    async create(user: NewUser): Promise<UserRow> {
+      const row: UserRow = {
+        id: crypto.randomUUID(),
+        email: user.email,
+        name: user.name,
+        password_hash: user.passwordHash,
+        google_sub: user.googleSub,
+        avatar_url: user.avatarUrl,
+        email_verified: user.emailVerified ? 1 : 0,
+        current_business_id: null,
+        created_at: clock.now().toISOString(),
+      };
+      await db.insertInto('users').values(row).execute();
+      return row;
+    },
+
+    byEmail(email: string): Promise<UserRow | undefined> {
+      return db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
+    },
+
+    byId(id: string): Promise<UserRow | undefined> {
+      return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+    },
+
+    async setPassword(id: string, passwordHash: string): Promise<void> {
+      await db
+        .updateTable('users')
+        .set({ password_hash: passwordHash })
+        .where('id', '=', id)
+        .execute();
+    },
+
+    async markVerified(id: string): Promise<void> {
+      await db.updateTable('users').set({ email_verified: 1 }).where('id', '=', id).execute();
+    },
+
+    /** Google has vouched for the address, so the account is verified from now on. */
+    async linkGoogle(id: string, googleSub: string): Promise<void> {
+      await db
+        .updateTable('users')
+        .set({ google_sub: googleSub, email_verified: 1 })
+        .where('id', '=', id)
+        .execute();
+    },
+
+    async setCurrentBusiness(id: string, businessId: string): Promise<void> {
+      await db
+        .updateTable('users')
+        .set({ current_business_id: businessId })
+        .where('id', '=', id)
+        .execute();
+    },
+  };
+}

@@ -1,0 +1,12 @@
+declare module 'bikram-sambat' {
+  interface BsParts {
+    year: number;
+    month: number;
+    day: number;
+  }
+  const bs: {
+    toBik(gregorianDay: string): BsParts;
+    toDev(year: number, month: number, day: number): { day: string; month: string; year: string };
+  };
+  export default bs;
+}

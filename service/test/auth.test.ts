@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { build } from './support/build.ts';
+import { call, founder, signUp } from './support/api.ts';
+
+const tokenPath = (link: string) => new URL(link).pathname;
+
+test('sign-up, then log in with the e-mail in any case and spacing; wrong password and unknown e-mail look alike', async (t) => {
+  const { app } = await build(t);
+  const signup = await call(app, 'POST', '/auth/signup', {
+    body: { name: ' Asha ', email: ' Asha@Example.COM ', password: 'correct horse' },
+  });
+  assert.equal(signup.status, 200);
+  assert.equal(signup.body.isNew, true);
+  assert.match(signup.body.token, /^[A-Za-z0-9_-]{43}$/);
+
+  const login = await call(app, 'POST', '/auth/login', {
+    body: { email: 'ASHA@example.com  ', password: 'correct horse' },
+  });
+  assert.equal(login.status, 200);
+  assert.equal(login.body.isNew, false);
+  assert.notEqual(login.body.token, signup.body.token);
+
+  const wrongPassword = await call(app, 'POST', '/auth/login', {
+    body: { email: 'asha@example.com', password: 'wrong horse' },
+  });
+  const unknown = await call(app, 'POST', '/auth/login', {
+    body: { email: 'nobody@example.com', password: 'correct horse' },
+  });
+  assert.equal(wrongPassword.status, 401);
+  assert.deepEqual(unknown, wrongPassword);
+  assert.equal(wrongPassword.body.error.code, 'bad_credentials');
+});
+
+test('sign-up refuses bad input with a sentence and writes nothing', async (t) => {
+  const { app } = await build(t);
+  const cases: Array<[object, number, RegExp]> = [
+    [{ name: 'A', email: 'a@example.com', password: 'seven77' }, 400, /at least 8/],
+    [{ name: 'A', email: 'not-an-email', password: 'long enough' }, 400, /email address/],
+    [{ name: '  ', email: 'a@example.com', password: 'long enough' }, 400, /Enter your name/],
+    [{ email: 'a@example.com', password: 'long enough' }, 400, /"name"/],
+    [{ name: 'A', email: 'a@example.com', password: 12345678 }, 400, /password/],
+  ];
+  for (const [body, status, message] of cases) {
+    const res = await call(app, 'POST', '/auth/signup', { body });
+    assert.equal(res.status, status, JSON.stringify(body));
+    assert.equal(res.body.error.code, 'invalid');
+    assert.match(res.body.error.message, message);
+  }
+  const login = await call(app, 'POST', '/auth/login', {
+    body: { email: 'a@example.com', password: 'seven77' },
+  });
+  assert.equal(login.status, 401);
+
+  await signUp(app);
+  const taken = await call(app, 'POST', '/auth/signup', {
+    body: { name: 'B', email: 'b@example.com', password: 'long enough' },
+  });
+  const again = await call(app, 'POST', '/auth/signup', {
+    body: { name: 'B', email: 'B@example.com', password: 'long enough' },
+  });
+  assert.equal(taken.status, 200);
+  assert.equal(again.status, 409);
+  assert.equal(again.body.error.code, 'email_taken');
+});
+
+test('logout ends every session of the user, and only theirs', async (t) => {
+  const { app } = await build(t);
+  const person = await founder(app);
+  const other = await founder(app);
+  const second = await call(app, 'POST', '/auth/login', {
+    body: { email: person.email, password: 'correct horse' },
+  });
+  assert.equal((await call(app, 'POST', '/auth/logout', { token: person.token })).status, 204);
+  for (const token of [person.token, second.body.token]) {
+    assert.equal((await call(app, 'GET', '/session', { token })).status, 401);
+  }
+  assert.equal((await call(app, 'GET', '/session', { token: other.token })).status, 200);
+  assert.equal((await call(app, 'POST', '/auth/logout', { token: person.token })).status, 401);
+});
+
+test('the confirmation link from sign-up sets emailVerified once', async (t) => {
+  const { app, mail } = await build(t);
+  const { token, email } = await founder(app);
+  const message = mail.lastTo(email);
+  assert.ok(message);
+  assert.match(message.link, /^https:\/\/pravolin\.test\/app\/verify\/[A-Za-z0-9_-]{43}$/);
+  assert.ok(message.text.includes(message.link));
+
+  const page = await app.inject({ url: tokenPath(message.link) });
+  assert.equal(page.statusCode, 200);
+  assert.match(page.body, /Your email is confirmed/);
+  assert.equal((await call(app, 'GET', '/session', { token })).body.user.emailVerified, true);
+  assert.equal((await app.inject({ url: tokenPath(message.link) })).statusCode, 404);
+});
+
+test('forgot answers alike for known and unknown addresses and mails only the known one', async (t) => {
+  const { app, mail } = await build(t);
+  const { email } = await signUp(app);
+  mail.sent = [];
+  const known = await call(app, 'POST', '/auth/forgot', { body: { email: email.toUpperCase() } });
+  const unknown = await call(app, 'POST', '/auth/forgot', { body: { email: 'ghost@example.com' } });
+  assert.equal(known.status, 200);
+  assert.deepEqual(unknown, known);
+  assert.deepEqual(
+    mail.sent.map((m) => m.to),
+    [email],
+  );
+  mail.fail = true;
+  assert.deepEqual(await call(app, 'POST', '/auth/forgot', { body: { email } }), known);
+});
+
+test('a reset link sets a new password once, ends every session, and dies after an hour', async (t) => {
+  const { app, mail, clock } = await build(t);
+  const { email, token } = await founder(app);
+  await call(app, 'POST', '/auth/forgot', { body: { email } });
+  const link = mail.lastTo(email)!.link;
+  assert.match(link, /^https:\/\/pravolin\.test\/app\/reset\/[A-Za-z0-9_-]{43}$/);
+
+  const form = await app.inject({ url: tokenPath(link) });
+  assert.equal(form.statusCode, 200);
+  assert.match(form.body, /<form method="post"/);
+
+  const short = await app.inject({
+    method: 'POST',
+    url: tokenPath(link),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: 'password=short',
+  });
+  assert.equal(short.statusCode, 400);
+  assert.match(short.body, /at least 8 characters/);
+
+  const set = await app.inject({
+    method: 'POST',
+    url: tokenPath(link),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: 'password=brand+new+secret',
+  });
+  assert.equal(set.statusCode, 200);
+  assert.equal((await call(app, 'GET', '/session', { token })).status, 401);
+  const login = (password: string) =>
+    call(app, 'POST', '/auth/login', { body: { email, password } });
+  assert.equal((await login('brand new secret')).status, 200);
+  assert.equal((await login('correct horse')).status, 401);
+
+  const reuse = await app.inject({
+    method: 'POST',
+    url: tokenPath(link),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: 'password=another+secret',
+  });
+  assert.equal(reuse.statusCode, 404);
+
+  await call(app, 'POST', '/auth/forgot', { body: { email } });
+  const late = mail.lastTo(email)!.link;
+  clock.advance(60 * 60 * 1000);
+  assert.equal((await app.inject({ url: tokenPath(late) })).statusCode, 404);
+});
+
+test('tries on /auth/* are limited per e-mail and per address', async (t) => {
+  const { app } = await build(t, {
+    config: { authLimits: { perAddress: 6, perEmail: 3, windowMs: 60_000 } },
+  });
+  const attempt = (email: string) =>
+    call(app, 'POST', '/auth/login', { body: { email, password: 'whatever1' } });
+  const first = [];
+  for (let i = 0; i < 4; i += 1) first.push((await attempt('target@example.com')).status);
+  assert.deepEqual(first, [401, 401, 401, 429]);
+  const limited = await attempt('target@example.com');
+  assert.equal(limited.body.error.code, 'rate_limited');
+  assert.match(limited.body.error.message, /Too many tries/);
+
+  const spread = [];
+  for (let i = 0; i < 3; i += 1) spread.push((await attempt(`other${i}@example.com`)).status);
+  assert.deepEqual(spread, [401, 429, 429]);
+});

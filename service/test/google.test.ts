@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { test, type TestContext } from 'node:test';
+import { exportJWK, generateKeyPair, SignJWT, type CryptoKey } from 'jose';
+import { build } from './support/build.ts';
+import { call } from './support/api.ts';
+
+const CLIENT_ID = 'pravolin-test-client';
+
+/** A key set served on loopback, as Google publishes its own. */
+async function keyServer(t: TestContext) {
+  const { publicKey, privateKey } = await generateKeyPair('RS256');
+  const jwk = { ...(await exportJWK(publicKey)), kid: 'test-key', alg: 'RS256', use: 'sig' };
+  const server = http.createServer((_req, res) => {
+    res.setHeader('content-type', 'application/json');
+    res.end(JSON.stringify({ keys: [jwk] }));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  t.after(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/certs`, privateKey };
+}
+
+interface Claims {
+  iss?: string;
+  aud?: string;
+  exp?: number;
+  email?: string;
+  email_verified?: boolean;
+}
+
+async function idToken(key: CryptoKey, now: Date, claims: Claims = {}) {
+  const seconds = Math.floor(now.getTime() / 1000);
+  return new SignJWT({
+    email: claims.email ?? 'maya@example.com',
+    email_verified: claims.email_verified ?? true,
+    name: 'Maya Gurung',
+    picture: 'https://example.com/maya.png',
+  })
+    .setProtectedHeader({ alg: 'RS256', kid: 'test-key' })
+    .setSubject('google-sub-1')
+    .setIssuer(claims.iss ?? 'https://accounts.google.com')
+    .setAudience(claims.aud ?? CLIENT_ID)
+    .setIssuedAt(seconds - 60)
+    .setExpirationTime(claims.exp ?? seconds + 3600)
+    .sign(key);
+}
+
+test('a verified Google token creates the account once, then signs in to it', async (t) => {
+  const keys = await keyServer(t);
+  const { app, clock } = await build(t, { config: { googleKeysUrl: keys.url } });
+  const credential = await idToken(keys.privateKey, clock.now());
+
+  const first = await call(app, 'POST', '/auth/google', { body: { credential } });
+  assert.equal(first.status, 200);
+  assert.equal(first.body.isNew, true);
+  const again = await call(app, 'POST', '/auth/google', { body: { credential } });
+  assert.equal(again.body.isNew, false);
+
+  const session = await call(app, 'GET', '/session', { token: again.body.token });
+  assert.equal(session.body.error.code, 'no_business');
+  await call(app, 'POST', '/businesses', {
+    token: again.body.token,
+    body: { name: 'Maya Salon', type: 'beauty', city: 'Lalitpur', language: 'en' },
+  });
+  const user = (await call(app, 'GET', '/session', { token: first.body.token })).body.user;
+  assert.deepEqual(user, {
+    id: user.id,
+    email: 'maya@example.com',
+    name: 'Maya Gurung',
+    avatarUrl: 'https://example.com/maya.png',
+    emailVerified: true,
+  });
+});
+
+test('Google sign-in joins an existing password account of the same e-mail and confirms it', async (t) => {
+  const keys = await keyServer(t);
+  const { app, clock } = await build(t, { config: { googleKeysUrl: keys.url } });
+  await call(app, 'POST', '/auth/signup', {
+    body: { name: 'Maya', email: 'Maya@Example.com', password: 'correct horse' },
+  });
+  const res = await call(app, 'POST', '/auth/google', {
+    body: { credential: await idToken(keys.privateKey, clock.now()) },
+  });
+  assert.equal(res.body.isNew, false);
+  const login = await call(app, 'POST', '/auth/login', {
+    body: { email: 'maya@example.com', password: 'correct horse' },
+  });
+  assert.equal(login.status, 200);
+});
+
+test('Google tokens with a wrong audience, issuer, signature, expiry or unconfirmed e-mail are refused', async (t) => {
+  const keys = await keyServer(t);
+  const stranger = await generateKeyPair('RS256');
+  const { app, clock } = await build(t, { config: { googleKeysUrl: keys.url } });
+  const now = clock.now();
+  const past = Math.floor(now.getTime() / 1000) - 10;
+  const cases: Array<[string, string]> = [
+    ['audience', await idToken(keys.privateKey, now, { aud: 'someone-else' })],
+    ['issuer', await idToken(keys.privateKey, now, { iss: 'https://evil.example' })],
+    ['signature', await idToken(stranger.privateKey, now)],
+    ['expired', await idToken(keys.privateKey, now, { exp: past })],
+    ['unconfirmed', await idToken(keys.privateKey, now, { email_verified: false })],
+    ['garbage', 'not.a.token'],
+  ];
+  for (const [why, credential] of cases) {
+    const res = await call(app, 'POST', '/auth/google', { body: { credential } });
+    assert.equal(res.status, 401, why);
+    assert.equal(res.body.error.code, 'google_failed', why);
+    assert.ok(res.body.error.message.length > 10, why);
+  }
+});
+
+test('Google sign-in is refused while no client id is set', async (t) => {
+  const keys = await keyServer(t);
+  const { app, clock } = await build(t, {
+    config: { googleKeysUrl: keys.url, googleClientId: null },
+  });
+  const res = await call(app, 'POST', '/auth/google', {
+    body: { credential: await idToken(keys.privateKey, clock.now()) },
+  });
+  assert.equal(res.status, 401);
+  assert.match(res.body.error.message, /not set up/);
+});

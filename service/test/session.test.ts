@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { build } from './support/build.ts';
+import { call, founder, signUp } from './support/api.ts';
+
+test('a new business makes the session whole: user, memberships, business, me, credits, today', async (t) => {
+  const { app } = await build(t);
+  const { token, email, businessId } = await founder(app, 'Everest Cafe');
+  const { status, body } = await call(app, 'GET', '/session', { token });
+  assert.equal(status, 200);
+  assert.deepEqual(Object.keys(body), [
+    'user',
+    'memberships',
+    'business',
+    'me',
+    'credits',
+    'today',
+    'todayBs',
+  ]);
+  assert.equal(body.user.email, email);
+  assert.equal(body.user.emailVerified, false);
+  assert.deepEqual(body.memberships, [
+    { businessId, businessName: 'Everest Cafe', logoUrl: null, role: 'admin', isDemo: false },
+  ]);
+  assert.equal(body.business.type, 'cafe');
+  assert.equal(body.business.city, 'Pokhara');
+  assert.deepEqual(body.business.settings, {
+    defaultPostTime: '08:00',
+    autopilot: false,
+    membersNeedApproval: false,
+  });
+  assert.deepEqual(
+    body.business.accounts.map((a: { platform: string; connected: boolean }) => [
+      a.platform,
+      a.connected,
+    ]),
+    [
+      ['facebook', false],
+      ['instagram', false],
+    ],
+  );
+  assert.equal(body.me.role, 'admin');
+  assert.equal(body.me.isYou, true);
+  assert.deepEqual(body.credits, { plan: 'starter', monthly: 60, left: 60 });
+  // 06:00 UTC on 19 December is 11:45 in Nepal, 4 Poush 2083.
+  assert.equal(body.today, '2026-12-19');
+  assert.deepEqual(body.todayBs, {
+    year: 2083,
+    month: 9,
+    day: 4,
+    monthName: 'Poush',
+    monthNameNe: 'पौष',
+    label: '4 Poush 2083',
+  });
+});
+
+test('Nepal day turns at 18:15 UTC', async (t) => {
+  const { app, clock } = await build(t);
+  const { token } = await founder(app);
+  clock.advance((12 * 60 + 14) * 60 * 1000); // 18:14 UTC
+  assert.equal((await call(app, 'GET', '/session', { token })).body.today, '2026-12-19');
+  clock.advance(60 * 1000);
+  assert.equal((await call(app, 'GET', '/session', { token })).body.today, '2026-12-20');
+});
+
+test('a signed-in user without a business gets 409 no_business', async (t) => {
+  const { app } = await build(t);
+  const { token } = await signUp(app);
+  const res = await call(app, 'GET', '/session', { token });
+  assert.equal(res.status, 409);
+  assert.equal(res.body.error.code, 'no_business');
+  assert.equal((await call(app, 'GET', '/team', { token })).body.error.code, 'no_business');
+});
+
+test('missing, unknown and malformed tokens get 401', async (t) => {
+  const { app } = await build(t);
+  for (const token of [undefined, 'A'.repeat(43), 'short']) {
+    const res = await call(app, 'GET', '/session', { token });
+    assert.equal(res.status, 401, String(token));
+    assert.equal(res.body.error.code, 'unauthorized');
+  }
+});
+
+test('switching business needs a membership and answers the token and the new session', async (t) => {
+  const { app } = await build(t);
+  const owner = await founder(app, 'First');
+  const second = await call(app, 'POST', '/businesses', {
+    token: owner.token,
+    body: { name: 'Second', type: 'bakery', city: '', language: 'ne' },
+  });
+  assert.equal(second.body.business.name, 'Second');
+  assert.equal(second.body.memberships.length, 2);
+  const other = await founder(app, 'Not yours');
+
+  const switched = await call(app, 'POST', '/session/business', {
+    token: owner.token,
+    body: { businessId: owner.businessId },
+  });
+  assert.equal(switched.status, 200);
+  assert.equal(switched.body.token, owner.token);
+  assert.equal(switched.body.session.business.name, 'First');
+  assert.equal(
+    (await call(app, 'GET', '/session', { token: owner.token })).body.business.name,
+    'First',
+  );
+
+  const refused = await call(app, 'POST', '/session/business', {
+    token: owner.token,
+    body: { businessId: other.businessId },
+  });
+  assert.equal(refused.status, 404);
+  assert.equal(
+    (await call(app, 'GET', '/session', { token: owner.token })).body.business.name,
+    'First',
+  );
+});

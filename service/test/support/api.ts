@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+
+export interface Answer {
+  status: number;
+  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+/** One request through inject, with an optional bearer token and JSON body. */
+export async function call(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
+  url: string,
+  options: { token?: string; body?: unknown } = {},
+): Promise<Answer> {
+  const res = await app.inject({
+    method,
+    url: `/api${url}`,
+    headers: options.token ? { authorization: `Bearer ${options.token}` } : {},
+    ...(options.body === undefined ? {} : { payload: options.body as object }),
+  });
+  return { status: res.statusCode, body: res.body ? res.json() : undefined };
+}
+
+let counter = 0;
+
+/** Signs up a new person and answers their token and e-mail. */
+export async function signUp(app: FastifyInstance, name = 'Asha Karki') {
+  counter += 1;
+  const email = `person${counter}-${Date.now()}@example.com`;
+  const res = await call(app, 'POST', '/auth/signup', {
+    body: { name, email, password: 'correct horse' },
+  });
+  if (res.status !== 200) throw new Error(`signup failed: ${JSON.stringify(res.body)}`);
+  return { token: res.body.token as string, email };
+}
+
+/** Signs up a person with a business of their own; answers their token and the business id. */
+export async function founder(app: FastifyInstance, businessName = 'Everest Cafe') {
+  const person = await signUp(app);
+  const res = await call(app, 'POST', '/businesses', {
+    token: person.token,
+    body: { name: businessName, type: 'cafe', city: 'Pokhara', language: 'both' },
+  });
+  if (res.status !== 201) throw new Error(`business failed: ${JSON.stringify(res.body)}`);
+  return { ...person, businessId: res.body.business.id as string };
+}

@@ -1,0 +1,98 @@
+import crypto from 'node:crypto';
+import type { TestContext } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+import { buildApp, type AppDeps } from '../../src/app.ts';
+import { bikramSambatCalendar } from '../../src/adapters/calendar/bikram-sambat-calendar.ts';
+import { jwksGoogleVerifier } from '../../src/adapters/google/jwks-google-verifier.ts';
+import type { Mailer, MailMessage } from '../../src/adapters/mail/mailer.ts';
+import { loadConfig, type Config } from '../../src/config.ts';
+import { openDb, type Db } from '../../src/store/db.ts';
+import { migrate } from '../../src/store/migrate.ts';
+
+/** A clock the test moves by hand. */
+export class TestClock {
+  constructor(private instant = new Date('2026-12-19T06:00:00.000Z')) {}
+  now(): Date {
+    return new Date(this.instant);
+  }
+  advance(ms: number): void {
+    this.instant = new Date(this.instant.getTime() + ms);
+  }
+}
+
+/** Keeps every message; `fail` makes the next sends throw. */
+export class MemoryMailer implements Mailer {
+  sent: MailMessage[] = [];
+  fail = false;
+  async send(message: MailMessage): Promise<void> {
+    if (this.fail) throw new Error('mail server is down');
+    this.sent.push(message);
+  }
+  lastTo(email: string): MailMessage | undefined {
+    return this.sent.filter((m) => m.to === email).at(-1);
+  }
+}
+
+export interface TestApp {
+  app: FastifyInstance;
+  db: Db;
+  config: Config;
+  clock: TestClock;
+  mail: MemoryMailer;
+}
+
+export function testConfig(overrides: Partial<Config> = {}): Config {
+  return {
+    ...loadConfig({ PUBLIC_ORIGIN: 'https://pravolin.test', WEB_DIR: '/nonexistent' }),
+    googleClientId: 'pravolin-test-client',
+    authLimits: { perAddress: 1000, perEmail: 1000, windowMs: 60_000 },
+    ...overrides,
+  };
+}
+
+// Each app gets a database of its own: :memory: SQLite, or a new PostgreSQL database when PRAVOLIN_TEST_PG is set.
+async function freshDb(): Promise<{ db: Db; drop: () => Promise<void> }> {
+  const server = process.env.PRAVOLIN_TEST_PG;
+  if (!server) return { db: openDb(':memory:'), drop: async () => {} };
+  const name = `t_${crypto.randomBytes(8).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: server });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const url = new URL(server);
+  url.pathname = `/${name}`;
+  const drop = async () => {
+    const cleanup = new pg.Client({ connectionString: server });
+    await cleanup.connect();
+    await cleanup.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    await cleanup.end();
+  };
+  return { db: openDb(url.toString()), drop };
+}
+
+export async function build(
+  t: TestContext,
+  options: { config?: Partial<Config>; deps?: Partial<AppDeps> } = {},
+): Promise<TestApp> {
+  const { db, drop } = await freshDb();
+  await migrate(db);
+  const config = testConfig(options.config);
+  const clock = new TestClock();
+  const mail = new MemoryMailer();
+  const app = buildApp({
+    config,
+    db,
+    mailer: mail,
+    google: jwksGoogleVerifier(config.googleClientId, config.googleKeysUrl, clock),
+    calendar: bikramSambatCalendar,
+    clock,
+    ...options.deps,
+  });
+  t.after(async () => {
+    await app.close();
+    await db.destroy();
+    await drop();
+  });
+  return { app, db, config, clock, mail };
+}
