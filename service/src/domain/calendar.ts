@@ -84,7 +84,9 @@ export function postLinkFor(
   for (const post of posts) {
     if (matches(post) && (!latest || post.updatedAt > latest.updatedAt)) latest = post;
   }
-  return latest ? { id: latest.id, status: latest.status, mediaUrl: latest.media?.url ?? null } : null;
+  return latest
+    ? { id: latest.id, status: latest.status, mediaUrl: latest.media?.url ?? null }
+    : null;
 }
 
 function byInstant(a: PlannedPost, b: PlannedPost): number {

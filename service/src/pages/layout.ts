@@ -17,7 +17,10 @@ export class Html {
 
 export const raw = (text: string) => new Html(text);
 
-export function html(strings: TemplateStringsArray, ...values: Array<string | number | Html>): Html {
+export function html(
+  strings: TemplateStringsArray,
+  ...values: Array<string | number | Html>
+): Html {
   let out = strings[0] ?? '';
   values.forEach((value, i) => {
     out += value instanceof Html ? value.text : escapeHtml(String(value));
@@ -46,13 +49,22 @@ const style = `
 
 export function page(title: string, body: Html): string {
   return html`<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title} · Pravolin</title>
-<style>${raw(style)}</style>
-</head>
-<body><main><div class="card"><p class="brand">Pravolin</p>${body}</div></main></body>
-</html>`.text;
+    <html lang="en">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1" />
+        <title>${title} · Pravolin</title>
+        <style>
+          ${raw(style)}
+        </style>
+      </head>
+      <body>
+        <main>
+          <div class="card">
+            <p class="brand">Pravolin</p>
+            ${body}
+          </div>
+        </main>
+      </body>
+    </html>`.text;
 }

@@ -5,7 +5,12 @@ import { hashPassword } from '../security/passwords.ts';
 import type { RouteContext } from './context.ts';
 import { openInvite } from './invites.ts';
 
-const roleArticles: Record<string, string> = { admin: 'an admin', manager: 'a manager', member: 'a member', viewer: 'a viewer' };
+const roleArticles: Record<string, string> = {
+  admin: 'an admin',
+  manager: 'a manager',
+  member: 'a member',
+  viewer: 'a viewer',
+};
 
 function send(reply: FastifyReply, status: number, title: string, body: Html) {
   return reply.status(status).type('text/html; charset=utf-8').send(page(title, body));
@@ -13,17 +18,27 @@ function send(reply: FastifyReply, status: number, title: string, body: Html) {
 
 function resetForm(token: string, error: string | null): Html {
   return html`<h1>Set a new password</h1>
-<p>Choose a password of at least 8 characters. Afterwards you are signed out everywhere and sign in again with the new one.</p>
-${error ? html`<p class="note">${error}</p>` : raw('')}
-<form method="post" action="/app/reset/${encodeURIComponent(token)}">
-<label for="password">New password</label>
-<input id="password" name="password" type="password" minlength="8" autocomplete="new-password" required>
-<button type="submit">Set new password</button>
-</form>`;
+    <p>
+      Choose a password of at least 8 characters. Afterwards you are signed out everywhere and sign
+      in again with the new one.
+    </p>
+    ${error ? html`<p class="note">${error}</p>` : raw('')}
+    <form method="post" action="/app/reset/${encodeURIComponent(token)}">
+      <label for="password">New password</label>
+      <input
+        id="password"
+        name="password"
+        type="password"
+        minlength="8"
+        autocomplete="new-password"
+        required
+      />
+      <button type="submit">Set new password</button>
+    </form>`;
 }
 
 const linkGone = html`<h1>This link no longer works</h1>
-<p>It has expired or was already used. Ask for a new one in the Pravolin app.</p>`;
+  <p>It has expired or was already used. Ask for a new one in the Pravolin app.</p>`;
 
 /** The service's own pages: plain HTML that works without JavaScript. */
 export function registerPages(app: FastifyInstance, ctx: RouteContext): void {
@@ -42,7 +57,13 @@ export function registerPages(app: FastifyInstance, ctx: RouteContext): void {
       invite = await openInvite(store, code, ctx.clock.now());
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
-      return send(reply, 404, 'Invite', html`<h1>This invite no longer works</h1><p>${error.message}</p>`);
+      return send(
+        reply,
+        404,
+        'Invite',
+        html`<h1>This invite no longer works</h1>
+          <p>${error.message}</p>`,
+      );
     }
     const link = `${ctx.config.publicOrigin}/app/join/${code}`;
     const who = invite.invited_by ? `${invite.invited_by} invited you` : 'You are invited';
@@ -51,15 +72,18 @@ export function registerPages(app: FastifyInstance, ctx: RouteContext): void {
       200,
       `Join ${invite.business_name}`,
       html`<h1>Join ${invite.business_name}</h1>
-<p>${who} to help run ${invite.business_name} on Pravolin as ${roleArticles[invite.role] ?? invite.role}.</p>
-${invite.email ? html`<p>This invite is for <strong>${invite.email}</strong>. Sign in with that email to join.</p>` : raw('')}
-<ol>
-<li>Open the Pravolin app on your phone and sign in.</li>
-<li>Tap “Join a team”.</li>
-<li>Paste this link and tap “Check the invite”:</li>
-</ol>
-<p class="link">${link}</p>
-<p class="muted">The link works for 7 days from when it was made.</p>`,
+        <p>
+          ${who} to help run ${invite.business_name} on Pravolin as
+          ${roleArticles[invite.role] ?? invite.role}.
+        </p>
+        ${invite.email ? html`<p>This invite is for <strong>${invite.email}</strong>. Sign in with that email to join.</p>` : raw('')}
+        <ol>
+          <li>Open the Pravolin app on your phone and sign in.</li>
+          <li>Tap “Join a team”.</li>
+          <li>Paste this link and tap “Check the invite”:</li>
+        </ol>
+        <p class="link">${link}</p>
+        <p class="muted">The link works for 7 days from when it was made.</p>`,
     );
   });
 
@@ -75,7 +99,12 @@ ${invite.email ? html`<p>This invite is for <strong>${invite.email}</strong>. Si
       const { token } = request.params;
       const password = typeof request.body?.password === 'string' ? request.body.password : '';
       if (password.length < 8) {
-        return send(reply, 400, 'Set a new password', resetForm(token, 'Use a password of at least 8 characters.'));
+        return send(
+          reply,
+          400,
+          'Set a new password',
+          resetForm(token, 'Use a password of at least 8 characters.'),
+        );
       }
       const userId = await store.tokens.consume(token, 'reset');
       if (!userId) return send(reply, 404, 'Reset', linkGone);
@@ -85,7 +114,11 @@ ${invite.email ? html`<p>This invite is for <strong>${invite.email}</strong>. Si
         reply,
         200,
         'Password set',
-        html`<h1>Your new password is set</h1><p class="ok">You are signed out on every phone and computer. Sign in again in the Pravolin app with your new password.</p>`,
+        html`<h1>Your new password is set</h1>
+          <p class="ok">
+            You are signed out on every phone and computer. Sign in again in the Pravolin app with
+            your new password.
+          </p>`,
       );
     },
   );
@@ -98,7 +131,8 @@ ${invite.email ? html`<p>This invite is for <strong>${invite.email}</strong>. Si
       reply,
       200,
       'Email confirmed',
-      html`<h1>Your email is confirmed</h1><p class="ok">Thank you. You can go back to the Pravolin app.</p>`,
+      html`<h1>Your email is confirmed</h1>
+        <p class="ok">Thank you. You can go back to the Pravolin app.</p>`,
     );
   });
 }

@@ -17,7 +17,9 @@ export function festivalStatesRepo(db: Db) {
       await db
         .insertInto('festival_states')
         .values({ business_id: businessId, festival_id: festivalId, enabled: value })
-        .onConflict((oc) => oc.columns(['business_id', 'festival_id']).doUpdateSet({ enabled: value }))
+        .onConflict((oc) =>
+          oc.columns(['business_id', 'festival_id']).doUpdateSet({ enabled: value }),
+        )
         .execute();
     },
   };

@@ -2,6 +2,8 @@ import type { Clock } from '../clock.ts';
 import { businessesRepo } from './businesses-repo.ts';
 import { creditsRepo } from './credits-repo.ts';
 import type { Db } from './db.ts';
+import { eventsRepo } from './events-repo.ts';
+import { festivalStatesRepo } from './festival-states-repo.ts';
 import { teamRepo } from './team-repo.ts';
 import { tokensRepo } from './tokens-repo.ts';
 import { usersRepo } from './users-repo.ts';
@@ -14,6 +16,8 @@ export function createStore(db: Db, clock: Clock) {
     businesses: businessesRepo(db, clock),
     team: teamRepo(db, clock),
     credits: creditsRepo(db),
+    events: eventsRepo(db, clock),
+    festivalStates: festivalStatesRepo(db),
   };
 }
 

@@ -83,6 +83,22 @@ export interface CreditsTable {
   period: string;
 }
 
+export interface EventsTable {
+  id: string;
+  business_id: string;
+  name: string;
+  kind: string;
+  starts_on: string;
+  ends_on: string;
+  created_at: string;
+}
+
+export interface FestivalStatesTable {
+  business_id: string;
+  festival_id: string;
+  enabled: number;
+}
+
 export interface Tables {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
@@ -91,4 +107,6 @@ export interface Tables {
   members: MembersTable;
   invites: InvitesTable;
   credits: CreditsTable;
+  events: EventsTable;
+  festival_states: FestivalStatesTable;
 }

@@ -63,7 +63,11 @@ describe('calendar days', () => {
       '2026-01-01',
       '2026-01-02',
     ]);
-    assert.deepEqual(daysFrom('2028-02-28', '2028-03-01'), ['2028-02-28', '2028-02-29', '2028-03-01']);
+    assert.deepEqual(daysFrom('2028-02-28', '2028-03-01'), [
+      '2028-02-28',
+      '2028-02-29',
+      '2028-03-01',
+    ]);
     assert.deepEqual(daysFrom('2026-01-05', '2026-01-05'), ['2026-01-05']);
   });
 
@@ -133,7 +137,15 @@ describe('home', () => {
   const plainDraftMine = post({ status: 'draft', createdBy: mine });
   const failedMine = post({ status: 'failed', createdBy: mine });
   const sentBackTheirs = post({ status: 'draft', reviewNote: 'No', createdBy: theirs });
-  const all = [waiting, drafting, failedTheirs, sentBackMine, plainDraftMine, failedMine, sentBackTheirs];
+  const all = [
+    waiting,
+    drafting,
+    failedTheirs,
+    sentBackMine,
+    plainDraftMine,
+    failedMine,
+    sentBackTheirs,
+  ];
 
   const homeFor = (role: string, posts: HomePost[] = all, festivals: FestivalEntry[] = []) =>
     composeHome({ now, role, memberId: mine.id, posts, festivals, events: [], factsWaiting: 2 });
