@@ -1,0 +1,159 @@
+import type {
+  CaptionBrief,
+  FestivalDraft,
+  WriterBusiness,
+  WriterEvent,
+  WriterFestival,
+} from '../writer.ts';
+import { festivalVoice } from './festivals.ts';
+import { hashtagsFor } from './hashtags.ts';
+import { kindVoice } from './kinds.ts';
+import { isMostlyNepali, translateToNepali } from './phrases.ts';
+
+type Lang = 'en' | 'ne';
+
+const monthsEn = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+const monthsNe = [
+  'जनवरी',
+  'फेब्रुअरी',
+  'मार्च',
+  'अप्रिल',
+  'मे',
+  'जुन',
+  'जुलाई',
+  'अगस्ट',
+  'सेप्टेम्बर',
+  'अक्टोबर',
+  'नोभेम्बर',
+  'डिसेम्बर',
+];
+
+function dayLabel(day: string, lang: Lang): string {
+  const match = /^\d{4}-(\d{2})-(\d{2})$/.exec(day);
+  if (!match) return '';
+  const [month, date] = [Number(match[1]) - 1, String(Number(match[2]))];
+  return lang === 'en'
+    ? `${date} ${monthsEn[month] ?? ''}`
+    : `${translateToNepali(date)} ${monthsNe[month] ?? ''}`;
+}
+
+function eventWhen(event: WriterEvent, lang: Lang): string {
+  const [from, to] = [dayLabel(event.startsOn, lang), dayLabel(event.endsOn, lang)];
+  if (!from) return '';
+  if (!to || to === from) return lang === 'en' ? ` on ${from}` : ` ${from}मा`;
+  return lang === 'en' ? ` from ${from} to ${to}` : ` ${from} देखि ${to} सम्म`;
+}
+
+function sentence(text: string, lang: Lang): string {
+  const trimmed = text.trim().replace(/\s+/g, ' ');
+  if (trimmed === '') return '';
+  const capital = trimmed.charAt(0).toUpperCase() + trimmed.slice(1);
+  return /[.!?।]$/u.test(capital) ? capital : `${capital}${lang === 'en' ? '.' : '।'}`;
+}
+
+function localName(business: WriterBusiness, lang: Lang): string {
+  return lang === 'ne' && business.nameNe ? business.nameNe : business.name;
+}
+
+interface Parts {
+  name: string;
+  headline: string;
+  /** The brief as a sentence, or what the business offers when there is no brief. */
+  body: string;
+  inviteLine: string;
+  invite: string;
+  where: string;
+  wish: string;
+}
+
+function headlineFor(request: CaptionBrief, lang: Lang, name: string): string {
+  const { festival, event, type } = request;
+  if (festival) return `${festivalVoice(festival)[lang].greeting}!`;
+  if (event) return `${event.name}${eventWhen(event, lang)}!`;
+  const en = lang === 'en';
+  const headlines: Record<string, string> = {
+    offer: en ? 'Special offer!' : 'विशेष अफर!',
+    product: en ? `Something new at ${name}!` : `${name}मा नयाँ!`,
+    announcement: en ? `News from ${name}` : `${name}को सूचना`,
+  };
+  return headlines[type] ?? (en ? `Hello from ${name}!` : `${name}बाट नमस्ते!`);
+}
+
+function partsFor(request: CaptionBrief, lang: Lang): Parts {
+  const { business, festival } = request;
+  const name = localName(business, lang);
+  const kind = kindVoice(business.type)[lang];
+  const brief =
+    lang === 'ne' && !isMostlyNepali(request.brief)
+      ? translateToNepali(request.brief)
+      : request.brief;
+  const city = lang === 'ne' ? translateToNepali(business.city) : business.city;
+  const en = lang === 'en';
+  return {
+    name,
+    headline: headlineFor(request, lang, name),
+    body: sentence(brief, lang) || sentence(kind.what, lang),
+    inviteLine: city
+      ? en
+        ? `${kind.invite} in ${city}.`
+        : `${city}मा ${kind.invite}।`
+      : sentence(kind.invite, lang),
+    invite: kind.invite,
+    where: city ? (en ? ` in ${city}` : `, ${city}`) : '',
+    wish: festival ? festivalVoice(festival)[lang].wish : '',
+  };
+}
+
+/** Three takes on one brief: an announcement, a warm note and a short line with hashtags. */
+function optionsIn(request: CaptionBrief, lang: Lang): [string, string, string] {
+  const p = partsFor(request, lang);
+  const en = lang === 'en';
+  const announcement = [p.headline, [p.body, p.wish].filter(Boolean).join(' '), p.inviteLine].join(
+    '\n\n',
+  );
+  const thanks = en
+    ? `Thank you for being part of the ${p.name} family.`
+    : `${p.name} परिवारको हिस्सा बन्नुभएकोमा धन्यवाद।`;
+  const welcome = en
+    ? `${p.invite}, we'd love to see you! 🙏`
+    : `${p.invite}, तपाईंलाई पर्खिरहेका छौं! 🙏`;
+  const warm = [p.wish || thanks, p.body, welcome].join(' ');
+  const tags = hashtagsFor('', request.business, request.festival).slice(0, 4).join(' ');
+  const short = `✨ ${p.headline} ${p.body.replace(/[.।]$/u, '')} · ${p.name}${p.where}\n${tags}`;
+  return [announcement, warm, short];
+}
+
+function inLanguage(
+  request: CaptionBrief,
+  pick: (options: [string, string, string]) => string,
+): string {
+  const { language } = request.business;
+  if (language === 'en' || language === 'ne') return pick(optionsIn(request, language));
+  return `${pick(optionsIn(request, 'ne'))}\n\n${pick(optionsIn(request, 'en'))}`;
+}
+
+export function writeCaptions(request: CaptionBrief): string[] {
+  return [0, 1, 2].map((index) => inLanguage(request, (options) => options[index as 0 | 1 | 2]));
+}
+
+export function writeFestivalDraft(
+  business: WriterBusiness,
+  festival: WriterFestival,
+): FestivalDraft {
+  const request: CaptionBrief = { business, brief: '', type: 'festival', festival, event: null };
+  const title = `${festivalVoice(festival).en.greeting} from ${business.name}`;
+  return { title, caption: inLanguage(request, (options) => options[1]) };
+}

@@ -1,0 +1,126 @@
+import { ExchangeFailure, isObject, requestJson } from '../http-json.ts';
+import {
+  captionMessages,
+  festivalDraftMessages,
+  rewriteMessages,
+  type ChatMessage,
+} from './prompts.ts';
+import {
+  captionLimit,
+  WriterError,
+  type CaptionBrief,
+  type CaptionOption,
+  type FestivalDraft,
+  type RewriteBrief,
+  type Writer,
+  type WriterBusiness,
+  type WriterFestival,
+} from './writer.ts';
+
+export interface ChatCompletionsSettings {
+  /** AI_BASE_URL, e.g. http://127.0.0.1:11434/v1; "/chat/completions" is added. */
+  baseUrl: string;
+  /** AI_MODEL */
+  model: string;
+  /** AI_API_KEY, when the server wants one. */
+  apiKey: string | null;
+  timeoutMs: number;
+}
+
+const unreadable = () =>
+  new WriterError('The AI gave an answer that could not be used. Try again.', 'unreadable');
+
+function fitted(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed.length <= captionLimit) return trimmed;
+  const cut = trimmed.slice(0, captionLimit - 1);
+  return `${cut.slice(0, Math.max(cut.lastIndexOf(' '), captionLimit / 2))}…`;
+}
+
+/** Models often wrap JSON in a code fence or a sentence; take the outermost object. */
+function jsonIn(content: string): Record<string, unknown> {
+  const start = content.indexOf('{');
+  const end = content.lastIndexOf('}');
+  if (start === -1 || end < start) throw unreadable();
+  try {
+    const value: unknown = JSON.parse(content.slice(start, end + 1));
+    if (isObject(value)) return value;
+  } catch {
+    // falls through to the same error as any other unusable answer
+  }
+  throw unreadable();
+}
+
+function plainText(content: string): string {
+  const unfenced = content.trim().replace(/^```[a-z]*\n?([\s\S]*?)\n?```$/, '$1');
+  return unfenced
+    .trim()
+    .replace(/^"([\s\S]*)"$/, '$1')
+    .trim();
+}
+
+/** A writer for any server that speaks the OpenAI chat-completions protocol, local model servers included. */
+export class ChatCompletionsWriter implements Writer {
+  constructor(private readonly settings: ChatCompletionsSettings) {}
+
+  async captions(brief: CaptionBrief): Promise<CaptionOption[]> {
+    const { options } = jsonIn(await this.complete(captionMessages(brief)));
+    const texts = Array.isArray(options)
+      ? options.filter(
+          (option): option is string => typeof option === 'string' && option.trim() !== '',
+        )
+      : [];
+    if (texts.length === 0) throw unreadable();
+    return texts
+      .slice(0, 3)
+      .map((text, index) => ({ id: `option-${index + 1}`, text: fitted(text) }));
+  }
+
+  async rewrite({ business, text, how }: RewriteBrief): Promise<string> {
+    const answer = plainText(await this.complete(rewriteMessages(business, text, how)));
+    if (answer === '') throw unreadable();
+    return fitted(answer);
+  }
+
+  async festivalDraft(business: WriterBusiness, festival: WriterFestival): Promise<FestivalDraft> {
+    const { title, caption } = jsonIn(
+      await this.complete(festivalDraftMessages(business, festival)),
+    );
+    if (typeof title !== 'string' || typeof caption !== 'string' || caption.trim() === '')
+      throw unreadable();
+    return { title: title.trim().slice(0, 120), caption: fitted(caption) };
+  }
+
+  private async complete(messages: ChatMessage[]): Promise<string> {
+    const { baseUrl, model, apiKey, timeoutMs } = this.settings;
+    let reply;
+    try {
+      reply = await requestJson(`${baseUrl.replace(/\/+$/, '')}/chat/completions`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(apiKey ? { authorization: `Bearer ${apiKey}` } : {}),
+        },
+        body: JSON.stringify({ model, messages, temperature: 0.8 }),
+        timeoutMs,
+      });
+    } catch (error) {
+      if (error instanceof ExchangeFailure && error.reason === 'timeout') {
+        throw new WriterError('The AI did not answer in time. Try again in a minute.', 'timeout');
+      }
+      throw new WriterError('The AI could not be reached. Try again in a minute.', 'unreachable');
+    }
+    if (reply.status < 200 || reply.status > 299) {
+      throw new WriterError(
+        `The AI refused the request (status ${reply.status}). Try again in a minute.`,
+        'refused',
+      );
+    }
+    const choice =
+      isObject(reply.json) && Array.isArray(reply.json.choices) ? reply.json.choices[0] : undefined;
+    const content =
+      isObject(choice) && isObject(choice.message) ? choice.message.content : undefined;
+    if (typeof content !== 'string' || content.trim() === '') throw unreadable();
+    return content;
+  }
+}

@@ -1,0 +1,79 @@
+export type PostLanguage = 'ne' | 'en' | 'both';
+
+export const rewriteWays = [
+  'shorter',
+  'friendlier',
+  'to_ne',
+  'to_en',
+  'add_hashtags',
+  'fix',
+] as const;
+export type RewriteWay = (typeof rewriteWays)[number];
+
+/** What a caption may hold at most, as the editor counts it. */
+export const captionLimit = 2200;
+
+export interface WriterBusiness {
+  name: string;
+  nameNe: string | null;
+  /** A business type key such as "restaurant" or "cafe". */
+  type: string;
+  city: string;
+  language: PostLanguage;
+}
+
+export interface WriterFestival {
+  id: string;
+  nameEn: string;
+  nameNe: string;
+}
+
+export interface WriterEvent {
+  name: string;
+  /** Calendar days, YYYY-MM-DD. */
+  startsOn: string;
+  endsOn: string;
+}
+
+export interface CaptionBrief {
+  business: WriterBusiness;
+  brief: string;
+  /** A post type: "text", "photo", "festival", "event", "offer", "product", "announcement". */
+  type: string;
+  festival: WriterFestival | null;
+  event: WriterEvent | null;
+}
+
+export interface RewriteBrief {
+  business: WriterBusiness;
+  text: string;
+  how: RewriteWay;
+  festival: WriterFestival | null;
+}
+
+export interface CaptionOption {
+  id: string;
+  text: string;
+}
+
+export interface FestivalDraft {
+  title: string;
+  caption: string;
+}
+
+/** The AI as the service uses it: three caption options, six rewrites and a festival post draft. */
+export interface Writer {
+  captions(brief: CaptionBrief): Promise<CaptionOption[]>;
+  rewrite(brief: RewriteBrief): Promise<string>;
+  festivalDraft(business: WriterBusiness, festival: WriterFestival): Promise<FestivalDraft>;
+}
+
+/** The one error of the writers, with a message ready to show. */
+export class WriterError extends Error {
+  constructor(
+    message: string,
+    readonly reason: 'timeout' | 'unreachable' | 'refused' | 'unreadable',
+  ) {
+    super(message);
+  }
+}

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { BuiltInWriter } from '../../src/adapters/ai/built-in/built-in-writer.ts';
+import { ChatCompletionsWriter } from '../../src/adapters/ai/chat-completions-writer.ts';
+import {
+  WriterError,
+  type CaptionBrief,
+  type WriterBusiness,
+} from '../../src/adapters/ai/writer.ts';
+import { createWriter } from '../../src/adapters/ai/writers.ts';
+import { startStandIn, type Answer, type StandIn } from './stand-in-server.ts';
+
+const business: WriterBusiness = {
+  name: 'Momo Ghar',
+  nameNe: null,
+  type: 'restaurant',
+  city: 'Pokhara',
+  language: 'ne',
+};
+const captionBrief: CaptionBrief = {
+  business,
+  brief: 'Jhol momo week',
+  type: 'offer',
+  festival: null,
+  event: null,
+};
+const completion = (content: string): Answer => ({
+  status: 200,
+  body: { choices: [{ message: { role: 'assistant', content } }] },
+});
+
+/** The model name picks the stand-in's answer, so each case needs no server of its own. */
+const answers: Record<string, Answer> = {
+  options: completion('{"options": ["एक", "दुई", "तीन", "चार"]}'),
+  fenced: completion('Here you go:\n```json\n{"options": ["Only one"]}\n```'),
+  rewrite: completion('```\nछोटो क्याप्सन\n```'),
+  draft: completion('{"title": "Dashain wishes", "caption": "शुभ दशैं!"}'),
+  long: completion(`${'word '.repeat(600)}end`),
+  'server-error': { status: 500, body: { error: { message: 'model crashed' } } },
+  'not-json': { status: 200, body: '<html>proxy error</html>' },
+  'no-choices': { status: 200, body: { object: 'chat.completion', choices: [] } },
+  'prose-options': completion('Sure! Here are three captions: one, two, three.'),
+  'empty-options': completion('{"options": []}'),
+  'draft-missing': completion('{"title": "Only a title"}'),
+  slow: 'hang',
+};
+
+let ai: StandIn;
+before(async () => {
+  ai = await startStandIn((request) => answers[JSON.parse(request.body).model as string] ?? 'hang');
+});
+after(() => ai.close());
+
+const writer = (model: string, apiKey: string | null = null) =>
+  new ChatCompletionsWriter({ baseUrl: `${ai.url}/v1/`, model, apiKey, timeoutMs: 300 });
+
+describe('chat-completions writer against a stand-in server', () => {
+  test('captions: sends the model, the brief and the language rule, and reads up to three options', async () => {
+    const options = await writer('options', 'sk-test').captions(captionBrief);
+    assert.deepEqual(options, [
+      { id: 'option-1', text: 'एक' },
+      { id: 'option-2', text: 'दुई' },
+      { id: 'option-3', text: 'तीन' },
+    ]);
+    const request = ai.seen.at(-1)!;
+    assert.equal(request.path, '/v1/chat/completions');
+    assert.equal(request.headers.authorization, 'Bearer sk-test');
+    const body = JSON.parse(request.body);
+    assert.equal(body.model, 'options');
+    const prompt = body.messages.map((m: { content: string }) => m.content).join('\n');
+    for (const part of ['Jhol momo week', 'Momo Ghar', 'Pokhara', 'Devanagari', 'offer'])
+      assert.ok(prompt.includes(part), part);
+    assert.deepEqual(await writer('fenced').captions(captionBrief), [
+      { id: 'option-1', text: 'Only one' },
+    ]);
+    assert.equal(ai.seen.at(-1)!.headers.authorization, undefined, 'no key, no header');
+  });
+
+  test('rewrites and festival drafts are read from the answer, and an overlong answer is cut to 2200', async () => {
+    const rewrite = { business, text: 'एउटा लामो क्याप्सन', how: 'shorter' as const, festival: null };
+    assert.equal(await writer('rewrite').rewrite(rewrite), 'छोटो क्याप्सन');
+    assert.match(
+      JSON.parse(ai.seen.at(-1)!.body).messages[1].content,
+      /shorter[\s\S]*एउटा लामो क्याप्सन/,
+    );
+    const festival = { id: 'dashain-2083', nameEn: 'Dashain', nameNe: 'दशैं' };
+    assert.deepEqual(await writer('draft').festivalDraft(business, festival), {
+      title: 'Dashain wishes',
+      caption: 'शुभ दशैं!',
+    });
+    const long = await writer('long').rewrite(rewrite);
+    assert.ok(long.length <= 2200 && long.endsWith('…'));
+  });
+
+  test('every failure is a WriterError with a message for people, and a silent server hits the time limit', async () => {
+    const cases: Array<[string, WriterError['reason'], RegExp]> = [
+      ['server-error', 'refused', /^The AI refused the request \(status 500\)/],
+      ['not-json', 'unreadable', /could not be used/],
+      ['no-choices', 'unreadable', /could not be used/],
+      ['prose-options', 'unreadable', /could not be used/],
+      ['empty-options', 'unreadable', /could not be used/],
+      ['slow', 'timeout', /^The AI did not answer in time/],
+    ];
+    for (const [model, reason, message] of cases) {
+      const started = Date.now();
+      await assert.rejects(writer(model).captions(captionBrief), (error: unknown) => {
+        assert.ok(error instanceof WriterError, model);
+        assert.equal(error.reason, reason, model);
+        assert.match(error.message, message, model);
+        return true;
+      });
+      assert.ok(Date.now() - started < 3000, `${model} must not hang`);
+    }
+    await assert.rejects(
+      writer('draft-missing').festivalDraft(business, { id: 'x', nameEn: 'X', nameNe: 'X' }),
+      (error: unknown) => error instanceof WriterError && error.reason === 'unreadable',
+    );
+  });
+
+  test('a server that is not there is a WriterError too', async () => {
+    const gone = await startStandIn(() => 'hang');
+    await gone.close();
+    const offline = new ChatCompletionsWriter({
+      baseUrl: gone.url,
+      model: 'm',
+      apiKey: null,
+      timeoutMs: 300,
+    });
+    await assert.rejects(
+      offline.captions(captionBrief),
+      (error: unknown) => error instanceof WriterError && error.reason === 'unreachable',
+    );
+  });
+});
+
+test('the chat-completions writer is used only when both the address and the model are set', () => {
+  const settings = { aiBaseUrl: null, aiModel: null, aiApiKey: null, timeoutMs: 1000 };
+  assert.ok(createWriter(settings) instanceof BuiltInWriter);
+  assert.ok(
+    createWriter({ ...settings, aiBaseUrl: 'http://127.0.0.1:1/v1' }) instanceof BuiltInWriter,
+  );
+  assert.ok(createWriter({ ...settings, aiModel: 'llama' }) instanceof BuiltInWriter);
+  assert.ok(
+    createWriter({ ...settings, aiBaseUrl: 'http://127.0.0.1:1/v1', aiModel: 'llama' }) instanceof
+      ChatCompletionsWriter,
+  );
+});
