@@ -5,6 +5,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { makeGuards } from './http/caller.ts';
 import { apiNotFound, registerErrorHandling } from './http/error-handler.ts';
+import { registerAiRoutes } from './routes/ai.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerBusinessRoutes } from './routes/businesses.ts';
 import type { AppDeps, RouteContext } from './routes/context.ts';
@@ -46,6 +47,7 @@ function registerApi(api: FastifyInstance, ctx: RouteContext): void {
   registerBusinessRoutes(api, ctx);
   registerTeamRoutes(api, ctx);
   registerInviteRoutes(api, ctx);
+  registerAiRoutes(api, ctx);
 }
 
 export function buildApp(deps: AppDeps): FastifyInstance {

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { WriterSettings } from './adapters/ai/writers.ts';
 
 export interface Config {
   port: number;
@@ -15,6 +16,8 @@ export interface Config {
   googleKeysUrl: string;
   authLimits: AuthLimits;
   creditsMonthly: number;
+  /** An OpenAI-compatible server and model; without both the built-in writer answers. */
+  ai: WriterSettings;
 }
 
 /** Tries on /auth/* allowed per window, counted per address and per e-mail. */
@@ -79,5 +82,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       windowMs: 10 * 60 * 1000,
     },
     creditsMonthly: readCount('CREDITS_MONTHLY', env.CREDITS_MONTHLY, 60),
+    ai: {
+      aiBaseUrl: env.AI_BASE_URL || null,
+      aiModel: env.AI_MODEL || null,
+      aiApiKey: env.AI_API_KEY || null,
+      timeoutMs: readCount('AI_TIMEOUT_MS', env.AI_TIMEOUT_MS, 20_000),
+    },
   };
 }

@@ -3,6 +3,7 @@ import type { TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildApp, type AppDeps } from '../../src/app.ts';
+import { FixedWriter } from '../../src/adapters/ai/fixed-writer.ts';
 import { bikramSambatCalendar } from '../../src/adapters/calendar/bikram-sambat-calendar.ts';
 import { jwksGoogleVerifier } from '../../src/adapters/google/jwks-google-verifier.ts';
 import type { Mailer, MailMessage } from '../../src/adapters/mail/mailer.ts';
@@ -86,6 +87,7 @@ export async function build(
     mailer: mail,
     google: jwksGoogleVerifier(config.googleClientId, config.googleKeysUrl, clock),
     calendar: bikramSambatCalendar,
+    writer: new FixedWriter(),
     clock,
     ...options.deps,
   });
