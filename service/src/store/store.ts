@@ -1,6 +1,9 @@
 import type { Clock } from '../clock.ts';
 import { businessesRepo } from './businesses-repo.ts';
 import { creditsRepo } from './credits-repo.ts';
+import { mediaRepo } from './media-repo.ts';
+import { notificationsRepo } from './notifications-repo.ts';
+import { postsRepo } from './posts-repo.ts';
 import type { Db } from './db.ts';
 import { eventsRepo } from './events-repo.ts';
 import { festivalStatesRepo } from './festival-states-repo.ts';
@@ -16,6 +19,9 @@ export function createStore(db: Db, clock: Clock) {
     businesses: businessesRepo(db, clock),
     team: teamRepo(db, clock),
     credits: creditsRepo(db),
+    media: mediaRepo(db, clock),
+    posts: postsRepo(db, clock),
+    notifications: notificationsRepo(db, clock),
     events: eventsRepo(db, clock),
     festivalStates: festivalStatesRepo(db),
   };

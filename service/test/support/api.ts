@@ -44,3 +44,18 @@ export async function founder(app: FastifyInstance, businessName = 'Everest Cafe
   if (res.status !== 201) throw new Error(`business failed: ${JSON.stringify(res.body)}`);
   return { ...person, businessId: res.body.business.id as string };
 }
+
+/** A business with one signed-in person of each role, all joined through invites. */
+export async function teamOfFour(app: FastifyInstance, businessName = 'Everest Cafe') {
+  const admin = await founder(app, businessName);
+  const tokens: Record<string, string> = { admin: admin.token };
+  for (const role of ['manager', 'member', 'viewer']) {
+    const made = await call(app, 'POST', '/team', { token: admin.token, body: { role } });
+    const person = await signUp(app, `${role} person`);
+    const code = made.body.inviteUrl.split('/app/join/')[1];
+    const joined = await call(app, 'POST', `/invites/${code}/accept`, { token: person.token });
+    if (joined.status !== 200) throw new Error(`join failed: ${JSON.stringify(joined.body)}`);
+    tokens[role] = person.token;
+  }
+  return { businessId: admin.businessId, tokens };
+}

@@ -11,10 +11,11 @@ import { loadConfig, type Config } from '../../src/config.ts';
 import { openDb, type Db } from '../../src/store/db.ts';
 import { migrate } from '../../src/store/migrate.ts';
 
-/** A clock the test moves by hand. */
+/** A clock the test moves by hand; each reading is a millisecond later, so records keep their order. */
 export class TestClock {
   constructor(private instant = new Date('2026-12-19T06:00:00.000Z')) {}
   now(): Date {
+    this.instant = new Date(this.instant.getTime() + 1);
     return new Date(this.instant);
   }
   advance(ms: number): void {

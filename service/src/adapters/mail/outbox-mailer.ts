@@ -6,6 +6,8 @@ import type { Mailer, MailMessage } from './mailer.ts';
 
 /** Development mail: each message becomes an .eml file in the outbox folder, and its link one log line. */
 export function outboxMailer(dir: string, from: string, log: (line: string) => void): Mailer {
+  // Names sort in sending order, also within one millisecond.
+  let sequence = 0;
   const transport = nodemailer.createTransport({
     streamTransport: true,
     buffer: true,
@@ -20,7 +22,8 @@ export function outboxMailer(dir: string, from: string, log: (line: string) => v
         text: message.text,
       });
       await fs.mkdir(dir, { recursive: true });
-      const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${crypto.randomBytes(4).toString('hex')}.eml`;
+      sequence += 1;
+      const name = `${Date.now()}-${String(sequence).padStart(6, '0')}-${crypto.randomBytes(4).toString('hex')}.eml`;
       await fs.writeFile(path.join(dir, name), info.message as Buffer);
       log(`Mail to ${message.to} ("${message.subject}"): ${message.link}`);
     },

@@ -1,0 +1,47 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { seedDemo } from '../src/seed/demo.ts';
+import { build } from './support/build.ts';
+import { call, signUp } from './support/api.ts';
+
+test('an empty database gets the demo business with one person of each role, once', async (t) => {
+  const { app, db, clock, config } = await build(t);
+  const demo = await seedDemo(db, clock, config);
+  assert.ok(demo);
+  assert.equal(demo.emails.length, 4);
+  const roles = [];
+  for (const email of demo.emails) {
+    const login = await call(app, 'POST', '/auth/login', {
+      body: { email, password: demo.password },
+    });
+    const session = (await call(app, 'GET', '/session', { token: login.body.token })).body;
+    roles.push(session.me.role);
+    assert.equal(session.business.isDemo, true);
+    assert.equal(session.memberships[0].isDemo, true);
+    assert.deepEqual(
+      session.business.accounts.map(
+        (a: { platform: string; connected: boolean; live: boolean }) => [
+          a.platform,
+          a.connected,
+          a.live,
+        ],
+      ),
+      [
+        ['facebook', true, false],
+        ['instagram', true, false],
+      ],
+    );
+  }
+  assert.deepEqual(roles, ['admin', 'manager', 'member', 'viewer']);
+  assert.equal(await seedDemo(db, clock, config), null);
+});
+
+test('a database that already holds an account is never seeded', async (t) => {
+  const { app, db, clock, config } = await build(t);
+  await signUp(app);
+  assert.equal(await seedDemo(db, clock, config), null);
+  const login = await call(app, 'POST', '/auth/login', {
+    body: { email: 'admin@demo.pravolin.app', password: 'anything1' },
+  });
+  assert.equal(login.status, 401);
+});
