@@ -84,6 +84,13 @@ describe('built-in captions', () => {
     assert.match(dental[0] ?? '', /Book your check-up in Kathmandu\./);
   });
 
+  test('no option grows past the 2200-character caption limit, however long the brief', async () => {
+    const long = await texts(
+      brief({ business: { ...cafe, language: 'both' }, brief: 'momo '.repeat(700) }),
+    );
+    assert.ok(long.every((text) => text.length <= 2200 && text.endsWith('…')));
+  });
+
   test('a festival draft has a title and a caption for the festival', async () => {
     const draft = await writer.festivalDraft({ ...cafe, language: 'both' }, dashain);
     assert.equal(draft.title, 'Happy Dashain from Himalayan Java');

@@ -11,6 +11,8 @@ const graphError = (code: number, message: string, subcode?: number): Answer => 
   },
 });
 
+let publishTries = 0;
+
 /** Scripted by the account id, so each case picks the Graph API's answer through its target. */
 const scripts: Record<string, (request: SeenRequest) => Answer> = {
   'page-1': (r) =>
@@ -21,6 +23,17 @@ const scripts: Record<string, (request: SeenRequest) => Answer> = {
     r.path.endsWith('/media')
       ? { status: 200, body: { id: 'container-5' } }
       : { status: 200, body: { id: 'media-77' } },
+  'ig-slow': (r) => {
+    if (r.path.endsWith('/media')) return { status: 200, body: { id: 'container-6' } };
+    publishTries += 1;
+    return publishTries < 3
+      ? graphError(9007, 'Media ID is not available', 2207027)
+      : { status: 200, body: { id: 'media-78' } };
+  },
+  'ig-stuck': (r) =>
+    r.path.endsWith('/media')
+      ? { status: 200, body: { id: 'container-7' } }
+      : graphError(9007, 'Media ID is not available', 2207027),
   expired: () => graphError(190, 'Error validating access token: Session has expired.', 463),
   'no-permission': () => graphError(200, 'Requires pages_manage_posts permission.'),
   'rate-limited': () => graphError(4, 'Application request limit reached'),
@@ -41,7 +54,8 @@ before(async () => {
 });
 after(() => graph.close());
 
-const publishers = () => createPublishers({ baseUrl: `${graph.url}/v21.0/`, timeoutMs: 300 });
+const publishers = () =>
+  createPublishers({ baseUrl: `${graph.url}/v21.0/`, timeoutMs: 300, containerWaitMs: 5 });
 const request = (accountId: string, imageUrl: string | null): PublishRequest => ({
   target: { accountId, token: 'tok-secret' },
   caption: 'Fresh momo today! ताजा मम',
@@ -81,6 +95,23 @@ describe('Graph API publishers', () => {
     assert.equal(form(create!).caption, 'Fresh momo today! ताजा मम');
     assert.equal(publish?.path, '/v21.0/ig-1/media_publish');
     assert.equal(form(publish!).creation_id, 'container-5');
+  });
+
+  test('Instagram is asked again while the container is not ready, then gives up with a sentence', async () => {
+    const instagram = publishers().forAccount('instagram', true);
+    const image = 'https://pics.example/p/2.jpg';
+    assert.deepEqual(await instagram.publish(request('ig-slow', image)), {
+      status: 'published',
+      platformPostId: 'media-78',
+      stats: null,
+    });
+    assert.equal(publishTries, 3);
+    const before = graph.seen.length;
+    assert.deepEqual(await instagram.publish(request('ig-stuck', image)), {
+      status: 'failed',
+      error: 'Instagram was still preparing the picture. Try again in a few minutes.',
+    });
+    assert.equal(graph.seen.length - before, 4, 'one container and three tries to publish it');
   });
 
   test('Instagram without a picture fails at once, without a request', async () => {

@@ -6,7 +6,7 @@ import {
   type ChatMessage,
 } from './prompts.ts';
 import {
-  captionLimit,
+  fitCaption,
   WriterError,
   type CaptionBrief,
   type CaptionOption,
@@ -29,13 +29,6 @@ export interface ChatCompletionsSettings {
 
 const unreadable = () =>
   new WriterError('The AI gave an answer that could not be used. Try again.', 'unreadable');
-
-function fitted(text: string): string {
-  const trimmed = text.trim();
-  if (trimmed.length <= captionLimit) return trimmed;
-  const cut = trimmed.slice(0, captionLimit - 1);
-  return `${cut.slice(0, Math.max(cut.lastIndexOf(' '), captionLimit / 2))}…`;
-}
 
 /** Models often wrap JSON in a code fence or a sentence; take the outermost object. */
 function jsonIn(content: string): Record<string, unknown> {
@@ -73,13 +66,13 @@ export class ChatCompletionsWriter implements Writer {
     if (texts.length === 0) throw unreadable();
     return texts
       .slice(0, 3)
-      .map((text, index) => ({ id: `option-${index + 1}`, text: fitted(text) }));
+      .map((text, index) => ({ id: `option-${index + 1}`, text: fitCaption(text) }));
   }
 
   async rewrite({ business, text, how }: RewriteBrief): Promise<string> {
     const answer = plainText(await this.complete(rewriteMessages(business, text, how)));
     if (answer === '') throw unreadable();
-    return fitted(answer);
+    return fitCaption(answer);
   }
 
   async festivalDraft(business: WriterBusiness, festival: WriterFestival): Promise<FestivalDraft> {
@@ -88,7 +81,7 @@ export class ChatCompletionsWriter implements Writer {
     );
     if (typeof title !== 'string' || typeof caption !== 'string' || caption.trim() === '')
       throw unreadable();
-    return { title: title.trim().slice(0, 120), caption: fitted(caption) };
+    return { title: title.trim().slice(0, 120), caption: fitCaption(caption) };
   }
 
   private async complete(messages: ChatMessage[]): Promise<string> {

@@ -13,6 +13,14 @@ export type RewriteWay = (typeof rewriteWays)[number];
 /** What a caption may hold at most, as the editor counts it. */
 export const captionLimit = 2200;
 
+/** Cuts a text to the caption limit at a word, so no writer hands back more than a post can hold. */
+export function fitCaption(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed.length <= captionLimit) return trimmed;
+  const cut = trimmed.slice(0, captionLimit - 1);
+  return `${cut.slice(0, Math.max(cut.lastIndexOf(' '), captionLimit / 2))}…`;
+}
+
 export interface WriterBusiness {
   name: string;
   nameNe: string | null;

@@ -23,11 +23,12 @@ const rateCodes = new Set([4, 9, 17, 32, 341, 368, 613]);
 const imageCodes = new Set([324, 352, 9004, 36000, 36001, 36003, 36004]);
 const imageSubcodes = new Set([2207003, 2207004, 2207005, 2207009, 2207026, 2207052]);
 
-type Cause = 'token' | 'permission' | 'rate' | 'image' | 'unknown';
+type Cause = 'token' | 'permission' | 'rate' | 'image' | 'processing' | 'unknown';
 
 function causeOf({ code, subcode }: GraphErrorBody): Cause {
   if (code === null) return 'unknown';
   if (tokenCodes.has(code)) return 'token';
+  if (code === 9007) return 'processing';
   if (permissionCodes.has(code) || (code >= 200 && code <= 299)) return 'permission';
   if (imageCodes.has(code) || (subcode !== null && imageSubcodes.has(subcode))) return 'image';
   if (rateCodes.has(code) || (code >= 80001 && code <= 80014)) return 'rate';
@@ -51,6 +52,8 @@ export function explainGraphError(platformName: string, error: GraphErrorBody): 
       return `${platformName} is limiting how often posts can be sent right now. Try again in an hour.`;
     case 'image':
       return `${platformName} could not use the picture. Use a JPEG photo that is not too tall or too wide and try again.`;
+    case 'processing':
+      return `${platformName} was still preparing the picture. Try again in a few minutes.`;
     case 'unknown':
       return error.message.trim() === ''
         ? `${platformName} did not accept the post. Try again later.`

@@ -14,10 +14,23 @@ export interface GraphSettings {
   /** GRAPH_API_URL: the versioned base address, changed only to point tests at a stand-in. */
   baseUrl: string;
   timeoutMs: number;
+  /** How long to wait before asking again when Instagram says a new container is not ready yet. */
+  containerWaitMs?: number;
 }
 
+/** Instagram's "media not ready" refusal: the container is still being fetched and processed. */
+const mediaNotReady = 9007;
+const publishTries = 3;
+
 /** A refusal or a broken exchange, already worded for people; the publishers turn it into a "failed" result. */
-class GraphFailure extends Error {}
+class GraphFailure extends Error {
+  constructor(
+    message: string,
+    readonly code: number | null = null,
+  ) {
+    super(message);
+  }
+}
 
 async function graphPost(
   settings: GraphSettings,
@@ -45,7 +58,7 @@ async function graphPost(
     throw new GraphFailure(`Could not reach ${name}. Try again in a few minutes.`);
   }
   const refusal = readGraphError(reply.json);
-  if (refusal) throw new GraphFailure(explainGraphError(name, refusal));
+  if (refusal) throw new GraphFailure(explainGraphError(name, refusal), refusal.code);
   if (
     reply.status < 200 ||
     reply.status > 299 ||
@@ -114,11 +127,23 @@ export class GraphInstagramPublisher implements Publisher {
         caption,
         access_token: target.token,
       });
-      const media = await graphPost(this.settings, 'instagram', `${account}/media_publish`, {
-        creation_id: container.id as string,
-        access_token: target.token,
-      });
+      const media = await this.publishWhenReady(account, container.id as string, target.token);
       return media.id as string;
     });
+  }
+
+  private async publishWhenReady(account: string, containerId: string, token: string) {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await graphPost(this.settings, 'instagram', `${account}/media_publish`, {
+          creation_id: containerId,
+          access_token: token,
+        });
+      } catch (error) {
+        const notReady = error instanceof GraphFailure && error.code === mediaNotReady;
+        if (!notReady || attempt === publishTries) throw error;
+        await new Promise((resolve) => setTimeout(resolve, this.settings.containerWaitMs ?? 2000));
+      }
+    }
   }
 }

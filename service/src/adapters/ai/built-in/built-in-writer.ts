@@ -1,11 +1,12 @@
-import type {
-  CaptionBrief,
-  CaptionOption,
-  FestivalDraft,
-  RewriteBrief,
-  Writer,
-  WriterBusiness,
-  WriterFestival,
+import {
+  fitCaption,
+  type CaptionBrief,
+  type CaptionOption,
+  type FestivalDraft,
+  type RewriteBrief,
+  type Writer,
+  type WriterBusiness,
+  type WriterFestival,
 } from '../writer.ts';
 import { writeCaptions, writeFestivalDraft } from './captions.ts';
 import { rewriteText } from './rewrites.ts';
@@ -13,14 +14,18 @@ import { rewriteText } from './rewrites.ts';
 /** The default writer: offline, instant and the same answer for the same request. */
 export class BuiltInWriter implements Writer {
   async captions(brief: CaptionBrief): Promise<CaptionOption[]> {
-    return writeCaptions(brief).map((text, index) => ({ id: `option-${index + 1}`, text }));
+    return writeCaptions(brief).map((text, index) => ({
+      id: `option-${index + 1}`,
+      text: fitCaption(text),
+    }));
   }
 
   async rewrite(brief: RewriteBrief): Promise<string> {
-    return rewriteText(brief);
+    return fitCaption(rewriteText(brief));
   }
 
   async festivalDraft(business: WriterBusiness, festival: WriterFestival): Promise<FestivalDraft> {
-    return writeFestivalDraft(business, festival);
+    const draft = writeFestivalDraft(business, festival);
+    return { ...draft, caption: fitCaption(draft.caption) };
   }
 }

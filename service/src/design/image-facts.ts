@@ -1,0 +1,49 @@
+import sharp from 'sharp';
+
+export type ImageType = 'jpeg' | 'png' | 'webp';
+
+export interface ImageFacts {
+  type: ImageType;
+  contentType: string;
+  extension: string;
+  /** As the picture is shown, after its EXIF orientation. */
+  width: number;
+  height: number;
+}
+
+/** Raised for bytes that are not a picture we take, with a message ready to show. */
+export class PictureError extends Error {}
+
+const startsWith = (bytes: Uint8Array, at: number, expected: number[]) =>
+  expected.every((byte, index) => bytes[at + index] === byte);
+
+const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
+
+/** The type by the file's first bytes, whatever its name or stated type says. */
+export function detectImageType(bytes: Uint8Array): ImageType | null {
+  if (startsWith(bytes, 0, [0xff, 0xd8, 0xff])) return 'jpeg';
+  if (startsWith(bytes, 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
+  if (startsWith(bytes, 0, ascii('RIFF')) && startsWith(bytes, 8, ascii('WEBP'))) return 'webp';
+  return null;
+}
+
+const described: Record<ImageType, { contentType: string; extension: string }> = {
+  jpeg: { contentType: 'image/jpeg', extension: 'jpg' },
+  png: { contentType: 'image/png', extension: 'png' },
+  webp: { contentType: 'image/webp', extension: 'webp' },
+};
+
+export async function readImageFacts(bytes: Uint8Array): Promise<ImageFacts> {
+  const type = detectImageType(bytes);
+  if (type === null) throw new PictureError('That file is not a JPEG, PNG or WebP picture.');
+  let size: { width: number; height: number };
+  try {
+    size = (await sharp(bytes).metadata()).autoOrient;
+  } catch {
+    throw new PictureError('That picture could not be read. It may be damaged; try another one.');
+  }
+  if (!(size.width > 0 && size.height > 0)) {
+    throw new PictureError('That picture could not be read. It may be damaged; try another one.');
+  }
+  return { type, ...described[type], width: size.width, height: size.height };
+}
