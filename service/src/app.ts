@@ -8,7 +8,9 @@ import { apiNotFound, registerErrorHandling } from './http/error-handler.ts';
 import { registerAiRoutes } from './routes/ai.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerBusinessRoutes } from './routes/businesses.ts';
+import { registerCalendarRoutes } from './routes/calendar.ts';
 import type { AppDeps, RouteContext } from './routes/context.ts';
+import { registerHomeRoutes } from './routes/home.ts';
 import { registerInviteRoutes } from './routes/invites.ts';
 import { registerPages } from './routes/pages.ts';
 import { registerSessionRoutes } from './routes/session.ts';
@@ -48,6 +50,8 @@ function registerApi(api: FastifyInstance, ctx: RouteContext): void {
   registerTeamRoutes(api, ctx);
   registerInviteRoutes(api, ctx);
   registerAiRoutes(api, ctx);
+  registerCalendarRoutes(api, ctx);
+  registerHomeRoutes(api, ctx);
 }
 
 export function buildApp(deps: AppDeps): FastifyInstance {

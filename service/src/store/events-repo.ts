@@ -28,6 +28,17 @@ export function eventsRepo(db: Db, clock: Clock) {
       return row && toEvent(row);
     },
 
+    async byIds(businessId: string, ids: readonly string[]): Promise<BusinessEvent[]> {
+      if (ids.length === 0) return [];
+      const rows = await db
+        .selectFrom('events')
+        .selectAll()
+        .where('business_id', '=', businessId)
+        .where('id', 'in', [...new Set(ids)])
+        .execute();
+      return rows.map(toEvent);
+    },
+
     /** Events of the business that run on at least one day from one day to another. */
     async overlapping(businessId: string, from: string, to: string): Promise<BusinessEvent[]> {
       const rows = await db

@@ -51,6 +51,21 @@ export function postsRepo(db: Db, clock: Clock) {
         .execute();
     },
 
+    /** Posts planned or published from one instant up to (not including) another. */
+    within(businessId: string, from: string, until: string): Promise<PostRow[]> {
+      return db
+        .selectFrom('posts')
+        .selectAll()
+        .where('business_id', '=', businessId)
+        .where((eb) =>
+          eb.or([
+            eb.and([eb('scheduled_at', '>=', from), eb('scheduled_at', '<', until)]),
+            eb.and([eb('published_at', '>=', from), eb('published_at', '<', until)]),
+          ]),
+        )
+        .execute();
+    },
+
     async counts(businessId: string): Promise<Record<string, number>> {
       const rows = await db
         .selectFrom('posts')

@@ -1,6 +1,7 @@
 import type { Kysely, Migration } from 'kysely';
 
-// A business's own events and the festivals it turned on or off; days are YYYY-MM-DD texts.
+// A business's own events, the festivals it turned on or off (days are YYYY-MM-DD texts),
+// and the indexes the calendar reads posts by.
 export const planner: Migration = {
   async up(db: Kysely<unknown>) {
     await db.schema
@@ -30,5 +31,13 @@ export const planner: Migration = {
       .addColumn('enabled', 'integer', (c) => c.notNull())
       .addPrimaryKeyConstraint('festival_states_pk', ['business_id', 'festival_id'])
       .execute();
+
+    for (const column of ['scheduled_at', 'published_at']) {
+      await db.schema
+        .createIndex(`posts_business_${column}`)
+        .on('posts')
+        .columns(['business_id', column])
+        .execute();
+    }
   },
 };
