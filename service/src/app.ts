@@ -10,8 +10,10 @@ import { registerAuthRoutes } from './routes/auth.ts';
 import { registerBusinessRoutes } from './routes/businesses.ts';
 import { registerCalendarRoutes } from './routes/calendar.ts';
 import type { AppDeps, RouteContext } from './routes/context.ts';
+import { registerFestivalRoutes } from './routes/festivals.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerInviteRoutes } from './routes/invites.ts';
+import { registerMediaRoutes } from './routes/media.ts';
 import { registerPages } from './routes/pages.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { registerTeamRoutes } from './routes/team.ts';
@@ -51,7 +53,9 @@ function registerApi(api: FastifyInstance, ctx: RouteContext): void {
   registerInviteRoutes(api, ctx);
   registerAiRoutes(api, ctx);
   registerCalendarRoutes(api, ctx);
+  registerFestivalRoutes(api, ctx);
   registerHomeRoutes(api, ctx);
+  registerMediaRoutes(api, ctx);
 }
 
 export function buildApp(deps: AppDeps): FastifyInstance {

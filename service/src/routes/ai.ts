@@ -2,13 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { festivalById } from '../adapters/calendar/festival-table.ts';
 import {
   rewriteWays,
-  type PostLanguage,
   type RewriteWay,
-  type WriterBusiness,
   type WriterEvent,
   type WriterFestival,
 } from '../adapters/ai/writer.ts';
 import { withCredit } from '../ai/credits.ts';
+import { writerBusiness } from '../ai/writer-inputs.ts';
 import { memberOf } from '../http/caller.ts';
 import { notFound } from '../http/errors.ts';
 import type { BusinessRow } from '../store/businesses-repo.ts';
@@ -27,16 +26,6 @@ interface CaptionsBody {
 interface RewriteBody {
   text: string;
   how: RewriteWay;
-}
-
-export function writerBusiness(business: BusinessRow): WriterBusiness {
-  return {
-    name: business.name,
-    nameNe: business.name_ne,
-    type: business.type,
-    city: business.city,
-    language: business.language as PostLanguage,
-  };
 }
 
 function writerFestival(id: string | null | undefined): WriterFestival | null {

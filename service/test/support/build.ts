@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import crypto from 'node:crypto';
 import type { TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
@@ -79,7 +82,8 @@ export async function build(
 ): Promise<TestApp> {
   const { db, drop } = await freshDb();
   await migrate(db);
-  const config = testConfig(options.config);
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-data-'));
+  const config = testConfig({ dataDir, ...options.config });
   const clock = new TestClock();
   const mail = new MemoryMailer();
   const app = buildApp({
@@ -96,6 +100,7 @@ export async function build(
     await app.close();
     await db.destroy();
     await drop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   });
   return { app, db, config, clock, mail };
 }
