@@ -48,9 +48,11 @@ export interface PostLink {
   mediaUrl: string | null;
 }
 
-/** A business sees national festivals unless it turned them off; the others only once turned on. */
+// Kept nationwide (Teej and the hill Holi included); valley, Terai and community days wait to be turned on.
+const onUnlessTurnedOff = new Set(['national', 'hill', 'women']);
+
 export function festivalOn(entry: FestivalEntry, saved: ReadonlyMap<string, boolean>): boolean {
-  return saved.get(entry.id) ?? entry.scope === 'national';
+  return saved.get(entry.id) ?? onUnlessTurnedOff.has(entry.scope);
 }
 
 /** Every day from one to another, both included. */

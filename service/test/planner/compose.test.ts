@@ -110,13 +110,17 @@ describe('calendar days', () => {
     assert.equal(days[1]?.festivals[0]?.confidence, 'projected');
   });
 
-  test('national festivals are on unless turned off, the others off unless turned on', () => {
+  test('nationwide festivals are on unless turned off, the others off unless turned on', () => {
     const saved = new Map([
       ['off-national', false],
       ['on-community', true],
     ]);
     const cases: Array<[FestivalEntry, boolean]> = [
       [festival('plain-national', '2026-01-01'), true],
+      [festival('teej', '2026-01-01', 'women'), true],
+      [festival('holi-hill', '2026-01-01', 'hill'), true],
+      [festival('holi-terai', '2026-01-01', 'terai'), false],
+      [festival('indra-jatra', '2026-01-01', 'valley'), false],
       [festival('off-national', '2026-01-01'), false],
       [festival('plain-community', '2026-01-01', 'community:Newar'), false],
       [festival('on-community', '2026-01-01', 'community:Newar'), true],
