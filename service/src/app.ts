@@ -5,6 +5,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { makeGuards } from './http/caller.ts';
 import { apiNotFound, registerErrorHandling } from './http/error-handler.ts';
+import { loggedRequest } from './http/log-redaction.ts';
 import { registerAiRoutes } from './routes/ai.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerBusinessRoutes } from './routes/businesses.ts';
@@ -60,7 +61,7 @@ function registerApi(api: FastifyInstance, ctx: RouteContext): void {
 
 export function buildApp(deps: AppDeps): FastifyInstance {
   const app = Fastify({
-    logger: deps.logger ?? false,
+    logger: deps.logger ? { serializers: { req: loggedRequest } } : false,
     trustProxy: true,
     // A mistyped member is refused, not coerced; an unknown one is refused, not dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },

@@ -4,10 +4,6 @@ export type Role = (typeof roles)[number];
 /** "edit": write and change; "publish": schedule, approve, post without approval; "admin": team and settings. */
 export type Permission = 'edit' | 'publish' | 'admin';
 
-export function isRole(value: string): value is Role {
-  return (roles as readonly string[]).includes(value);
-}
-
 /** The same rule as the app's roleCan, so the service refuses exactly what the app hides. */
 export function roleCan(role: string, permission: Permission): boolean {
   if (role === 'viewer') return false;

@@ -79,7 +79,7 @@ export function makeGuards(store: Store) {
     };
   }
 
-  return { signedIn, inBusiness, currentMember };
+  return { signedIn, inBusiness };
 }
 
 export type Guards = ReturnType<typeof makeGuards>;

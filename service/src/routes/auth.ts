@@ -10,8 +10,8 @@ import type { RouteContext } from './context.ts';
 import { bodySchema, newPassword, normalEmail, requiredText, text } from './validation.ts';
 
 const HOUR = 60 * 60 * 1000;
-export const RESET_LIFETIME = HOUR;
-export const VERIFY_LIFETIME = 7 * 24 * HOUR;
+const RESET_LIFETIME = HOUR;
+const VERIFY_LIFETIME = 7 * 24 * HOUR;
 
 const badCredentials = () =>
   new HttpError(401, 'bad_credentials', 'That email and password do not match.');

@@ -19,7 +19,7 @@ export async function openInvite(store: Store, code: string, now: Date): Promise
   return invite;
 }
 
-export function inviteRecord(invite: OpenInvite, code: string) {
+function inviteRecord(invite: OpenInvite, code: string) {
   return {
     code,
     businessName: invite.business_name,

@@ -8,7 +8,7 @@ import { hashToken, randomToken } from '../security/secrets.ts';
 import type { RouteContext } from './context.ts';
 import { bodySchema, normalEmail, text } from './validation.ts';
 
-export const INVITE_LIFETIME = 7 * 24 * 60 * 60 * 1000;
+const INVITE_LIFETIME = 7 * 24 * 60 * 60 * 1000;
 const INVITE_CODE_BYTES = 18;
 
 interface InviteBody {

@@ -2,12 +2,13 @@ import crypto from 'node:crypto';
 import type { Selectable, Updateable } from 'kysely';
 import type { Clock } from '../clock.ts';
 import { inTransaction, type Db } from './db.ts';
+import { precompiled } from './precompiled.ts';
 import type { BusinessesTable, SocialAccountsTable } from './tables.ts';
 
 export type BusinessRow = Selectable<BusinessesTable>;
 export type SocialAccountRow = Selectable<SocialAccountsTable>;
 
-export const platforms = ['facebook', 'instagram'] as const;
+const platforms = ['facebook', 'instagram'] as const;
 
 export interface NewBusiness {
   name: string;
@@ -52,6 +53,14 @@ export function businessesRepo(db: Db, clock: Clock) {
     if (Object.keys(values).length === 0) return;
     await db.updateTable('businesses').set(values).where('id', '=', id).execute();
   }
+
+  const accountsOf = precompiled(db, (businessId) =>
+    db
+      .selectFrom('social_accounts')
+      .selectAll()
+      .where('business_id', '=', businessId)
+      .orderBy('platform'),
+  );
 
   return {
     /** The business, its founder as admin, its accounts and credits, all or nothing; it becomes the founder's current one. */
@@ -127,12 +136,7 @@ export function businessesRepo(db: Db, clock: Clock) {
     },
 
     accounts(businessId: string): Promise<SocialAccountRow[]> {
-      return db
-        .selectFrom('social_accounts')
-        .selectAll()
-        .where('business_id', '=', businessId)
-        .orderBy('platform')
-        .execute();
+      return accountsOf(businessId);
     },
 
     async updateBrand(id: string, change: BrandChange): Promise<void> {

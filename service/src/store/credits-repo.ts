@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from './db.ts';
+import { precompiled } from './precompiled.ts';
 
 export interface CreditsState {
   plan: string;
@@ -9,13 +10,14 @@ export interface CreditsState {
 
 /** AI credits: a monthly allowance that starts afresh each month (`period` is the month, YYYY-MM). */
 export function creditsRepo(db: Db) {
+  const creditsOf = precompiled(db, (businessId) =>
+    db.selectFrom('credits').selectAll().where('business_id', '=', businessId),
+  );
+
   return {
     async of(businessId: string, period: string): Promise<CreditsState> {
-      const row = await db
-        .selectFrom('credits')
-        .selectAll()
-        .where('business_id', '=', businessId)
-        .executeTakeFirstOrThrow();
+      const [row] = await creditsOf(businessId);
+      if (!row) throw new Error(`business ${businessId} has no credits`);
       return {
         plan: row.plan,
         monthly: row.monthly,

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { Selectable } from 'kysely';
 import type { Clock } from '../clock.ts';
 import { inTransaction, type Db } from './db.ts';
+import { precompiled } from './precompiled.ts';
 import type { InvitesTable, MembersTable } from './tables.ts';
 import type { BusinessRow } from './businesses-repo.ts';
 import type { UserRow } from './users-repo.ts';
@@ -28,27 +29,40 @@ export interface NewInvite {
 export type AcceptOutcome = 'accepted' | 'gone' | 'already_member';
 
 export function teamRepo(db: Db, clock: Clock) {
+  // Read by every session answer.
+  const activeMemberships = precompiled(db, (userId) =>
+    db
+      .selectFrom('members')
+      .innerJoin('businesses', 'businesses.id', 'members.business_id')
+      .selectAll('businesses')
+      .select([
+        'members.id as m_id',
+        'members.name as m_name',
+        'members.email as m_email',
+        'members.role as m_role',
+        'members.invited_at as m_invited_at',
+        'members.last_active_at as m_last_active_at',
+        'members.created_at as m_created_at',
+      ])
+      .where('members.user_id', '=', userId)
+      .where('members.status', '=', 'active')
+      .orderBy('members.created_at')
+      .orderBy('members.id'),
+  );
+
+  const activeMember = precompiled(db, (userId, businessId) =>
+    db
+      .selectFrom('members')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('business_id', '=', businessId)
+      .where('status', '=', 'active'),
+  );
+
   return {
     /** The user's active memberships, oldest first. */
     async membershipsOf(userId: string): Promise<Membership[]> {
-      const rows = await db
-        .selectFrom('members')
-        .innerJoin('businesses', 'businesses.id', 'members.business_id')
-        .selectAll('businesses')
-        .select([
-          'members.id as m_id',
-          'members.name as m_name',
-          'members.email as m_email',
-          'members.role as m_role',
-          'members.invited_at as m_invited_at',
-          'members.last_active_at as m_last_active_at',
-          'members.created_at as m_created_at',
-        ])
-        .where('members.user_id', '=', userId)
-        .where('members.status', '=', 'active')
-        .orderBy('members.created_at')
-        .orderBy('members.id')
-        .execute();
+      const rows = await activeMemberships(userId);
       return rows.map(
         ({
           m_id,
@@ -78,14 +92,9 @@ export function teamRepo(db: Db, clock: Clock) {
     },
 
     /** The user's active membership in one business, if any. */
-    memberOf(userId: string, businessId: string): Promise<MemberRow | undefined> {
-      return db
-        .selectFrom('members')
-        .selectAll()
-        .where('user_id', '=', userId)
-        .where('business_id', '=', businessId)
-        .where('status', '=', 'active')
-        .executeTakeFirst();
+    async memberOf(userId: string, businessId: string): Promise<MemberRow | undefined> {
+      const [member] = await activeMember(userId, businessId);
+      return member;
     },
 
     /** Everyone of the business, invited people included, in the order they came. */

@@ -1,11 +1,22 @@
 import type { Clock } from '../clock.ts';
 import { hashToken, randomToken } from '../security/secrets.ts';
 import type { Db } from './db.ts';
+import { precompiled } from './precompiled.ts';
 import type { TokenPurpose } from './tables.ts';
 import type { UserRow } from './users-repo.ts';
 
 /** Bearer tokens and one-time links: the raw token is handed out once, only its hash is kept. */
 export function tokensRepo(db: Db, clock: Clock) {
+  // Every signed-in request asks this first.
+  const userOfSession = precompiled(db, (hash) =>
+    db
+      .selectFrom('auth_tokens')
+      .innerJoin('users', 'users.id', 'auth_tokens.user_id')
+      .selectAll('users')
+      .where('auth_tokens.hash', '=', hash)
+      .where('auth_tokens.purpose', '=', 'session'),
+  );
+
   return {
     async issue(userId: string, purpose: TokenPurpose, lifetimeMs: number | null): Promise<string> {
       const token = randomToken();
@@ -25,14 +36,9 @@ export function tokensRepo(db: Db, clock: Clock) {
       return token;
     },
 
-    sessionUser(token: string): Promise<UserRow | undefined> {
-      return db
-        .selectFrom('auth_tokens')
-        .innerJoin('users', 'users.id', 'auth_tokens.user_id')
-        .selectAll('users')
-        .where('auth_tokens.hash', '=', hashToken(token))
-        .where('auth_tokens.purpose', '=', 'session')
-        .executeTakeFirst();
+    async sessionUser(token: string): Promise<UserRow | undefined> {
+      const [user] = await userOfSession(hashToken(token));
+      return user;
     },
 
     /** Uses up a one-time token; a second use, an expired token or one of another purpose gives nothing. */

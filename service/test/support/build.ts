@@ -67,10 +67,19 @@ async function freshDb(): Promise<{ db: Db; drop: () => Promise<void> }> {
   await admin.end();
   const url = new URL(server);
   url.pathname = `/${name}`;
+  // pg's pool reports itself ended before its sockets close, so the drop waits for them
+  // rather than forcing them shut; the server is thrown away after the run anyway.
   const drop = async () => {
     const cleanup = new pg.Client({ connectionString: server });
     await cleanup.connect();
-    await cleanup.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    for (let attempt = 0; attempt < 20; attempt += 1) {
+      try {
+        await cleanup.query(`DROP DATABASE IF EXISTS ${name}`);
+        break;
+      } catch {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    }
     await cleanup.end();
   };
   return { db: openDb(url.toString()), drop };

@@ -1,0 +1,26 @@
+import type { Compilable } from 'kysely';
+import type { Db } from './db.ts';
+
+const marker = (i: number) => `\u0000arg${i}\u0000`;
+
+/**
+ * Builds and compiles a hot query once; each call only binds its arguments.
+ * The query is built with marker values, which are swapped for the real ones in place.
+ */
+export function precompiled<Row>(
+  db: Db,
+  build: (...args: string[]) => Compilable<Row>,
+): (...args: string[]) => Promise<Row[]> {
+  const arity = build.length;
+  const markers = Array.from({ length: arity }, (_, i) => marker(i));
+  const compiled = build(...markers).compile();
+  const slots = compiled.parameters.map((p) => markers.indexOf(p as string));
+  if (new Set(slots.filter((s) => s >= 0)).size !== arity) {
+    throw new Error('every argument of a precompiled query must be used');
+  }
+  return async (...args: string[]) => {
+    const parameters = compiled.parameters.map((p, i) => (slots[i]! >= 0 ? args[slots[i]!] : p));
+    const result = await db.executeQuery<Row>({ ...compiled, parameters });
+    return result.rows;
+  };
+}
