@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { WriterSettings } from './adapters/ai/writers.ts';
+import { defaultGraphApiUrl, type GraphSettings } from './adapters/publish/graph-publishers.ts';
 
 export interface Config {
   port: number;
@@ -18,6 +19,11 @@ export interface Config {
   creditsMonthly: number;
   /** An OpenAI-compatible server and model; without both the built-in writer answers. */
   ai: WriterSettings;
+  /** How often the scheduler looks for due posts. */
+  schedulerIntervalMs: number;
+  /** TOKEN_KEY: opens the sealed tokens of live accounts; without it only practice accounts post. */
+  tokenKey: string | null;
+  graph: GraphSettings;
 }
 
 /** Tries on /auth/* allowed per window, counted per address and per e-mail. */
@@ -87,6 +93,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       aiModel: env.AI_MODEL || null,
       aiApiKey: env.AI_API_KEY || null,
       timeoutMs: readCount('AI_TIMEOUT_MS', env.AI_TIMEOUT_MS, 20_000),
+    },
+    schedulerIntervalMs: readCount('SCHEDULER_INTERVAL_MS', env.SCHEDULER_INTERVAL_MS, 15_000),
+    tokenKey: env.TOKEN_KEY || null,
+    graph: {
+      baseUrl: env.GRAPH_API_URL || defaultGraphApiUrl,
+      timeoutMs: readCount('GRAPH_TIMEOUT_MS', env.GRAPH_TIMEOUT_MS, 20_000),
     },
   };
 }

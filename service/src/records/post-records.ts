@@ -1,3 +1,4 @@
+import type { PostBrief } from '../domain/notification-texts.ts';
 import type { MediaRow } from '../store/media-repo.ts';
 import type { NotificationRow } from '../store/notifications-repo.ts';
 import type { PostRow } from '../store/posts-repo.ts';
@@ -16,6 +17,12 @@ export function mediaRecord(media: MediaRow) {
     height: media.height,
     status: 'ready',
   };
+}
+
+/** The facts of a post that its notifications quote. */
+export async function postBrief(store: Store, post: PostRow): Promise<PostBrief> {
+  const media = post.media_id ? await store.media.byId(post.business_id, post.media_id) : undefined;
+  return { id: post.id, title: post.title, mediaUrl: media?.url ?? null };
 }
 
 export function memberRef(member: MemberRow) {

@@ -152,7 +152,7 @@ export function postsRepo(db: Db, clock: Clock) {
     async claim({ now, staleBefore, limit }: Claim): Promise<PostRow[]> {
       const at = now.toISOString();
       const stale = staleBefore.toISOString();
-      let candidates = db
+      const candidates = db
         .selectFrom('posts')
         .select('id')
         .where((eb) =>
@@ -163,11 +163,15 @@ export function postsRepo(db: Db, clock: Clock) {
         )
         .orderBy('scheduled_at')
         .limit(limit);
-      if (isPostgres(db)) candidates = candidates.forUpdate().skipLocked();
+      // Materialised, so the limit holds: a subquery that skips locked rows, run again per row, would take more.
       return db
+        .with(
+          (cte) => cte('due').materialized(),
+          () => (isPostgres(db) ? candidates.forUpdate().skipLocked() : candidates),
+        )
         .updateTable('posts')
         .set({ status: 'publishing', claimed_at: at, updated_at: at })
-        .where('id', 'in', candidates)
+        .where('id', 'in', (eb) => eb.selectFrom('due').select('due.id'))
         .where((eb) =>
           eb.or([
             eb('status', '=', 'scheduled'),

@@ -1,5 +1,6 @@
 import type { Clock } from '../clock.ts';
 import { businessesRepo } from './businesses-repo.ts';
+import { connectionsRepo } from './connections-repo.ts';
 import { creditsRepo } from './credits-repo.ts';
 import { mediaRepo } from './media-repo.ts';
 import { notificationsRepo } from './notifications-repo.ts';
@@ -19,6 +20,7 @@ export function createStore(db: Db, clock: Clock) {
     businesses: businessesRepo(db, clock),
     team: teamRepo(db, clock),
     credits: creditsRepo(db),
+    connections: connectionsRepo(db),
     media: mediaRepo(db, clock),
     posts: postsRepo(db, clock),
     notifications: notificationsRepo(db, clock),

@@ -10,6 +10,7 @@ import { FixedWriter } from '../../src/adapters/ai/fixed-writer.ts';
 import { bikramSambatCalendar } from '../../src/adapters/calendar/bikram-sambat-calendar.ts';
 import { jwksGoogleVerifier } from '../../src/adapters/google/jwks-google-verifier.ts';
 import type { Mailer, MailMessage } from '../../src/adapters/mail/mailer.ts';
+import { RecordingPublishers } from '../../src/adapters/publish/recording-publisher.ts';
 import { loadConfig, type Config } from '../../src/config.ts';
 import { openDb, type Db } from '../../src/store/db.ts';
 import { migrate } from '../../src/store/migrate.ts';
@@ -45,6 +46,7 @@ export interface TestApp {
   config: Config;
   clock: TestClock;
   mail: MemoryMailer;
+  publishers: RecordingPublishers;
 }
 
 export function testConfig(overrides: Partial<Config> = {}): Config {
@@ -57,9 +59,9 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
 }
 
 // Each app gets a database of its own: :memory: SQLite, or a new PostgreSQL database when PRAVOLIN_TEST_PG is set.
-async function freshDb(): Promise<{ db: Db; drop: () => Promise<void> }> {
+export async function freshDb(): Promise<{ db: Db; url: string; drop: () => Promise<void> }> {
   const server = process.env.PRAVOLIN_TEST_PG;
-  if (!server) return { db: openDb(':memory:'), drop: async () => {} };
+  if (!server) return { db: openDb(':memory:'), url: ':memory:', drop: async () => {} };
   const name = `t_${crypto.randomBytes(8).toString('hex')}`;
   const admin = new pg.Client({ connectionString: server });
   await admin.connect();
@@ -82,7 +84,7 @@ async function freshDb(): Promise<{ db: Db; drop: () => Promise<void> }> {
     }
     await cleanup.end();
   };
-  return { db: openDb(url.toString()), drop };
+  return { db: openDb(url.toString()), url: url.toString(), drop };
 }
 
 export async function build(
@@ -95,6 +97,7 @@ export async function build(
   const config = testConfig({ dataDir, ...options.config });
   const clock = new TestClock();
   const mail = new MemoryMailer();
+  const publishers = new RecordingPublishers();
   const app = buildApp({
     config,
     db,
@@ -103,6 +106,8 @@ export async function build(
     calendar: bikramSambatCalendar,
     writer: new FixedWriter(),
     clock,
+    publishers,
+    secretBox: null,
     ...options.deps,
   });
   t.after(async () => {
@@ -111,5 +116,5 @@ export async function build(
     await drop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
-  return { app, db, config, clock, mail };
+  return { app, db, config, clock, mail, publishers };
 }
