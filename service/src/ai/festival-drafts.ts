@@ -1,5 +1,5 @@
 import type { Writer } from '../adapters/ai/writer.ts';
-import type { FestivalEntry } from '../adapters/calendar/festival-table.ts';
+import { festivalById, type FestivalEntry } from '../adapters/calendar/festival-table.ts';
 import type { Clock } from '../clock.ts';
 import { posterDesigns } from '../design/posters.ts';
 import { renderJpeg } from '../design/render-jpeg.ts';
@@ -12,6 +12,9 @@ import type { Store } from '../store/store.ts';
 import type { MemberRow } from '../store/team-repo.ts';
 import { reserveCredit, type ReservedCredit } from './credits.ts';
 import { writerBusiness } from './writer-inputs.ts';
+
+/** A draft still "generating" after this long was left by a process that stopped. */
+export const abandonedAfterMs = 5 * 60 * 1000;
 
 export interface DraftSources {
   store: Store;
@@ -152,6 +155,22 @@ export function festivalDrafts(src: DraftSources) {
         .finally(() => running.delete(work));
       running.add(work);
       return post;
+    },
+
+    /** Hands drafts that a stopped process left "generating" back to their writers, at start-up. */
+    async recoverAbandoned(): Promise<void> {
+      const before = new Date(src.clock.now().getTime() - abandonedAfterMs).toISOString();
+      for (const post of await store.posts.abandonGenerating(before)) {
+        const festival = post.festival_id ? festivalById(post.festival_id) : undefined;
+        await store.notifications.notify(
+          post.business_id,
+          { memberIds: [post.created_by] },
+          aiDraftFailed(
+            { id: post.id, title: post.title, mediaUrl: null },
+            festival?.nameEn ?? 'festival',
+          ),
+        );
+      }
     },
 
     /** Resolves once every draft started so far is finished; the service waits for it on close. */

@@ -14,6 +14,7 @@ export function registerFestivalRoutes(app: FastifyInstance, ctx: RouteContext):
     pictures: pictureFiles(ctx.config.dataDir),
     onError: (error) => app.log.error({ err: error }, 'a festival draft was left generating'),
   });
+  app.addHook('onReady', () => drafts.recoverAbandoned());
   app.addHook('onClose', () => drafts.idle());
 
   app.get('/festivals', { preHandler: ctx.guards.inBusiness() }, async (request) =>

@@ -118,6 +118,17 @@ export function postsRepo(db: Db, clock: Clock) {
       return row;
     },
 
+    /** AI drafts a stopped process was still writing become plain drafts the writer can finish. */
+    abandonGenerating(changedBefore: string): Promise<PostRow[]> {
+      return db
+        .updateTable('posts')
+        .set({ status: 'draft', updated_at: stamp() })
+        .where('status', '=', 'generating')
+        .where('updated_at', '<', changedBefore)
+        .returningAll()
+        .execute();
+    },
+
     /** Changes the post only while it still has the status the decision was made on. */
     async change(
       businessId: string,
