@@ -10,7 +10,7 @@ interface CreditSources {
   clock: Clock;
 }
 
-export const noCredits = () =>
+const noCredits = () =>
   new HttpError(
     402,
     'no_credits',
@@ -18,7 +18,7 @@ export const noCredits = () =>
   );
 
 /** A writer's failure as the caller sees it; its message is already a sentence for people. */
-export function writerFailure(error: WriterError): HttpError {
+function writerFailure(error: WriterError): HttpError {
   return error.reason === 'timeout'
     ? new HttpError(504, 'ai_timeout', error.message)
     : new HttpError(502, 'ai_failed', error.message);

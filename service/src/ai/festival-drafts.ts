@@ -14,9 +14,9 @@ import { reserveCredit, type ReservedCredit } from './credits.ts';
 import { writerBusiness } from './writer-inputs.ts';
 
 /** A draft still "generating" after this long was left by a process that stopped. */
-export const abandonedAfterMs = 5 * 60 * 1000;
+const abandonedAfterMs = 5 * 60 * 1000;
 
-export interface DraftSources {
+interface DraftSources {
   store: Store;
   writer: Writer;
   clock: Clock;
@@ -179,5 +179,3 @@ export function festivalDrafts(src: DraftSources) {
     },
   };
 }
-
-export type FestivalDrafts = ReturnType<typeof festivalDrafts>;

@@ -63,7 +63,7 @@ export function daysFrom(from: string, to: string): string[] {
 }
 
 /** A published post sits on the day it went out; any other on the day it is planned for. */
-export function postInstant(post: PlannedPost): string | null {
+function postInstant(post: PlannedPost): string | null {
   return post.status === 'published' ? (post.publishedAt ?? post.scheduledAt) : post.scheduledAt;
 }
 

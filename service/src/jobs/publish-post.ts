@@ -11,6 +11,7 @@ import { failed, published } from '../domain/notification-texts.ts';
 import { postBrief } from '../records/post-records.ts';
 import type { SecretBox } from '../security/secret-box.ts';
 import { inTransaction, type Db } from '../store/db.ts';
+import { sendableUrl } from '../store/picture-files.ts';
 import type { PostRow, PublicationRow } from '../store/posts-repo.ts';
 import { createStore, type Store } from '../store/store.ts';
 
@@ -53,7 +54,7 @@ async function senderFor(deps: PublishDeps, post: PostRow, platform: Platform): 
   const media = post.media_id ? await deps.store.media.byId(post.business_id, post.media_id) : null;
   const base = {
     caption: overrides[platform]?.trim() ? overrides[platform] : post.caption,
-    imageUrl: media ? pictureUrl(deps.publicOrigin, media.url) : null,
+    imageUrl: media ? pictureUrl(deps.publicOrigin, sendableUrl(media)) : null,
   };
   if (account.live !== 1) {
     return { live: false, request: { ...base, target: { accountId: '', token: '' } } };

@@ -19,7 +19,7 @@ import type { Store } from '../store/store.ts';
 import type { MemberRow } from '../store/team-repo.ts';
 import { postRecords, type PostRecord, type PostRefs } from './post-records.ts';
 
-export interface PlannerSources {
+interface PlannerSources {
   store: Store;
   calendar: NepalCalendar;
   clock: Clock;

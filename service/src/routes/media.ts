@@ -11,7 +11,7 @@ import type { RouteContext } from './context.ts';
 import { badInput } from './validation.ts';
 
 /** The largest photo taken, as the app counts it: 15 MB. */
-export const maxUploadBytes = 15 * 1024 * 1024;
+const maxUploadBytes = 15 * 1024 * 1024;
 
 const tooLarge = () =>
   new HttpError(413, 'too_large', 'That photo is over 15 MB. Try a smaller one.');

@@ -5,7 +5,7 @@ import type { BusinessEvent } from '../domain/calendar.ts';
 import type { Db } from './db.ts';
 import type { EventsTable } from './tables.ts';
 
-export type NewEvent = Omit<BusinessEvent, 'id'>;
+type NewEvent = Omit<BusinessEvent, 'id'>;
 
 /** A business's own events (sales, openings); each runs from its first to its last day. */
 const toEvent = (row: Selectable<EventsTable>): BusinessEvent => ({

@@ -3,15 +3,15 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 
 /** Where pictures are served from, without the bearer token: their names cannot be guessed. */
-export const picturePrefix = '/api/media/files/';
+const picturePrefix = '/api/media/files/';
 
 export function pictureDir(dataDir: string): string {
   return path.join(dataDir, 'media');
 }
 
-/** The JPEG rendering kept beside a designed SVG picture, for platforms that take JPEG only. */
-export function jpegBeside(url: string): string {
-  return url.replace(/\.svg$/, '.jpg');
+/** The address a platform fetches: a designed SVG goes out as the JPEG rendering kept beside it. */
+export function sendableUrl(media: { url: string; type: string }): string {
+  return media.type === 'image/svg+xml' ? media.url.replace(/\.svg$/, '.jpg') : media.url;
 }
 
 /** Picture files under DATA_DIR/media, each under a new random name. */

@@ -6,7 +6,7 @@ import { rewriteWays } from '../../src/adapters/ai/writer.ts';
 import { build } from '../support/build.ts';
 import { call, founder } from '../support/api.ts';
 import { festivalDrafts } from '../../src/ai/festival-drafts.ts';
-import { pictureFiles } from '../../src/store/picture-files.ts';
+import { pictureFiles, sendableUrl } from '../../src/store/picture-files.ts';
 import { adminMemberId, joinAs, newPost, storeOf, until } from './helpers.ts';
 
 async function aiApp(t: Parameters<typeof build>[0], creditsMonthly = 60) {
@@ -173,7 +173,8 @@ test('a festival draft answers at once in "generating" and is finished in the ba
     const svg = await app.inject({ url: design.url });
     assert.equal(svg.headers['content-type'], 'image/svg+xml');
     assert.match(svg.body, /^<svg /);
-    const jpeg = await app.inject({ url: design.url.replace(/\.svg$/, '.jpg') });
+    // What the platforms are sent for a design: the JPEG rendering beside its SVG.
+    const jpeg = await app.inject({ url: sendableUrl(design) });
     assert.equal(jpeg.headers['content-type'], 'image/jpeg');
     assert.deepEqual([...jpeg.rawPayload.subarray(0, 3)], [0xff, 0xd8, 0xff]);
   }
