@@ -6,6 +6,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import Fastify from 'fastify';
 import { buildApp } from '../src/app.ts';
+import { createWriter } from '../src/adapters/ai/writers.ts';
 import { bikramSambatCalendar } from '../src/adapters/calendar/bikram-sambat-calendar.ts';
 import { jwksGoogleVerifier } from '../src/adapters/google/jwks-google-verifier.ts';
 import { createPublishers } from '../src/adapters/publish/publishers.ts';
@@ -42,6 +43,7 @@ async function main() {
     mailer: { send: async () => {} },
     google: jwksGoogleVerifier(null, config.googleKeysUrl, systemClock),
     calendar: bikramSambatCalendar,
+    writer: createWriter(config.ai),
     clock: systemClock,
     publishers: createPublishers(config.graph),
     secretBox: null,

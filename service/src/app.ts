@@ -5,13 +5,18 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { makeGuards } from './http/caller.ts';
 import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
-import { bareRefs } from './records/post-records.ts';
+import { plannerRefs } from './records/planner-records.ts';
 import { apiNotFound, registerErrorHandling } from './http/error-handler.ts';
 import { loggedRequest } from './http/log-redaction.ts';
+import { registerAiRoutes } from './routes/ai.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerBusinessRoutes } from './routes/businesses.ts';
+import { registerCalendarRoutes } from './routes/calendar.ts';
 import type { AppDeps, RouteContext } from './routes/context.ts';
+import { registerFestivalRoutes } from './routes/festivals.ts';
+import { registerHomeRoutes } from './routes/home.ts';
 import { registerInviteRoutes } from './routes/invites.ts';
+import { registerMediaRoutes } from './routes/media.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerPages } from './routes/pages.ts';
 import { registerPostRoutes } from './routes/posts/index.ts';
@@ -57,6 +62,11 @@ function registerApi(api: FastifyInstance, ctx: RouteContext): void {
   registerBusinessRoutes(api, ctx);
   registerTeamRoutes(api, ctx);
   registerInviteRoutes(api, ctx);
+  registerAiRoutes(api, ctx);
+  registerCalendarRoutes(api, ctx);
+  registerFestivalRoutes(api, ctx);
+  registerHomeRoutes(api, ctx);
+  registerMediaRoutes(api, ctx);
   registerPostRoutes(api, ctx);
   registerNotificationRoutes(api, ctx);
 }
@@ -75,7 +85,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     store,
     guards: makeGuards(store),
     publishing,
-    postRefs: bareRefs,
+    postRefs: plannerRefs(store, deps.calendar),
   };
   const scheduler = createScheduler(publishing, {
     onError: (error) => app.log.error({ err: error }, 'scheduled publishing failed'),

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { WriterSettings } from './adapters/ai/writers.ts';
 import { defaultGraphApiUrl, type GraphSettings } from './adapters/publish/graph-publishers.ts';
 
 export interface Config {
@@ -16,6 +17,8 @@ export interface Config {
   googleKeysUrl: string;
   authLimits: AuthLimits;
   creditsMonthly: number;
+  /** An OpenAI-compatible server and model; without both the built-in writer answers. */
+  ai: WriterSettings;
   /** How often the scheduler looks for due posts. */
   schedulerIntervalMs: number;
   /** TOKEN_KEY: opens the sealed tokens of live accounts; without it only practice accounts post. */
@@ -85,6 +88,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       windowMs: 10 * 60 * 1000,
     },
     creditsMonthly: readCount('CREDITS_MONTHLY', env.CREDITS_MONTHLY, 60),
+    ai: {
+      aiBaseUrl: env.AI_BASE_URL || null,
+      aiModel: env.AI_MODEL || null,
+      aiApiKey: env.AI_API_KEY || null,
+      timeoutMs: readCount('AI_TIMEOUT_MS', env.AI_TIMEOUT_MS, 20_000),
+    },
     schedulerIntervalMs: readCount('SCHEDULER_INTERVAL_MS', env.SCHEDULER_INTERVAL_MS, 15_000),
     tokenKey: env.TOKEN_KEY || null,
     graph: {

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { buildApp } from './app.ts';
+import { createWriter } from './adapters/ai/writers.ts';
 import { bikramSambatCalendar } from './adapters/calendar/bikram-sambat-calendar.ts';
 import { jwksGoogleVerifier } from './adapters/google/jwks-google-verifier.ts';
 import type { Mailer } from './adapters/mail/mailer.ts';
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
     mailer: chooseMailer(config),
     google: jwksGoogleVerifier(config.googleClientId, config.googleKeysUrl, systemClock),
     calendar: bikramSambatCalendar,
+    writer: createWriter(config.ai),
     clock: systemClock,
     publishers: createPublishers(config.graph),
     secretBox: config.tokenKey ? SecretBox.fromKey(config.tokenKey) : null,

@@ -126,3 +126,23 @@ export function creditsLow(left: number, monthly: number): NotificationText {
     actionHref: '/settings',
   };
 }
+
+export function aiDraftReady(post: PostBrief, festivalName: string): NotificationText {
+  return {
+    kind: 'ai_ready',
+    title: `Your ${festivalName} post is ready to check`,
+    body: `The AI wrote “${post.title}” with three picture designs.`,
+    needsYou: true,
+    ...aboutPost(post, 'Check it'),
+  };
+}
+
+export function aiDraftFailed(post: PostBrief, festivalName: string): NotificationText {
+  return {
+    kind: 'system',
+    title: `The AI could not draft your ${festivalName} post`,
+    body: 'It is kept as a draft: open it to write it yourself or with the AI.',
+    needsYou: false,
+    ...aboutPost(post, 'Open'),
+  };
+}

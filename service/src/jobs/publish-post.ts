@@ -12,6 +12,7 @@ import type { SecretBox } from '../security/secret-box.ts';
 import type { SocialAccountRow } from '../store/businesses-repo.ts';
 import { inTransaction, type Db } from '../store/db.ts';
 import type { MediaRow } from '../store/media-repo.ts';
+import { sendableUrl } from '../store/picture-files.ts';
 import type { PostRow, PublicationRow } from '../store/posts-repo.ts';
 import { createStore, type Store } from '../store/store.ts';
 
@@ -63,7 +64,7 @@ async function senderFor(
   const overrides = parse<Record<string, string>>(post.caption_overrides, {});
   const base = {
     caption: overrides[platform]?.trim() ? overrides[platform] : post.caption,
-    imageUrl: media ? pictureUrl(deps.publicOrigin, media.url) : null,
+    imageUrl: media ? pictureUrl(deps.publicOrigin, sendableUrl(media)) : null,
   };
   if (account.live !== 1) {
     return { live: false, request: { ...base, target: { accountId: '', token: '' } } };

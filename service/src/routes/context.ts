@@ -1,3 +1,4 @@
+import type { Writer } from '../adapters/ai/writer.ts';
 import type { NepalCalendar } from '../adapters/calendar/nepal-calendar.ts';
 import type { GoogleVerifier } from '../adapters/google/google-verifier.ts';
 import type { Mailer } from '../adapters/mail/mailer.ts';
@@ -18,6 +19,7 @@ export interface AppDeps {
   mailer: Mailer;
   google: GoogleVerifier;
   calendar: NepalCalendar;
+  writer: Writer;
   clock: Clock;
   publishers: Publishers;
   secretBox: SecretBox | null;

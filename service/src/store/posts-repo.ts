@@ -51,6 +51,21 @@ export function postsRepo(db: Db, clock: Clock) {
         .execute();
     },
 
+    /** Posts planned or published from one instant up to (not including) another. */
+    within(businessId: string, from: string, until: string): Promise<PostRow[]> {
+      return db
+        .selectFrom('posts')
+        .selectAll()
+        .where('business_id', '=', businessId)
+        .where((eb) =>
+          eb.or([
+            eb.and([eb('scheduled_at', '>=', from), eb('scheduled_at', '<', until)]),
+            eb.and([eb('published_at', '>=', from), eb('published_at', '<', until)]),
+          ]),
+        )
+        .execute();
+    },
+
     async counts(businessId: string): Promise<Record<string, number>> {
       const rows = await db
         .selectFrom('posts')
@@ -101,6 +116,17 @@ export function postsRepo(db: Db, clock: Clock) {
       };
       await db.insertInto('posts').values(row).execute();
       return row;
+    },
+
+    /** AI drafts a stopped process was still writing become plain drafts the writer can finish. */
+    abandonGenerating(changedBefore: string): Promise<PostRow[]> {
+      return db
+        .updateTable('posts')
+        .set({ status: 'draft', updated_at: stamp() })
+        .where('status', '=', 'generating')
+        .where('updated_at', '<', changedBefore)
+        .returningAll()
+        .execute();
     },
 
     /** Changes the post only while it still has the status the decision was made on. */

@@ -6,6 +6,8 @@ import { mediaRepo } from './media-repo.ts';
 import { notificationsRepo } from './notifications-repo.ts';
 import { postsRepo } from './posts-repo.ts';
 import type { Db } from './db.ts';
+import { eventsRepo } from './events-repo.ts';
+import { festivalStatesRepo } from './festival-states-repo.ts';
 import { teamRepo } from './team-repo.ts';
 import { tokensRepo } from './tokens-repo.ts';
 import { usersRepo } from './users-repo.ts';
@@ -22,6 +24,8 @@ export function createStore(db: Db, clock: Clock) {
     media: mediaRepo(db, clock),
     posts: postsRepo(db, clock),
     notifications: notificationsRepo(db, clock),
+    events: eventsRepo(db, clock),
+    festivalStates: festivalStatesRepo(db),
   };
 }
 

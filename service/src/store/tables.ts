@@ -166,6 +166,22 @@ export interface AccountConnectionsTable {
   token_sealed: string;
 }
 
+export interface EventsTable {
+  id: string;
+  business_id: string;
+  name: string;
+  kind: string;
+  starts_on: string;
+  ends_on: string;
+  created_at: string;
+}
+
+export interface FestivalStatesTable {
+  business_id: string;
+  festival_id: string;
+  enabled: number;
+}
+
 export interface Tables {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
@@ -179,4 +195,6 @@ export interface Tables {
   post_publications: PostPublicationsTable;
   notifications: NotificationsTable;
   account_connections: AccountConnectionsTable;
+  events: EventsTable;
+  festival_states: FestivalStatesTable;
 }

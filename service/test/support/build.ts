@@ -1,8 +1,12 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import crypto from 'node:crypto';
 import type { TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildApp, type AppDeps } from '../../src/app.ts';
+import { FixedWriter } from '../../src/adapters/ai/fixed-writer.ts';
 import { bikramSambatCalendar } from '../../src/adapters/calendar/bikram-sambat-calendar.ts';
 import { jwksGoogleVerifier } from '../../src/adapters/google/jwks-google-verifier.ts';
 import type { Mailer, MailMessage } from '../../src/adapters/mail/mailer.ts';
@@ -89,7 +93,8 @@ export async function build(
 ): Promise<TestApp> {
   const { db, drop } = await freshDb();
   await migrate(db);
-  const config = testConfig(options.config);
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-data-'));
+  const config = testConfig({ dataDir, ...options.config });
   const clock = new TestClock();
   const mail = new MemoryMailer();
   const publishers = new RecordingPublishers();
@@ -99,6 +104,7 @@ export async function build(
     mailer: mail,
     google: jwksGoogleVerifier(config.googleClientId, config.googleKeysUrl, clock),
     calendar: bikramSambatCalendar,
+    writer: new FixedWriter(),
     clock,
     publishers,
     secretBox: null,
@@ -108,6 +114,7 @@ export async function build(
     await app.close();
     await db.destroy();
     await drop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   });
   return { app, db, config, clock, mail, publishers };
 }
