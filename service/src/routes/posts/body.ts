@@ -2,7 +2,7 @@ import type { NewPost, PostChange } from '../../store/posts-repo.ts';
 import type { Store } from '../../store/store.ts';
 import { badInput, bodySchema, text } from '../validation.ts';
 
-export const postTypes = [
+const postTypes = [
   'text',
   'photo',
   'festival',
