@@ -100,6 +100,7 @@ test('the road over HTTP: send for approval, send back, approve, move to drafts,
     body: schedule,
   });
   assert.equal(sent.body.status, 'needs_review');
+  assert.equal(sent.body.approvedBy, null);
   assert.equal(sent.body.scheduledAt, schedule.scheduledAt);
 
   const refused = await call(app, 'POST', `/posts/${post.id}/approve`, { token: tokens.member });
@@ -126,7 +127,17 @@ test('the road over HTTP: send for approval, send back, approve, move to drafts,
     body: { caption: 'Different words' },
   });
   assert.equal(rewritten.body.status, 'needs_review');
-  await call(app, 'POST', `/posts/${post.id}/approve`, { token: tokens.admin });
+  assert.equal(rewritten.body.approvedBy, null, 'the earlier approval is gone');
+  const rescheduled = await call(app, 'POST', `/posts/${post.id}/schedule`, {
+    token: tokens.manager,
+    body: schedule,
+  });
+  assert.equal(rescheduled.body.status, 'scheduled');
+  assert.equal(
+    rescheduled.body.approvedBy.role,
+    'manager',
+    'a publisher who schedules it approves',
+  );
 
   const drafts = await call(app, 'PATCH', `/posts/${post.id}`, {
     token: tokens.manager,

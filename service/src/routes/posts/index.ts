@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { roleCan } from '../../domain/permissions.ts';
 import { memberOf } from '../../http/caller.ts';
 import { notFound } from '../../http/errors.ts';
 import { publishClaimed } from '../../jobs/publish-post.ts';
@@ -97,6 +98,7 @@ export function registerPostRoutes(app: FastifyInstance, ctx: RouteContext): voi
         scheduled_at: instant(request.body.scheduledAt),
         platforms: JSON.stringify(request.body.platforms),
         error: null,
+        ...approvalBy(caller, post),
       };
       return answer(await move(ctx, caller, { action: 'schedule', post, change }));
     },
@@ -166,7 +168,8 @@ export function registerPostRoutes(app: FastifyInstance, ctx: RouteContext): voi
   });
 }
 
-/** Publishing a post that waits for approval approves it. */
+/** An admin or manager who moves on a post that waits for approval approves it. */
 function approvalBy(caller: Who, post: PostRow) {
-  return post.status === 'needs_review' ? { approved_by: caller.member.id } : {};
+  const approves = post.status === 'needs_review' && roleCan(caller.member.role, 'publish');
+  return approves ? { approved_by: caller.member.id } : {};
 }

@@ -78,14 +78,13 @@ export async function move(ctx: RouteContext, who: Who, input: Move): Promise<Po
   const next = decide(ctx, input.action, who, roadPost({ ...input.post, ...change } as PostRow));
   return inTransaction(ctx.db, async (tx) => {
     const store = createStore(tx, ctx.clock);
+    // A post that waits for approval again has lost the approval it had.
+    const unapproved = next === 'needs_review' && input.post.status !== 'needs_review';
     const saved = await store.posts.change(
       input.post.business_id,
       input.post.id,
       input.post.status,
-      {
-        ...change,
-        status: next,
-      },
+      { ...change, ...(unapproved ? { approved_by: null } : {}), status: next },
     );
     if (!saved) throw changedMeanwhile();
     if (saved.status !== input.post.status) await store.notifications.settlePost(saved.id);
