@@ -6,8 +6,10 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import Fastify from 'fastify';
 import { buildApp } from '../src/app.ts';
+import { createWriter } from '../src/adapters/ai/writers.ts';
 import { bikramSambatCalendar } from '../src/adapters/calendar/bikram-sambat-calendar.ts';
 import { jwksGoogleVerifier } from '../src/adapters/google/jwks-google-verifier.ts';
+import { createPublishers } from '../src/adapters/publish/publishers.ts';
 import { systemClock } from '../src/clock.ts';
 import { loadConfig } from '../src/config.ts';
 import { openDb } from '../src/store/db.ts';
@@ -41,7 +43,10 @@ async function main() {
     mailer: { send: async () => {} },
     google: jwksGoogleVerifier(null, config.googleKeysUrl, systemClock),
     calendar: bikramSambatCalendar,
+    writer: createWriter(config.ai),
     clock: systemClock,
+    publishers: createPublishers(config.graph),
+    secretBox: null,
   });
   const bare = Fastify();
   bare.get('/bare', async () => ({ ok: true }));

@@ -4,18 +4,33 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { makeGuards } from './http/caller.ts';
+import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
+import { plannerRefs } from './records/planner-records.ts';
 import { apiNotFound, registerErrorHandling } from './http/error-handler.ts';
 import { loggedRequest } from './http/log-redaction.ts';
+import { registerAiRoutes } from './routes/ai.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerBusinessRoutes } from './routes/businesses.ts';
+import { registerCalendarRoutes } from './routes/calendar.ts';
 import type { AppDeps, RouteContext } from './routes/context.ts';
+import { registerFestivalRoutes } from './routes/festivals.ts';
+import { registerHomeRoutes } from './routes/home.ts';
 import { registerInviteRoutes } from './routes/invites.ts';
+import { registerMediaRoutes } from './routes/media.ts';
+import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerPages } from './routes/pages.ts';
+import { registerPostRoutes } from './routes/posts/index.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { registerTeamRoutes } from './routes/team.ts';
 import { createStore } from './store/store.ts';
 
 export type { AppDeps } from './routes/context.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    scheduler: Scheduler;
+  }
+}
 
 function registerWebApp(app: FastifyInstance, webDir: string): void {
   const indexFile = path.join(webDir, 'index.html');
@@ -47,6 +62,13 @@ function registerApi(api: FastifyInstance, ctx: RouteContext): void {
   registerBusinessRoutes(api, ctx);
   registerTeamRoutes(api, ctx);
   registerInviteRoutes(api, ctx);
+  registerAiRoutes(api, ctx);
+  registerCalendarRoutes(api, ctx);
+  registerFestivalRoutes(api, ctx);
+  registerHomeRoutes(api, ctx);
+  registerMediaRoutes(api, ctx);
+  registerPostRoutes(api, ctx);
+  registerNotificationRoutes(api, ctx);
 }
 
 export function buildApp(deps: AppDeps): FastifyInstance {
@@ -57,7 +79,19 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   const store = createStore(deps.db, deps.clock);
-  const ctx: RouteContext = { ...deps, store, guards: makeGuards(store) };
+  const publishing = { ...deps, store, publicOrigin: deps.config.publicOrigin };
+  const ctx: RouteContext = {
+    ...deps,
+    store,
+    guards: makeGuards(store),
+    publishing,
+    postRefs: plannerRefs(store, deps.calendar),
+  };
+  const scheduler = createScheduler(publishing, {
+    onError: (error) => app.log.error({ err: error }, 'scheduled publishing failed'),
+  });
+  app.decorate('scheduler', scheduler);
+  app.addHook('onClose', () => scheduler.stop());
   app.decorateRequest('caller', null);
   registerErrorHandling(app);
   app.register(fastifyRateLimit, { global: false });

@@ -1,5 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { WriterSettings } from './adapters/ai/writers.ts';
+import { defaultGraphApiUrl, type GraphSettings } from './adapters/publish/graph-publishers.ts';
 
 export interface Config {
   port: number;
@@ -17,6 +19,13 @@ export interface Config {
   creditsMonthly: number;
   /** Behind a reverse proxy, the client's address comes from X-Forwarded-For. */
   trustProxy: boolean;
+  /** An OpenAI-compatible server and model; without both the built-in writer answers. */
+  ai: WriterSettings;
+  /** How often the scheduler looks for due posts. */
+  schedulerIntervalMs: number;
+  /** TOKEN_KEY: opens the sealed tokens of live accounts; without it only practice accounts post. */
+  tokenKey: string | null;
+  graph: GraphSettings;
 }
 
 /** Tries on /auth/* allowed per window, counted per address and per e-mail. */
@@ -82,5 +91,17 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     },
     creditsMonthly: readCount('CREDITS_MONTHLY', env.CREDITS_MONTHLY, 60),
     trustProxy: env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1',
+    ai: {
+      aiBaseUrl: env.AI_BASE_URL || null,
+      aiModel: env.AI_MODEL || null,
+      aiApiKey: env.AI_API_KEY || null,
+      timeoutMs: readCount('AI_TIMEOUT_MS', env.AI_TIMEOUT_MS, 20_000),
+    },
+    schedulerIntervalMs: readCount('SCHEDULER_INTERVAL_MS', env.SCHEDULER_INTERVAL_MS, 15_000),
+    tokenKey: env.TOKEN_KEY || null,
+    graph: {
+      baseUrl: env.GRAPH_API_URL || defaultGraphApiUrl,
+      timeoutMs: readCount('GRAPH_TIMEOUT_MS', env.GRAPH_TIMEOUT_MS, 20_000),
+    },
   };
 }

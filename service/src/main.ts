@@ -1,12 +1,15 @@
 import path from 'node:path';
 import { buildApp } from './app.ts';
+import { createWriter } from './adapters/ai/writers.ts';
 import { bikramSambatCalendar } from './adapters/calendar/bikram-sambat-calendar.ts';
 import { jwksGoogleVerifier } from './adapters/google/jwks-google-verifier.ts';
 import type { Mailer } from './adapters/mail/mailer.ts';
 import { outboxMailer } from './adapters/mail/outbox-mailer.ts';
 import { smtpMailer } from './adapters/mail/smtp-mailer.ts';
+import { createPublishers } from './adapters/publish/publishers.ts';
 import { systemClock } from './clock.ts';
 import { ConfigError, loadConfig, type Config } from './config.ts';
+import { SecretBox, SecretBoxError } from './security/secret-box.ts';
 import { seedDemo } from './seed/demo.ts';
 import { openDb } from './store/db.ts';
 import { migrate } from './store/migrate.ts';
@@ -34,10 +37,14 @@ async function main(): Promise<void> {
     mailer: chooseMailer(config),
     google: jwksGoogleVerifier(config.googleClientId, config.googleKeysUrl, systemClock),
     calendar: bikramSambatCalendar,
+    writer: createWriter(config.ai),
     clock: systemClock,
+    publishers: createPublishers(config.graph),
+    secretBox: config.tokenKey ? SecretBox.fromKey(config.tokenKey) : null,
     logger: true,
   });
   await app.listen({ port: config.port, host: '0.0.0.0' });
+  app.scheduler.start(config.schedulerIntervalMs);
   const stop = async () => {
     await app.close();
     await db.destroy();
@@ -48,6 +55,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof ConfigError ? error.message : error);
+  const known = error instanceof ConfigError || error instanceof SecretBoxError;
+  console.error(known ? error.message : error);
   process.exit(1);
 });

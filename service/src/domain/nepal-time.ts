@@ -15,3 +15,27 @@ export function nepalMonth(instant: Date): string {
 export function isClockTime(text: string): boolean {
   return /^([01]\d|2[0-3]):[0-5]\d$/.test(text);
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** True for a real Gregorian day written YYYY-MM-DD (so 2026-02-30 is not one). */
+export function isCalendarDay(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const date = new Date(`${text}T00:00:00.000Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
+}
+
+/** The calendar day n days after a day (before it for negative n). */
+export function addDays(day: string, n: number): string {
+  return new Date(Date.parse(`${day}T00:00:00.000Z`) + n * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** Whole days from a to b: positive when b is later. */
+export function daysBetween(a: string, b: string): number {
+  return Math.round((Date.parse(`${b}T00:00:00.000Z`) - Date.parse(`${a}T00:00:00.000Z`)) / DAY_MS);
+}
+
+/** The instant at which a Nepal day reaches a clock time HH:MM. */
+export function nepalInstant(day: string, clock: string): Date {
+  return new Date(Date.parse(`${day}T${clock}:00.000Z`) - NEPAL_OFFSET_MS);
+}

@@ -1,9 +1,14 @@
+import type { Writer } from '../adapters/ai/writer.ts';
 import type { NepalCalendar } from '../adapters/calendar/nepal-calendar.ts';
 import type { GoogleVerifier } from '../adapters/google/google-verifier.ts';
 import type { Mailer } from '../adapters/mail/mailer.ts';
+import type { Publishers } from '../adapters/publish/publisher.ts';
 import type { Clock } from '../clock.ts';
 import type { Config } from '../config.ts';
 import type { Guards } from '../http/caller.ts';
+import type { PublishDeps } from '../jobs/publish-post.ts';
+import type { PostRefs } from '../records/post-records.ts';
+import type { SecretBox } from '../security/secret-box.ts';
 import type { Db } from '../store/db.ts';
 import type { Store } from '../store/store.ts';
 
@@ -14,7 +19,10 @@ export interface AppDeps {
   mailer: Mailer;
   google: GoogleVerifier;
   calendar: NepalCalendar;
+  writer: Writer;
   clock: Clock;
+  publishers: Publishers;
+  secretBox: SecretBox | null;
   logger?: boolean;
 }
 
@@ -22,4 +30,6 @@ export interface AppDeps {
 export interface RouteContext extends AppDeps {
   store: Store;
   guards: Guards;
+  publishing: PublishDeps;
+  postRefs: PostRefs;
 }

@@ -1,11 +1,13 @@
 import type { Clock } from '../clock.ts';
 import type { Config } from '../config.ts';
-import { nepalMonth } from '../domain/nepal-time.ts';
+import { nepalDay, nepalMonth } from '../domain/nepal-time.ts';
 import type { Role } from '../domain/permissions.ts';
 import { hashPassword } from '../security/passwords.ts';
 import { randomToken } from '../security/secrets.ts';
 import { inTransaction, type Db } from '../store/db.ts';
 import { createStore, type Store } from '../store/store.ts';
+import { seedDemoPlanner } from './demo-planner.ts';
+import { seedDemoPosts } from './demo-posts.ts';
 
 const people: Array<{ role: Role; name: string; email: string }> = [
   { role: 'admin', name: 'Sita Shrestha', email: 'admin@demo.pravolin.app' },
@@ -90,4 +92,6 @@ async function fill(store: Store, passwordHash: string, config: Config, clock: C
     await store.team.addActive(businessId, user, role);
     await store.users.setCurrentBusiness(user.id, businessId);
   }
+  await seedDemoPlanner(store, businessId, nepalDay(clock.now()));
+  await seedDemoPosts(store, clock, businessId);
 }

@@ -43,5 +43,16 @@ export function creditsRepo(db: Db) {
         .executeTakeFirst();
       return Number(result.numUpdatedRows) === 1;
     },
+
+    /** Gives back a credit spent this month on work that then failed. */
+    async refundOne(businessId: string, period: string): Promise<void> {
+      await db
+        .updateTable('credits')
+        .set({ remaining: sql<number>`remaining + 1` })
+        .where('business_id', '=', businessId)
+        .where('period', '=', period)
+        .where(sql<boolean>`remaining < monthly`)
+        .execute();
+    },
   };
 }

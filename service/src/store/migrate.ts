@@ -1,10 +1,14 @@
 import { Migrator, type Migration } from 'kysely';
 import type { Db } from './db.ts';
 import { accounts } from './migrations/001-accounts.ts';
+import { posts } from './migrations/010-posts.ts';
+import { planner } from './migrations/020-planner.ts';
 
 // Listed by hand: a new migration is a new numbered file and one line here.
 const migrations: Record<string, Migration> = {
   '001-accounts': accounts,
+  '010-posts': posts,
+  '020-planner': planner,
 };
 
 export async function migrate(db: Db): Promise<void> {

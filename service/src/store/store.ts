@@ -1,7 +1,13 @@
 import type { Clock } from '../clock.ts';
 import { businessesRepo } from './businesses-repo.ts';
+import { connectionsRepo } from './connections-repo.ts';
 import { creditsRepo } from './credits-repo.ts';
+import { mediaRepo } from './media-repo.ts';
+import { notificationsRepo } from './notifications-repo.ts';
+import { postsRepo } from './posts-repo.ts';
 import type { Db } from './db.ts';
+import { eventsRepo } from './events-repo.ts';
+import { festivalStatesRepo } from './festival-states-repo.ts';
 import { teamRepo } from './team-repo.ts';
 import { tokensRepo } from './tokens-repo.ts';
 import { usersRepo } from './users-repo.ts';
@@ -14,6 +20,12 @@ export function createStore(db: Db, clock: Clock) {
     businesses: businessesRepo(db, clock),
     team: teamRepo(db, clock),
     credits: creditsRepo(db),
+    connections: connectionsRepo(db),
+    media: mediaRepo(db, clock),
+    posts: postsRepo(db, clock),
+    notifications: notificationsRepo(db, clock),
+    events: eventsRepo(db, clock),
+    festivalStates: festivalStatesRepo(db),
   };
 }
 

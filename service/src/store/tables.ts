@@ -83,6 +83,105 @@ export interface CreditsTable {
   period: string;
 }
 
+export interface MediaTable {
+  id: string;
+  business_id: string;
+  url: string;
+  kind: string;
+  title: string;
+  width: number;
+  height: number;
+  /** The picture's content type, such as image/jpeg or image/svg+xml. */
+  type: string;
+  created_at: string;
+}
+
+export interface PostsTable {
+  id: string;
+  business_id: string;
+  type: string;
+  status: string;
+  title: string;
+  brief: string;
+  festival_id: string | null;
+  event_id: string | null;
+  caption: string;
+  /** JSON object from platform to its own caption. */
+  caption_overrides: string;
+  media_id: string | null;
+  /** JSON array of the media ids of the picture designs to choose from. */
+  option_media_ids: string;
+  /** JSON array of "facebook" and/or "instagram". */
+  platforms: string;
+  scheduled_at: string | null;
+  published_at: string | null;
+  autopilot_at: string | null;
+  source: string;
+  created_by: string | null;
+  approved_by: string | null;
+  error: string | null;
+  review_note: string | null;
+  /** JSON {reach, likes, sample} once published with results. */
+  stats: string | null;
+  /** When a publisher took the post up; a publishing post whose claim is old is taken up again. */
+  claimed_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export type PublicationState = 'sending' | 'published' | 'failed';
+
+export interface PostPublicationsTable {
+  post_id: string;
+  platform: string;
+  state: PublicationState;
+  platform_post_id: string | null;
+  stats: string | null;
+  error: string | null;
+  updated_at: string;
+}
+
+export interface NotificationsTable {
+  id: string;
+  business_id: string;
+  /** The one member who sees it. */
+  member_id: string;
+  kind: string;
+  title: string;
+  body: string;
+  needs_you: number;
+  post_id: string | null;
+  media_url: string | null;
+  action_label: string | null;
+  action_href: string | null;
+  created_at: string;
+  read_at: string | null;
+}
+
+/** Where a live account posts to, and its access token sealed with TOKEN_KEY. */
+export interface AccountConnectionsTable {
+  business_id: string;
+  platform: string;
+  external_id: string;
+  token_sealed: string;
+}
+
+export interface EventsTable {
+  id: string;
+  business_id: string;
+  name: string;
+  kind: string;
+  starts_on: string;
+  ends_on: string;
+  created_at: string;
+}
+
+export interface FestivalStatesTable {
+  business_id: string;
+  festival_id: string;
+  enabled: number;
+}
+
 export interface Tables {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
@@ -91,4 +190,11 @@ export interface Tables {
   members: MembersTable;
   invites: InvitesTable;
   credits: CreditsTable;
+  media: MediaTable;
+  posts: PostsTable;
+  post_publications: PostPublicationsTable;
+  notifications: NotificationsTable;
+  account_connections: AccountConnectionsTable;
+  events: EventsTable;
+  festival_states: FestivalStatesTable;
 }

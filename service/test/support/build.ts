@@ -1,11 +1,16 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import crypto from 'node:crypto';
 import type { TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildApp, type AppDeps } from '../../src/app.ts';
+import { FixedWriter } from '../../src/adapters/ai/fixed-writer.ts';
 import { bikramSambatCalendar } from '../../src/adapters/calendar/bikram-sambat-calendar.ts';
 import { jwksGoogleVerifier } from '../../src/adapters/google/jwks-google-verifier.ts';
 import type { Mailer, MailMessage } from '../../src/adapters/mail/mailer.ts';
+import { RecordingPublishers } from '../../src/adapters/publish/recording-publisher.ts';
 import { loadConfig, type Config } from '../../src/config.ts';
 import { openDb, type Db } from '../../src/store/db.ts';
 import { migrate } from '../../src/store/migrate.ts';
@@ -41,6 +46,7 @@ export interface TestApp {
   config: Config;
   clock: TestClock;
   mail: MemoryMailer;
+  publishers: RecordingPublishers;
 }
 
 export function testConfig(overrides: Partial<Config> = {}): Config {
@@ -53,9 +59,9 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
 }
 
 // Each app gets a database of its own: :memory: SQLite, or a new PostgreSQL database when PRAVOLIN_TEST_PG is set.
-async function freshDb(): Promise<{ db: Db; drop: () => Promise<void> }> {
+export async function freshDb(): Promise<{ db: Db; url: string; drop: () => Promise<void> }> {
   const server = process.env.PRAVOLIN_TEST_PG;
-  if (!server) return { db: openDb(':memory:'), drop: async () => {} };
+  if (!server) return { db: openDb(':memory:'), url: ':memory:', drop: async () => {} };
   const name = `t_${crypto.randomBytes(8).toString('hex')}`;
   const admin = new pg.Client({ connectionString: server });
   await admin.connect();
@@ -78,7 +84,7 @@ async function freshDb(): Promise<{ db: Db; drop: () => Promise<void> }> {
     }
     await cleanup.end();
   };
-  return { db: openDb(url.toString()), drop };
+  return { db: openDb(url.toString()), url: url.toString(), drop };
 }
 
 export async function build(
@@ -87,22 +93,28 @@ export async function build(
 ): Promise<TestApp> {
   const { db, drop } = await freshDb();
   await migrate(db);
-  const config = testConfig(options.config);
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-data-'));
+  const config = testConfig({ dataDir, ...options.config });
   const clock = new TestClock();
   const mail = new MemoryMailer();
+  const publishers = new RecordingPublishers();
   const app = buildApp({
     config,
     db,
     mailer: mail,
     google: jwksGoogleVerifier(config.googleClientId, config.googleKeysUrl, clock),
     calendar: bikramSambatCalendar,
+    writer: new FixedWriter(),
     clock,
+    publishers,
+    secretBox: null,
     ...options.deps,
   });
   t.after(async () => {
     await app.close();
     await db.destroy();
     await drop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   });
-  return { app, db, config, clock, mail };
+  return { app, db, config, clock, mail, publishers };
 }

@@ -1,0 +1,181 @@
+import type { Writer } from '../adapters/ai/writer.ts';
+import { festivalById, type FestivalEntry } from '../adapters/calendar/festival-table.ts';
+import type { Clock } from '../clock.ts';
+import { posterDesigns } from '../design/posters.ts';
+import { renderJpeg } from '../design/render-jpeg.ts';
+import { nepalInstant } from '../domain/nepal-time.ts';
+import { aiDraftFailed, aiDraftReady } from '../domain/notification-texts.ts';
+import type { BusinessRow } from '../store/businesses-repo.ts';
+import type { PictureFiles } from '../store/picture-files.ts';
+import type { PostRow } from '../store/posts-repo.ts';
+import type { Store } from '../store/store.ts';
+import type { MemberRow } from '../store/team-repo.ts';
+import { reserveCredit, type ReservedCredit } from './credits.ts';
+import { writerBusiness } from './writer-inputs.ts';
+
+/** A draft still "generating" after this long was left by a process that stopped. */
+const abandonedAfterMs = 5 * 60 * 1000;
+
+interface DraftSources {
+  store: Store;
+  writer: Writer;
+  clock: Clock;
+  pictures: PictureFiles;
+  /** Told of a draft that could not even be set back to a draft. */
+  onError: (error: unknown) => void;
+}
+
+/** The festival day at the business's usual time, or none once that has passed. */
+function festivalTime(business: BusinessRow, festival: FestivalEntry, now: Date): string | null {
+  const at = nepalInstant(festival.dateAd, business.default_post_time);
+  return at > now ? at.toISOString() : null;
+}
+
+/**
+ * Festival posts the AI drafts: the post is made at once in "generating" and finished in the
+ * background with a caption and three poster designs, then waits for review.
+ */
+export function festivalDrafts(src: DraftSources) {
+  const { store } = src;
+  const running = new Set<Promise<void>>();
+
+  async function newPost(member: MemberRow, business: BusinessRow, festival: FestivalEntry) {
+    const accounts = await store.businesses.accounts(business.id);
+    return store.posts.create({
+      businessId: business.id,
+      status: 'generating',
+      type: 'festival',
+      title: festival.nameEn,
+      brief: '',
+      festivalId: festival.id,
+      eventId: null,
+      caption: '',
+      captionOverrides: {},
+      mediaId: null,
+      platforms: accounts.filter((a) => a.connected === 1).map((a) => a.platform),
+      scheduledAt: festivalTime(business, festival, src.clock.now()),
+      source: 'ai',
+      createdBy: member.id,
+    });
+  }
+
+  async function designs(business: BusinessRow, festival: FestivalEntry) {
+    const posters = posterDesigns({
+      businessName: business.name,
+      colors: JSON.parse(business.colors) as string[],
+      festivalNameEn: festival.nameEn,
+      festivalNameNe: festival.nameNe,
+    });
+    const media = [];
+    for (const poster of posters) {
+      const url = await src.pictures.saveDesign(poster.svg, await renderJpeg(poster.svg));
+      media.push(
+        await store.media.create({
+          businessId: business.id,
+          url,
+          kind: 'design',
+          title: poster.title,
+          width: poster.width,
+          height: poster.height,
+          type: 'image/svg+xml',
+        }),
+      );
+    }
+    return media;
+  }
+
+  async function write(post: PostRow, business: BusinessRow, festival: FestivalEntry) {
+    const draft = await src.writer.festivalDraft(writerBusiness(business), {
+      id: festival.id,
+      nameEn: festival.nameEn,
+      nameNe: festival.nameNe,
+    });
+    const media = await designs(business, festival);
+    const done = await store.posts.change(business.id, post.id, 'generating', {
+      title: draft.title,
+      caption: draft.caption,
+      media_id: media[0]?.id ?? null,
+      option_media_ids: JSON.stringify(media.map((m) => m.id)),
+      status: 'needs_review',
+    });
+    if (!done) return;
+    await store.notifications.notify(
+      business.id,
+      { memberIds: [post.created_by] },
+      aiDraftReady(
+        { id: done.id, title: done.title, mediaUrl: media[0]?.url ?? null },
+        festival.nameEn,
+      ),
+    );
+  }
+
+  async function keepAsDraft(post: PostRow, business: BusinessRow, festival: FestivalEntry) {
+    const kept = await store.posts.change(business.id, post.id, 'generating', { status: 'draft' });
+    if (!kept) return;
+    await store.notifications.notify(
+      business.id,
+      { memberIds: [post.created_by] },
+      aiDraftFailed({ id: kept.id, title: kept.title, mediaUrl: null }, festival.nameEn),
+    );
+  }
+
+  async function finish(
+    post: PostRow,
+    business: BusinessRow,
+    festival: FestivalEntry,
+    credit: ReservedCredit,
+  ): Promise<void> {
+    try {
+      await write(post, business, festival);
+    } catch {
+      await credit.giveBack();
+      await keepAsDraft(post, business, festival);
+      return;
+    }
+    await credit.keep();
+  }
+
+  return {
+    /** Spends the credit, makes the post and answers it while the AI is still writing. */
+    async start(
+      member: MemberRow,
+      business: BusinessRow,
+      festival: FestivalEntry,
+    ): Promise<PostRow> {
+      const credit = await reserveCredit(src, business.id);
+      let post: PostRow;
+      try {
+        post = await newPost(member, business, festival);
+      } catch (error) {
+        await credit.giveBack();
+        throw error;
+      }
+      const work: Promise<void> = finish(post, business, festival, credit)
+        .catch(src.onError)
+        .finally(() => running.delete(work));
+      running.add(work);
+      return post;
+    },
+
+    /** Hands drafts that a stopped process left "generating" back to their writers, at start-up. */
+    async recoverAbandoned(): Promise<void> {
+      const before = new Date(src.clock.now().getTime() - abandonedAfterMs).toISOString();
+      for (const post of await store.posts.abandonGenerating(before)) {
+        const festival = post.festival_id ? festivalById(post.festival_id) : undefined;
+        await store.notifications.notify(
+          post.business_id,
+          { memberIds: [post.created_by] },
+          aiDraftFailed(
+            { id: post.id, title: post.title, mediaUrl: null },
+            festival?.nameEn ?? 'festival',
+          ),
+        );
+      }
+    },
+
+    /** Resolves once every draft started so far is finished; the service waits for it on close. */
+    async idle(): Promise<void> {
+      await Promise.all([...running]);
+    },
+  };
+}

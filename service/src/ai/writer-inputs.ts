@@ -1,0 +1,12 @@
+import type { PostLanguage, WriterBusiness } from '../adapters/ai/writer.ts';
+import type { BusinessRow } from '../store/businesses-repo.ts';
+
+export function writerBusiness(business: BusinessRow): WriterBusiness {
+  return {
+    name: business.name,
+    nameNe: business.name_ne,
+    type: business.type,
+    city: business.city,
+    language: business.language as PostLanguage,
+  };
+}

@@ -1,0 +1,148 @@
+import { platformNames, type Platform } from '../adapters/publish/publisher.ts';
+
+export const notificationKinds = [
+  'approval',
+  'ai_ready',
+  'failed',
+  'published',
+  'result',
+  'team',
+  'brand',
+  'credits',
+  'festival',
+  'system',
+] as const;
+export type NotificationKind = (typeof notificationKinds)[number];
+
+/** What a notification says and where its action leads; the app routes "actionHref". */
+export interface NotificationText {
+  kind: NotificationKind;
+  title: string;
+  body: string;
+  /** Something the reader has to act on; it stops needing them once the post moves on. */
+  needsYou: boolean;
+  postId: string | null;
+  mediaUrl: string | null;
+  actionLabel: string | null;
+  actionHref: string | null;
+}
+
+/** The few facts of a post that its notifications quote. */
+export interface PostBrief {
+  id: string;
+  title: string;
+  mediaUrl: string | null;
+}
+
+const roleLabels: Record<string, string> = {
+  admin: 'Admin',
+  manager: 'Manager',
+  member: 'Member',
+  viewer: 'Viewer',
+};
+
+function aboutPost(post: PostBrief, actionLabel: string) {
+  return {
+    postId: post.id,
+    mediaUrl: post.mediaUrl,
+    actionLabel,
+    actionHref: `/posts/${encodeURIComponent(post.id)}`,
+  };
+}
+
+function platformList(platforms: readonly Platform[]): string {
+  return platforms.map((p) => platformNames[p]).join(' and ');
+}
+
+export function waitsForApproval(post: PostBrief, writerName: string): NotificationText {
+  return {
+    kind: 'approval',
+    title: 'A post waits for your approval',
+    body: `${writerName} wrote “${post.title}”.`,
+    needsYou: true,
+    ...aboutPost(post, 'Review'),
+  };
+}
+
+export function sentBack(post: PostBrief, approverName: string, note: string): NotificationText {
+  return {
+    kind: 'approval',
+    title: `${approverName} sent your post back`,
+    body: note === '' ? `“${post.title}” needs changes.` : `“${post.title}”: ${note}`,
+    needsYou: true,
+    ...aboutPost(post, 'Edit'),
+  };
+}
+
+export function published(
+  post: PostBrief,
+  platforms: readonly Platform[],
+  practice: boolean,
+): NotificationText {
+  const names = platformList(platforms);
+  return {
+    kind: 'published',
+    title: practice ? 'Your post is published in practice mode' : 'Your post went out',
+    body: practice
+      ? `“${post.title}” was not really sent to ${names}.`
+      : `“${post.title}” is on ${names}.`,
+    needsYou: false,
+    ...aboutPost(post, 'View'),
+  };
+}
+
+export function failed(post: PostBrief, error: string): NotificationText {
+  return {
+    kind: 'failed',
+    title: 'A post did not go out',
+    body: `“${post.title}”: ${error}`,
+    needsYou: true,
+    ...aboutPost(post, 'Fix it'),
+  };
+}
+
+export function joinedTeam(name: string, role: string): NotificationText {
+  return {
+    kind: 'team',
+    title: `${name} joined your team`,
+    body: `They joined as ${roleLabels[role] ?? role}.`,
+    needsYou: false,
+    postId: null,
+    mediaUrl: null,
+    actionLabel: 'See team',
+    actionHref: '/team',
+  };
+}
+
+export function creditsLow(left: number, monthly: number): NotificationText {
+  return {
+    kind: 'credits',
+    title: left === 0 ? 'AI credits are used up' : 'AI credits are running low',
+    body: `${left} of ${monthly} credits left this month.`,
+    needsYou: left === 0,
+    postId: null,
+    mediaUrl: null,
+    actionLabel: 'See plan',
+    actionHref: '/settings',
+  };
+}
+
+export function aiDraftReady(post: PostBrief, festivalName: string): NotificationText {
+  return {
+    kind: 'ai_ready',
+    title: `Your ${festivalName} post is ready to check`,
+    body: `The AI wrote “${post.title}” with three picture designs.`,
+    needsYou: true,
+    ...aboutPost(post, 'Check it'),
+  };
+}
+
+export function aiDraftFailed(post: PostBrief, festivalName: string): NotificationText {
+  return {
+    kind: 'system',
+    title: `The AI could not draft your ${festivalName} post`,
+    body: 'It is kept as a draft: open it to write it yourself or with the AI.',
+    needsYou: false,
+    ...aboutPost(post, 'Open'),
+  };
+}

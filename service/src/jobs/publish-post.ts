@@ -1,0 +1,221 @@
+import {
+  platformNames,
+  type Platform,
+  type PostStats,
+  type Publishers,
+  type PublishRequest,
+  type PublishResult,
+} from '../adapters/publish/publisher.ts';
+import type { Clock } from '../clock.ts';
+import { failed, published } from '../domain/notification-texts.ts';
+import type { SecretBox } from '../security/secret-box.ts';
+import type { SocialAccountRow } from '../store/businesses-repo.ts';
+import { inTransaction, type Db } from '../store/db.ts';
+import type { MediaRow } from '../store/media-repo.ts';
+import { sendableUrl } from '../store/picture-files.ts';
+import type { PostRow, PublicationRow } from '../store/posts-repo.ts';
+import { createStore, type Store } from '../store/store.ts';
+
+export interface PublishDeps {
+  db: Db;
+  store: Store;
+  clock: Clock;
+  publishers: Publishers;
+  /** Opens the tokens of live accounts; without TOKEN_KEY live accounts cannot post. */
+  secretBox: SecretBox | null;
+  publicOrigin: string;
+}
+
+type Outcome =
+  | { platform: Platform; state: 'published'; stats: PostStats | null }
+  | { platform: Platform; state: 'failed'; error: string };
+
+type Sender = { request: PublishRequest; live: boolean } | { error: string };
+
+const lostAccess = (name: string) =>
+  `The ${name} connection has lost its access. Connect ${name} again on the web.`;
+
+const parse = <T>(json: string | null, fallback: T): T =>
+  json === null ? fallback : (JSON.parse(json) as T);
+
+function pictureUrl(publicOrigin: string, url: string): string {
+  return /^https?:\/\//.test(url) ? url : `${publicOrigin}${url.startsWith('/') ? '' : '/'}${url}`;
+}
+
+/** One post being published, with what every platform's send needs, read once. */
+interface Run {
+  deps: PublishDeps;
+  post: PostRow;
+  accounts: SocialAccountRow[];
+  media: MediaRow | undefined;
+}
+
+async function senderFor(
+  { deps, post, accounts, media }: Run,
+  platform: Platform,
+): Promise<Sender> {
+  const name = platformNames[platform];
+  const account = accounts.find((a) => a.platform === platform);
+  if (!account || account.connected !== 1) {
+    return {
+      error: `${name} is not connected. Connect it on the web, or post it yourself and mark it as posted.`,
+    };
+  }
+  const overrides = parse<Record<string, string>>(post.caption_overrides, {});
+  const base = {
+    caption: overrides[platform]?.trim() ? overrides[platform] : post.caption,
+    imageUrl: media ? pictureUrl(deps.publicOrigin, sendableUrl(media)) : null,
+  };
+  if (account.live !== 1) {
+    return { live: false, request: { ...base, target: { accountId: '', token: '' } } };
+  }
+  const connection = await deps.store.connections.of(post.business_id, platform);
+  if (!connection || !deps.secretBox) return { error: lostAccess(name) };
+  try {
+    const token = deps.secretBox.open(connection.token_sealed);
+    return {
+      live: true,
+      request: { ...base, target: { accountId: connection.external_id, token } },
+    };
+  } catch {
+    return { error: lostAccess(name) };
+  }
+}
+
+async function send(run: Run, platform: Platform): Promise<Outcome> {
+  const { deps, post } = run;
+  const sender = await senderFor(run, platform);
+  if (!(await deps.store.posts.startSending(post.id, platform))) {
+    return leftUnknown(deps, post.id, platform);
+  }
+  let result: PublishResult;
+  if ('error' in sender) {
+    result = { status: 'failed', error: sender.error };
+  } else {
+    result = await deps.publishers
+      .forAccount(platform, sender.live)
+      .publish(sender.request)
+      .catch(() => ({
+        status: 'failed' as const,
+        error: `Something went wrong while posting to ${platformNames[platform]}. Try again in a minute.`,
+      }));
+  }
+  if (result.status === 'published') {
+    await deps.store.posts.finishSending(post.id, platform, {
+      state: 'published',
+      platform_post_id: result.platformPostId,
+      stats: result.stats ? JSON.stringify(result.stats) : null,
+      error: null,
+    });
+    return { platform, state: 'published', stats: result.stats };
+  }
+  await deps.store.posts.finishSending(post.id, platform, {
+    state: 'failed',
+    platform_post_id: null,
+    stats: null,
+    error: result.error,
+  });
+  return { platform, state: 'failed', error: result.error };
+}
+
+// A send that was under way when the service stopped may or may not have gone out: never send it again blindly.
+async function leftUnknown(
+  deps: PublishDeps,
+  postId: string,
+  platform: Platform,
+): Promise<Outcome> {
+  const error = `We could not tell whether it reached ${platformNames[platform]}. Check there, then post it again or mark it as posted.`;
+  await deps.store.posts.finishSending(postId, platform, {
+    state: 'failed',
+    platform_post_id: null,
+    stats: null,
+    error,
+  });
+  return { platform, state: 'failed', error };
+}
+
+function earlier(row: PublicationRow): Outcome | null {
+  if (row.state !== 'published') return null;
+  const stats = parse<PostStats | null>(row.stats, null);
+  return { platform: row.platform as Platform, state: 'published', stats };
+}
+
+function combinedStats(outcomes: Outcome[]): PostStats | null {
+  const withStats = outcomes.flatMap((o) => (o.state === 'published' && o.stats ? [o.stats] : []));
+  if (withStats.length === 0) return null;
+  return {
+    reach: withStats.reduce((sum, s) => sum + s.reach, 0),
+    likes: withStats.reduce((sum, s) => sum + s.likes, 0),
+    sample: withStats.some((s) => s.sample),
+  };
+}
+
+/**
+ * Publishes a post this process has claimed ("publishing") to each of its platforms, skipping those that
+ * already have it, then records "published" or "failed" and tells the people concerned.
+ */
+export async function publishClaimed(
+  deps: PublishDeps,
+  post: PostRow,
+  actorMemberId: string | null,
+): Promise<PostRow> {
+  const [publications, accounts, media] = await Promise.all([
+    deps.store.posts.publications(post.id),
+    deps.store.businesses.accounts(post.business_id),
+    post.media_id ? deps.store.media.byId(post.business_id, post.media_id) : undefined,
+  ]);
+  const run: Run = { deps, post, accounts, media };
+  const done = new Map(publications.map((row) => [row.platform, row]));
+  const outcomes: Outcome[] = [];
+  for (const platform of parse<Platform[]>(post.platforms, [])) {
+    const row = done.get(platform);
+    const before = row ? earlier(row) : null;
+    if (before) outcomes.push(before);
+    else if (row?.state === 'sending') outcomes.push(await leftUnknown(deps, post.id, platform));
+    else outcomes.push(await send(run, platform));
+  }
+  return record(run, outcomes, actorMemberId);
+}
+
+async function record(
+  { deps, post, accounts, media }: Run,
+  outcomes: Outcome[],
+  actorMemberId: string | null,
+): Promise<PostRow> {
+  const failures = outcomes.flatMap((o) => (o.state === 'failed' ? [o.error] : []));
+  const now = deps.clock.now().toISOString();
+  const stats = combinedStats(outcomes);
+  const change =
+    failures.length === 0
+      ? {
+          status: 'published',
+          published_at: now,
+          stats: stats && JSON.stringify(stats),
+          error: null,
+        }
+      : { status: 'failed', error: failures.join(' ') };
+  const platforms = outcomes.map((o) => o.platform);
+  const practice = !accounts.some(
+    (a) => platforms.includes(a.platform as Platform) && a.live === 1,
+  );
+  const brief = { id: post.id, title: post.title, mediaUrl: media?.url ?? null };
+  return inTransaction(deps.db, async (tx) => {
+    const store = createStore(tx, deps.clock);
+    const saved = await store.posts.change(post.business_id, post.id, 'publishing', {
+      ...change,
+      claimed_at: null,
+    });
+    if (!saved) throw new Error(`post ${post.id} left "publishing" while it was being published`);
+    const text =
+      saved.status === 'published'
+        ? published(brief, platforms, practice)
+        : failed(brief, saved.error ?? '');
+    await store.notifications.settlePost(saved.id);
+    await store.notifications.notify(
+      saved.business_id,
+      { memberIds: [saved.created_by], roles: ['admin', 'manager'], except: actorMemberId },
+      text,
+    );
+    return saved;
+  });
+}

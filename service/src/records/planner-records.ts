@@ -1,0 +1,161 @@
+import {
+  festivalById,
+  festivalsBetween,
+  festivalTable,
+} from '../adapters/calendar/festival-table.ts';
+import type { NepalCalendar } from '../adapters/calendar/nepal-calendar.ts';
+import type { Clock } from '../clock.ts';
+import {
+  composeCalendar,
+  daysFrom,
+  festivalOn,
+  festivalRef,
+  postLinkFor,
+} from '../domain/calendar.ts';
+import { comingUpDays, composeHome, type HomePost } from '../domain/home.ts';
+import { addDays, nepalDay, nepalInstant } from '../domain/nepal-time.ts';
+import type { PostRow } from '../store/posts-repo.ts';
+import type { Store } from '../store/store.ts';
+import type { MemberRow } from '../store/team-repo.ts';
+import { postRecords, type PostRecord, type PostRefs } from './post-records.ts';
+
+interface PlannerSources {
+  store: Store;
+  calendar: NepalCalendar;
+  clock: Clock;
+}
+
+/** Names the festival and event of a post record from the festival table and the events table. */
+export function plannerRefs(store: Store, calendar: NepalCalendar): PostRefs {
+  return {
+    festival(id) {
+      const entry = festivalById(id);
+      return entry ? festivalRef(entry, calendar.bsDate(entry.dateAd)) : { id };
+    },
+    async events(businessId, ids) {
+      const events = await store.events.byIds(businessId, ids);
+      return new Map(events.map((event) => [event.id, event]));
+    },
+  };
+}
+
+/** The few facts the planner rules read, taken from a row without building its whole record. */
+function planned(row: PostRow, mediaUrls: ReadonlyMap<string, string> = new Map()): HomePost {
+  const mediaUrl = row.media_id ? mediaUrls.get(row.media_id) : undefined;
+  return {
+    id: row.id,
+    status: row.status,
+    scheduledAt: row.scheduled_at,
+    publishedAt: row.published_at,
+    updatedAt: row.updated_at,
+    festival: row.festival_id ? { id: row.festival_id } : null,
+    event: row.event_id ? { id: row.event_id } : null,
+    media: mediaUrl ? { url: mediaUrl } : null,
+    createdBy: row.created_by ? { id: row.created_by } : null,
+    reviewNote: row.review_note,
+  };
+}
+
+async function mediaUrlsOf(store: Store, businessId: string, rows: readonly PostRow[]) {
+  const ids = rows.flatMap((row) => (row.media_id ? [row.media_id] : []));
+  const media = await store.media.byIds(businessId, ids);
+  return new Map([...media].map(([id, row]) => [id, row.url]));
+}
+
+async function recordsById(src: PlannerSources, businessId: string, rows: PostRow[]) {
+  const refs = plannerRefs(src.store, src.calendar);
+  const records = await postRecords(src.store, refs, businessId, rows);
+  return new Map(records.map((record) => [record.id, record]));
+}
+
+function pick(records: ReadonlyMap<string, PostRecord>, posts: readonly HomePost[]): PostRecord[] {
+  return posts.flatMap((post) => records.get(post.id) ?? []);
+}
+
+/** GET /calendar: every day from `from` to `to` with what the business has on it. */
+export async function calendarRecord(
+  src: PlannerSources,
+  businessId: string,
+  from: string,
+  to: string,
+) {
+  const { store, calendar } = src;
+  const start = nepalInstant(from, '00:00').toISOString();
+  const end = nepalInstant(addDays(to, 1), '00:00').toISOString();
+  const [saved, events, rows] = await Promise.all([
+    store.festivalStates.of(businessId),
+    store.events.overlapping(businessId, from, to),
+    store.posts.within(businessId, start, end),
+  ]);
+  const festivals = festivalsBetween(from, to)
+    .filter((entry) => festivalOn(entry, saved))
+    .map((entry) => festivalRef(entry, calendar.bsDate(entry.dateAd)));
+  const days = composeCalendar({
+    days: daysFrom(from, to),
+    festivals,
+    events,
+    posts: rows.map((row) => planned(row)),
+    bsDate: (day) => calendar.bsDate(day),
+  });
+  const records = await recordsById(src, businessId, rows);
+  return days.map((day) => ({ ...day, posts: pick(records, day.posts) }));
+}
+
+/** GET /festivals: every festival of the table, whether the business has it on, and its post. */
+export async function festivalsRecord(src: PlannerSources, businessId: string) {
+  const { store, calendar } = src;
+  const [saved, rows] = await Promise.all([
+    store.festivalStates.of(businessId),
+    store.posts.list(businessId),
+  ]);
+  const festivalPosts = rows.filter((row) => row.festival_id !== null);
+  const mediaUrls = await mediaUrlsOf(store, businessId, festivalPosts);
+  const posts = festivalPosts.map((row) => planned(row, mediaUrls));
+  return festivalTable.map((entry) => ({
+    ...festivalRef(entry, calendar.bsDate(entry.dateAd)),
+    kind: entry.kind,
+    scope: entry.scope,
+    publicHoliday: entry.publicHoliday,
+    enabled: festivalOn(entry, saved),
+    post: postLinkFor(posts, (post) => post.festival?.id === entry.id),
+  }));
+}
+
+/** GET /home for one member of a business. */
+export async function homeRecord(src: PlannerSources, member: MemberRow) {
+  const { store } = src;
+  const businessId = member.business_id;
+  const now = src.clock.now();
+  const today = nepalDay(now);
+  const last = addDays(today, comingUpDays);
+  const [saved, events, rows] = await Promise.all([
+    store.festivalStates.of(businessId),
+    store.events.overlapping(businessId, today, last),
+    store.posts.list(businessId),
+  ]);
+  const linked = rows.filter((row) => row.festival_id !== null || row.event_id !== null);
+  const mediaUrls = await mediaUrlsOf(store, businessId, linked);
+  const home = composeHome({
+    now,
+    role: member.role,
+    memberId: member.id,
+    posts: rows.map((row) => planned(row, mediaUrls)),
+    festivals: festivalsBetween(today, last).filter((entry) => festivalOn(entry, saved)),
+    events,
+    factsWaiting: 0,
+  });
+  const listedIds = new Set(
+    [...home.needsReview, ...home.upcoming, ...home.recent].map((post) => post.id),
+  );
+  const records = await recordsById(
+    src,
+    businessId,
+    rows.filter((row) => listedIds.has(row.id)),
+  );
+  return {
+    ...home,
+    needsReview: pick(records, home.needsReview),
+    upcoming: pick(records, home.upcoming),
+    recent: pick(records, home.recent),
+  };
+}

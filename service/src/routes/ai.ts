@@ -1,0 +1,108 @@
+import type { FastifyInstance } from 'fastify';
+import { festivalById } from '../adapters/calendar/festival-table.ts';
+import {
+  rewriteWays,
+  type RewriteWay,
+  type WriterEvent,
+  type WriterFestival,
+} from '../adapters/ai/writer.ts';
+import { withCredit } from '../ai/credits.ts';
+import { writerBusiness } from '../ai/writer-inputs.ts';
+import { memberOf } from '../http/caller.ts';
+import { notFound } from '../http/errors.ts';
+import type { BusinessRow } from '../store/businesses-repo.ts';
+import type { RouteContext } from './context.ts';
+import { badInput, bodySchema, text } from './validation.ts';
+
+const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+
+interface CaptionsBody {
+  type?: string | null;
+  brief?: string | null;
+  festivalId?: string | null;
+  eventId?: string | null;
+}
+
+interface RewriteBody {
+  text: string;
+  how: RewriteWay;
+}
+
+function writerFestival(id: string | null | undefined): WriterFestival | null {
+  if (!id) return null;
+  const festival = festivalById(id);
+  if (!festival) throw notFound('That festival is not in the calendar.');
+  return { id: festival.id, nameEn: festival.nameEn, nameNe: festival.nameNe };
+}
+
+export function registerAiRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  const { store, writer } = ctx;
+
+  async function businessOf(businessId: string): Promise<BusinessRow> {
+    const business = await store.businesses.byId(businessId);
+    if (!business) throw notFound('That business is gone.');
+    return business;
+  }
+
+  async function writerEvent(businessId: string, id: string | null | undefined) {
+    if (!id) return null;
+    const event = await store.events.byId(businessId, id);
+    if (!event) throw notFound('That event is not in your calendar.');
+    const { name, startsOn, endsOn }: WriterEvent = event;
+    return { name, startsOn, endsOn };
+  }
+
+  app.post<{ Body: CaptionsBody }>(
+    '/ai/captions',
+    {
+      schema: {
+        body: bodySchema({
+          type: nullableText(30),
+          brief: nullableText(1000),
+          festivalId: nullableText(100),
+          eventId: nullableText(100),
+        }),
+      },
+      preHandler: ctx.guards.inBusiness('edit'),
+    },
+    async (request) => {
+      const businessId = memberOf(request).member.business_id;
+      const body = request.body;
+      const brief = body.brief?.trim() ?? '';
+      const festival = writerFestival(body.festivalId);
+      const event = await writerEvent(businessId, body.eventId);
+      const business = writerBusiness(await businessOf(businessId));
+      const type = body.type || 'text';
+      const options = await withCredit(ctx, businessId, () =>
+        writer.captions({ business, brief, type, festival, event }),
+      );
+      return { options };
+    },
+  );
+
+  app.post<{ Body: RewriteBody }>(
+    '/ai/rewrite',
+    {
+      schema: {
+        body: bodySchema(
+          {
+            text: text(10_000),
+            how: { type: 'string', enum: rewriteWays },
+          },
+          ['text', 'how'],
+        ),
+      },
+      preHandler: ctx.guards.inBusiness('edit'),
+    },
+    async (request) => {
+      const businessId = memberOf(request).member.business_id;
+      const { text: original, how } = request.body;
+      if (original.trim() === '') throw badInput('Write or generate some text first.');
+      const business = writerBusiness(await businessOf(businessId));
+      const rewritten = await withCredit(ctx, businessId, () =>
+        writer.rewrite({ business, text: original, how, festival: null }),
+      );
+      return { text: rewritten };
+    },
+  );
+}

@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+import { festivalById } from '../adapters/calendar/festival-table.ts';
+import { festivalDrafts } from '../ai/festival-drafts.ts';
+import { memberOf } from '../http/caller.ts';
+import { notFound } from '../http/errors.ts';
+import { onePostRecord } from '../records/post-records.ts';
+import { festivalsRecord, plannerRefs } from '../records/planner-records.ts';
+import { pictureFiles } from '../store/picture-files.ts';
+import type { RouteContext } from './context.ts';
+
+export function registerFestivalRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  const drafts = festivalDrafts({
+    ...ctx,
+    pictures: pictureFiles(ctx.config.dataDir),
+    onError: (error) => app.log.error({ err: error }, 'a festival draft was left generating'),
+  });
+  app.addHook('onReady', () => drafts.recoverAbandoned());
+  app.addHook('onClose', () => drafts.idle());
+
+  app.get('/festivals', { preHandler: ctx.guards.inBusiness() }, async (request) =>
+    festivalsRecord(ctx, memberOf(request).member.business_id),
+  );
+
+  app.post<{ Params: { id: string } }>(
+    '/festivals/:id/draft',
+    { preHandler: ctx.guards.inBusiness('edit') },
+    async (request, reply) => {
+      const { member } = memberOf(request);
+      const festival = festivalById(request.params.id);
+      if (!festival) throw notFound('That festival is not in the calendar.');
+      const business = await ctx.store.businesses.byId(member.business_id);
+      if (!business) throw notFound('That business is gone.');
+      const post = await drafts.start(member, business, festival);
+      const record = await onePostRecord(ctx.store, plannerRefs(ctx.store, ctx.calendar), post);
+      return reply.status(201).send(record);
+    },
+  );
+}

@@ -1,0 +1,129 @@
+import type { NewPost, PostChange } from '../../store/posts-repo.ts';
+import type { Store } from '../../store/store.ts';
+import { badInput, bodySchema, text } from '../validation.ts';
+
+const postTypes = [
+  'text',
+  'photo',
+  'festival',
+  'event',
+  'offer',
+  'product',
+  'announcement',
+] as const;
+
+const platformList = {
+  type: 'array',
+  items: { type: 'string', enum: ['facebook', 'instagram'] },
+  uniqueItems: true,
+} as const;
+const idOrNull = { type: ['string', 'null'], maxLength: 100 } as const;
+const instantOrNull = { type: ['string', 'null'], maxLength: 40 } as const;
+
+/** The ten members the editor saves; an update may send any of them. */
+export const postBodySchema = bodySchema({
+  type: { type: 'string', enum: postTypes },
+  title: text(200),
+  brief: text(2000),
+  festivalId: idOrNull,
+  eventId: idOrNull,
+  caption: text(2200),
+  captionOverrides: bodySchema({ facebook: text(2200), instagram: text(2200) }),
+  mediaId: idOrNull,
+  platforms: platformList,
+  scheduledAt: instantOrNull,
+});
+
+export const scheduleBodySchema = bodySchema(
+  { scheduledAt: { type: 'string', maxLength: 40 }, platforms: platformList },
+  ['scheduledAt', 'platforms'],
+);
+
+export const sendBackBodySchema = bodySchema({ note: text(1000) });
+
+export interface PostBody {
+  type?: string;
+  title?: string;
+  brief?: string;
+  festivalId?: string | null;
+  eventId?: string | null;
+  caption?: string;
+  captionOverrides?: Record<string, string>;
+  mediaId?: string | null;
+  platforms?: string[];
+  scheduledAt?: string | null;
+}
+
+const isoInstant = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/** An ISO 8601 instant with its offset, written back in the one form the service stores. */
+export function instant(raw: string): string {
+  const ms = isoInstant.test(raw) ? Date.parse(raw) : NaN;
+  if (Number.isNaN(ms)) {
+    throw badInput('"scheduledAt" must be a date and time like 2026-01-05T02:15:00.000Z.');
+  }
+  return new Date(ms).toISOString();
+}
+
+const untitled = 'Untitled post';
+
+const titled = (title: string) => title.trim() || untitled;
+
+async function checkMedia(store: Store, businessId: string, mediaId: string | null | undefined) {
+  if (mediaId && !(await store.media.byId(businessId, mediaId))) {
+    throw badInput('That picture was not found. Add it again.');
+  }
+}
+
+/** A new post from a body; members left out take their defaults. */
+export async function newPost(
+  store: Store,
+  businessId: string,
+  body: PostBody,
+  createdBy: string,
+): Promise<NewPost> {
+  await checkMedia(store, businessId, body.mediaId);
+  return {
+    businessId,
+    type: body.type ?? 'text',
+    title: titled(body.title ?? ''),
+    brief: body.brief?.trim() ?? '',
+    festivalId: body.festivalId ?? null,
+    eventId: body.eventId ?? null,
+    caption: body.caption ?? '',
+    captionOverrides: body.captionOverrides ?? {},
+    mediaId: body.mediaId ?? null,
+    platforms: body.platforms ?? [],
+    scheduledAt: body.scheduledAt ? instant(body.scheduledAt) : null,
+    source: 'manual',
+    createdBy,
+  };
+}
+
+/** The columns a body changes; the picture must be one of this business's. */
+export async function postChange(
+  store: Store,
+  businessId: string,
+  body: PostBody,
+): Promise<PostChange> {
+  await checkMedia(store, businessId, body.mediaId);
+  const change: PostChange = {
+    type: body.type,
+    title: body.title === undefined ? undefined : titled(body.title),
+    brief: body.brief?.trim(),
+    festival_id: body.festivalId,
+    event_id: body.eventId,
+    caption: body.caption,
+    caption_overrides:
+      body.captionOverrides === undefined ? undefined : JSON.stringify(body.captionOverrides),
+    media_id: body.mediaId,
+    platforms: body.platforms === undefined ? undefined : JSON.stringify(body.platforms),
+    scheduled_at:
+      body.scheduledAt === undefined || body.scheduledAt === null
+        ? body.scheduledAt
+        : instant(body.scheduledAt),
+  };
+  return Object.fromEntries(
+    Object.entries(change).filter(([, value]) => value !== undefined),
+  ) as PostChange;
+}

@@ -1,0 +1,58 @@
+import crypto from 'node:crypto';
+import type { Selectable } from 'kysely';
+import type { Clock } from '../clock.ts';
+import type { Db } from './db.ts';
+import type { MediaTable } from './tables.ts';
+
+export type MediaRow = Selectable<MediaTable>;
+
+export interface NewMedia {
+  businessId: string;
+  url: string;
+  kind: string;
+  title?: string;
+  width: number;
+  height: number;
+  type: string;
+}
+
+/** Pictures of a business: uploads and designs. */
+export function mediaRepo(db: Db, clock: Clock) {
+  return {
+    async create(input: NewMedia): Promise<MediaRow> {
+      const row: MediaRow = {
+        id: crypto.randomUUID(),
+        business_id: input.businessId,
+        url: input.url,
+        kind: input.kind,
+        title: input.title ?? '',
+        width: input.width,
+        height: input.height,
+        type: input.type,
+        created_at: clock.now().toISOString(),
+      };
+      await db.insertInto('media').values(row).execute();
+      return row;
+    },
+
+    byId(businessId: string, id: string): Promise<MediaRow | undefined> {
+      return db
+        .selectFrom('media')
+        .selectAll()
+        .where('business_id', '=', businessId)
+        .where('id', '=', id)
+        .executeTakeFirst();
+    },
+
+    async byIds(businessId: string, ids: readonly string[]): Promise<Map<string, MediaRow>> {
+      if (ids.length === 0) return new Map();
+      const rows = await db
+        .selectFrom('media')
+        .selectAll()
+        .where('business_id', '=', businessId)
+        .where('id', 'in', [...new Set(ids)])
+        .execute();
+      return new Map(rows.map((row) => [row.id, row]));
+    },
+  };
+}

@@ -1,0 +1,262 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { FixedWriter } from '../../src/adapters/ai/fixed-writer.ts';
+import { WriterError } from '../../src/adapters/ai/writer.ts';
+import { rewriteWays } from '../../src/adapters/ai/writer.ts';
+import { build } from '../support/build.ts';
+import { call, founder } from '../support/api.ts';
+import { festivalDrafts } from '../../src/ai/festival-drafts.ts';
+import { pictureFiles, sendableUrl } from '../../src/store/picture-files.ts';
+import { adminMemberId, joinAs, newPost, storeOf, until } from './helpers.ts';
+
+async function aiApp(t: Parameters<typeof build>[0], creditsMonthly = 60) {
+  const writer = new FixedWriter();
+  const testApp = await build(t, { deps: { writer }, config: { creditsMonthly } });
+  const owner = await founder(testApp.app, 'Everest Cafe');
+  const creditsLeft = async () =>
+    (await call(testApp.app, 'GET', '/session', { token: owner.token })).body.credits.left;
+  return { ...testApp, writer, owner, store: storeOf(testApp), creditsLeft };
+}
+
+test('captions come from the writer with the business, festival and event, for one credit', async (t) => {
+  const { app, writer, owner, store, creditsLeft } = await aiApp(t);
+  const sale = await store.events.create(owner.businessId, {
+    name: 'Winter sale',
+    kind: 'offer',
+    startsOn: '2026-12-31',
+    endsOn: '2027-01-02',
+  });
+  const res = await call(app, 'POST', '/ai/captions', {
+    token: owner.token,
+    body: {
+      type: 'offer',
+      brief: ' 20% off momo ',
+      festivalId: 'christmas-2083',
+      eventId: sale.id,
+    },
+  });
+  assert.equal(res.status, 200);
+  assert.deepEqual(
+    res.body.options.map((o: { text: string }) => o.text),
+    ['Option 1: 20% off momo', 'Option 2: 20% off momo', 'Option 3: 20% off momo'],
+  );
+  assert.deepEqual(writer.asked[0], {
+    business: {
+      name: 'Everest Cafe',
+      nameNe: null,
+      type: 'cafe',
+      city: 'Pokhara',
+      language: 'both',
+    },
+    brief: '20% off momo',
+    type: 'offer',
+    festival: { id: 'christmas-2083', nameEn: 'Christmas Day', nameNe: 'क्रिसमस डे' },
+    event: { name: 'Winter sale', startsOn: '2026-12-31', endsOn: '2027-01-02' },
+  });
+  assert.equal(await creditsLeft(), 59);
+  const bare = await call(app, 'POST', '/ai/captions', {
+    token: owner.token,
+    body: { type: null, brief: 'New menu', festivalId: null, eventId: null },
+  });
+  assert.equal(bare.status, 200);
+  assert.equal(await creditsLeft(), 58);
+});
+
+test('each of the six rewrites answers the writer’s text for one credit', async (t) => {
+  const { app, owner, creditsLeft } = await aiApp(t);
+  for (const how of rewriteWays) {
+    const res = await call(app, 'POST', '/ai/rewrite', {
+      token: owner.token,
+      body: { text: 'Fresh momo today', how },
+    });
+    assert.equal(res.status, 200, how);
+    assert.deepEqual(res.body, { text: `${how}: Fresh momo today` });
+  }
+  assert.equal(await creditsLeft(), 60 - rewriteWays.length);
+});
+
+test('refused and failed AI requests spend nothing', async (t) => {
+  const { app, writer, owner, store, creditsLeft } = await aiApp(t);
+  const viewer = await joinAs(app, owner.token, 'viewer');
+  const stranger = await founder(app, 'Other Shop');
+  const theirEvent = await store.events.create(stranger.businessId, {
+    name: 'Their opening',
+    kind: 'opening',
+    startsOn: '2026-12-20',
+    endsOn: '2026-12-20',
+  });
+  const refused: Array<[string, string, string, object, number]> = [
+    ['unknown way', '/ai/rewrite', owner.token, { text: 'Hi', how: 'louder' }, 400],
+    ['empty text', '/ai/rewrite', owner.token, { text: '  ', how: 'fix' }, 400],
+    ['viewer', '/ai/rewrite', viewer.token, { text: 'Hi', how: 'fix' }, 403],
+    [
+      'unknown festival',
+      '/ai/captions',
+      owner.token,
+      { brief: 'x', festivalId: 'no-such-day' },
+      404,
+    ],
+    ['brief too long', '/ai/captions', owner.token, { brief: 'x'.repeat(1001) }, 400],
+    ['another business’s event', '/ai/captions', owner.token, { eventId: theirEvent.id }, 404],
+  ];
+  for (const [name, url, token, body, status] of refused) {
+    const res = await call(app, 'POST', url, { token, body });
+    assert.equal(res.status, status, name);
+  }
+  assert.equal(await creditsLeft(), 60);
+
+  writer.failWith = new WriterError('The AI did not answer in time. Try again.', 'timeout');
+  const late = await call(app, 'POST', '/ai/rewrite', {
+    token: owner.token,
+    body: { text: 'Hi', how: 'fix' },
+  });
+  assert.deepEqual(
+    [late.status, late.body.error.message],
+    [504, 'The AI did not answer in time. Try again.'],
+  );
+  writer.failWith = new WriterError('The AI service refused the request.', 'refused');
+  const down = await call(app, 'POST', '/ai/captions', {
+    token: owner.token,
+    body: { brief: 'x' },
+  });
+  assert.deepEqual([down.status, down.body.error.code], [502, 'ai_failed']);
+  assert.equal(await creditsLeft(), 60);
+});
+
+test('without credits the answer is 402 with a message, and admins hear when credits run out', async (t) => {
+  const { app, owner, store, creditsLeft } = await aiApp(t, 1);
+  const body = { text: 'Hi', how: 'fix' };
+  assert.equal((await call(app, 'POST', '/ai/rewrite', { token: owner.token, body })).status, 200);
+  const refused = await call(app, 'POST', '/ai/rewrite', { token: owner.token, body });
+  assert.equal(refused.status, 402);
+  assert.equal(refused.body.error.code, 'no_credits');
+  assert.match(refused.body.error.message, /credits/);
+  const draft = await call(app, 'POST', '/festivals/new-years-day-2083/draft', {
+    token: owner.token,
+  });
+  assert.equal(draft.status, 402);
+  assert.equal(await creditsLeft(), 0);
+  assert.equal((await store.posts.list(owner.businessId)).length, 0);
+  const notes = await store.notifications.list(await adminMemberId(app, owner.token), 'all');
+  assert.deepEqual(
+    notes.map((n) => [n.kind, n.title]),
+    [['credits', 'AI credits are used up']],
+  );
+});
+
+test('a festival draft answers at once in "generating" and is finished in the background', async (t) => {
+  const { app, owner, store, creditsLeft } = await aiApp(t);
+  const res = await call(app, 'POST', '/festivals/new-years-day-2083/draft', {
+    token: owner.token,
+  });
+  assert.equal(res.status, 201);
+  assert.equal(res.body.status, 'generating');
+  assert.equal(res.body.source, 'ai');
+  assert.equal(res.body.festival.id, 'new-years-day-2083');
+  assert.equal(res.body.festival.bs.day, 17);
+  // 08:00 in Nepal, the business's usual time, on the festival day.
+  assert.equal(res.body.scheduledAt, '2027-01-01T02:15:00.000Z');
+
+  const done = await until(
+    () => store.posts.byId(owner.businessId, res.body.id),
+    (post) => post?.status !== 'generating',
+  );
+  assert.equal(done?.status, 'needs_review');
+  assert.equal(done?.title, "New Year's Day (Gregorian) wishes");
+  assert.equal(done?.caption, "Happy New Year's Day (Gregorian) from Everest Cafe");
+  const optionIds = JSON.parse(done?.option_media_ids ?? '[]') as string[];
+  assert.equal(optionIds.length, 3);
+  assert.equal(done?.media_id, optionIds[0]);
+  const designs = await store.media.byIds(owner.businessId, optionIds);
+  for (const design of designs.values()) {
+    assert.equal(design.kind, 'design');
+    const svg = await app.inject({ url: design.url });
+    assert.equal(svg.headers['content-type'], 'image/svg+xml');
+    assert.match(svg.body, /^<svg /);
+    // What the platforms are sent for a design: the JPEG rendering beside its SVG.
+    const jpeg = await app.inject({ url: sendableUrl(design) });
+    assert.equal(jpeg.headers['content-type'], 'image/jpeg');
+    assert.deepEqual([...jpeg.rawPayload.subarray(0, 3)], [0xff, 0xd8, 0xff]);
+  }
+  const notes = await store.notifications.list(await adminMemberId(app, owner.token), 'all');
+  assert.deepEqual(
+    notes.map((n) => [n.kind, n.post_id]),
+    [['ai_ready', res.body.id]],
+  );
+  assert.equal(await creditsLeft(), 59);
+  const festivals = await call(app, 'GET', '/festivals', { token: owner.token });
+  const entry = festivals.body.find((f: { id: string }) => f.id === 'new-years-day-2083');
+  assert.deepEqual(entry.post, {
+    id: res.body.id,
+    status: 'needs_review',
+    mediaUrl: designs.get(optionIds[0] ?? '')?.url,
+  });
+});
+
+test('a failed festival draft becomes a plain draft and gives its credit back', async (t) => {
+  const { app, writer, owner, store, creditsLeft } = await aiApp(t);
+  writer.failWith = new WriterError('The AI service could not be reached.', 'unreachable');
+  const res = await call(app, 'POST', '/festivals/maghe-sankranti-2083/draft', {
+    token: owner.token,
+  });
+  assert.equal(res.status, 201);
+  const done = await until(
+    () => store.posts.byId(owner.businessId, res.body.id),
+    (post) => post?.status !== 'generating',
+  );
+  assert.equal(done?.status, 'draft');
+  assert.equal(await creditsLeft(), 60);
+  const notes = await store.notifications.list(await adminMemberId(app, owner.token), 'all');
+  assert.deepEqual(
+    notes.map((n) => n.kind),
+    ['system'],
+  );
+});
+
+test('festival drafts: unknown festivals, viewers and other businesses are refused', async (t) => {
+  const { app, owner, store, creditsLeft } = await aiApp(t);
+  const viewer = await joinAs(app, owner.token, 'viewer');
+  const unknown = await call(app, 'POST', '/festivals/no-such-day/draft', { token: owner.token });
+  assert.equal(unknown.status, 404);
+  const viewing = await call(app, 'POST', '/festivals/christmas-2083/draft', {
+    token: viewer.token,
+  });
+  assert.equal(viewing.status, 403);
+  assert.equal(await creditsLeft(), 60);
+
+  const mine = await call(app, 'POST', '/festivals/christmas-2083/draft', { token: owner.token });
+  await until(
+    () => store.posts.byId(owner.businessId, mine.body.id),
+    (post) => post?.status !== 'generating',
+  );
+  const stranger = await founder(app, 'Other Shop');
+  const theirs = await call(app, 'GET', '/festivals', { token: stranger.token });
+  assert.equal(theirs.body.find((f: { id: string }) => f.id === 'christmas-2083').post, null);
+  assert.equal(await store.posts.byId(stranger.businessId, mine.body.id), undefined);
+});
+
+test('a draft a stopped service left "generating" becomes a plain draft at start-up', async (t) => {
+  const { app, writer, owner, store, clock, config } = await aiApp(t);
+  const adminId = await adminMemberId(app, owner.token);
+  const generating = { status: 'generating' as const, source: 'ai' as const, createdBy: adminId };
+  const left = await store.posts.create(
+    newPost(owner.businessId, { ...generating, festivalId: 'christmas-2083' }),
+  );
+  clock.advance(6 * 60 * 1000);
+  const live = await store.posts.create(newPost(owner.businessId, generating));
+  const drafts = festivalDrafts({
+    store,
+    writer,
+    clock,
+    pictures: pictureFiles(config.dataDir),
+    onError: (error) => assert.fail(String(error)),
+  });
+  await drafts.recoverAbandoned();
+  assert.equal((await store.posts.byId(owner.businessId, left.id))?.status, 'draft');
+  assert.equal((await store.posts.byId(owner.businessId, live.id))?.status, 'generating');
+  const notes = await store.notifications.list(adminId, 'all');
+  assert.deepEqual(
+    notes.map((n) => [n.kind, n.post_id, n.title]),
+    [['system', left.id, 'The AI could not draft your Christmas Day post']],
+  );
+});

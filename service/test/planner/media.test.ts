@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
+import { build } from '../support/build.ts';
+import { founder } from '../support/api.ts';
+import { joinAs, storeOf } from './helpers.ts';
+
+const limit = 15 * 1024 * 1024;
+
+function form(parts: Array<{ name: string; value: string | Buffer; filename?: string }>) {
+  const boundary = 'pvl-boundary-7d1';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const file = part.filename
+      ? `; filename="${part.filename}"\r\nContent-Type: application/octet-stream`
+      : '';
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"${file}\r\n\r\n`,
+      ),
+      Buffer.isBuffer(part.value) ? part.value : Buffer.from(part.value),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
+async function upload(app: FastifyInstance, token: string | null, file: Buffer, kind = 'upload') {
+  const { payload, contentType } = form([
+    { name: 'kind', value: kind },
+    { name: 'file', value: file, filename: 'photo.jpeg' },
+  ]);
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/media',
+    payload,
+    headers: {
+      'content-type': contentType,
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+  });
+  return { status: res.statusCode, body: res.json() };
+}
+
+const picture = (format: 'png' | 'jpeg' | 'webp') =>
+  sharp({ create: { width: 40, height: 30, channels: 3, background: '#C8361D' } })
+    .toFormat(format)
+    .toBuffer();
+
+test('an uploaded photo becomes a Media record of the business, served without the token', async (t) => {
+  const testApp = await build(t);
+  const { app } = testApp;
+  const owner = await founder(app);
+  for (const format of ['png', 'jpeg', 'webp'] as const) {
+    const bytes = await picture(format);
+    const res = await upload(app, owner.token, bytes);
+    assert.equal(res.status, 201, format);
+    assert.deepEqual(
+      { ...res.body, id: typeof res.body.id, url: typeof res.body.url },
+      {
+        id: 'string',
+        url: 'string',
+        kind: 'upload',
+        title: '',
+        width: 40,
+        height: 30,
+        status: 'ready',
+      },
+    );
+    assert.match(res.body.url, /^\/api\/media\/files\/[\w-]{24}\.(png|jpg|webp)$/);
+    const served = await app.inject({ url: res.body.url });
+    assert.equal(served.statusCode, 200);
+    assert.equal(served.headers['content-type'], `image/${format}`);
+    assert.equal(served.headers['x-content-type-options'], 'nosniff');
+    assert.ok(served.rawPayload.equals(bytes));
+    const stored = await storeOf(testApp).media.byId(owner.businessId, res.body.id);
+    assert.equal(stored?.type, `image/${format}`);
+  }
+  const missing = await app.inject({ url: '/api/media/files/nothing-here.png' });
+  assert.equal(missing.statusCode, 404);
+  assert.equal(missing.json().error.code, 'not_found');
+});
+
+test('uploads are refused by their first bytes, by size, by form and by role', async (t) => {
+  const testApp = await build(t);
+  const { app } = testApp;
+  const owner = await founder(app);
+  const viewer = await joinAs(app, owner.token, 'viewer');
+  const jpegStart = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+  const cases: Array<[string, string | null, Buffer, string, number, string]> = [
+    ['a GIF', owner.token, Buffer.from('GIF89a\x01\x00\x01\x00'), 'upload', 400, 'bad_type'],
+    ['text named photo.jpeg', owner.token, Buffer.from('hello there'), 'upload', 400, 'bad_type'],
+    [
+      'a WAVE file',
+      owner.token,
+      Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt '),
+      'upload',
+      400,
+      'bad_type',
+    ],
+    [
+      'a damaged JPEG',
+      owner.token,
+      Buffer.concat([jpegStart, Buffer.alloc(64)]),
+      'upload',
+      400,
+      'bad_picture',
+    ],
+    [
+      'exactly 15 MB',
+      owner.token,
+      Buffer.concat([jpegStart, Buffer.alloc(limit - 4)]),
+      'upload',
+      400,
+      'bad_picture',
+    ],
+    [
+      'one byte over 15 MB',
+      owner.token,
+      Buffer.concat([jpegStart, Buffer.alloc(limit - 3)]),
+      'upload',
+      413,
+      'too_large',
+    ],
+    ['another kind', owner.token, await picture('png'), 'logo', 400, 'invalid'],
+    ['a viewer', viewer.token, await picture('png'), 'upload', 403, 'forbidden'],
+    ['no token', null, await picture('png'), 'upload', 401, 'unauthorized'],
+  ];
+  for (const [name, token, bytes, kind, status, code] of cases) {
+    const res = await upload(app, token, bytes, kind);
+    assert.equal(res.status, status, name);
+    assert.equal(res.body.error.code, code, name);
+  }
+  const tooLarge = await upload(app, owner.token, Buffer.alloc(limit + 1, 0xff));
+  assert.equal(tooLarge.body.error.message, 'That photo is over 15 MB. Try a smaller one.');
+  const count = await testApp.db.selectFrom('media').select('id').execute();
+  assert.equal(count.length, 0);
+});
+
+test('a photo belongs to the uploader’s current business only', async (t) => {
+  const testApp = await build(t);
+  const { app } = testApp;
+  const owner = await founder(app, 'Everest Cafe');
+  const other = await founder(app, 'Other Shop');
+  const res = await upload(app, other.token, await picture('png'));
+  const store = storeOf(testApp);
+  assert.equal(await store.media.byId(owner.businessId, res.body.id), undefined);
+  assert.equal((await store.media.byId(other.businessId, res.body.id))?.id, res.body.id);
+});

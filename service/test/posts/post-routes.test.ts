@@ -1,0 +1,320 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { SecretBox } from '../../src/security/secret-box.ts';
+import { createStore } from '../../src/store/store.ts';
+import { build } from '../support/build.ts';
+import { call, founder, teamOfFour } from '../support/api.ts';
+import { addPicture, postBody } from '../support/posts.ts';
+
+test('a post saved with the ten members answers its record, and the list counts it', async (t) => {
+  const { app } = await build(t);
+  const { tokens } = await teamOfFour(app);
+  const made = await call(app, 'POST', '/posts', {
+    token: tokens.member,
+    body: postBody({ title: '  ', captionOverrides: { instagram: 'For Instagram' } }),
+  });
+  assert.equal(made.status, 201);
+  const post = made.body;
+  assert.equal(post.status, 'draft');
+  assert.equal(post.title, 'Untitled post');
+  assert.equal(post.source, 'manual');
+  assert.equal(post.createdBy.name, 'member person');
+  assert.equal(post.createdBy.role, 'member');
+  assert.deepEqual(post.captionOverrides, { instagram: 'For Instagram' });
+  assert.deepEqual(post.platforms, ['facebook']);
+  assert.equal(post.scheduledAt, '2026-12-20T02:15:00.000Z');
+  assert.equal(post.publishedAt, null);
+  assert.equal(post.stats, null);
+  assert.equal(post.media, null);
+
+  const fetched = await call(app, 'GET', `/posts/${post.id}`, { token: tokens.viewer });
+  assert.deepEqual(fetched.body, post);
+
+  const edited = await call(app, 'PATCH', `/posts/${post.id}`, {
+    token: tokens.manager,
+    body: { caption: 'New words', scheduledAt: '2026-12-20T08:00:00+05:45' },
+  });
+  assert.equal(edited.body.caption, 'New words');
+  assert.equal(edited.body.scheduledAt, '2026-12-20T02:15:00.000Z');
+  assert.equal(edited.body.title, 'Untitled post');
+
+  await call(app, 'POST', '/posts', { token: tokens.admin, body: postBody() });
+  const list = await call(app, 'GET', '/posts', { token: tokens.viewer });
+  assert.equal(list.body.posts.length, 2);
+  assert.equal(list.body.posts[1].id, post.id, 'newest change first');
+  assert.deepEqual(list.body.counts, { draft: 2, all: 2 });
+});
+
+test('bad bodies are refused with a sentence and write nothing', async (t) => {
+  const { app, db, clock } = await build(t);
+  const own = await founder(app, 'Everest Cafe');
+  const other = await founder(app, 'Other Shop');
+  const foreignPicture = await addPicture(db, clock, other.businessId);
+  const cases: Array<[Record<string, unknown>, RegExp]> = [
+    [{ platforms: ['tiktok'] }, /platforms/],
+    [{ platforms: ['facebook', 'facebook'] }, /platforms/],
+    [{ caption: 'x'.repeat(2201) }, /caption/],
+    [{ scheduledAt: 'tomorrow at eight' }, /"scheduledAt" must be a date and time/],
+    [{ scheduledAt: '2026-12-20' }, /"scheduledAt" must be a date and time/],
+    [{ mediaId: foreignPicture }, /That picture was not found/],
+    [{ captionOverrides: { tiktok: 'x' } }, /unknown member "tiktok"/],
+    [{ colour: 'red' }, /unknown member "colour"/],
+  ];
+  for (const [change, message] of cases) {
+    const res = await call(app, 'POST', '/posts', { token: own.token, body: postBody(change) });
+    assert.equal(res.status, 400, JSON.stringify(change));
+    assert.match(res.body.error.message, message);
+  }
+  const exactly = await call(app, 'POST', '/posts', {
+    token: own.token,
+    body: postBody({ caption: 'x'.repeat(2200) }),
+  });
+  assert.equal(exactly.status, 201);
+  const list = await call(app, 'GET', '/posts', { token: own.token });
+  assert.equal(list.body.counts.all, 1);
+
+  const patched = await call(app, 'PATCH', `/posts/${exactly.body.id}`, {
+    token: own.token,
+    body: { caption: 'short', mediaId: foreignPicture },
+  });
+  assert.equal(patched.status, 400);
+  const unchanged = await call(app, 'GET', `/posts/${exactly.body.id}`, { token: own.token });
+  assert.equal(unchanged.body.caption.length, 2200);
+});
+
+test('the road over HTTP: send for approval, send back, approve, move to drafts, skip, delete', async (t) => {
+  const { app, clock } = await build(t);
+  const { tokens } = await teamOfFour(app);
+  await call(app, 'PATCH', '/settings', {
+    token: tokens.admin,
+    body: { membersNeedApproval: true },
+  });
+  const { body: post } = await call(app, 'POST', '/posts', {
+    token: tokens.member,
+    body: postBody({ scheduledAt: null }),
+  });
+  const schedule = { scheduledAt: '2026-12-20T02:15:00.000Z', platforms: ['facebook'] };
+
+  const sent = await call(app, 'POST', `/posts/${post.id}/schedule`, {
+    token: tokens.member,
+    body: schedule,
+  });
+  assert.equal(sent.body.status, 'needs_review');
+  assert.equal(sent.body.approvedBy, null);
+  assert.equal(sent.body.scheduledAt, schedule.scheduledAt);
+
+  const refused = await call(app, 'POST', `/posts/${post.id}/approve`, { token: tokens.member });
+  assert.equal(refused.status, 403);
+  assert.equal(refused.body.error.message, 'Only admins and managers can do this.');
+
+  const back = await call(app, 'POST', `/posts/${post.id}/send-back`, {
+    token: tokens.manager,
+    body: { note: '  Use the platter photo  ' },
+  });
+  assert.equal(back.body.status, 'draft');
+  assert.equal(back.body.reviewNote, 'Use the platter photo');
+
+  await call(app, 'POST', `/posts/${post.id}/schedule`, { token: tokens.member, body: schedule });
+  const approved = await call(app, 'POST', `/posts/${post.id}/approve`, { token: tokens.admin });
+  assert.equal(approved.body.status, 'scheduled');
+  assert.equal(approved.body.scheduledAt, schedule.scheduledAt);
+  assert.equal(approved.body.approvedBy.role, 'admin');
+  assert.equal(approved.body.reviewNote, null);
+
+  // An approved post that its member writer changes waits for approval again.
+  const rewritten = await call(app, 'PATCH', `/posts/${post.id}`, {
+    token: tokens.member,
+    body: { caption: 'Different words' },
+  });
+  assert.equal(rewritten.body.status, 'needs_review');
+  assert.equal(rewritten.body.approvedBy, null, 'the earlier approval is gone');
+  const rescheduled = await call(app, 'POST', `/posts/${post.id}/schedule`, {
+    token: tokens.manager,
+    body: schedule,
+  });
+  assert.equal(rescheduled.body.status, 'scheduled');
+  assert.equal(
+    rescheduled.body.approvedBy.role,
+    'manager',
+    'a publisher who schedules it approves',
+  );
+
+  const drafts = await call(app, 'PATCH', `/posts/${post.id}`, {
+    token: tokens.manager,
+    body: { type: 'text', scheduledAt: null },
+  });
+  assert.equal(drafts.body.status, 'draft');
+
+  clock.advance(24 * 60 * 60 * 1000);
+  const late = await call(app, 'POST', `/posts/${post.id}/schedule`, {
+    token: tokens.manager,
+    body: schedule,
+  });
+  assert.equal(late.status, 400);
+  assert.equal(late.body.error.message, 'Pick a time in the future.');
+  const still = await call(app, 'GET', `/posts/${post.id}`, { token: tokens.manager });
+  assert.equal(still.body.status, 'draft');
+
+  const skipped = await call(app, 'POST', `/posts/${post.id}/skip`, { token: tokens.member });
+  assert.equal(skipped.body.status, 'skipped');
+  const again = await call(app, 'POST', `/posts/${post.id}/skip`, { token: tokens.member });
+  assert.equal(again.status, 409);
+  assert.equal(again.body.error.message, 'This post is already skipped.');
+
+  const viewerDelete = await call(app, 'DELETE', `/posts/${post.id}`, { token: tokens.viewer });
+  assert.equal(viewerDelete.status, 403);
+  const deleted = await call(app, 'DELETE', `/posts/${post.id}`, { token: tokens.member });
+  assert.equal(deleted.status, 204);
+  const gone = await call(app, 'GET', `/posts/${post.id}`, { token: tokens.admin });
+  assert.equal(gone.status, 404);
+});
+
+test('publish now, mark posted and duplicate', async (t) => {
+  const { app, db, clock, publishers } = await build(t);
+  const admin = await founder(app);
+  const mediaId = await addPicture(db, clock, admin.businessId);
+  const { body: post } = await call(app, 'POST', '/posts', {
+    token: admin.token,
+    body: postBody({ mediaId, platforms: ['facebook', 'instagram'], scheduledAt: null }),
+  });
+
+  // A business made through the app has no connected accounts yet: nothing can go out by itself.
+  const unconnected = await call(app, 'POST', `/posts/${post.id}/publish-now`, {
+    token: admin.token,
+  });
+  assert.equal(unconnected.body.status, 'failed');
+  assert.match(
+    unconnected.body.error,
+    /^Facebook is not connected\..* Instagram is not connected\./,
+  );
+  assert.equal(publishers.calls.length, 0);
+
+  await db
+    .updateTable('social_accounts')
+    .set({ connected: 1 })
+    .where('business_id', '=', admin.businessId)
+    .execute();
+  const sent = await call(app, 'POST', `/posts/${post.id}/publish-now`, { token: admin.token });
+  assert.equal(sent.body.status, 'published');
+  assert.equal(sent.body.error, null);
+  assert.ok(
+    sent.body.publishedAt > post.createdAt && sent.body.publishedAt < clock.now().toISOString(),
+  );
+  assert.deepEqual(sent.body.stats, { reach: 200, likes: 20, sample: true });
+  assert.deepEqual(
+    publishers.calls.map((c) => [c.platform, c.live, c.imageUrl]),
+    [
+      ['facebook', false, 'https://pravolin.test/media/abc.jpg'],
+      ['instagram', false, 'https://pravolin.test/media/abc.jpg'],
+    ],
+  );
+  const twice = await call(app, 'POST', `/posts/${post.id}/publish-now`, { token: admin.token });
+  assert.equal(twice.status, 409);
+  assert.equal(publishers.calls.length, 2);
+
+  const copy = await call(app, 'POST', `/posts/${post.id}/duplicate`, { token: admin.token });
+  assert.equal(copy.status, 201);
+  assert.notEqual(copy.body.id, post.id);
+  assert.equal(copy.body.status, 'draft');
+  assert.equal(copy.body.scheduledAt, null);
+  assert.equal(copy.body.media.id, mediaId);
+  assert.equal(copy.body.caption, post.caption);
+
+  const marked = await call(app, 'POST', `/posts/${copy.body.id}/mark-posted`, {
+    token: admin.token,
+  });
+  assert.equal(marked.body.status, 'published');
+  assert.equal(marked.body.stats, null);
+  const noDelete = await call(app, 'DELETE', `/posts/${copy.body.id}`, { token: admin.token });
+  assert.equal(noDelete.status, 409);
+});
+
+test('a platform that refused is the only one sent again on the retry', async (t) => {
+  const { app, db, clock, publishers } = await build(t);
+  const admin = await founder(app);
+  await db.updateTable('social_accounts').set({ connected: 1 }).execute();
+  publishers.answerWith((c) =>
+    c.platform === 'facebook'
+      ? { status: 'failed', error: 'Facebook refused the post: the page token expired.' }
+      : { status: 'published', platformPostId: null, stats: { reach: 7, likes: 1, sample: true } },
+  );
+  const mediaId = await addPicture(db, clock, admin.businessId);
+  const { body: post } = await call(app, 'POST', '/posts', {
+    token: admin.token,
+    body: postBody({ mediaId, platforms: ['facebook', 'instagram'], scheduledAt: null }),
+  });
+  const failed = await call(app, 'POST', `/posts/${post.id}/publish-now`, { token: admin.token });
+  assert.equal(failed.body.status, 'failed');
+  assert.equal(failed.body.error, 'Facebook refused the post: the page token expired.');
+
+  publishers.answerWith({ status: 'published', platformPostId: 'fb1', stats: null });
+  const retried = await call(app, 'POST', `/posts/${post.id}/publish-now`, { token: admin.token });
+  assert.equal(retried.body.status, 'published');
+  assert.deepEqual(retried.body.stats, { reach: 7, likes: 1, sample: true });
+  assert.deepEqual(
+    publishers.calls.map((c) => c.platform),
+    ['facebook', 'instagram', 'facebook'],
+  );
+});
+
+test("another business's posts are not found, whatever the action", async (t) => {
+  const { app } = await build(t);
+  const owner = await founder(app, 'Everest Cafe');
+  const stranger = await founder(app, 'Other Shop');
+  const { body: post } = await call(app, 'POST', '/posts', {
+    token: owner.token,
+    body: postBody(),
+  });
+  const attempts: Array<['GET' | 'PATCH' | 'DELETE' | 'POST', string, unknown]> = [
+    ['GET', '', undefined],
+    ['PATCH', '', { caption: 'mine now' }],
+    ['DELETE', '', undefined],
+    ['POST', '/schedule', { scheduledAt: '2026-12-20T02:15:00.000Z', platforms: ['facebook'] }],
+    ['POST', '/approve', undefined],
+    ['POST', '/send-back', { note: 'no' }],
+    ['POST', '/publish-now', undefined],
+    ['POST', '/mark-posted', undefined],
+    ['POST', '/skip', undefined],
+    ['POST', '/duplicate', undefined],
+  ];
+  for (const [method, path, body] of attempts) {
+    const res = await call(app, method, `/posts/${post.id}${path}`, {
+      token: stranger.token,
+      body,
+    });
+    assert.equal(res.status, 404, `${method} ${path}`);
+  }
+  const theirs = await call(app, 'GET', '/posts', { token: stranger.token });
+  assert.deepEqual(theirs.body, { posts: [], counts: { all: 0 } });
+  const mine = await call(app, 'GET', `/posts/${post.id}`, { token: owner.token });
+  assert.equal(mine.body.caption, post.caption);
+  assert.equal(mine.body.status, 'draft');
+});
+
+test('a live account posts with its own page and its token opened from the box', async (t) => {
+  const box = SecretBox.fromKey('a'.repeat(64));
+  const { app, db, clock, publishers } = await build(t, { deps: { secretBox: box } });
+  const admin = await founder(app);
+  await db.updateTable('social_accounts').set({ connected: 1, live: 1 }).execute();
+  await createStore(db, clock).connections.save({
+    business_id: admin.businessId,
+    platform: 'facebook',
+    external_id: 'page-1',
+    token_sealed: box.seal('page-token'),
+  });
+  const mediaId = await addPicture(db, clock, admin.businessId);
+  const { body: post } = await call(app, 'POST', '/posts', {
+    token: admin.token,
+    body: postBody({ mediaId, platforms: ['facebook', 'instagram'], scheduledAt: null }),
+  });
+  const res = await call(app, 'POST', `/posts/${post.id}/publish-now`, { token: admin.token });
+  assert.deepEqual(
+    publishers.calls.map((c) => [c.platform, c.live, c.target]),
+    [['facebook', true, { accountId: 'page-1', token: 'page-token' }]],
+  );
+  assert.equal(res.body.status, 'failed');
+  assert.equal(
+    res.body.error,
+    'The Instagram connection has lost its access. Connect Instagram again on the web.',
+  );
+});

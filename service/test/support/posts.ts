@@ -1,0 +1,97 @@
+import crypto from 'node:crypto';
+import type { Clock } from '../../src/clock.ts';
+import type { Db } from '../../src/store/db.ts';
+import { createStore } from '../../src/store/store.ts';
+
+/** The ten members the editor sends, for tomorrow 08:00 Nepal time of the test clock. */
+export function postBody(overrides: Record<string, unknown> = {}) {
+  return {
+    type: 'text',
+    title: 'Momo Monday',
+    brief: 'Half price momo on Monday',
+    festivalId: null,
+    eventId: null,
+    caption: 'Half price steamed momo, all day Monday!',
+    captionOverrides: {},
+    mediaId: null,
+    platforms: ['facebook'],
+    scheduledAt: '2026-12-20T02:15:00.000Z',
+    ...overrides,
+  };
+}
+
+/** A picture of the business, as an upload would leave it. */
+export async function addPicture(db: Db, clock: Clock, businessId: string): Promise<string> {
+  const media = await createStore(db, clock).media.create({
+    businessId,
+    url: '/media/abc.jpg',
+    kind: 'upload',
+    width: 1080,
+    height: 1080,
+    type: 'image/jpeg',
+  });
+  return media.id;
+}
+
+/** A business whose two accounts are connected in practice mode, made straight in the store. */
+export async function practiceBusiness(db: Db, clock: Clock) {
+  const store = createStore(db, clock);
+  const user = await store.users.create({
+    email: `owner-${crypto.randomUUID()}@example.com`,
+    name: 'Sita Shrestha',
+    passwordHash: null,
+    googleSub: null,
+    avatarUrl: null,
+    emailVerified: true,
+  });
+  const account = (platform: string) => ({
+    platform,
+    connected: 1,
+    name: 'Momo House',
+    handle: 'momo',
+    followers: 10,
+    live: 0,
+  });
+  const businessId = await store.businesses.create(
+    {
+      name: 'Momo House',
+      type: 'restaurant',
+      city: 'Kathmandu',
+      language: 'both',
+      accounts: [account('facebook'), account('instagram')],
+    },
+    { userId: user.id, name: user.name, email: user.email },
+    { monthly: 10, period: '2026-12' },
+  );
+  const member = await store.team.memberOf(user.id, businessId);
+  return { store, businessId, memberId: member!.id };
+}
+
+/** Scheduled posts that fall due at the given instant, each with its own caption. */
+export async function duePosts(
+  db: Db,
+  clock: Clock,
+  business: { businessId: string; memberId: string },
+  count: number,
+  at: string,
+): Promise<void> {
+  const store = createStore(db, clock);
+  for (let i = 0; i < count; i += 1) {
+    await store.posts.create({
+      businessId: business.businessId,
+      status: 'scheduled',
+      type: 'text',
+      title: `Post ${i}`,
+      brief: '',
+      festivalId: null,
+      eventId: null,
+      caption: `caption ${i}`,
+      captionOverrides: {},
+      mediaId: null,
+      platforms: ['facebook', 'instagram'],
+      scheduledAt: at,
+      source: 'manual',
+      createdBy: business.memberId,
+    });
+  }
+}
