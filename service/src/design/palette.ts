@@ -36,7 +36,7 @@ function contrast(a: string, b: string): number {
 }
 
 /** Dark text on light colours, white on dark ones: whichever contrasts more. */
-export function textOn(colour: string): string {
+function textOn(colour: string): string {
   return contrast(colour, ink) > contrast(colour, white) ? ink : white;
 }
 

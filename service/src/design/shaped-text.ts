@@ -112,7 +112,10 @@ export function fitLine(
   if (natural.width <= maxWidth) return natural;
   const size = Math.max(minSize, Math.floor((maxSize * maxWidth) / natural.width));
   let line = shapeLine(text, size, weight);
-  const letters = [...graphemes.segment(text)].map((part) => part.segment);
+  // Start from about the share that fits, so a very long name costs a few shapings, not one per letter.
+  const share = Math.ceil((text.length * maxWidth) / line.width) + 8;
+  const letters = [...graphemes.segment(text.slice(0, share))].map((part) => part.segment);
+  if (share < text.length) letters.pop(); // the slice may have split the last cluster
   while (line.width > maxWidth && letters.length > 1) {
     letters.pop();
     line = shapeLine(`${letters.join('').trimEnd()}…`, size, weight);

@@ -8,9 +8,10 @@ import {
 } from '../adapters/publish/publisher.ts';
 import type { Clock } from '../clock.ts';
 import { failed, published } from '../domain/notification-texts.ts';
-import { postBrief } from '../records/post-records.ts';
 import type { SecretBox } from '../security/secret-box.ts';
+import type { SocialAccountRow } from '../store/businesses-repo.ts';
 import { inTransaction, type Db } from '../store/db.ts';
+import type { MediaRow } from '../store/media-repo.ts';
 import { sendableUrl } from '../store/picture-files.ts';
 import type { PostRow, PublicationRow } from '../store/posts-repo.ts';
 import { createStore, type Store } from '../store/store.ts';
@@ -41,9 +42,19 @@ function pictureUrl(publicOrigin: string, url: string): string {
   return /^https?:\/\//.test(url) ? url : `${publicOrigin}${url.startsWith('/') ? '' : '/'}${url}`;
 }
 
-async function senderFor(deps: PublishDeps, post: PostRow, platform: Platform): Promise<Sender> {
+/** One post being published, with what every platform's send needs, read once. */
+interface Run {
+  deps: PublishDeps;
+  post: PostRow;
+  accounts: SocialAccountRow[];
+  media: MediaRow | undefined;
+}
+
+async function senderFor(
+  { deps, post, accounts, media }: Run,
+  platform: Platform,
+): Promise<Sender> {
   const name = platformNames[platform];
-  const accounts = await deps.store.businesses.accounts(post.business_id);
   const account = accounts.find((a) => a.platform === platform);
   if (!account || account.connected !== 1) {
     return {
@@ -51,7 +62,6 @@ async function senderFor(deps: PublishDeps, post: PostRow, platform: Platform): 
     };
   }
   const overrides = parse<Record<string, string>>(post.caption_overrides, {});
-  const media = post.media_id ? await deps.store.media.byId(post.business_id, post.media_id) : null;
   const base = {
     caption: overrides[platform]?.trim() ? overrides[platform] : post.caption,
     imageUrl: media ? pictureUrl(deps.publicOrigin, sendableUrl(media)) : null,
@@ -72,8 +82,9 @@ async function senderFor(deps: PublishDeps, post: PostRow, platform: Platform): 
   }
 }
 
-async function send(deps: PublishDeps, post: PostRow, platform: Platform): Promise<Outcome> {
-  const sender = await senderFor(deps, post, platform);
+async function send(run: Run, platform: Platform): Promise<Outcome> {
+  const { deps, post } = run;
+  const sender = await senderFor(run, platform);
   if (!(await deps.store.posts.startSending(post.id, platform))) {
     return leftUnknown(deps, post.id, platform);
   }
@@ -148,23 +159,26 @@ export async function publishClaimed(
   post: PostRow,
   actorMemberId: string | null,
 ): Promise<PostRow> {
-  const done = new Map(
-    (await deps.store.posts.publications(post.id)).map((row) => [row.platform, row]),
-  );
+  const [publications, accounts, media] = await Promise.all([
+    deps.store.posts.publications(post.id),
+    deps.store.businesses.accounts(post.business_id),
+    post.media_id ? deps.store.media.byId(post.business_id, post.media_id) : undefined,
+  ]);
+  const run: Run = { deps, post, accounts, media };
+  const done = new Map(publications.map((row) => [row.platform, row]));
   const outcomes: Outcome[] = [];
   for (const platform of parse<Platform[]>(post.platforms, [])) {
     const row = done.get(platform);
     const before = row ? earlier(row) : null;
     if (before) outcomes.push(before);
     else if (row?.state === 'sending') outcomes.push(await leftUnknown(deps, post.id, platform));
-    else outcomes.push(await send(deps, post, platform));
+    else outcomes.push(await send(run, platform));
   }
-  return record(deps, post, outcomes, actorMemberId);
+  return record(run, outcomes, actorMemberId);
 }
 
 async function record(
-  deps: PublishDeps,
-  post: PostRow,
+  { deps, post, accounts, media }: Run,
   outcomes: Outcome[],
   actorMemberId: string | null,
 ): Promise<PostRow> {
@@ -181,11 +195,10 @@ async function record(
         }
       : { status: 'failed', error: failures.join(' ') };
   const platforms = outcomes.map((o) => o.platform);
-  const accounts = await deps.store.businesses.accounts(post.business_id);
   const practice = !accounts.some(
     (a) => platforms.includes(a.platform as Platform) && a.live === 1,
   );
-  const brief = await postBrief(deps.store, post);
+  const brief = { id: post.id, title: post.title, mediaUrl: media?.url ?? null };
   return inTransaction(deps.db, async (tx) => {
     const store = createStore(tx, deps.clock);
     const saved = await store.posts.change(post.business_id, post.id, 'publishing', {

@@ -6,6 +6,7 @@ import { hashPassword } from '../security/passwords.ts';
 import { randomToken } from '../security/secrets.ts';
 import { inTransaction, type Db } from '../store/db.ts';
 import { createStore, type Store } from '../store/store.ts';
+import { seedDemoPosts } from './demo-posts.ts';
 import { seedDemoPlanner } from './demo-planner.ts';
 
 const people: Array<{ role: Role; name: string; email: string }> = [
@@ -92,4 +93,5 @@ async function fill(store: Store, passwordHash: string, config: Config, clock: C
     await store.users.setCurrentBusiness(user.id, businessId);
   }
   await seedDemoPlanner(store, businessId, nepalDay(clock.now()));
+  await seedDemoPosts(store, clock, businessId);
 }

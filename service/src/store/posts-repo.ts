@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { sql, type Selectable, type Updateable } from 'kysely';
+import type { Selectable, Updateable } from 'kysely';
 import type { Clock } from '../clock.ts';
 import type { PostStatus } from '../domain/post-road.ts';
 import { isPostgres, type Db } from './db.ts';
@@ -231,16 +231,6 @@ export function postsRepo(db: Db, clock: Clock) {
         .where('post_id', '=', postId)
         .where('platform', '=', platform)
         .execute();
-    },
-
-    /** Rows of posts in one status, for the benchmark and the demo. */
-    async countInStatus(status: PostStatus): Promise<number> {
-      const row = await db
-        .selectFrom('posts')
-        .select(sql<number | string>`count(*)`.as('n'))
-        .where('status', '=', status)
-        .executeTakeFirstOrThrow();
-      return Number(row.n);
     },
   };
 }

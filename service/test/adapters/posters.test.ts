@@ -4,7 +4,7 @@ import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { posterDesigns, type PosterInput } from '../../src/design/posters.ts';
 import { renderJpeg } from '../../src/design/render-jpeg.ts';
-import { shapeLine } from '../../src/design/shaped-text.ts';
+import { fitLine, shapeLine } from '../../src/design/shaped-text.ts';
 
 const dashain: PosterInput = {
   businessName: 'Himalayan Java',
@@ -56,6 +56,15 @@ describe('poster designs', () => {
       );
       assert.match(svg, /fill="#C8361D"/, 'falls back to the default colours');
     }
+  });
+
+  test('a long name shrinks to fit, and a very long one is cut to the width', () => {
+    const name = 'Himalayan Java Coffee House and Bakery of Thamel';
+    const shrunk = fitLine(name, 900, 64, 28, 'bold');
+    assert.ok(shrunk.width <= 900 && shrunk.size < 64 && shrunk.size > 28);
+    assert.ok(shapeLine(name, shrunk.size, 'bold').width === shrunk.width, 'nothing was cut');
+    const cut = fitLine('मोमो घर '.repeat(3000), 900, 64, 28, 'bold');
+    assert.ok(cut.width <= 900 && cut.width > 800 && cut.size === 28);
   });
 
   test('each design renders to a 1080 × 1080 JPEG', async () => {

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { SecretBox } from '../../src/security/secret-box.ts';
+import { createStore } from '../../src/store/store.ts';
 import { build } from '../support/build.ts';
 import { call, founder, teamOfFour } from '../support/api.ts';
 import { addPicture, postBody } from '../support/posts.ts';
@@ -276,4 +278,32 @@ test("another business's posts are not found, whatever the action", async (t) =>
   const mine = await call(app, 'GET', `/posts/${post.id}`, { token: owner.token });
   assert.equal(mine.body.caption, post.caption);
   assert.equal(mine.body.status, 'draft');
+});
+
+test('a live account posts with its own page and its token opened from the box', async (t) => {
+  const box = SecretBox.fromKey('a'.repeat(64));
+  const { app, db, clock, publishers } = await build(t, { deps: { secretBox: box } });
+  const admin = await founder(app);
+  await db.updateTable('social_accounts').set({ connected: 1, live: 1 }).execute();
+  await createStore(db, clock).connections.save({
+    business_id: admin.businessId,
+    platform: 'facebook',
+    external_id: 'page-1',
+    token_sealed: box.seal('page-token'),
+  });
+  const mediaId = await addPicture(db, clock, admin.businessId);
+  const { body: post } = await call(app, 'POST', '/posts', {
+    token: admin.token,
+    body: postBody({ mediaId, platforms: ['facebook', 'instagram'], scheduledAt: null }),
+  });
+  const res = await call(app, 'POST', `/posts/${post.id}/publish-now`, { token: admin.token });
+  assert.deepEqual(
+    publishers.calls.map((c) => [c.platform, c.live, c.target]),
+    [['facebook', true, { accountId: 'page-1', token: 'page-token' }]],
+  );
+  assert.equal(res.body.status, 'failed');
+  assert.equal(
+    res.body.error,
+    'The Instagram connection has lost its access. Connect Instagram again on the web.',
+  );
 });

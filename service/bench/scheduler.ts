@@ -1,0 +1,173 @@
+// Publishes posts that all fall due at once through the practice publishers and prints posts per second,
+// on SQLite and on PostgreSQL (one instance, then two sharing the database).
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
+import { createPublishers } from '../src/adapters/publish/publishers.ts';
+import type { Clock } from '../src/clock.ts';
+import { loadConfig } from '../src/config.ts';
+import { createScheduler } from '../src/jobs/scheduler.ts';
+import { openDb, type Db } from '../src/store/db.ts';
+import { migrate } from '../src/store/migrate.ts';
+import { createStore } from '../src/store/store.ts';
+
+const count = Number(process.env.BENCH_POSTS || 10_000);
+const due = '2026-12-20T02:15:00.000Z';
+const clock: Clock = { now: () => new Date('2026-12-20T02:30:00.000Z') };
+
+async function practiceBusiness(db: Db): Promise<{ businessId: string; memberId: string }> {
+  const store = createStore(db, clock);
+  const user = await store.users.create({
+    email: 'bench@example.com',
+    name: 'Bench Owner',
+    passwordHash: null,
+    googleSub: null,
+    avatarUrl: null,
+    emailVerified: true,
+  });
+  const account = (platform: string) => ({
+    platform,
+    connected: 1,
+    name: 'Bench Momo',
+    handle: 'bench',
+    followers: 100,
+    live: 0,
+  });
+  const businessId = await store.businesses.create(
+    {
+      name: 'Bench Momo',
+      type: 'restaurant',
+      city: 'Kathmandu',
+      language: 'both',
+      accounts: [account('facebook'), account('instagram')],
+    },
+    { userId: user.id, name: user.name, email: user.email },
+    { monthly: 60, period: '2026-12' },
+  );
+  const member = await store.team.memberOf(user.id, businessId);
+  if (!member) throw new Error('the bench business has no owner');
+  return { businessId, memberId: member.id };
+}
+
+async function fill(db: Db): Promise<void> {
+  await migrate(db);
+  const { businessId, memberId } = await practiceBusiness(db);
+  const stamp = clock.now().toISOString();
+  for (let start = 0; start < count; start += 500) {
+    const rows = Array.from({ length: Math.min(500, count - start) }, (_, i) => ({
+      id: crypto.randomUUID(),
+      business_id: businessId,
+      type: 'text',
+      status: 'scheduled',
+      title: `Post ${start + i}`,
+      brief: '',
+      festival_id: null,
+      event_id: null,
+      caption: `Fresh momo, batch ${start + i}`,
+      caption_overrides: '{}',
+      media_id: null,
+      option_media_ids: '[]',
+      platforms: '["facebook","instagram"]',
+      scheduled_at: due,
+      published_at: null,
+      autopilot_at: null,
+      source: 'manual',
+      created_by: memberId,
+      approved_by: null,
+      error: null,
+      review_note: null,
+      stats: null,
+      claimed_at: null,
+      created_at: stamp,
+      updated_at: stamp,
+    }));
+    await db.insertInto('posts').values(rows).execute();
+  }
+}
+
+async function publishAll(label: string, handles: Db[]): Promise<void> {
+  const publishers = createPublishers(loadConfig({}).graph);
+  const schedulers = handles.map((db) =>
+    createScheduler({
+      db,
+      store: createStore(db, clock),
+      clock,
+      publishers,
+      secretBox: null,
+      publicOrigin: 'http://localhost',
+    }),
+  );
+  const started = performance.now();
+  const taken = await Promise.all(schedulers.map((s) => s.runOnce()));
+  const seconds = (performance.now() - started) / 1000;
+  const first = handles[0]!;
+  const published = await first
+    .selectFrom('posts')
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .where('status', '=', 'published')
+    .executeTakeFirstOrThrow();
+  if (Number(published.n) !== count)
+    throw new Error(`${label}: ${published.n} of ${count} published`);
+  const split = taken.length > 1 ? ` (${taken.join(' + ')})` : '';
+  console.log(
+    `${label}: ${count} posts${split} in ${seconds.toFixed(2)} s, ${Math.round(count / seconds)} posts/s`,
+  );
+}
+
+async function onSqlite(): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-bench-'));
+  const db = openDb(path.join(dir, 'bench.db'));
+  try {
+    await fill(db);
+    await publishAll('SQLite (file, WAL)', [db]);
+  } finally {
+    await db.destroy();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+interface ThrowawayServer {
+  url: string;
+  stop(): void;
+}
+
+async function postgresServer(): Promise<ThrowawayServer> {
+  if (process.env.BENCH_PG_URL) return { url: process.env.BENCH_PG_URL, stop: () => {} };
+  const script = new URL('../../scripts/postgres.mjs', import.meta.url).href;
+  const { startPostgres } = (await import(script)) as { startPostgres(): Promise<ThrowawayServer> };
+  return startPostgres();
+}
+
+async function freshDatabase(server: string): Promise<string> {
+  const name = `bench_${crypto.randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: server });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const url = new URL(server);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+async function onPostgres(): Promise<void> {
+  const server = await postgresServer();
+  try {
+    for (const instances of [1, 2]) {
+      const url = await freshDatabase(server.url);
+      const handles = Array.from({ length: instances }, () => openDb(url));
+      try {
+        await fill(handles[0]!);
+        await publishAll(`PostgreSQL, ${instances} instance${instances > 1 ? 's' : ''}`, handles);
+      } finally {
+        await Promise.all(handles.map((h) => h.destroy()));
+      }
+    }
+  } finally {
+    server.stop();
+  }
+}
+
+await onSqlite();
+await onPostgres();
