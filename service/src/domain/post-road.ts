@@ -64,7 +64,7 @@ interface Rule {
 const open: readonly PostStatus[] = ['draft', 'needs_review', 'scheduled', 'failed', 'skipped'];
 const everyStatus: readonly PostStatus[] = postStatuses;
 
-export function needsApproval(caller: RoadCaller): boolean {
+function needsApproval(caller: RoadCaller): boolean {
   return caller.role === 'member' && caller.membersNeedApproval;
 }
 

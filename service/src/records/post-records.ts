@@ -25,7 +25,7 @@ export async function postBrief(store: Store, post: PostRow): Promise<PostBrief>
   return { id: post.id, title: post.title, mediaUrl: media?.url ?? null };
 }
 
-export function memberRef(member: MemberRow) {
+function memberRef(member: MemberRow) {
   return { id: member.id, name: member.name, role: member.role };
 }
 
@@ -50,12 +50,6 @@ export interface PostRefs {
   festival(id: string): object | null;
   events(businessId: string, ids: string[]): Promise<Map<string, object>>;
 }
-
-/** Keeps the references without names, so a saved post never loses its festival or event. */
-export const bareRefs: PostRefs = {
-  festival: (id) => ({ id }),
-  events: async (_businessId, ids) => new Map(ids.map((id) => [id, { id }])),
-};
 
 interface Related {
   media: Map<string, MediaRow>;

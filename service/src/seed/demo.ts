@@ -6,8 +6,8 @@ import { hashPassword } from '../security/passwords.ts';
 import { randomToken } from '../security/secrets.ts';
 import { inTransaction, type Db } from '../store/db.ts';
 import { createStore, type Store } from '../store/store.ts';
-import { seedDemoPosts } from './demo-posts.ts';
 import { seedDemoPlanner } from './demo-planner.ts';
+import { seedDemoPosts } from './demo-posts.ts';
 
 const people: Array<{ role: Role; name: string; email: string }> = [
   { role: 'admin', name: 'Sita Shrestha', email: 'admin@demo.pravolin.app' },
