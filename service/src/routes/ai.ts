@@ -12,6 +12,7 @@ import { memberOf } from '../http/caller.ts';
 import { notFound } from '../http/errors.ts';
 import type { BusinessRow } from '../store/businesses-repo.ts';
 import type { RouteContext } from './context.ts';
+import { postTypes } from './posts/body.ts';
 import { badInput, bodySchema, text } from './validation.ts';
 
 const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
@@ -57,8 +58,8 @@ export function registerAiRoutes(app: FastifyInstance, ctx: RouteContext): void 
     {
       schema: {
         body: bodySchema({
-          type: nullableText(30),
-          brief: nullableText(1000),
+          type: { type: ['string', 'null'], enum: [...postTypes, null] },
+          brief: nullableText(2000),
           festivalId: nullableText(100),
           eventId: nullableText(100),
         }),

@@ -96,7 +96,8 @@ test('refused and failed AI requests spend nothing', async (t) => {
       { brief: 'x', festivalId: 'no-such-day' },
       404,
     ],
-    ['brief too long', '/ai/captions', owner.token, { brief: 'x'.repeat(1001) }, 400],
+    ['brief too long', '/ai/captions', owner.token, { brief: 'x'.repeat(2001) }, 400],
+    ['unknown post type', '/ai/captions', owner.token, { brief: 'x', type: 'poem' }, 400],
     ['another business’s event', '/ai/captions', owner.token, { eventId: theirEvent.id }, 404],
   ];
   for (const [name, url, token, body, status] of refused) {

@@ -2,7 +2,7 @@ import type { NewPost, PostChange } from '../../store/posts-repo.ts';
 import type { Store } from '../../store/store.ts';
 import { badInput, bodySchema, text } from '../validation.ts';
 
-const postTypes = [
+export const postTypes = [
   'text',
   'photo',
   'festival',
