@@ -12,48 +12,15 @@ import { createScheduler } from '../src/jobs/scheduler.ts';
 import { openDb, type Db } from '../src/store/db.ts';
 import { migrate } from '../src/store/migrate.ts';
 import { createStore } from '../src/store/store.ts';
+import { practiceBusiness } from '../test/support/posts.ts';
 
 const count = Number(process.env.BENCH_POSTS || 10_000);
 const due = '2026-12-20T02:15:00.000Z';
 const clock: Clock = { now: () => new Date('2026-12-20T02:30:00.000Z') };
 
-async function practiceBusiness(db: Db): Promise<{ businessId: string; memberId: string }> {
-  const store = createStore(db, clock);
-  const user = await store.users.create({
-    email: 'bench@example.com',
-    name: 'Bench Owner',
-    passwordHash: null,
-    googleSub: null,
-    avatarUrl: null,
-    emailVerified: true,
-  });
-  const account = (platform: string) => ({
-    platform,
-    connected: 1,
-    name: 'Bench Momo',
-    handle: 'bench',
-    followers: 100,
-    live: 0,
-  });
-  const businessId = await store.businesses.create(
-    {
-      name: 'Bench Momo',
-      type: 'restaurant',
-      city: 'Kathmandu',
-      language: 'both',
-      accounts: [account('facebook'), account('instagram')],
-    },
-    { userId: user.id, name: user.name, email: user.email },
-    { monthly: 60, period: '2026-12' },
-  );
-  const member = await store.team.memberOf(user.id, businessId);
-  if (!member) throw new Error('the bench business has no owner');
-  return { businessId, memberId: member.id };
-}
-
 async function fill(db: Db): Promise<void> {
   await migrate(db);
-  const { businessId, memberId } = await practiceBusiness(db);
+  const { businessId, memberId } = await practiceBusiness(db, clock);
   const stamp = clock.now().toISOString();
   for (let start = 0; start < count; start += 500) {
     const rows = Array.from({ length: Math.min(500, count - start) }, (_, i) => ({

@@ -36,14 +36,14 @@ export async function addPicture(db: Db, clock: Clock, businessId: string): Prom
 /** A business whose two accounts are connected in practice mode, made straight in the store. */
 export async function practiceBusiness(db: Db, clock: Clock) {
   const store = createStore(db, clock);
-  const user = await store.users.create({
+  const user = (await store.users.create({
     email: `owner-${crypto.randomUUID()}@example.com`,
     name: 'Sita Shrestha',
     passwordHash: null,
     googleSub: null,
     avatarUrl: null,
     emailVerified: true,
-  });
+  }))!;
   const account = (platform: string) => ({
     platform,
     connected: 1,
