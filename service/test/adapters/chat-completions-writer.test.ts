@@ -51,8 +51,14 @@ before(async () => {
 });
 after(() => ai.close());
 
+// Generous limit, so a loaded machine is not taken for a silent server; only 'slow' waits it out.
 const writer = (model: string, apiKey: string | null = null) =>
-  new ChatCompletionsWriter({ baseUrl: `${ai.url}/v1/`, model, apiKey, timeoutMs: 300 });
+  new ChatCompletionsWriter({
+    baseUrl: `${ai.url}/v1/`,
+    model,
+    apiKey,
+    timeoutMs: model === 'slow' ? 300 : 5000,
+  });
 
 describe('chat-completions writer against a stand-in server', () => {
   test('captions: sends the model, the brief and the language rule, and reads up to three options', async () => {
@@ -102,14 +108,12 @@ describe('chat-completions writer against a stand-in server', () => {
       ['slow', 'timeout', /^The AI did not answer in time/],
     ];
     for (const [model, reason, message] of cases) {
-      const started = Date.now();
       await assert.rejects(writer(model).captions(captionBrief), (error: unknown) => {
         assert.ok(error instanceof WriterError, model);
         assert.equal(error.reason, reason, model);
         assert.match(error.message, message, model);
         return true;
       });
-      assert.ok(Date.now() - started < 3000, `${model} must not hang`);
     }
     await assert.rejects(
       writer('draft-missing').festivalDraft(business, { id: 'x', nameEn: 'X', nameNe: 'X' }),

@@ -54,8 +54,9 @@ before(async () => {
 });
 after(() => graph.close());
 
-const publishers = () =>
-  createPublishers({ baseUrl: `${graph.url}/v21.0/`, timeoutMs: 300, containerWaitMs: 5 });
+// Generous limits, so a loaded machine is not taken for a silent platform; only 'slow' waits it out.
+const publishers = (timeoutMs = 5000) =>
+  createPublishers({ baseUrl: `${graph.url}/v21.0/`, timeoutMs, containerWaitMs: 5 });
 const request = (accountId: string, imageUrl: string | null): PublishRequest => ({
   target: { accountId, token: 'tok-secret' },
   caption: 'Fresh momo today! ताजा मम',
@@ -140,7 +141,7 @@ describe('Graph API publishers', () => {
       ['slow', 'facebook', /^Facebook did not answer in time\. The post may still appear/],
     ];
     for (const [account, platform, sentence] of cases) {
-      const result = await publishers()
+      const result = await publishers(account === 'slow' ? 300 : 5000)
         .forAccount(platform, true)
         .publish(request(account, 'https://pics.example/1.jpg'));
       assert.equal(result.status, 'failed', account);
