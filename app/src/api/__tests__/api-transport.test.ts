@@ -14,8 +14,12 @@ let api: Api;
 
 beforeEach(async () => {
   server = await startServer();
-  api = new Api({ baseUrl: `${server.url}/api`, fetch: realFetch, limits: { request: 300 } });
+  api = new Api({ baseUrl: `${server.url}/api`, fetch: realFetch, limits: { request: 5000 } });
 });
+
+// A short limit for the cases about the limit itself; the others get room on a loaded machine.
+const quickApi = () =>
+  new Api({ baseUrl: `${server.url}/api`, fetch: realFetch, limits: { request: 300 } });
 
 afterEach(() => server.close());
 
@@ -133,7 +137,7 @@ describe('success answers that carry no object', () => {
 describe('no answer', () => {
   test('a head that does not come within the limit is a time-out', async () => {
     server.handle(() => undefined);
-    const error = await failure(api.session());
+    const error = await failure(quickApi().session());
     expect(fields(error)).toEqual({
       status: 0,
       code: 'timeout',
@@ -147,7 +151,7 @@ describe('no answer', () => {
       response.write('{"today":');
       setTimeout(() => response.end('"2024-01-15"}'), 600);
     });
-    expect((await api.session()).today).toBe('2024-01-15');
+    expect((await quickApi().session()).today).toBe('2024-01-15');
   });
 
   const networkFailure = {

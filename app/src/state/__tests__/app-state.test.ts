@@ -45,7 +45,7 @@ afterEach(() => server.close());
 function setUp(stored: string | null = null, baseUrl = `${server.url}/api`) {
   const store = new MemoryStore(stored);
   const state = new AppState(
-    new Api({ baseUrl, fetch: realFetch, limits: { request: 300 } }),
+    new Api({ baseUrl, fetch: realFetch, limits: { request: 1500 } }),
     store,
   );
   const toasts: [string, ToastOptions][] = [];
