@@ -1,41 +1,17 @@
-// GET /api/calendar for 62 days of a business with 2,000 posts: median and p99 latency over HTTP.
-// BENCH_DATABASE_URL names a PostgreSQL server (postgres://...) to run on instead of SQLite; each
-// scenario gets a new database there. BENCH_REQUESTS sets the sample size.
+// GET /api/calendar for 62 days of a business with 2,000 posts: median and p99 latency over HTTP,
+// on SQLite and on PostgreSQL (BENCH_PG_URL, or a throwaway server). BENCH_REQUESTS sets the sample.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import pg from 'pg';
-import { buildApp } from '../src/app.ts';
-import { createWriter } from '../src/adapters/ai/writers.ts';
-import { bikramSambatCalendar } from '../src/adapters/calendar/bikram-sambat-calendar.ts';
-import { jwksGoogleVerifier } from '../src/adapters/google/jwks-google-verifier.ts';
-import { createPublishers } from '../src/adapters/publish/publishers.ts';
 import { systemClock } from '../src/clock.ts';
-import { loadConfig } from '../src/config.ts';
 import { addDays, nepalDay, nepalInstant } from '../src/domain/nepal-time.ts';
-import { openDb, type Db } from '../src/store/db.ts';
-import { migrate } from '../src/store/migrate.ts';
+import type { Db } from '../src/store/db.ts';
 import { createStore } from '../src/store/store.ts';
+import { benchApp, createDatabase, postgresServer, signedInBusiness } from './support.ts';
 
 const postCount = 2000;
 const requests = Number(process.env.BENCH_REQUESTS || 300);
 const statuses = ['draft', 'needs_review', 'scheduled', 'published', 'failed', 'skipped'];
-
-async function signedInBusiness(appUrl: string): Promise<{ token: string }> {
-  const json = { 'content-type': 'application/json' };
-  const signup = await fetch(`${appUrl}/api/auth/signup`, {
-    method: 'POST',
-    headers: json,
-    body: JSON.stringify({ name: 'Bench', email: 'bench@example.com', password: 'bench password' }),
-  });
-  const { token } = (await signup.json()) as { token: string };
-  await fetch(`${appUrl}/api/businesses`, {
-    method: 'POST',
-    headers: { ...json, authorization: `Bearer ${token}` },
-    body: JSON.stringify({ name: 'Bench Cafe', type: 'cafe', city: 'Kathmandu', language: 'both' }),
-  });
-  return { token };
-}
 
 /** 2,000 posts spread over `spanDays` from `first`, some for festivals, a few events. */
 async function fill(db: Db, first: string, spanDays: number): Promise<void> {
@@ -106,73 +82,38 @@ async function measure(
   return { median: percentile(times, 50), p99: percentile(times, 99), days, posts };
 }
 
-/** A new database on the given PostgreSQL server, so each scenario starts empty. */
-async function freshPostgres(
-  serverUrl: string,
-): Promise<{ url: string; drop: () => Promise<void> }> {
-  const name = `bench_${Date.now()}_${Math.floor(Math.random() * 1e6)}`;
-  const admin = async (statement: string) => {
-    const client = new pg.Client({ connectionString: serverUrl });
-    await client.connect();
-    await client.query(statement);
-    await client.end();
-  };
-  await admin(`CREATE DATABASE ${name}`);
-  const url = new URL(serverUrl);
-  url.pathname = `/${name}`;
-  return { url: url.toString(), drop: () => admin(`DROP DATABASE ${name} WITH (FORCE)`) };
-}
-
-async function scenario(
-  label: string,
-  spanDays: number,
-  daysBefore: number,
-  serverUrl: string | undefined,
-) {
+async function scenario(label: string, spanDays: number, daysBefore: number, databaseUrl: string) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-bench-'));
-  const postgres = serverUrl ? await freshPostgres(serverUrl) : null;
-  const url = postgres?.url ?? path.join(dir, 'bench.db');
-  const config = { ...loadConfig({ DATA_DIR: dir, DATABASE_URL: url }), webDir: dir };
-  const db = openDb(url);
-  await migrate(db);
-  const app = buildApp({
-    config,
-    db,
-    mailer: { send: async () => {} },
-    google: jwksGoogleVerifier(null, config.googleKeysUrl, systemClock),
-    calendar: bikramSambatCalendar,
-    writer: createWriter(config.ai),
-    clock: systemClock,
-    publishers: createPublishers(config.graph),
-    secretBox: null,
-  });
+  const { app, db } = await benchApp(dir, databaseUrl);
   const appUrl = await app.listen({ port: 0, host: '127.0.0.1' });
-  const { token } = await signedInBusiness(appUrl);
+  const token = await signedInBusiness(appUrl);
   const today = nepalDay(new Date());
   await fill(db, addDays(today, -daysBefore), spanDays);
   const query = `from=${today}&to=${addDays(today, 61)}`;
   const result = await measure(`${appUrl}/api/calendar?${query}`, token);
   console.log(
-    `${label.padEnd(34)} ${result.days} days, ${String(result.posts).padStart(4)} posts in view: ` +
+    `${label.padEnd(46)} ${result.days} days, ${String(result.posts).padStart(4)} posts in view: ` +
       `median ${result.median.toFixed(2)} ms, p99 ${result.p99.toFixed(2)} ms`,
   );
   await app.close();
   await db.destroy();
-  await postgres?.drop();
   fs.rmSync(dir, { recursive: true, force: true });
 }
 
-async function main() {
-  const databaseUrl = process.env.BENCH_DATABASE_URL;
-  const database = databaseUrl?.startsWith('postgres') ? 'PostgreSQL' : 'SQLite';
-  console.log(
-    `GET /calendar, 62 days, ${postCount} posts, ${requests} requests one after another, ${database}`,
-  );
-  await scenario('posts spread over a year', 365, 120, databaseUrl);
-  await scenario('every post inside the 62 days', 62, 0, databaseUrl);
+async function onBoth(label: string, spanDays: number, daysBefore: number, server: string) {
+  const sqliteDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-bench-db-'));
+  await scenario(`SQLite, ${label}`, spanDays, daysBefore, path.join(sqliteDir, 'bench.db'));
+  fs.rmSync(sqliteDir, { recursive: true, force: true });
+  const database = await createDatabase(server);
+  await scenario(`PostgreSQL, ${label}`, spanDays, daysBefore, database.url);
+  await database.drop();
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+console.log(`GET /calendar, 62 days, ${postCount} posts, ${requests} requests one after another`);
+const server = await postgresServer();
+try {
+  await onBoth('posts spread over a year', 365, 120, server.url);
+  await onBoth('every post inside the 62 days', 62, 0, server.url);
+} finally {
+  server.stop();
+}

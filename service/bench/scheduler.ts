@@ -4,7 +4,6 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import pg from 'pg';
 import { createPublishers } from '../src/adapters/publish/publishers.ts';
 import type { Clock } from '../src/clock.ts';
 import { loadConfig } from '../src/config.ts';
@@ -13,6 +12,7 @@ import { openDb, type Db } from '../src/store/db.ts';
 import { migrate } from '../src/store/migrate.ts';
 import { createStore } from '../src/store/store.ts';
 import { practiceBusiness } from '../test/support/posts.ts';
+import { createDatabase, postgresServer } from './support.ts';
 
 const count = Number(process.env.BENCH_POSTS || 10_000);
 const due = '2026-12-20T02:15:00.000Z';
@@ -95,40 +95,18 @@ async function onSqlite(): Promise<void> {
   }
 }
 
-interface ThrowawayServer {
-  url: string;
-  stop(): void;
-}
-
-async function postgresServer(): Promise<ThrowawayServer> {
-  if (process.env.BENCH_PG_URL) return { url: process.env.BENCH_PG_URL, stop: () => {} };
-  const script = new URL('../../scripts/postgres.mjs', import.meta.url).href;
-  const { startPostgres } = (await import(script)) as { startPostgres(): Promise<ThrowawayServer> };
-  return startPostgres();
-}
-
-async function freshDatabase(server: string): Promise<string> {
-  const name = `bench_${crypto.randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: server });
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  await admin.end();
-  const url = new URL(server);
-  url.pathname = `/${name}`;
-  return url.toString();
-}
-
 async function onPostgres(): Promise<void> {
   const server = await postgresServer();
   try {
     for (const instances of [1, 2]) {
-      const url = await freshDatabase(server.url);
-      const handles = Array.from({ length: instances }, () => openDb(url));
+      const database = await createDatabase(server.url);
+      const handles = Array.from({ length: instances }, () => openDb(database.url));
       try {
         await fill(handles[0]!);
         await publishAll(`PostgreSQL, ${instances} instance${instances > 1 ? 's' : ''}`, handles);
       } finally {
         await Promise.all(handles.map((h) => h.destroy()));
+        await database.drop();
       }
     }
   } finally {
