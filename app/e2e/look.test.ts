@@ -31,6 +31,8 @@ test('the splash, then the offline screen when the service does not answer; "Try
       .getByRole('heading', { name: 'Could not reach Pravolin' })
       .waitFor({ timeout: 15_000 });
     await page.getByText('Check your internet, then try again. You are still signed in.').waitFor();
+    // The splash's logo leaves once the cross-fade is over: only then is the screen settled.
+    await page.getByTestId('logo').waitFor({ state: 'detached' });
     await page.screenshot({ path: path.join(artifactsDir, 'offline.png') });
 
     await page.unroute('**/api/session');

@@ -6,7 +6,8 @@ const mockSignIn = jest.fn();
 const mockConfigure = jest.fn();
 const mockHasPlayServices = jest.fn();
 
-jest.mock('@react-native-google-signin/google-signin', () => ({
+const library = '@react-native-google-signin/google-signin';
+const mockLibrary = () => ({
   GoogleSignin: {
     signIn: mockSignIn,
     configure: mockConfigure,
@@ -14,7 +15,8 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   },
   statusCodes: { SIGN_IN_CANCELLED: '12501', IN_PROGRESS: 'IN_PROGRESS' },
   isErrorWithCode: (e: unknown) => typeof e === 'object' && e !== null && 'code' in e,
-}));
+});
+jest.mock('@react-native-google-signin/google-signin', () => mockLibrary());
 
 const notReady =
   'Google sign-in is not ready in the app yet. Use your email and a password for now.';
@@ -67,6 +69,24 @@ test('without a client id it is not ready and nothing is asked', async () => {
   const auth = loadGoogleAuth('');
   expect(await messageOf(auth)).toBe(notReady);
   expect(mockSignIn).not.toHaveBeenCalled();
+});
+
+test('a build without the native component is not ready, and the app still starts', async () => {
+  jest.resetModules();
+  jest.doMock(library, () => {
+    throw new Error("TurboModuleRegistry.getEnforcing(...): 'RNGoogleSignin' could not be found");
+  });
+  try {
+    const auth = loadGoogleAuth('server-id');
+    expect(await messageOf(auth)).toBe(notReady);
+    expect(debug).toHaveBeenCalledTimes(1);
+    expect(debug.mock.calls[0][0]).toMatch(
+      /^Google sign-in: .*'RNGoogleSignin' could not be found/,
+    );
+  } finally {
+    jest.resetModules();
+    jest.doMock(library, mockLibrary);
+  }
 });
 
 test.each([

@@ -160,26 +160,24 @@ function Sheet({
             transform: [{ translateY: offset }],
           }}
         >
-          <View testID="sheet-handle" {...handlers}>
-            <View style={styles.handleArea}>
-              <View style={[styles.handle, { backgroundColor: theme.sheet.handleColor }]} />
-            </View>
-            <View style={{ paddingHorizontal: 22 }}>
-              <Text role="heading" style={t(22, { w: 800, tracking: -0.03 })}>
-                {entry.title}
-              </Text>
-              {entry.sub ? (
-                <Text style={[t(14, { color: slate, height: 1.4 }), { marginTop: 4 }]}>
-                  {entry.sub}
-                </Text>
-              ) : null}
-            </View>
+          <View testID="sheet-handle" style={styles.handleArea} {...handlers}>
+            <View style={[styles.handle, { backgroundColor: theme.sheet.handleColor }]} />
           </View>
           <ScrollView
+            testID="sheet-scroll"
             style={{ flexGrow: 0, flexShrink: 1 }}
-            contentContainerStyle={{ paddingHorizontal: 22, paddingTop: 18, paddingBottom: 26 }}
+            contentContainerStyle={{ paddingHorizontal: 22, paddingBottom: 26 }}
             keyboardShouldPersistTaps="handled"
           >
+            <Text role="heading" style={t(22, { w: 800, tracking: -0.03 })}>
+              {entry.title}
+            </Text>
+            {entry.sub ? (
+              <Text style={[t(14, { color: slate, height: 1.4 }), { marginTop: 4 }]}>
+                {entry.sub}
+              </Text>
+            ) : null}
+            <View style={{ height: 18 }} />
             {entry.build(close)}
           </ScrollView>
         </Animated.View>

@@ -66,41 +66,43 @@ export function Pill(props: PillProps) {
   const lead = pillLead(props, fg, size.icon);
   const shape: ViewStyle = { height: size.height, borderRadius: size.height / 2 };
   return (
+    // The row lets the stadium hug its content even where the parent stretches its children.
     <View
       style={[
-        shape,
-        kind === 'light' && lift,
+        { flexDirection: 'row' },
         wide && { alignSelf: 'stretch' },
         onTap === undefined && { opacity: 0.45 },
       ]}
     >
-      <Pressable
-        role="button"
-        aria-label={label}
-        aria-disabled={!enabled}
-        aria-busy={busy === true}
-        disabled={!enabled}
-        onPress={onTap}
-        android_ripple={{ color: rippleColor }}
-        style={[
-          shape,
-          {
-            backgroundColor: fill,
-            paddingHorizontal: size.padding,
-            flexDirection: 'row',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: size.gap,
-            overflow: 'hidden',
-          },
-        ]}
-      >
-        {lead}
-        <Text numberOfLines={1} style={[t(size.label, { w: 600, color: fg }), { flexShrink: 1 }]}>
-          {label}
-        </Text>
-        {!busy && icon && iconAfter ? <Icon name={icon} size={size.icon} color={fg} /> : null}
-      </Pressable>
+      <View style={[shape, { flexShrink: 1 }, kind === 'light' && lift, wide && { flex: 1 }]}>
+        <Pressable
+          role="button"
+          aria-label={label}
+          aria-disabled={!enabled}
+          aria-busy={busy === true}
+          disabled={!enabled}
+          onPress={onTap}
+          android_ripple={{ color: rippleColor }}
+          style={[
+            shape,
+            {
+              backgroundColor: fill,
+              paddingHorizontal: size.padding,
+              flexDirection: 'row',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: size.gap,
+              overflow: 'hidden',
+            },
+          ]}
+        >
+          {lead}
+          <Text numberOfLines={1} style={[t(size.label, { w: 600, color: fg }), { flexShrink: 1 }]}>
+            {label}
+          </Text>
+          {!busy && icon && iconAfter ? <Icon name={icon} size={size.icon} color={fg} /> : null}
+        </Pressable>
+      </View>
     </View>
   );
 }

@@ -10,7 +10,9 @@ import {
 import { maxTextScale } from '../state/text-scale';
 import { devanagariFor, faint, ink, selectionTint } from '../theme';
 
-const devanagariRun = /([\u0900-\u097F\uA8E0-\uA8FF\u1CD0-\u1CFF]+)/;
+// Zero-width joiners inside a word stay in its run, or the letters around them lose their shaping.
+const devanagariRun =
+  /([\u0900-\u097F\uA8E0-\uA8FF\u1CD0-\u1CFF][\u0900-\u097F\uA8E0-\uA8FF\u1CD0-\u1CFF\u200C\u200D]*)/;
 
 function splitRuns(text: string, face: string): ReactNode {
   const parts = text.split(devanagariRun);

@@ -18,7 +18,7 @@ export function nepalDay(instant: string): string {
 
 export function nepalHhmm(instant: string): string {
   const wall = npt(new Date(instant));
-  return `${pad2(wall.getUTCHours())}:${pad2(wall.getUTCMinutes())}`;
+  return `${_pad2(wall.getUTCHours())}:${_pad2(wall.getUTCMinutes())}`;
 }
 
 export function nepalInstant(day: string, clock: string): Date {
@@ -37,10 +37,10 @@ export function parseYmd(day: string): Date {
 }
 
 export function ymd(d: Date): string {
-  return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
+  return `${d.getUTCFullYear()}-${_pad2(d.getUTCMonth() + 1)}-${_pad2(d.getUTCDate())}`;
 }
 
-export function pad2(n: number): string {
+export function _pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 

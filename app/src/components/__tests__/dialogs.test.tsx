@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { buildTheme, ink, red } from '../../theme';
@@ -33,11 +33,11 @@ describe('confirm', () => {
     });
 
   test.each([
-    ['the action', () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })), true],
-    ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })), false],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier', hidden)), false],
-    ['going back', () => fireEvent(screen.getByTestId('confirm-modal'), 'requestClose'), false],
-  ])('closed by %s answers %s', async (_, close, expected) => {
+    ['the action', true, () => fireEvent.press(screen.getByRole('button', { name: 'Delete' }))],
+    ['Cancel', false, () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    ['a tap outside', false, () => fireEvent.press(screen.getByTestId('dialog-barrier', hidden))],
+    ['going back', false, () => fireEvent(screen.getByTestId('confirm-modal'), 'requestClose')],
+  ])('closed by %s answers %s', async (_, expected, close) => {
     const { answer } = open(ask);
     expect(screen.getByText('It is gone for good. Nothing was posted from it.')).toBeOnTheScreen();
     close();
@@ -119,14 +119,15 @@ describe('showSheet', () => {
     expect(screen.getByTestId('sheet-area')).toHaveStyle({ paddingBottom: 0 });
   });
 
-  test('a sheet without sub shows the title then the content', () => {
+  test('a sheet without sub shows the title then the content, both in the scrolling column', () => {
     open(() =>
       showSheet(
         () => <Pill label="Choose from your photos" kind="dark" onTap={() => {}} />,
         'Add a photo',
       ),
     );
-    expect(screen.getByRole('heading', { name: 'Add a photo' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Choose from your photos' })).toBeOnTheScreen();
+    const column = within(screen.getByTestId('sheet-scroll'));
+    expect(column.getByRole('heading', { name: 'Add a photo' })).toBeOnTheScreen();
+    expect(column.getByRole('button', { name: 'Choose from your photos' })).toBeOnTheScreen();
   });
 });

@@ -3,12 +3,17 @@ import { anekFace, jakartaFace, t } from '../../theme';
 import { maxTextScale } from '../../state/text-scale';
 import { Text, TextInput } from '../text';
 
-test('a mixed line draws its Devanagari run in the Devanagari face of the same weight', () => {
-  render(<Text style={t(15, { w: 600 })}>Dashain दशैं 2082</Text>);
-  const run = screen.getByText('दशैं');
-  expect(run).toHaveStyle({ fontFamily: anekFace(600) });
-  expect(screen.getByText(/^Dashain/)).toHaveStyle({ fontFamily: jakartaFace(600) });
-});
+test.each([
+  ['Dashain दशैं 2082', 'दशैं', /^Dashain/],
+  ['Sale: र्\u200dया 50%', 'र्\u200dया', /^Sale/],
+])(
+  'a mixed line draws its Devanagari run in the Devanagari face of the same weight: %j',
+  (line, run, latin) => {
+    render(<Text style={t(15, { w: 600 })}>{line}</Text>);
+    expect(screen.getByText(run)).toHaveStyle({ fontFamily: anekFace(600) });
+    expect(screen.getByText(latin)).toHaveStyle({ fontFamily: jakartaFace(600) });
+  },
+);
 
 test('text and fields clamp the text-size factor at 1.3', () => {
   render(

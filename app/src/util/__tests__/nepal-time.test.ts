@@ -6,7 +6,7 @@ import {
   nepalInstant,
   nepalToday,
   npt,
-  pad2,
+  _pad2,
   parseYmd,
   ymd,
 } from '../nepal-time';
@@ -87,7 +87,7 @@ describe('calendar days', () => {
     [0, '00'],
     [12, '12'],
     [123, '123'],
-  ])('pad2(%i) is %s', (n, text) => {
-    expect(pad2(n)).toBe(text);
+  ])('_pad2(%i) is %s', (n, text) => {
+    expect(_pad2(n)).toBe(text);
   });
 });
