@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 import { argb, ink, lift, muted, red, rippleColor, slate, t, white } from '../theme';
 import { Icon, type IconName } from './icons';
 import { Text } from './text';
+import { useFill } from './use-fill';
 
 export type SegOption = {
   value: string;
@@ -28,17 +28,7 @@ function Segment({
   selected: boolean;
   onTap: () => void;
 }) {
-  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
-  const shown = useRef(selected);
-  useEffect(() => {
-    if (shown.current === selected) return;
-    shown.current = selected;
-    Animated.timing(fill, {
-      toValue: selected ? 1 : 0,
-      duration: 200,
-      useNativeDriver: false,
-    }).start();
-  }, [fill, selected]);
+  const fill = useFill(selected);
   const fg = selected ? white : slate;
   const backgroundColor = fill.interpolate({
     inputRange: [0, 1],

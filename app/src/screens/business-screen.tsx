@@ -28,7 +28,7 @@ import {
   type BusinessField,
 } from './business-form';
 import { TextButton } from './text-button';
-import { useFill } from './use-fill';
+import { useFill } from '../components/use-fill';
 import { useShown } from './use-shown';
 
 const languageOptions = [...postLanguages].map(([value, label]) => ({ value, label }));

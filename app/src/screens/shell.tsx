@@ -9,7 +9,7 @@ import { HomeScreen } from './home-screen';
 import { NotificationsScreen } from './notifications-screen';
 import { PlannerScreen } from './planner-screen';
 import { SettingsScreen } from './settings-screen';
-import { useFill } from './use-fill';
+import { useFill } from '../components/use-fill';
 
 const highlight = argb(0xff15161c);
 const barFill = argb(0xf2fffdf9);
