@@ -1,12 +1,9 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import { makeGuards } from './http/caller.ts';
 import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
 import { plannerRefs } from './records/planner-records.ts';
-import { apiNotFound, registerErrorHandling } from './http/error-handler.ts';
+import { registerErrorHandling } from './http/error-handler.ts';
 import { loggedRequest } from './http/log-redaction.ts';
 import { registerAiRoutes } from './routes/ai.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
@@ -22,6 +19,7 @@ import { registerPages } from './routes/pages.ts';
 import { registerPostRoutes } from './routes/posts/index.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { registerTeamRoutes } from './routes/team.ts';
+import { registerWebApp } from './routes/web-app.ts';
 import { createStore } from './store/store.ts';
 
 export type { AppDeps } from './routes/context.ts';
@@ -30,30 +28,6 @@ declare module 'fastify' {
   interface FastifyInstance {
     scheduler: Scheduler;
   }
-}
-
-function registerWebApp(app: FastifyInstance, webDir: string): void {
-  const indexFile = path.join(webDir, 'index.html');
-  if (!fs.existsSync(indexFile)) {
-    app.setNotFoundHandler((request, reply) => {
-      if (request.url.startsWith('/api/') || request.url === '/api') {
-        return reply.status(404).send(apiNotFound());
-      }
-      return reply
-        .status(503)
-        .type('text/plain')
-        .send('The app has not been built yet: run npm start at the top of the repository.');
-    });
-    return;
-  }
-  app.register(fastifyStatic, { root: webDir, wildcard: false, index: 'index.html' });
-  app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/api/') || request.url === '/api') {
-      return reply.status(404).send(apiNotFound());
-    }
-    // App routes are drawn by the web build itself.
-    return reply.sendFile('index.html');
-  });
 }
 
 function registerApi(api: FastifyInstance, ctx: RouteContext): void {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { test } from 'node:test';
 import { loadConfig } from '../src/config.ts';
 import { build } from './support/build.ts';
@@ -31,6 +32,27 @@ test('serves the web build, falls back to index.html and answers unknown /api pa
     assert.equal(res.json().error.code, 'not_found');
     assert.equal(typeof res.json().error.message, 'string');
   }
+});
+
+test('a precompressed file is sent compressed when asked for; hashed assets are cached for good', async (t) => {
+  const webDir = webDirWithIndex();
+  const script = 'console.log("pravolin");'.repeat(100);
+  const hashed = 'index-0123456789abcdef0123456789abcdef.js';
+  fs.writeFileSync(path.join(webDir, hashed), script);
+  fs.writeFileSync(path.join(webDir, `${hashed}.gz`), zlib.gzipSync(script));
+  const { app } = await build(t, { config: { webDir } });
+
+  const gzipped = await app.inject({ url: `/${hashed}`, headers: { 'accept-encoding': 'gzip' } });
+  assert.equal(gzipped.headers['content-encoding'], 'gzip');
+  assert.equal(zlib.gunzipSync(gzipped.rawPayload).toString(), script);
+  assert.match(String(gzipped.headers['cache-control']), /immutable/);
+
+  const plain = await app.inject({ url: `/${hashed}` });
+  assert.equal(plain.headers['content-encoding'], undefined);
+  assert.equal(plain.body, script);
+
+  const page = await app.inject({ url: '/planner' });
+  assert.equal(page.headers['cache-control'], 'no-cache');
 });
 
 test('settings come from the environment with their defaults', () => {
