@@ -607,3 +607,23 @@ test('the planner, festivals, home, AI and notifications answer what the app rea
   assert.equal((await send(app, 'POST', '/notifications/read-all', token)).status, 204);
   assert.equal((await inbox('all')).unread, 0);
 });
+
+test('a request sent without its body is told so in a sentence', async (t) => {
+  const { app } = await build(t);
+  const { token } = await owner(app);
+  const expected = 'Send the details of this request as a JSON object.';
+  const bare = [
+    await send(app, 'POST', '/auth/login', null),
+    await send(app, 'POST', '/posts/any/schedule', token),
+    await send(app, 'PATCH', '/brand', token),
+  ];
+  const empty = await app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  });
+  for (const reply of [...bare, { status: empty.statusCode, data: empty.json() }]) {
+    const error = errorOf(reply);
+    assert.deepEqual([error.status, error.code, error.message], [400, 'invalid', expected]);
+  }
+});
