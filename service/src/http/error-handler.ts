@@ -15,6 +15,9 @@ function validationMessage(error: FastifyError): string {
   if (first.keyword === 'required') {
     return `The request is missing "${String(first.params.missingProperty)}".`;
   }
+  if (first.keyword === 'maxLength') {
+    return `"${where}" can be at most ${String(first.params.limit)} characters long.`;
+  }
   if (first.keyword === 'additionalProperties') {
     return `The request has an unknown member "${String(first.params.additionalProperty)}".`;
   }

@@ -59,7 +59,7 @@ test('bad bodies are refused with a sentence and write nothing', async (t) => {
   const cases: Array<[Record<string, unknown>, RegExp]> = [
     [{ platforms: ['tiktok'] }, /platforms/],
     [{ platforms: ['facebook', 'facebook'] }, /platforms/],
-    [{ caption: 'x'.repeat(2201) }, /caption/],
+    [{ caption: 'x'.repeat(2201) }, /^"caption" can be at most 2200 characters long\.$/],
     [{ scheduledAt: 'tomorrow at eight' }, /"scheduledAt" must be a date and time/],
     [{ scheduledAt: '2026-12-20' }, /"scheduledAt" must be a date and time/],
     [{ mediaId: foreignPicture }, /That picture was not found/],
