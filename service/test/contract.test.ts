@@ -543,6 +543,11 @@ test('the planner, festivals, home, AI and notifications answer what the app rea
   assert.equal(finished.options.length, 3);
   assert.ok(finished.options.every((o) => o.id !== '' && o.url !== '' && o.width > 0));
   assert.equal(finished.media?.id, finished.options[0]?.id);
+  for (const url of [media.url, ...finished.options.map((o) => o.url)]) {
+    assert.match(url, /^\/api\//, 'a path on the service origin');
+    const picture = await app.inject({ url });
+    assert.equal(picture.statusCode, 200, `${url} without the token`);
+  }
 
   const festivals = listReadsAsSent(
     Festival.fromJson,
