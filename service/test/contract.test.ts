@@ -4,6 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import models from '../../app/src/api/models/index.ts';
 import { multipartBody } from '../../app/src/api/multipart.ts';
+import { postStatuses } from '../src/domain/post-road.ts';
+import { businessTypes, postLanguages } from '../src/domain/vocabularies.ts';
+import { postTypes } from '../src/routes/posts/body.ts';
 import { createStore } from '../src/store/store.ts';
 import { build, type TestApp } from './support/build.ts';
 import { signUp } from './support/api.ts';
@@ -28,6 +31,12 @@ const {
   PostList,
   Session,
 } = models;
+const appVocabulary = {
+  businessTypes: [...models.businessTypes.keys()],
+  postLanguages: [...models.postLanguages.keys()],
+  statuses: [...models.statusLabels.keys()],
+  postTypes: [...models.postTypes],
+};
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -198,6 +207,13 @@ test('the contract check itself catches a renamed, a mistyped and a misshaped me
     const found = misreadings(Post.fromJson(sent), sent, 'post');
     assert.ok(found.length > 0, name);
   }
+});
+
+test('the app offers exactly the business types, languages and post types the service takes', () => {
+  assert.deepEqual(appVocabulary.businessTypes, [...businessTypes]);
+  assert.deepEqual(appVocabulary.postLanguages, [...postLanguages]);
+  assert.deepEqual(appVocabulary.postTypes, [...postTypes]);
+  assert.deepEqual(appVocabulary.statuses, [...postStatuses]);
 });
 
 test('accounts, sessions, businesses, team and invites answer what the app reads', async (t) => {
