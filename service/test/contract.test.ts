@@ -434,11 +434,23 @@ test('posts and every post action answer the post as the editor reads it', async
     await ok(send(app, 'POST', '/posts', token, editorBody({ scheduledAt: null })), 'createPost'),
     'createPost now',
   );
+  const refusedBy = 'Facebook refused the post. Try again in a minute.';
+  testApp.publishers.answerWith({ status: 'failed', error: refusedBy });
+  const failed = viaPost(
+    await ok(send(app, 'POST', `/posts/${now.id}/publish-now`, token), 'publishNow'),
+    'publishNow failed',
+  );
+  assert.deepEqual([failed.status, failed.error], ['failed', refusedBy]);
+  testApp.publishers.answerWith({
+    status: 'published',
+    platformPostId: null,
+    stats: { reach: 40, likes: 3, sample: true },
+  });
   const published = viaPost(
     await ok(send(app, 'POST', `/posts/${now.id}/publish-now`, token), 'publishNow'),
-    'publishNow',
+    'publishNow again',
   );
-  assert.equal(published.status, 'published');
+  assert.deepEqual([published.status, published.error], ['published', null]);
   assert.ok(published.publishedAt && published.stats?.sample);
   const copy = viaPost(
     await ok(send(app, 'POST', `/posts/${now.id}/duplicate`, token), 'duplicate'),
