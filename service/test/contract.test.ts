@@ -1,19 +1,29 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import sharp from 'sharp';
 import models from '../../app/src/api/models/index.ts';
-import { multipartBody } from '../../app/src/api/multipart.ts';
 import { postStatuses } from '../src/domain/post-road.ts';
 import { businessTypes, postLanguages } from '../src/domain/vocabularies.ts';
 import { postTypes } from '../src/routes/posts/body.ts';
 import { createStore } from '../src/store/store.ts';
 import { build, type TestApp } from './support/build.ts';
 import { signUp } from './support/api.ts';
+import {
+  errorOf,
+  isObject,
+  listReadsAsSent,
+  misreadings,
+  ok,
+  photo,
+  readsAsSent,
+  refusal,
+  send,
+  upload,
+} from './support/app-client.ts';
+import { postBody } from './support/posts.ts';
 import { until } from './planner/helpers.ts';
 
-// The service's answers read through the app's own readers. The readers never fail, so a
-// renamed or mistyped member would silently become a default: `misreadings` makes it loud.
+// Every endpoint the app calls, sent as the app sends it and read with the app's own readers.
 
 const {
   AuthResult,
@@ -37,130 +47,6 @@ const appVocabulary = {
   statuses: [...models.statusLabels.keys()],
   postTypes: [...models.postTypes],
 };
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-// A post's designs arrive wrapped: each picture is its element's own "media".
-const unwrapDesigns = (sent: unknown) =>
-  Array.isArray(sent) ? sent.map((option) => (isObject(option) ? option.media : option)) : sent;
-
-/** Every member the reader keeps that the service did not send as the reader reads it. */
-function misreadings(read: unknown, sent: unknown, at: string): string[] {
-  if (Array.isArray(read)) {
-    if (!Array.isArray(sent) || sent.length !== read.length) {
-      return [`${at}: sent ${JSON.stringify(sent)}, read as a list of ${read.length}`];
-    }
-    return read.flatMap((element, i) => misreadings(element, sent[i], `${at}[${i}]`));
-  }
-  if (isObject(read)) {
-    if (!isObject(sent)) return [`${at}: sent ${JSON.stringify(sent)}, read as an object`];
-    return Object.entries(read).flatMap(([key, value]) => {
-      if (!(key in sent)) return [`${at}.${key}: missing`];
-      const member = key === 'options' ? unwrapDesigns(sent[key]) : sent[key];
-      return misreadings(value, member, `${at}.${key}`);
-    });
-  }
-  // An empty text reads as none by design.
-  if (read === sent || (read === null && sent === '')) return [];
-  return [`${at}: sent ${JSON.stringify(sent)}, read ${JSON.stringify(read)}`];
-}
-
-function readsAsSent<T>(read: (j: Record<string, unknown>) => T, sent: unknown, at: string): T {
-  assert.ok(isObject(sent), `${at}: the answer is not an object`);
-  const record = read(sent);
-  assert.deepEqual(misreadings(record, sent, at), [], at);
-  return record;
-}
-
-function listReadsAsSent<T>(read: (j: Record<string, unknown>) => T, sent: unknown, at: string) {
-  assert.ok(Array.isArray(sent), `${at}: the answer is not a list`);
-  return sent.map((element, i) => readsAsSent(read, element, `${at}[${i}]`));
-}
-
-interface Reply {
-  status: number;
-  data: unknown;
-}
-
-/** One request as the app's transport sends it: JSON body with its charset, bearer token, Accept. */
-async function send(
-  app: FastifyInstance,
-  method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
-  path: string,
-  token: string | null,
-  body?: Record<string, unknown>,
-): Promise<Reply> {
-  const headers: Record<string, string> = { accept: 'application/json' };
-  if (token) headers.authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
-  const res = await app.inject({
-    method,
-    url: `/api${path}`,
-    headers,
-    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-  });
-  return { status: res.statusCode, data: res.body === '' ? null : JSON.parse(res.body) };
-}
-
-async function ok(reply: Promise<Reply>, what: string): Promise<unknown> {
-  const { status, data } = await reply;
-  assert.ok(status >= 200 && status <= 299, `${what}: ${status} ${JSON.stringify(data)}`);
-  return data;
-}
-
-/** A failure in the form the app turns into its error: {"error": {"code", "message"}}, both texts. */
-function errorOf({ status, data }: Reply) {
-  assert.ok(status >= 400, `expected a refusal, got ${status}`);
-  const error = isObject(data) && isObject(data.error) ? data.error : {};
-  const { code, message } = error;
-  assert.ok(typeof code === 'string' && code !== '', `no code in ${JSON.stringify(data)}`);
-  assert.ok(typeof message === 'string' && message !== '', `no message in ${JSON.stringify(data)}`);
-  return { status, code, message };
-}
-
-const refusal = async (reply: Promise<Reply>) => errorOf(await reply);
-
-const photo = () =>
-  sharp({ create: { width: 1080, height: 1350, channels: 3, background: '#C8361D' } })
-    .png()
-    .toBuffer();
-
-async function upload(app: FastifyInstance, token: string, bytes: Uint8Array) {
-  const form = multipartBody(
-    { kind: 'upload' },
-    { name: 'file', filename: 'photo.png', contentType: 'image/png', bytes },
-  );
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/media',
-    headers: {
-      accept: 'application/json',
-      authorization: `Bearer ${token}`,
-      'content-type': form.contentType,
-    },
-    payload: Buffer.from(form.body),
-  });
-  assert.equal(res.statusCode, 201, res.body);
-  return readsAsSent(Media.fromJson, res.json(), 'upload');
-}
-
-/** The ten members the editor saves, in its order. */
-function editorBody(fields: Partial<Record<string, unknown>> = {}) {
-  return {
-    type: 'text',
-    title: 'Momo Monday',
-    brief: 'Half price momo',
-    festivalId: null,
-    eventId: null,
-    caption: 'Half price steamed momo, all day Monday!',
-    captionOverrides: {},
-    mediaId: null,
-    platforms: ['facebook'],
-    scheduledAt: '2026-12-20T02:15:00.000Z',
-    ...fields,
-  };
-}
 
 /** A signed-up owner whose business was made the way onboarding makes it. */
 async function owner(app: FastifyInstance) {
@@ -196,16 +82,20 @@ async function connectPractice({ db }: TestApp, businessId: string) {
 }
 
 test('the contract check itself catches a renamed, a mistyped and a misshaped member', () => {
-  const post = { id: 'p1', status: 'draft', options: [{ media: { id: 'm1', url: '/a.svg' } }] };
-  const cases: Array<[string, Record<string, unknown>]> = [
-    ['renamed', { ...post, review_note: 'x' }],
-    ['mistyped', { ...post, stats: { reach: '12', likes: 1, sample: true } }],
-    ['unwrapped design', { ...post, options: [{ id: 'm1', url: '/a.svg' }] }],
-    ['null for a text', { ...post, title: null }],
+  const design = { ...Media.fromJson({ id: 'm1', url: '/a.svg' }) };
+  const post = { ...Post.fromJson({ id: 'p1' }), options: [{ media: design }] };
+  assert.deepEqual(misreadings(Post.fromJson(post), post, 'post'), []);
+  const { reviewNote, ...withoutNote } = post;
+  const cases: Array<[Record<string, unknown>, string]> = [
+    [{ ...withoutNote, review_note: reviewNote }, 'post.reviewNote: missing'],
+    [{ ...post, stats: { reach: '12', likes: 1, sample: true } }, 'post.stats.reach: sent "12"'],
+    [{ ...post, options: [design] }, 'post.options[0]: sent undefined'],
+    [{ ...post, title: null }, 'post.title: sent null'],
   ];
-  for (const [name, sent] of cases) {
+  for (const [sent, expected] of cases) {
     const found = misreadings(Post.fromJson(sent), sent, 'post');
-    assert.ok(found.length > 0, name);
+    assert.equal(found.length, 1, expected);
+    assert.ok(found[0]?.startsWith(expected), `${found[0]} is not ${expected}`);
   }
 });
 
@@ -349,7 +239,7 @@ test('posts and every post action answer the post as the editor reads it', async
   const created = viaPost(
     await ok(
       send(app, 'POST', '/posts', member, {
-        ...editorBody({
+        ...postBody({
           type: 'festival',
           festivalId: 'new-years-day-2083',
           mediaId: media.id,
@@ -394,7 +284,7 @@ test('posts and every post action answer the post as the editor reads it', async
         'PATCH',
         `/posts/${created.id}`,
         member,
-        editorBody({
+        postBody({
           type: 'photo',
           mediaId: media.id,
           platforms: ['instagram'],
@@ -431,7 +321,7 @@ test('posts and every post action answer the post as the editor reads it', async
   assert.deepEqual([unscheduled.status, unscheduled.scheduledAt], ['draft', null]);
 
   const now = viaPost(
-    await ok(send(app, 'POST', '/posts', token, editorBody({ scheduledAt: null })), 'createPost'),
+    await ok(send(app, 'POST', '/posts', token, postBody({ scheduledAt: null })), 'createPost'),
     'createPost now',
   );
   const refusedBy = 'Facebook refused the post. Try again in a minute.';
@@ -483,7 +373,7 @@ test('posts and every post action answer the post as the editor reads it', async
   assert.equal(deleted.status, 204);
 
   const draft = viaPost(
-    await ok(send(app, 'POST', '/posts', token, editorBody()), 'createPost'),
+    await ok(send(app, 'POST', '/posts', token, postBody()), 'createPost'),
     'createPost',
   );
   const late = await refusal(
@@ -515,7 +405,7 @@ test('the planner, festivals, home, AI and notifications answer what the app rea
       'POST',
       '/posts',
       token,
-      editorBody({
+      postBody({
         type: 'offer',
         eventId: sale.id,
         mediaId: media.id,
