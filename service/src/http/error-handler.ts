@@ -5,12 +5,18 @@ function errorBody(code: string, message: string) {
   return { error: { code, message } };
 }
 
+const missingBody = 'Send the details of this request as a JSON object.';
+
 function validationMessage(error: FastifyError): string {
   const first = error.validation?.[0];
   if (!first) return 'The request is not valid.';
   const where = first.instancePath ? first.instancePath.slice(1).replaceAll('/', '.') : '';
+  if (!where && first.keyword === 'type') return missingBody;
   if (first.keyword === 'required') {
     return `The request is missing "${String(first.params.missingProperty)}".`;
+  }
+  if (first.keyword === 'maxLength') {
+    return `"${where}" can be at most ${String(first.params.limit)} characters long.`;
   }
   if (first.keyword === 'additionalProperties') {
     return `The request has an unknown member "${String(first.params.additionalProperty)}".`;
@@ -26,6 +32,9 @@ export function registerErrorHandling(app: FastifyInstance): void {
     }
     if (error.validation) {
       return reply.status(400).send(errorBody('invalid', validationMessage(error)));
+    }
+    if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
+      return reply.status(400).send(errorBody('invalid', missingBody));
     }
     const status = error.statusCode ?? 500;
     if (status === 429) {

@@ -50,13 +50,21 @@ test('bad bodies are refused with a sentence and write nothing', async (t) => {
   const own = await founder(app, 'Everest Cafe');
   const other = await founder(app, 'Other Shop');
   const foreignPicture = await addPicture(db, clock, other.businessId);
+  const foreignEvent = await createStore(db, clock).events.create(other.businessId, {
+    name: 'Their sale',
+    kind: 'offer',
+    startsOn: '2026-12-30',
+    endsOn: '2026-12-31',
+  });
   const cases: Array<[Record<string, unknown>, RegExp]> = [
     [{ platforms: ['tiktok'] }, /platforms/],
     [{ platforms: ['facebook', 'facebook'] }, /platforms/],
-    [{ caption: 'x'.repeat(2201) }, /caption/],
+    [{ caption: 'x'.repeat(2201) }, /^"caption" can be at most 2200 characters long\.$/],
     [{ scheduledAt: 'tomorrow at eight' }, /"scheduledAt" must be a date and time/],
     [{ scheduledAt: '2026-12-20' }, /"scheduledAt" must be a date and time/],
     [{ mediaId: foreignPicture }, /That picture was not found/],
+    [{ festivalId: 'no-such-festival' }, /That festival is not in the calendar/],
+    [{ eventId: foreignEvent.id }, /That event is not in your calendar/],
     [{ captionOverrides: { tiktok: 'x' } }, /unknown member "tiktok"/],
     [{ colour: 'red' }, /unknown member "colour"/],
   ];

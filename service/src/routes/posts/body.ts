@@ -1,3 +1,4 @@
+import { festivalById } from '../../adapters/calendar/festival-table.ts';
 import type { NewPost, PostChange } from '../../store/posts-repo.ts';
 import type { Store } from '../../store/store.ts';
 import { badInput, bodySchema, text } from '../validation.ts';
@@ -69,9 +70,16 @@ const untitled = 'Untitled post';
 
 const titled = (title: string) => title.trim() || untitled;
 
-async function checkMedia(store: Store, businessId: string, mediaId: string | null | undefined) {
-  if (mediaId && !(await store.media.byId(businessId, mediaId))) {
+/** The picture, festival and event a body names must be ones the app could have offered. */
+async function checkReferences(store: Store, businessId: string, body: PostBody) {
+  if (body.mediaId && !(await store.media.byId(businessId, body.mediaId))) {
     throw badInput('That picture was not found. Add it again.');
+  }
+  if (body.festivalId && !festivalById(body.festivalId)) {
+    throw badInput('That festival is not in the calendar.');
+  }
+  if (body.eventId && !(await store.events.byId(businessId, body.eventId))) {
+    throw badInput('That event is not in your calendar.');
   }
 }
 
@@ -82,7 +90,7 @@ export async function newPost(
   body: PostBody,
   createdBy: string,
 ): Promise<NewPost> {
-  await checkMedia(store, businessId, body.mediaId);
+  await checkReferences(store, businessId, body);
   return {
     businessId,
     type: body.type ?? 'text',
@@ -106,7 +114,7 @@ export async function postChange(
   businessId: string,
   body: PostBody,
 ): Promise<PostChange> {
-  await checkMedia(store, businessId, body.mediaId);
+  await checkReferences(store, businessId, body);
   const change: PostChange = {
     type: body.type,
     title: body.title === undefined ? undefined : titled(body.title),
