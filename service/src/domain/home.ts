@@ -57,7 +57,7 @@ function waitsFor(post: HomePost, role: string, memberId: string): boolean {
     return ['needs_review', 'generating', 'failed'].includes(post.status);
   }
   if (!roleCan(role, 'edit') || post.createdBy?.id !== memberId) return false;
-  const sentBack = post.status === 'draft' && Boolean(post.reviewNote);
+  const sentBack = post.status === 'draft' && typeof post.reviewNote === 'string';
   return sentBack || post.status === 'failed' || post.status === 'generating';
 }
 

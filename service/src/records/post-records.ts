@@ -90,7 +90,7 @@ function postRecord(post: PostRow, related: Related) {
     createdBy: createdBy ? memberRef(createdBy) : null,
     approvedBy: approvedBy ? memberRef(approvedBy) : null,
     error: post.error,
-    reviewNote: post.review_note,
+    reviewNote: post.review_note || null,
     stats: parse<object | null>(post.stats, null),
     createdAt: post.created_at,
     updatedAt: post.updated_at,

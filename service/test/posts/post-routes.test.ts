@@ -90,6 +90,34 @@ test('bad bodies are refused with a sentence and write nothing', async (t) => {
   assert.equal(unchanged.body.caption.length, 2200);
 });
 
+test('a post sent back without a note still waits for its writer on Home', async (t) => {
+  const { app } = await build(t);
+  const { tokens } = await teamOfFour(app);
+  await call(app, 'PATCH', '/settings', {
+    token: tokens.admin,
+    body: { membersNeedApproval: true },
+  });
+  const { body: post } = await call(app, 'POST', '/posts', {
+    token: tokens.member,
+    body: postBody({ scheduledAt: null }),
+  });
+  await call(app, 'POST', `/posts/${post.id}/schedule`, {
+    token: tokens.member,
+    body: { scheduledAt: '2026-12-20T02:15:00.000Z', platforms: ['facebook'] },
+  });
+  const back = await call(app, 'POST', `/posts/${post.id}/send-back`, {
+    token: tokens.manager,
+    body: { note: '   ' },
+  });
+  assert.equal(back.body.status, 'draft');
+  assert.equal(back.body.reviewNote, null);
+  const home = await call(app, 'GET', '/home', { token: tokens.member });
+  assert.deepEqual(
+    home.body.needsReview.map((p: { id: string }) => p.id),
+    [post.id],
+  );
+});
+
 test('the road over HTTP: send for approval, send back, approve, move to drafts, skip, delete', async (t) => {
   const { app, clock } = await build(t);
   const { tokens } = await teamOfFour(app);

@@ -118,7 +118,8 @@ export function registerPostRoutes(app: FastifyInstance, ctx: RouteContext): voi
       const caller = await who(request);
       const post = await find(caller, request.params.id);
       const note = request.body?.note?.trim() ?? '';
-      const change = { review_note: note === '' ? null : note };
+      // An empty text still marks the post as sent back, so its writer sees it waiting.
+      const change = { review_note: note };
       return answer(await move(ctx, caller, { action: 'send-back', post, change, note }));
     },
   );
