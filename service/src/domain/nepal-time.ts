@@ -1,4 +1,4 @@
-// Nepal keeps UTC+05:45 all year; every Nepal day and clock time in the service comes from here.
+// Nepal keeps UTC+05:45 all year; every Nepal day, clock time and month name in the service comes from here.
 const NEPAL_OFFSET_MS = (5 * 60 + 45) * 60 * 1000;
 
 /** The Nepal calendar day of an instant, as YYYY-MM-DD. */
@@ -9,6 +9,29 @@ export function nepalDay(instant: Date): string {
 /** The Nepal (Gregorian) month of an instant, as YYYY-MM. */
 export function nepalMonth(instant: Date): string {
   return nepalDay(instant).slice(0, 7);
+}
+
+const MONTH_NAMES = {
+  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  ne: [
+    'जनवरी',
+    'फेब्रुअरी',
+    'मार्च',
+    'अप्रिल',
+    'मे',
+    'जुन',
+    'जुलाई',
+    'अगस्ट',
+    'सेप्टेम्बर',
+    'अक्टोबर',
+    'नोभेम्बर',
+    'डिसेम्बर',
+  ],
+};
+
+/** The Gregorian month of a day YYYY-MM-DD by name: short in English, full in Nepali. */
+export function monthName(day: string, language: 'en' | 'ne'): string {
+  return MONTH_NAMES[language][Number(day.slice(5, 7)) - 1] ?? '';
 }
 
 /** True for a Nepal clock time written HH:MM on the 24-hour clock. */

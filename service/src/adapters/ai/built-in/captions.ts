@@ -5,6 +5,7 @@ import type {
   WriterEvent,
   WriterFestival,
 } from '../writer.ts';
+import { isCalendarDay, monthName } from '../../../domain/nepal-time.ts';
 import { festivalVoice } from './festivals.ts';
 import { hashtagsFor } from './hashtags.ts';
 import { kindVoice } from './kinds.ts';
@@ -12,42 +13,10 @@ import { isMostlyNepali, translateToNepali } from './phrases.ts';
 
 type Lang = 'en' | 'ne';
 
-const monthsEn = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
-const monthsNe = [
-  'जनवरी',
-  'फेब्रुअरी',
-  'मार्च',
-  'अप्रिल',
-  'मे',
-  'जुन',
-  'जुलाई',
-  'अगस्ट',
-  'सेप्टेम्बर',
-  'अक्टोबर',
-  'नोभेम्बर',
-  'डिसेम्बर',
-];
-
 function dayLabel(day: string, lang: Lang): string {
-  const match = /^\d{4}-(\d{2})-(\d{2})$/.exec(day);
-  if (!match) return '';
-  const [month, date] = [Number(match[1]) - 1, String(Number(match[2]))];
-  return lang === 'en'
-    ? `${date} ${monthsEn[month] ?? ''}`
-    : `${translateToNepali(date)} ${monthsNe[month] ?? ''}`;
+  if (!isCalendarDay(day)) return '';
+  const date = String(Number(day.slice(8, 10)));
+  return `${lang === 'en' ? date : translateToNepali(date)} ${monthName(day, lang)}`;
 }
 
 function eventWhen(event: WriterEvent, lang: Lang): string {
