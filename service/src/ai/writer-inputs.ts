@@ -1,4 +1,5 @@
-import type { PostLanguage, WriterBusiness } from '../adapters/ai/writer.ts';
+import type { WriterBusiness } from '../adapters/ai/writer.ts';
+import type { PostLanguage } from '../domain/vocabularies.ts';
 import type { BusinessRow } from '../store/businesses-repo.ts';
 
 export function writerBusiness(business: BusinessRow): WriterBusiness {

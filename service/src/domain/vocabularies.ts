@@ -1,3 +1,4 @@
+// The words and limits the app shares with the service.
 export const businessTypes = [
   'restaurant',
   'cafe',
@@ -18,3 +19,17 @@ export const businessTypes = [
 ] as const;
 
 export const postLanguages = ['ne', 'en', 'both'] as const;
+export type PostLanguage = (typeof postLanguages)[number];
+
+export const postTypes = [
+  'text',
+  'photo',
+  'festival',
+  'event',
+  'offer',
+  'product',
+  'announcement',
+] as const;
+
+/** What a caption may hold at most, as the editor counts it. */
+export const captionLimit = 2200;

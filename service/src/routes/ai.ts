@@ -12,7 +12,7 @@ import { memberOf } from '../http/caller.ts';
 import { notFound } from '../http/errors.ts';
 import type { BusinessRow } from '../store/businesses-repo.ts';
 import type { RouteContext } from './context.ts';
-import { postTypes } from './posts/body.ts';
+import { postTypes } from '../domain/vocabularies.ts';
 import { badInput, bodySchema, text } from './validation.ts';
 
 const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;

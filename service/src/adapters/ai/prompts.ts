@@ -1,10 +1,5 @@
-import type {
-  CaptionBrief,
-  PostLanguage,
-  RewriteWay,
-  WriterBusiness,
-  WriterFestival,
-} from './writer.ts';
+import { captionLimit, type PostLanguage } from '../../domain/vocabularies.ts';
+import type { CaptionBrief, RewriteWay, WriterBusiness, WriterFestival } from './writer.ts';
 
 export interface ChatMessage {
   role: 'system' | 'user';
@@ -24,7 +19,7 @@ function system(business: WriterBusiness): ChatMessage {
       'You write social media posts for small businesses in Nepal, for their Facebook page and Instagram account.',
       `The business: ${business.name}${business.nameNe ? ` (${business.nameNe})` : ''}, a ${business.type} in ${business.city || 'Nepal'}.`,
       languageRule[business.language],
-      'Keep every caption under 2200 characters. Be warm, concrete and honest; do not invent prices or dates.',
+      `Keep every caption under ${captionLimit} characters. Be warm, concrete and honest; do not invent prices or dates.`,
     ].join('\n'),
   };
 }

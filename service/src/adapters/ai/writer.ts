@@ -1,4 +1,4 @@
-export type PostLanguage = 'ne' | 'en' | 'both';
+import { captionLimit, type PostLanguage } from '../../domain/vocabularies.ts';
 
 export const rewriteWays = [
   'shorter',
@@ -9,9 +9,6 @@ export const rewriteWays = [
   'fix',
 ] as const;
 export type RewriteWay = (typeof rewriteWays)[number];
-
-/** What a caption may hold at most, as the editor counts it. */
-export const captionLimit = 2200;
 
 /** Cuts a text to the caption limit at a word, so no writer hands back more than a post can hold. */
 export function fitCaption(text: string): string {

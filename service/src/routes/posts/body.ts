@@ -1,17 +1,8 @@
 import { festivalById } from '../../adapters/calendar/festival-table.ts';
 import type { NewPost, PostChange } from '../../store/posts-repo.ts';
 import type { Store } from '../../store/store.ts';
+import { captionLimit, postTypes } from '../../domain/vocabularies.ts';
 import { badInput, bodySchema, text } from '../validation.ts';
-
-export const postTypes = [
-  'text',
-  'photo',
-  'festival',
-  'event',
-  'offer',
-  'product',
-  'announcement',
-] as const;
 
 const platformList = {
   type: 'array',
@@ -28,8 +19,8 @@ export const postBodySchema = bodySchema({
   brief: text(2000),
   festivalId: idOrNull,
   eventId: idOrNull,
-  caption: text(2200),
-  captionOverrides: bodySchema({ facebook: text(2200), instagram: text(2200) }),
+  caption: text(captionLimit),
+  captionOverrides: bodySchema({ facebook: text(captionLimit), instagram: text(captionLimit) }),
   mediaId: idOrNull,
   platforms: platformList,
   scheduledAt: instantOrNull,
