@@ -5,7 +5,7 @@ import models from '../../app/src/api/models/index.ts';
 import { postStatuses } from '../src/domain/post-road.ts';
 import { businessTypes, postLanguages, postTypes } from '../src/domain/vocabularies.ts';
 import { createStore } from '../src/store/store.ts';
-import { build, type TestApp } from './support/build.ts';
+import { build, until, type TestApp } from './support/build.ts';
 import { signUp } from './support/api.ts';
 import {
   errorOf,
@@ -20,7 +20,6 @@ import {
   upload,
 } from './support/app-client.ts';
 import { postBody } from './support/posts.ts';
-import { until } from './planner/helpers.ts';
 
 // Every endpoint the app calls, sent as the app sends it and read with the app's own readers.
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { build } from './support/build.ts';
 import { call, founder, teamOfFour } from './support/api.ts';
-import { postBody } from './support/posts.ts';
+import { awaitingApproval, postBody } from './support/posts.ts';
 
 interface Item {
   id: string;
@@ -25,18 +25,7 @@ const kinds = (list: { items: Item[] }) => list.items.map((n) => n.kind);
 test('notifications per filter, per person, and how reading changes the count', async (t) => {
   const { app } = await build(t);
   const { tokens } = await teamOfFour(app);
-  await call(app, 'PATCH', '/settings', {
-    token: tokens.admin,
-    body: { membersNeedApproval: true },
-  });
-  const { body: post } = await call(app, 'POST', '/posts', {
-    token: tokens.member,
-    body: postBody({ scheduledAt: null }),
-  });
-  await call(app, 'POST', `/posts/${post.id}/schedule`, {
-    token: tokens.member,
-    body: { scheduledAt: '2026-12-20T02:15:00.000Z', platforms: ['facebook'] },
-  });
+  const post = await awaitingApproval(app, tokens);
 
   const admin = await inbox(app, tokens.admin);
   assert.deepEqual(kinds(admin), ['approval', 'team', 'team', 'team']);

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { FixedWriter } from '../../src/adapters/ai/fixed-writer.ts';
-import { WriterError } from '../../src/adapters/ai/writer.ts';
-import { rewriteWays } from '../../src/adapters/ai/writer.ts';
-import { build } from '../support/build.ts';
-import { call, founder } from '../support/api.ts';
+import { rewriteWays, WriterError } from '../../src/adapters/ai/writer.ts';
+import { build, until } from '../support/build.ts';
+import { call, founder, joinAs, memberIdOf } from '../support/api.ts';
+import { newPost, storeOf } from '../support/posts.ts';
 import { festivalDrafts } from '../../src/ai/festival-drafts.ts';
 import { pictureFiles, sendableUrl } from '../../src/store/picture-files.ts';
-import { adminMemberId, joinAs, newPost, storeOf, until } from './helpers.ts';
 
 async function aiApp(t: Parameters<typeof build>[0], creditsMonthly = 60) {
   const writer = new FixedWriter();
@@ -138,7 +137,7 @@ test('without credits the answer is 402 with a message, and admins hear when cre
   assert.equal(draft.status, 402);
   assert.equal(await creditsLeft(), 0);
   assert.equal((await store.posts.list(owner.businessId)).length, 0);
-  const notes = await store.notifications.list(await adminMemberId(app, owner.token), 'all');
+  const notes = await store.notifications.list(await memberIdOf(app, owner.token), 'all');
   assert.deepEqual(
     notes.map((n) => [n.kind, n.title]),
     [['credits', 'AI credits are used up']],
@@ -179,7 +178,7 @@ test('a festival draft answers at once in "generating" and is finished in the ba
     assert.equal(jpeg.headers['content-type'], 'image/jpeg');
     assert.deepEqual([...jpeg.rawPayload.subarray(0, 3)], [0xff, 0xd8, 0xff]);
   }
-  const notes = await store.notifications.list(await adminMemberId(app, owner.token), 'all');
+  const notes = await store.notifications.list(await memberIdOf(app, owner.token), 'all');
   assert.deepEqual(
     notes.map((n) => [n.kind, n.post_id]),
     [['ai_ready', res.body.id]],
@@ -207,7 +206,7 @@ test('a failed festival draft becomes a plain draft and gives its credit back', 
   );
   assert.equal(done?.status, 'draft');
   assert.equal(await creditsLeft(), 60);
-  const notes = await store.notifications.list(await adminMemberId(app, owner.token), 'all');
+  const notes = await store.notifications.list(await memberIdOf(app, owner.token), 'all');
   assert.deepEqual(
     notes.map((n) => n.kind),
     ['system'],
@@ -238,7 +237,7 @@ test('festival drafts: unknown festivals, viewers and other businesses are refus
 
 test('a draft a stopped service left "generating" becomes a plain draft at start-up', async (t) => {
   const { app, writer, owner, store, clock, config } = await aiApp(t);
-  const adminId = await adminMemberId(app, owner.token);
+  const adminId = await memberIdOf(app, owner.token);
   const generating = { status: 'generating' as const, source: 'ai' as const, createdBy: adminId };
   const left = await store.posts.create(
     newPost(owner.businessId, { ...generating, festivalId: 'christmas-2083' }),

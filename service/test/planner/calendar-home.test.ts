@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { build } from '../support/build.ts';
-import { call, founder } from '../support/api.ts';
-import { adminMemberId, joinAs, newPost, storeOf } from './helpers.ts';
+import { call, founder, joinAs, memberIdOf } from '../support/api.ts';
+import { newPost, storeOf } from '../support/posts.ts';
 
 // The test clock stands at 2026-12-19 11:45 in Nepal.
 async function fixtureBusiness(t: Parameters<typeof build>[0]) {
@@ -10,7 +10,7 @@ async function fixtureBusiness(t: Parameters<typeof build>[0]) {
   const { app } = testApp;
   const store = storeOf(testApp);
   const owner = await founder(app, 'Everest Cafe');
-  const adminId = await adminMemberId(app, owner.token);
+  const adminId = await memberIdOf(app, owner.token);
   const member = await joinAs(app, owner.token, 'member');
   const bid = owner.businessId;
   const sale = await store.events.create(bid, {

@@ -3,8 +3,8 @@ import { test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { build } from '../support/build.ts';
-import { founder } from '../support/api.ts';
-import { joinAs, storeOf } from './helpers.ts';
+import { founder, joinAs } from '../support/api.ts';
+import { storeOf } from '../support/posts.ts';
 
 const limit = 15 * 1024 * 1024;
 

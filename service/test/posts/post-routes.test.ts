@@ -4,7 +4,7 @@ import { SecretBox } from '../../src/security/secret-box.ts';
 import { createStore } from '../../src/store/store.ts';
 import { build } from '../support/build.ts';
 import { call, founder, teamOfFour } from '../support/api.ts';
-import { addPicture, postBody } from '../support/posts.ts';
+import { addPicture, awaitingApproval, postBody } from '../support/posts.ts';
 
 test('a post saved with the ten members answers its record, and the list counts it', async (t) => {
   const { app } = await build(t);
@@ -93,18 +93,7 @@ test('bad bodies are refused with a sentence and write nothing', async (t) => {
 test('a post sent back without a note still waits for its writer on Home', async (t) => {
   const { app } = await build(t);
   const { tokens } = await teamOfFour(app);
-  await call(app, 'PATCH', '/settings', {
-    token: tokens.admin,
-    body: { membersNeedApproval: true },
-  });
-  const { body: post } = await call(app, 'POST', '/posts', {
-    token: tokens.member,
-    body: postBody({ scheduledAt: null }),
-  });
-  await call(app, 'POST', `/posts/${post.id}/schedule`, {
-    token: tokens.member,
-    body: { scheduledAt: '2026-12-20T02:15:00.000Z', platforms: ['facebook'] },
-  });
+  const post = await awaitingApproval(app, tokens);
   const back = await call(app, 'POST', `/posts/${post.id}/send-back`, {
     token: tokens.manager,
     body: { note: '   ' },

@@ -45,17 +45,32 @@ export async function founder(app: FastifyInstance, businessName = 'Everest Cafe
   return { ...person, businessId: res.body.business.id as string };
 }
 
+/** The member id of a signed-in person in their current business. */
+export async function memberIdOf(app: FastifyInstance, token: string): Promise<string> {
+  return (await call(app, 'GET', '/session', { token })).body.me.id;
+}
+
+/** A new person joins the admin's business in the role through an invite. */
+export async function joinAs(
+  app: FastifyInstance,
+  adminToken: string,
+  role: string,
+  name = `${role} person`,
+) {
+  const made = await call(app, 'POST', '/team', { token: adminToken, body: { role } });
+  const person = await signUp(app, name);
+  const code = String(made.body.inviteUrl).split('/app/join/')[1];
+  const joined = await call(app, 'POST', `/invites/${code}/accept`, { token: person.token });
+  if (joined.status !== 200) throw new Error(`join failed: ${JSON.stringify(joined.body)}`);
+  return { token: person.token, memberId: await memberIdOf(app, person.token) };
+}
+
 /** A business with one signed-in person of each role, all joined through invites. */
 export async function teamOfFour(app: FastifyInstance, businessName = 'Everest Cafe') {
   const admin = await founder(app, businessName);
   const tokens: Record<string, string> = { admin: admin.token };
   for (const role of ['manager', 'member', 'viewer']) {
-    const made = await call(app, 'POST', '/team', { token: admin.token, body: { role } });
-    const person = await signUp(app, `${role} person`);
-    const code = made.body.inviteUrl.split('/app/join/')[1];
-    const joined = await call(app, 'POST', `/invites/${code}/accept`, { token: person.token });
-    if (joined.status !== 200) throw new Error(`join failed: ${JSON.stringify(joined.body)}`);
-    tokens[role] = person.token;
+    tokens[role] = (await joinAs(app, admin.token, role)).token;
   }
   return { businessId: admin.businessId, tokens };
 }

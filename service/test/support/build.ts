@@ -118,3 +118,13 @@ export async function build(
   });
   return { app, db, config, clock, mail, publishers };
 }
+
+/** Waits for background work that the service finishes by itself. */
+export async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const value = await read();
+    if (done(value) || Date.now() > deadline) return value;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}

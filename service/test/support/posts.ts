@@ -1,7 +1,13 @@
 import crypto from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
 import type { Clock } from '../../src/clock.ts';
 import type { Db } from '../../src/store/db.ts';
+import type { NewPost } from '../../src/store/posts-repo.ts';
 import { createStore } from '../../src/store/store.ts';
+import { call } from './api.ts';
+import type { TestApp } from './build.ts';
+
+export const storeOf = ({ db, clock }: TestApp) => createStore(db, clock);
 
 /** The ten members the editor sends, for tomorrow 08:00 Nepal time of the test clock. */
 export function postBody(overrides: Record<string, unknown> = {}) {
@@ -17,6 +23,45 @@ export function postBody(overrides: Record<string, unknown> = {}) {
     platforms: ['facebook'],
     scheduledAt: '2026-12-20T02:15:00.000Z',
     ...overrides,
+  };
+}
+
+/** Turns on approval for members, then the member writes a post and sends it for approval. */
+export async function awaitingApproval(app: FastifyInstance, tokens: Record<string, string>) {
+  await call(app, 'PATCH', '/settings', {
+    token: tokens.admin,
+    body: { membersNeedApproval: true },
+  });
+  const { body: post } = await call(app, 'POST', '/posts', {
+    token: tokens.member,
+    body: postBody({ scheduledAt: null }),
+  });
+  const sent = await call(app, 'POST', `/posts/${post.id}/schedule`, {
+    token: tokens.member,
+    body: { scheduledAt: '2026-12-20T02:15:00.000Z', platforms: ['facebook'] },
+  });
+  if (sent.body.status !== 'needs_review')
+    throw new Error(`not sent: ${JSON.stringify(sent.body)}`);
+  return { id: post.id as string };
+}
+
+/** A post as the store takes it: an unscheduled manual text unless the fields say otherwise. */
+export function newPost(businessId: string, fields: Partial<NewPost> = {}): NewPost {
+  return {
+    businessId,
+    type: 'text',
+    title: 'A post',
+    brief: '',
+    festivalId: null,
+    eventId: null,
+    caption: 'Hello',
+    captionOverrides: {},
+    mediaId: null,
+    platforms: ['facebook'],
+    scheduledAt: null,
+    source: 'manual',
+    createdBy: null,
+    ...fields,
   };
 }
 
@@ -77,21 +122,15 @@ export async function duePosts(
 ): Promise<void> {
   const store = createStore(db, clock);
   for (let i = 0; i < count; i += 1) {
-    await store.posts.create({
-      businessId: business.businessId,
-      status: 'scheduled',
-      type: 'text',
-      title: `Post ${i}`,
-      brief: '',
-      festivalId: null,
-      eventId: null,
-      caption: `caption ${i}`,
-      captionOverrides: {},
-      mediaId: null,
-      platforms: ['facebook', 'instagram'],
-      scheduledAt: at,
-      source: 'manual',
-      createdBy: business.memberId,
-    });
+    await store.posts.create(
+      newPost(business.businessId, {
+        status: 'scheduled',
+        title: `Post ${i}`,
+        caption: `caption ${i}`,
+        platforms: ['facebook', 'instagram'],
+        scheduledAt: at,
+        createdBy: business.memberId,
+      }),
+    );
   }
 }
