@@ -21,7 +21,7 @@ export interface PosterDesign {
 }
 
 /** Square, the size Instagram and Facebook both show best. */
-export const posterSize = 1080;
+const posterSize = 1080;
 
 interface Lines {
   nepali: ShapedLine | null;

@@ -1,18 +1,16 @@
 import { platformNames, type Platform } from '../adapters/publish/publisher.ts';
 
-export const notificationKinds = [
-  'approval',
-  'ai_ready',
-  'failed',
-  'published',
-  'result',
-  'team',
-  'brand',
-  'credits',
-  'festival',
-  'system',
-] as const;
-export type NotificationKind = (typeof notificationKinds)[number];
+export type NotificationKind =
+  | 'approval'
+  | 'ai_ready'
+  | 'failed'
+  | 'published'
+  | 'result'
+  | 'team'
+  | 'brand'
+  | 'credits'
+  | 'festival'
+  | 'system';
 
 /** What a notification says and where its action leads; the app routes "actionHref". */
 export interface NotificationText {

@@ -12,19 +12,17 @@ export const postStatuses = [
 ] as const;
 export type PostStatus = (typeof postStatuses)[number];
 
-export const postActions = [
-  'create',
-  'update',
-  'schedule',
-  'approve',
-  'send-back',
-  'publish-now',
-  'mark-posted',
-  'skip',
-  'duplicate',
-  'delete',
-] as const;
-export type PostAction = (typeof postActions)[number];
+export type PostAction =
+  | 'create'
+  | 'update'
+  | 'schedule'
+  | 'approve'
+  | 'send-back'
+  | 'publish-now'
+  | 'mark-posted'
+  | 'skip'
+  | 'duplicate'
+  | 'delete';
 
 /** What the road needs to know of a post; for an update, the post as the change would leave it. */
 export interface RoadPost {

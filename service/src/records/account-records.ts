@@ -25,7 +25,7 @@ export function membershipRecord(business: BusinessRow, member: MemberRow) {
   };
 }
 
-export function accountRecord(account: SocialAccountRow) {
+function accountRecord(account: SocialAccountRow) {
   return {
     platform: account.platform,
     connected: account.connected === 1,

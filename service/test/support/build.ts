@@ -49,7 +49,7 @@ export interface TestApp {
   publishers: RecordingPublishers;
 }
 
-export function testConfig(overrides: Partial<Config> = {}): Config {
+function testConfig(overrides: Partial<Config> = {}): Config {
   return {
     ...loadConfig({ PUBLIC_ORIGIN: 'https://pravolin.test', WEB_DIR: '/nonexistent' }),
     googleClientId: 'pravolin-test-client',

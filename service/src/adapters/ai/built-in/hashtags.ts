@@ -9,7 +9,7 @@ export function hashtagsIn(text: string): string[] {
 }
 
 /** "Himalayan Java Café" → "#HimalayanJavaCafé"; letters of any script are kept, other signs dropped. */
-export function toHashtag(name: string): string | null {
+function toHashtag(name: string): string | null {
   const words = name.match(/[\p{L}\p{M}\p{N}]+/gu) ?? [];
   const joined = words.map((word) => word.charAt(0).toUpperCase() + word.slice(1)).join('');
   return joined === '' ? null : `#${joined}`;

@@ -142,7 +142,7 @@ export function fix(text: string): string {
   return `${capitalised}${isMostlyNepali(lastLine) ? '।' : '.'}`;
 }
 
-export function addHashtags({ text, business, festival }: RewriteBrief): string {
+function addHashtags({ text, business, festival }: RewriteBrief): string {
   const tags = hashtagsFor(text, business, festival);
   return tags.length === 0 ? text : `${text.trimEnd()}\n\n${tags.join(' ')}`;
 }
