@@ -6,6 +6,7 @@ import {
   type ChatMessage,
 } from './prompts.ts';
 import {
+  captionOptions,
   fitCaption,
   WriterError,
   type CaptionBrief,
@@ -64,9 +65,7 @@ export class ChatCompletionsWriter implements Writer {
         )
       : [];
     if (texts.length === 0) throw unreadable();
-    return texts
-      .slice(0, 3)
-      .map((text, index) => ({ id: `option-${index + 1}`, text: fitCaption(text) }));
+    return captionOptions(texts.slice(0, 3));
   }
 
   async rewrite({ business, text, how }: RewriteBrief): Promise<string> {

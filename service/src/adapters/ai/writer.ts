@@ -61,6 +61,11 @@ export interface CaptionOption {
   text: string;
 }
 
+/** Numbers the texts as the options the editor offers, each fitted to a caption. */
+export function captionOptions(texts: string[]): CaptionOption[] {
+  return texts.map((text, index) => ({ id: `option-${index + 1}`, text: fitCaption(text) }));
+}
+
 export interface FestivalDraft {
   title: string;
   caption: string;

@@ -1,4 +1,5 @@
 import {
+  captionOptions,
   fitCaption,
   type CaptionBrief,
   type CaptionOption,
@@ -14,10 +15,7 @@ import { rewriteText } from './rewrites.ts';
 /** The default writer: offline, instant and the same answer for the same request. */
 export class BuiltInWriter implements Writer {
   async captions(brief: CaptionBrief): Promise<CaptionOption[]> {
-    return writeCaptions(brief).map((text, index) => ({
-      id: `option-${index + 1}`,
-      text: fitCaption(text),
-    }));
+    return captionOptions(writeCaptions(brief));
   }
 
   async rewrite(brief: RewriteBrief): Promise<string> {
