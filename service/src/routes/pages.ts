@@ -4,6 +4,7 @@ import { html, page, raw, type Html } from '../pages/layout.ts';
 import { hashPassword } from '../security/passwords.ts';
 import type { RouteContext } from './context.ts';
 import { openInvite } from './invites.ts';
+import { passwordProblem } from './validation.ts';
 
 const roleArticles: Record<string, string> = {
   admin: 'an admin',
@@ -98,14 +99,8 @@ export function registerPages(app: FastifyInstance, ctx: RouteContext): void {
     async (request, reply) => {
       const { token } = request.params;
       const password = typeof request.body?.password === 'string' ? request.body.password : '';
-      if (password.length < 8) {
-        return send(
-          reply,
-          400,
-          'Set a new password',
-          resetForm(token, 'Use a password of at least 8 characters.'),
-        );
-      }
+      const problem = passwordProblem(password);
+      if (problem) return send(reply, 400, 'Set a new password', resetForm(token, problem));
       const userId = await store.tokens.consume(token, 'reset');
       if (!userId) return send(reply, 404, 'Reset', linkGone);
       await store.users.setPassword(userId, await hashPassword(password));

@@ -11,8 +11,14 @@ export function normalEmail(raw: string): string {
   return email;
 }
 
+/** Why a new password will not do, or null when it will; sign-up and the reset page share it. */
+export function passwordProblem(raw: string): string | null {
+  return raw.length < 8 ? 'Use a password of at least 8 characters.' : null;
+}
+
 export function newPassword(raw: string): string {
-  if (raw.length < 8) throw badInput('Use a password of at least 8 characters.');
+  const problem = passwordProblem(raw);
+  if (problem) throw badInput(problem);
   return raw;
 }
 
