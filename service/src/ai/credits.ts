@@ -2,6 +2,7 @@ import { WriterError } from '../adapters/ai/writer.ts';
 import type { Clock } from '../clock.ts';
 import { nepalMonth } from '../domain/nepal-time.ts';
 import { creditsLow } from '../domain/notification-texts.ts';
+import { rolesThatCan } from '../domain/permissions.ts';
 import { HttpError } from '../http/errors.ts';
 import type { Store } from '../store/store.ts';
 
@@ -49,7 +50,7 @@ export async function reserveCredit(
       if (isLowMark(left, monthly)) {
         await src.store.notifications.notify(
           businessId,
-          { roles: ['admin'] },
+          { roles: rolesThatCan('admin') },
           creditsLow(left, monthly),
         );
       }

@@ -11,3 +11,8 @@ export function roleCan(role: string, permission: Permission): boolean {
   if (permission === 'publish') return role === 'admin' || role === 'manager';
   return true;
 }
+
+/** The roles allowed a permission, for telling everyone who may act on something. */
+export function rolesThatCan(permission: Permission): Role[] {
+  return roles.filter((role) => roleCan(role, permission));
+}

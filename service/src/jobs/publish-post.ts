@@ -8,6 +8,7 @@ import {
 } from '../adapters/publish/publisher.ts';
 import type { Clock } from '../clock.ts';
 import { failed, published } from '../domain/notification-texts.ts';
+import { rolesThatCan } from '../domain/permissions.ts';
 import type { SecretBox } from '../security/secret-box.ts';
 import type { SocialAccountRow } from '../store/businesses-repo.ts';
 import { inTransaction, type Db } from '../store/db.ts';
@@ -213,7 +214,7 @@ async function record(
     await store.notifications.settlePost(saved.id);
     await store.notifications.notify(
       saved.business_id,
-      { memberIds: [saved.created_by], roles: ['admin', 'manager'], except: actorMemberId },
+      { memberIds: [saved.created_by], roles: rolesThatCan('publish'), except: actorMemberId },
       text,
     );
     return saved;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { joinedTeam } from '../domain/notification-texts.ts';
+import { rolesThatCan } from '../domain/permissions.ts';
 import { callerOf } from '../http/caller.ts';
 import { HttpError, notFound } from '../http/errors.ts';
 import { sessionRecord } from '../records/session-record.ts';
@@ -68,7 +69,7 @@ export function registerInviteRoutes(app: FastifyInstance, ctx: RouteContext): v
         throw notFound('That invite link has already been used. Ask for a new one.');
       await store.notifications.notify(
         invite.business_id,
-        { roles: ['admin'], except: invite.member_id },
+        { roles: rolesThatCan('admin'), except: invite.member_id },
         joinedTeam(user.name, invite.role),
       );
       return sessionRecord(ctx, { ...user, current_business_id: invite.business_id });

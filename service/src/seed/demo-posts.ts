@@ -1,5 +1,6 @@
 import type { Clock } from '../clock.ts';
 import { failed, waitsForApproval } from '../domain/notification-texts.ts';
+import { rolesThatCan } from '../domain/permissions.ts';
 import type { PostStatus } from '../domain/post-road.ts';
 import type { Store } from '../store/store.ts';
 
@@ -96,11 +97,11 @@ export async function seedDemoPosts(store: Store, clock: Clock, businessId: stri
     const brief = { id: post.id, title: post.title, mediaUrl: null };
     if (demo.status === 'needs_review') {
       const text = waitsForApproval(brief, writer?.name ?? '');
-      await store.notifications.notify(businessId, { roles: ['admin', 'manager'] }, text);
+      await store.notifications.notify(businessId, { roles: rolesThatCan('publish') }, text);
     }
     if (demo.status === 'failed') {
       const text = failed(brief, demo.error ?? '');
-      await store.notifications.notify(businessId, { roles: ['admin', 'manager'] }, text);
+      await store.notifications.notify(businessId, { roles: rolesThatCan('publish') }, text);
     }
   }
 }

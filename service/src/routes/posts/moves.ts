@@ -1,4 +1,5 @@
 import { sentBack, waitsForApproval } from '../../domain/notification-texts.ts';
+import { rolesThatCan } from '../../domain/permissions.ts';
 import {
   roadStep,
   type PostAction,
@@ -59,7 +60,7 @@ export function decide(
   return step.next;
 }
 
-const approvers = ['admin', 'manager'] as const;
+const approvers = rolesThatCan('publish');
 
 export const changedMeanwhile = () =>
   new HttpError(409, 'changed', 'This post changed in the meantime. Open it again and retry.');
