@@ -14,7 +14,7 @@ import type { SocialAccountRow } from '../store/businesses-repo.ts';
 import { inTransaction, type Db } from '../store/db.ts';
 import type { MediaRow } from '../store/media-repo.ts';
 import { sendableUrl } from '../store/picture-files.ts';
-import type { PostRow, PublicationRow } from '../store/posts-repo.ts';
+import { postJson, type PostRow, type PublicationRow } from '../store/posts-repo.ts';
 import { createStore, type Store } from '../store/store.ts';
 
 export interface PublishDeps {
@@ -35,9 +35,6 @@ type Sender = { request: PublishRequest; live: boolean } | { error: string };
 
 const lostAccess = (name: string) =>
   `The ${name} connection has lost its access. Connect ${name} again on the web.`;
-
-const parse = <T>(json: string | null, fallback: T): T =>
-  json === null ? fallback : (JSON.parse(json) as T);
 
 function pictureUrl(publicOrigin: string, url: string): string {
   return /^https?:\/\//.test(url) ? url : `${publicOrigin}${url.startsWith('/') ? '' : '/'}${url}`;
@@ -62,7 +59,7 @@ async function senderFor(
       error: `${name} is not connected. Connect it on the web, or post it yourself and mark it as posted.`,
     };
   }
-  const overrides = parse<Record<string, string>>(post.caption_overrides, {});
+  const overrides = postJson(post).captionOverrides;
   const base = {
     caption: overrides[platform]?.trim() ? overrides[platform] : post.caption,
     imageUrl: media ? pictureUrl(deps.publicOrigin, sendableUrl(media)) : null,
@@ -137,7 +134,7 @@ async function leftUnknown(
 
 function earlier(row: PublicationRow): Outcome | null {
   if (row.state !== 'published') return null;
-  const stats = parse<PostStats | null>(row.stats, null);
+  const stats = row.stats === null ? null : (JSON.parse(row.stats) as PostStats);
   return { platform: row.platform as Platform, state: 'published', stats };
 }
 
@@ -168,7 +165,7 @@ export async function publishClaimed(
   const run: Run = { deps, post, accounts, media };
   const done = new Map(publications.map((row) => [row.platform, row]));
   const outcomes: Outcome[] = [];
-  for (const platform of parse<Platform[]>(post.platforms, [])) {
+  for (const platform of postJson(post).platforms as Platform[]) {
     const row = done.get(platform);
     const before = row ? earlier(row) : null;
     if (before) outcomes.push(before);

@@ -1,7 +1,7 @@
 import type { PostBrief } from '../domain/notification-texts.ts';
 import type { MediaRow } from '../store/media-repo.ts';
 import type { NotificationRow } from '../store/notifications-repo.ts';
-import type { PostRow } from '../store/posts-repo.ts';
+import { postJson, type PostRow } from '../store/posts-repo.ts';
 import type { Store } from '../store/store.ts';
 import type { MemberRow } from '../store/team-repo.ts';
 
@@ -58,12 +58,9 @@ interface Related {
   refs: PostRefs;
 }
 
-const parse = <T>(json: string | null, fallback: T): T =>
-  json === null ? fallback : (JSON.parse(json) as T);
-
 function postRecord(post: PostRow, related: Related) {
   const media = post.media_id ? related.media.get(post.media_id) : undefined;
-  const optionIds = parse<string[]>(post.option_media_ids, []);
+  const { captionOverrides, optionMediaIds, platforms } = postJson(post);
   const member = (id: string | null) => (id ? related.members.get(id) : undefined);
   const createdBy = member(post.created_by);
   const approvedBy = member(post.approved_by);
@@ -76,13 +73,13 @@ function postRecord(post: PostRow, related: Related) {
     festival: post.festival_id ? related.refs.festival(post.festival_id) : null,
     event: post.event_id ? (related.events.get(post.event_id) ?? { id: post.event_id }) : null,
     caption: post.caption,
-    captionOverrides: parse<Record<string, string>>(post.caption_overrides, {}),
+    captionOverrides,
     media: media ? mediaRecord(media) : null,
-    options: optionIds.flatMap((id) => {
+    options: optionMediaIds.flatMap((id) => {
       const option = related.media.get(id);
       return option ? [{ media: mediaRecord(option) }] : [];
     }),
-    platforms: parse<string[]>(post.platforms, []),
+    platforms,
     scheduledAt: post.scheduled_at,
     publishedAt: post.published_at,
     autopilotAt: post.autopilot_at,
@@ -91,7 +88,7 @@ function postRecord(post: PostRow, related: Related) {
     approvedBy: approvedBy ? memberRef(approvedBy) : null,
     error: post.error,
     reviewNote: post.review_note || null,
-    stats: parse<object | null>(post.stats, null),
+    stats: post.stats === null ? null : (JSON.parse(post.stats) as object),
     createdAt: post.created_at,
     updatedAt: post.updated_at,
   };
@@ -108,7 +105,7 @@ export async function postRecords(
 ): Promise<PostRecord[]> {
   const mediaIds = posts.flatMap((p) => [
     ...(p.media_id ? [p.media_id] : []),
-    ...parse<string[]>(p.option_media_ids, []),
+    ...postJson(p).optionMediaIds,
   ]);
   const eventIds = [...new Set(posts.flatMap((p) => (p.event_id ? [p.event_id] : [])))];
   const [media, team, events] = await Promise.all([

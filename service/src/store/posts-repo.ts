@@ -27,6 +27,17 @@ export interface NewPost {
   createdBy: string | null;
 }
 
+/** The members a post row keeps as JSON texts, read back as create wrote them. */
+export function postJson(
+  row: Pick<PostRow, 'caption_overrides' | 'option_media_ids' | 'platforms'>,
+) {
+  return {
+    captionOverrides: JSON.parse(row.caption_overrides) as Record<string, string>,
+    optionMediaIds: JSON.parse(row.option_media_ids) as string[],
+    platforms: JSON.parse(row.platforms) as string[],
+  };
+}
+
 export interface Claim {
   /** Scheduled posts due at or before this instant are taken. */
   now: Date;

@@ -4,7 +4,7 @@ import { memberOf } from '../../http/caller.ts';
 import { notFound } from '../../http/errors.ts';
 import { publishClaimed } from '../../jobs/publish-post.ts';
 import { onePostRecord, postRecords } from '../../records/post-records.ts';
-import type { PostRow } from '../../store/posts-repo.ts';
+import { postJson, type PostRow } from '../../store/posts-repo.ts';
 import type { RouteContext } from '../context.ts';
 import {
   instant,
@@ -157,10 +157,8 @@ export function registerPostRoutes(app: FastifyInstance, ctx: RouteContext): voi
       festivalId: post.festival_id,
       eventId: post.event_id,
       caption: post.caption,
-      captionOverrides: JSON.parse(post.caption_overrides) as Record<string, string>,
+      ...postJson(post),
       mediaId: post.media_id,
-      optionMediaIds: JSON.parse(post.option_media_ids) as string[],
-      platforms: JSON.parse(post.platforms) as string[],
       scheduledAt: null,
       source: 'manual',
       createdBy: caller.member.id,

@@ -10,7 +10,7 @@ import { HttpError } from '../../http/errors.ts';
 import { postBrief } from '../../records/post-records.ts';
 import type { BusinessRow } from '../../store/businesses-repo.ts';
 import { inTransaction } from '../../store/db.ts';
-import type { PostChange, PostRow } from '../../store/posts-repo.ts';
+import { postJson, type PostChange, type PostRow } from '../../store/posts-repo.ts';
 import { createStore, type Store } from '../../store/store.ts';
 import type { MemberRow } from '../../store/team-repo.ts';
 import type { RouteContext } from '../context.ts';
@@ -22,13 +22,13 @@ export interface Who {
 }
 
 export function roadPost(post: PostRow): RoadPost {
-  const overrides = JSON.parse(post.caption_overrides) as Record<string, string>;
+  const { captionOverrides, platforms } = postJson(post);
   return {
     status: post.status as PostStatus,
     scheduledAt: post.scheduled_at,
-    platforms: JSON.parse(post.platforms) as string[],
+    platforms,
     caption: post.caption,
-    instagramCaption: overrides.instagram ?? null,
+    instagramCaption: captionOverrides.instagram ?? null,
     hasMedia: post.media_id !== null,
   };
 }
