@@ -2,45 +2,24 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
+import { multipartBody } from '../../../app/src/api/multipart.ts';
 import { build } from '../support/build.ts';
 import { founder, joinAs } from '../support/api.ts';
 import { storeOf } from '../support/posts.ts';
 
 const limit = 15 * 1024 * 1024;
 
-function form(parts: Array<{ name: string; value: string | Buffer; filename?: string }>) {
-  const boundary = 'pvl-boundary-7d1';
-  const chunks: Buffer[] = [];
-  for (const part of parts) {
-    const file = part.filename
-      ? `; filename="${part.filename}"\r\nContent-Type: application/octet-stream`
-      : '';
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"${file}\r\n\r\n`,
-      ),
-      Buffer.isBuffer(part.value) ? part.value : Buffer.from(part.value),
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    contentType: `multipart/form-data; boundary=${boundary}`,
-  };
-}
-
 async function upload(app: FastifyInstance, token: string | null, file: Buffer, kind = 'upload') {
-  const { payload, contentType } = form([
-    { name: 'kind', value: kind },
-    { name: 'file', value: file, filename: 'photo.jpeg' },
-  ]);
+  const form = multipartBody(
+    { kind },
+    { name: 'file', filename: 'photo.jpeg', contentType: 'application/octet-stream', bytes: file },
+  );
   const res = await app.inject({
     method: 'POST',
     url: '/api/media',
-    payload,
+    payload: Buffer.from(form.body),
     headers: {
-      'content-type': contentType,
+      'content-type': form.contentType,
       ...(token ? { authorization: `Bearer ${token}` } : {}),
     },
   });
