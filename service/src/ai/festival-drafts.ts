@@ -11,7 +11,7 @@ import type { PostRow } from '../store/posts-repo.ts';
 import type { Store } from '../store/store.ts';
 import type { MemberRow } from '../store/team-repo.ts';
 import { reserveCredit, type ReservedCredit } from './credits.ts';
-import { writerBusiness } from './writer-inputs.ts';
+import { writerBusiness, writerFestival } from './writer-inputs.ts';
 
 /** A draft still "generating" after this long was left by a process that stopped. */
 const abandonedAfterMs = 5 * 60 * 1000;
@@ -85,11 +85,10 @@ export function festivalDrafts(src: DraftSources) {
   }
 
   async function write(post: PostRow, business: BusinessRow, festival: FestivalEntry) {
-    const draft = await src.writer.festivalDraft(writerBusiness(business), {
-      id: festival.id,
-      nameEn: festival.nameEn,
-      nameNe: festival.nameNe,
-    });
+    const draft = await src.writer.festivalDraft(
+      writerBusiness(business),
+      writerFestival(festival),
+    );
     const media = await designs(business, festival);
     const done = await store.posts.change(business.id, post.id, 'generating', {
       title: draft.title,

@@ -1,4 +1,5 @@
-import type { WriterBusiness } from '../adapters/ai/writer.ts';
+import type { WriterBusiness, WriterFestival } from '../adapters/ai/writer.ts';
+import type { FestivalEntry } from '../adapters/calendar/festival-table.ts';
 import type { PostLanguage } from '../domain/vocabularies.ts';
 import type { BusinessRow } from '../store/businesses-repo.ts';
 
@@ -10,4 +11,8 @@ export function writerBusiness(business: BusinessRow): WriterBusiness {
     city: business.city,
     language: business.language as PostLanguage,
   };
+}
+
+export function writerFestival(festival: FestivalEntry): WriterFestival {
+  return { id: festival.id, nameEn: festival.nameEn, nameNe: festival.nameNe };
 }

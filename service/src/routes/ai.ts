@@ -7,12 +7,12 @@ import {
   type WriterFestival,
 } from '../adapters/ai/writer.ts';
 import { withCredit } from '../ai/credits.ts';
-import { writerBusiness } from '../ai/writer-inputs.ts';
+import { writerBusiness, writerFestival } from '../ai/writer-inputs.ts';
+import { postTypes } from '../domain/vocabularies.ts';
 import { memberOf } from '../http/caller.ts';
 import { notFound } from '../http/errors.ts';
 import type { BusinessRow } from '../store/businesses-repo.ts';
 import type { RouteContext } from './context.ts';
-import { postTypes } from '../domain/vocabularies.ts';
 import { badInput, bodySchema, text } from './validation.ts';
 
 const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
@@ -29,11 +29,11 @@ interface RewriteBody {
   how: RewriteWay;
 }
 
-function writerFestival(id: string | null | undefined): WriterFestival | null {
+function festivalFor(id: string | null | undefined): WriterFestival | null {
   if (!id) return null;
   const festival = festivalById(id);
   if (!festival) throw notFound('That festival is not in the calendar.');
-  return { id: festival.id, nameEn: festival.nameEn, nameNe: festival.nameNe };
+  return writerFestival(festival);
 }
 
 export function registerAiRoutes(app: FastifyInstance, ctx: RouteContext): void {
@@ -70,7 +70,7 @@ export function registerAiRoutes(app: FastifyInstance, ctx: RouteContext): void 
       const businessId = memberOf(request).member.business_id;
       const body = request.body;
       const brief = body.brief?.trim() ?? '';
-      const festival = writerFestival(body.festivalId);
+      const festival = festivalFor(body.festivalId);
       const event = await writerEvent(businessId, body.eventId);
       const business = writerBusiness(await businessOf(businessId));
       const type = body.type || 'text';
