@@ -1,7 +1,7 @@
 import { festivalById } from '../../adapters/calendar/festival-table.ts';
+import { captionLimit, postTypes } from '../../domain/vocabularies.ts';
 import type { NewPost, PostChange } from '../../store/posts-repo.ts';
 import type { Store } from '../../store/store.ts';
-import { captionLimit, postTypes } from '../../domain/vocabularies.ts';
 import { badInput, bodySchema, text } from '../validation.ts';
 
 const platformList = {
