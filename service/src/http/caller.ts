@@ -1,5 +1,6 @@
 import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { roleCan, type Permission } from '../domain/permissions.ts';
+import type { BusinessRow } from '../store/businesses-repo.ts';
 import type { Store } from '../store/store.ts';
 import type { MemberRow } from '../store/team-repo.ts';
 import type { UserRow } from '../store/users-repo.ts';
@@ -41,6 +42,14 @@ export function memberOf(request: FastifyRequest): Caller & { member: MemberRow 
   const caller = callerOf(request);
   if (!caller.member) throw new Error('route has no business guard');
   return caller as Caller & { member: MemberRow };
+}
+
+/** The business of the caller's membership, there for as long as the membership is. */
+export async function callerBusiness(store: Store, request: FastifyRequest): Promise<BusinessRow> {
+  const { member } = memberOf(request);
+  const business = await store.businesses.byId(member.business_id);
+  if (!business) throw new Error(`business ${member.business_id} vanished`);
+  return business;
 }
 
 export function makeGuards(store: Store) {

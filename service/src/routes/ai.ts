@@ -9,9 +9,8 @@ import {
 import { withCredit } from '../ai/credits.ts';
 import { writerBusiness, writerFestival } from '../ai/writer-inputs.ts';
 import { postTypes } from '../domain/vocabularies.ts';
-import { memberOf } from '../http/caller.ts';
+import { callerBusiness, memberOf } from '../http/caller.ts';
 import { notFound } from '../http/errors.ts';
-import type { BusinessRow } from '../store/businesses-repo.ts';
 import type { RouteContext } from './context.ts';
 import { badInput, bodySchema, text } from './validation.ts';
 
@@ -38,12 +37,6 @@ function festivalFor(id: string | null | undefined): WriterFestival | null {
 
 export function registerAiRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { store, writer } = ctx;
-
-  async function businessOf(businessId: string): Promise<BusinessRow> {
-    const business = await store.businesses.byId(businessId);
-    if (!business) throw notFound('That business is gone.');
-    return business;
-  }
 
   async function writerEvent(businessId: string, id: string | null | undefined) {
     if (!id) return null;
@@ -72,7 +65,7 @@ export function registerAiRoutes(app: FastifyInstance, ctx: RouteContext): void 
       const brief = body.brief?.trim() ?? '';
       const festival = festivalFor(body.festivalId);
       const event = await writerEvent(businessId, body.eventId);
-      const business = writerBusiness(await businessOf(businessId));
+      const business = writerBusiness(await callerBusiness(store, request));
       const type = body.type || 'text';
       const options = await withCredit(ctx, businessId, () =>
         writer.captions({ business, brief, type, festival, event }),
@@ -99,7 +92,7 @@ export function registerAiRoutes(app: FastifyInstance, ctx: RouteContext): void 
       const businessId = memberOf(request).member.business_id;
       const { text: original, how } = request.body;
       if (original.trim() === '') throw badInput('Write or generate some text first.');
-      const business = writerBusiness(await businessOf(businessId));
+      const business = writerBusiness(await callerBusiness(store, request));
       const rewritten = await withCredit(ctx, businessId, () =>
         writer.rewrite({ business, text: original, how, festival: null }),
       );

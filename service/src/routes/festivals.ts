@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { festivalById } from '../adapters/calendar/festival-table.ts';
 import { festivalDrafts } from '../ai/festival-drafts.ts';
-import { memberOf } from '../http/caller.ts';
+import { callerBusiness, memberOf } from '../http/caller.ts';
 import { notFound } from '../http/errors.ts';
 import { onePostRecord } from '../records/post-records.ts';
 import { festivalsRecord, plannerRefs } from '../records/planner-records.ts';
@@ -28,8 +28,7 @@ export function registerFestivalRoutes(app: FastifyInstance, ctx: RouteContext):
       const { member } = memberOf(request);
       const festival = festivalById(request.params.id);
       if (!festival) throw notFound('That festival is not in the calendar.');
-      const business = await ctx.store.businesses.byId(member.business_id);
-      if (!business) throw notFound('That business is gone.');
+      const business = await callerBusiness(ctx.store, request);
       const post = await drafts.start(member, business, festival);
       const record = await onePostRecord(ctx.store, plannerRefs(ctx.store, ctx.calendar), post);
       return reply.status(201).send(record);

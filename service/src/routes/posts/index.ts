@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { roleCan } from '../../domain/permissions.ts';
-import { memberOf } from '../../http/caller.ts';
+import { callerBusiness, memberOf } from '../../http/caller.ts';
 import { notFound } from '../../http/errors.ts';
 import { publishClaimed } from '../../jobs/publish-post.ts';
 import { onePostRecord, postRecords } from '../../records/post-records.ts';
@@ -24,10 +24,7 @@ export function registerPostRoutes(app: FastifyInstance, ctx: RouteContext): voi
   const inBusiness = ctx.guards.inBusiness();
 
   async function who(request: FastifyRequest): Promise<Who> {
-    const { member } = memberOf(request);
-    const business = await store.businesses.byId(member.business_id);
-    if (!business) throw new Error(`business ${member.business_id} vanished`);
-    return { member, business };
+    return { member: memberOf(request).member, business: await callerBusiness(store, request) };
   }
 
   async function find(who: Who, id: string): Promise<PostRow> {
