@@ -7,6 +7,7 @@ import { systemClock } from '../src/clock.ts';
 import { addDays, nepalDay, nepalInstant } from '../src/domain/nepal-time.ts';
 import type { Db } from '../src/store/db.ts';
 import { createStore } from '../src/store/store.ts';
+import { newPost } from '../test/support/posts.ts';
 import { benchApp, createDatabase, postgresServer, signedInBusiness } from './support.ts';
 
 const postCount = 2000;
@@ -31,21 +32,15 @@ async function fill(db: Db, first: string, spanDays: number): Promise<void> {
     const day = addDays(first, n % spanDays);
     const at = nepalInstant(day, `${String(8 + (n % 12)).padStart(2, '0')}:30`).toISOString();
     const status = statuses[n % statuses.length] ?? 'draft';
-    const post = await store.posts.create({
-      businessId,
-      type: 'text',
-      title: `Post ${n}`,
-      brief: '',
-      festivalId: n % 10 === 0 ? 'maghe-sankranti-2083' : null,
-      eventId: null,
-      caption: 'Fresh momo today, steamed and fried. '.repeat(4),
-      captionOverrides: {},
-      mediaId: null,
-      platforms: ['facebook', 'instagram'],
-      scheduledAt: at,
-      source: 'manual',
-      createdBy: null,
-    });
+    const post = await store.posts.create(
+      newPost(businessId, {
+        title: `Post ${n}`,
+        festivalId: n % 10 === 0 ? 'maghe-sankranti-2083' : null,
+        caption: 'Fresh momo today, steamed and fried. '.repeat(4),
+        platforms: ['facebook', 'instagram'],
+        scheduledAt: at,
+      }),
+    );
     if (status !== 'draft') {
       await store.posts.change(businessId, post.id, 'draft', {
         status,
