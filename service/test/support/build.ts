@@ -28,7 +28,7 @@ export class TestClock {
 }
 
 /** Keeps every message; `fail` makes the next sends throw. */
-export class MemoryMailer implements Mailer {
+class MemoryMailer implements Mailer {
   sent: MailMessage[] = [];
   fail = false;
   async send(message: MailMessage): Promise<void> {
