@@ -12,9 +12,7 @@ import { postTypes } from '../domain/vocabularies.ts';
 import { callerBusiness, memberOf } from '../http/caller.ts';
 import { notFound } from '../http/errors.ts';
 import type { RouteContext } from './context.ts';
-import { badInput, bodySchema, text } from './validation.ts';
-
-const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+import { badInput, bodySchema, text, textOrNull } from './validation.ts';
 
 interface CaptionsBody {
   type?: string | null;
@@ -52,9 +50,9 @@ export function registerAiRoutes(app: FastifyInstance, ctx: RouteContext): void 
       schema: {
         body: bodySchema({
           type: { type: ['string', 'null'], enum: [...postTypes, null] },
-          brief: nullableText(2000),
-          festivalId: nullableText(100),
-          eventId: nullableText(100),
+          brief: textOrNull(2000),
+          festivalId: textOrNull(100),
+          eventId: textOrNull(100),
         }),
       },
       preHandler: ctx.guards.inBusiness('edit'),

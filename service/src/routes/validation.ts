@@ -29,6 +29,7 @@ export function requiredText(raw: string, message: string): string {
 }
 
 export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+export const textOrNull = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
 
 /** A JSON body schema with exactly these members, the `required` ones present. */
 export function bodySchema(properties: Record<string, object>, required: string[] = []) {

@@ -2,15 +2,15 @@ import { festivalById } from '../../adapters/calendar/festival-table.ts';
 import { captionLimit, postTypes } from '../../domain/vocabularies.ts';
 import type { NewPost, PostChange } from '../../store/posts-repo.ts';
 import type { Store } from '../../store/store.ts';
-import { badInput, bodySchema, text } from '../validation.ts';
+import { badInput, bodySchema, text, textOrNull } from '../validation.ts';
 
 const platformList = {
   type: 'array',
   items: { type: 'string', enum: ['facebook', 'instagram'] },
   uniqueItems: true,
 } as const;
-const idOrNull = { type: ['string', 'null'], maxLength: 100 } as const;
-const instantOrNull = { type: ['string', 'null'], maxLength: 40 } as const;
+const idOrNull = textOrNull(100);
+const instantOrNull = textOrNull(40);
 
 /** The ten members the editor saves; an update may send any of them. */
 export const postBodySchema = bodySchema({
@@ -26,10 +26,10 @@ export const postBodySchema = bodySchema({
   scheduledAt: instantOrNull,
 });
 
-export const scheduleBodySchema = bodySchema(
-  { scheduledAt: { type: 'string', maxLength: 40 }, platforms: platformList },
-  ['scheduledAt', 'platforms'],
-);
+export const scheduleBodySchema = bodySchema({ scheduledAt: text(40), platforms: platformList }, [
+  'scheduledAt',
+  'platforms',
+]);
 
 export const sendBackBodySchema = bodySchema({ note: text(1000) });
 
