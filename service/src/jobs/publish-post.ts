@@ -107,22 +107,15 @@ async function send(run: Run, platform: Platform): Promise<Outcome> {
     });
     return { platform, state: 'published', stats: result.stats };
   }
-  await deps.store.posts.finishSending(post.id, platform, {
-    state: 'failed',
-    platform_post_id: null,
-    stats: null,
-    error: result.error,
-  });
-  return { platform, state: 'failed', error: result.error };
+  return sendFailed(deps, post.id, platform, result.error);
 }
 
-// A send that was under way when the service stopped may or may not have gone out: never send it again blindly.
-async function leftUnknown(
+async function sendFailed(
   deps: PublishDeps,
   postId: string,
   platform: Platform,
+  error: string,
 ): Promise<Outcome> {
-  const error = `We could not tell whether it reached ${platformNames[platform]}. Check there, then post it again or mark it as posted.`;
   await deps.store.posts.finishSending(postId, platform, {
     state: 'failed',
     platform_post_id: null,
@@ -130,6 +123,12 @@ async function leftUnknown(
     error,
   });
   return { platform, state: 'failed', error };
+}
+
+// A send that was under way when the service stopped may or may not have gone out: never send it again blindly.
+function leftUnknown(deps: PublishDeps, postId: string, platform: Platform): Promise<Outcome> {
+  const error = `We could not tell whether it reached ${platformNames[platform]}. Check there, then post it again or mark it as posted.`;
+  return sendFailed(deps, postId, platform, error);
 }
 
 function earlier(row: PublicationRow): Outcome | null {
