@@ -38,7 +38,7 @@ export async function seedDemo(db: Db, clock: Clock, config: Config): Promise<De
   return { emails: people.map((p) => p.email), password };
 }
 
-async function fill(store: Store, passwordHash: string, config: Config, clock: Clock) {
+async function demoUsers(store: Store, passwordHash: string) {
   const users = [];
   for (const person of people) {
     const user = await store.users.create({
@@ -52,7 +52,11 @@ async function fill(store: Store, passwordHash: string, config: Config, clock: C
     if (!user) throw new Error(`the demo account ${person.email} exists already`);
     users.push(user);
   }
-  const [admin, ...others] = users;
+  return users;
+}
+
+async function fill(store: Store, passwordHash: string, config: Config, clock: Clock) {
+  const [admin, ...others] = await demoUsers(store, passwordHash);
   if (!admin) throw new Error('demo needs an admin');
   const businessId = await store.businesses.create(
     {
