@@ -45,6 +45,7 @@ async function fill(db: Db): Promise<void> {
       approved_by: null,
       error: null,
       review_note: null,
+      sent_back_at: null,
       stats: null,
       claimed_at: null,
       created_at: stamp,

@@ -15,7 +15,8 @@ const listLength = 10;
 
 export interface HomePost extends PlannedPost {
   createdBy?: { id: string } | null;
-  reviewNote?: string | null;
+  /** Sent back by an approver and not sent on again since. */
+  sentBack?: boolean;
 }
 
 export interface ComingUpItem {
@@ -57,7 +58,7 @@ function waitsFor(post: HomePost, role: string, memberId: string): boolean {
     return ['needs_review', 'generating', 'failed'].includes(post.status);
   }
   if (!roleCan(role, 'edit') || post.createdBy?.id !== memberId) return false;
-  const sentBack = post.status === 'draft' && typeof post.reviewNote === 'string';
+  const sentBack = post.status === 'draft' && post.sentBack === true;
   return sentBack || post.status === 'failed' || post.status === 'generating';
 }
 

@@ -52,7 +52,7 @@ function planned(row: PostRow, mediaUrls: ReadonlyMap<string, string> = new Map(
     event: row.event_id ? { id: row.event_id } : null,
     media: mediaUrl ? { url: mediaUrl } : null,
     createdBy: row.created_by ? { id: row.created_by } : null,
-    reviewNote: row.review_note,
+    sentBack: row.sent_back_at !== null,
   };
 }
 

@@ -87,7 +87,7 @@ function postRecord(post: PostRow, related: Related) {
     createdBy: createdBy ? memberRef(createdBy) : null,
     approvedBy: approvedBy ? memberRef(approvedBy) : null,
     error: post.error,
-    reviewNote: post.review_note || null,
+    reviewNote: post.review_note,
     stats: post.stats === null ? null : (JSON.parse(post.stats) as object),
     createdAt: post.created_at,
     updatedAt: post.updated_at,

@@ -3,12 +3,14 @@ import type { Db } from './db.ts';
 import { accounts } from './migrations/001-accounts.ts';
 import { posts } from './migrations/010-posts.ts';
 import { planner } from './migrations/020-planner.ts';
+import { sentBack } from './migrations/030-sent-back.ts';
 
 // Listed by hand: a new migration is a new numbered file and one line here.
 const migrations: Record<string, Migration> = {
   '001-accounts': accounts,
   '010-posts': posts,
   '020-planner': planner,
+  '030-sent-back': sentBack,
 };
 
 export async function migrate(db: Db): Promise<void> {

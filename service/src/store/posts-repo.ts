@@ -120,6 +120,7 @@ export function postsRepo(db: Db, clock: Clock) {
         approved_by: null,
         error: null,
         review_note: null,
+        sent_back_at: null,
         stats: null,
         claimed_at: null,
         created_at: now,

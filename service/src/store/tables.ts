@@ -121,6 +121,7 @@ export interface PostsTable {
   approved_by: string | null;
   error: string | null;
   review_note: string | null;
+  sent_back_at: string | null;
   /** JSON {reach, likes, sample} once published with results. */
   stats: string | null;
   /** When a publisher took the post up; a publishing post whose claim is old is taken up again. */

@@ -48,7 +48,10 @@ async function fixtureBusiness(t: Parameters<typeof build>[0]) {
   const sentBack = await store.posts.create(
     newPost(bid, { title: 'Fix me', createdBy: member.memberId }),
   );
-  await store.posts.change(bid, sentBack.id, 'draft', { review_note: 'Add the price' });
+  await store.posts.change(bid, sentBack.id, 'draft', {
+    review_note: 'Add the price',
+    sent_back_at: '2026-12-19T06:00:00.000Z',
+  });
   return {
     ...testApp,
     owner,

@@ -137,10 +137,10 @@ describe('home', () => {
   const waiting = post({ status: 'needs_review', createdBy: theirs });
   const drafting = post({ status: 'generating', createdBy: theirs });
   const failedTheirs = post({ status: 'failed', createdBy: theirs });
-  const sentBackMine = post({ status: 'draft', reviewNote: 'Fix the price', createdBy: mine });
+  const sentBackMine = post({ status: 'draft', sentBack: true, createdBy: mine });
   const plainDraftMine = post({ status: 'draft', createdBy: mine });
   const failedMine = post({ status: 'failed', createdBy: mine });
-  const sentBackTheirs = post({ status: 'draft', reviewNote: 'No', createdBy: theirs });
+  const sentBackTheirs = post({ status: 'draft', sentBack: true, createdBy: theirs });
   const all = [
     waiting,
     drafting,

@@ -95,6 +95,7 @@ export function registerPostRoutes(app: FastifyInstance, ctx: RouteContext): voi
         scheduled_at: instant(request.body.scheduledAt),
         platforms: JSON.stringify(request.body.platforms),
         error: null,
+        sent_back_at: null,
         ...approvalBy(caller, post),
       };
       return answer(await move(ctx, caller, { action: 'schedule', post, change }));
@@ -104,7 +105,7 @@ export function registerPostRoutes(app: FastifyInstance, ctx: RouteContext): voi
   app.post<IdParams>('/posts/:id/approve', { preHandler: inBusiness }, async (request) => {
     const caller = await who(request);
     const post = await find(caller, request.params.id);
-    const change = { approved_by: caller.member.id, review_note: null };
+    const change = { approved_by: caller.member.id, review_note: null, sent_back_at: null };
     return answer(await move(ctx, caller, { action: 'approve', post, change }));
   });
 
@@ -115,8 +116,7 @@ export function registerPostRoutes(app: FastifyInstance, ctx: RouteContext): voi
       const caller = await who(request);
       const post = await find(caller, request.params.id);
       const note = request.body?.note?.trim() ?? '';
-      // An empty text still marks the post as sent back, so its writer sees it waiting.
-      const change = { review_note: note };
+      const change = { review_note: note === '' ? null : note, sent_back_at: now() };
       return answer(await move(ctx, caller, { action: 'send-back', post, change, note }));
     },
   );
