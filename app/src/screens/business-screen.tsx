@@ -176,7 +176,7 @@ function Label({ text }: { text: string }) {
 }
 
 /** One chip of the business-type choice. */
-export function Choice({
+function Choice({
   label,
   selected,
   onTap,
