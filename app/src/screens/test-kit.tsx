@@ -4,7 +4,8 @@ import type { ReactElement } from 'react';
 import { Api, type FetchInit } from '../api/api';
 import { DialogHost } from '../components/dialog-host';
 import { AppScope } from '../state/app-scope';
-import { AppState, type TokenStore } from '../state/app-state';
+import { AppState } from '../state/app-state';
+import { MemoryTokenStore } from '../testing/memory-token-store';
 import { buildTheme } from '../theme';
 
 export type Answer = { status: number; json?: unknown };
@@ -65,19 +66,6 @@ export class FakeService {
       arrayBuffer: async () => new TextEncoder().encode(text).buffer as ArrayBuffer,
     };
   };
-}
-
-export class MemoryTokenStore implements TokenStore {
-  constructor(public token: string | null = null) {}
-  async read() {
-    return this.token;
-  }
-  async write(token: string) {
-    this.token = token;
-  }
-  async clear() {
-    this.token = null;
-  }
 }
 
 export function makeState(service: FakeService, token: string | null = null) {
