@@ -73,7 +73,7 @@ export function makeState(service: FakeService, token: string | null = null) {
   const state = new AppState(new Api({ baseUrl: `${origin}/api`, fetch: service.fetch }), store);
   state.api.token = token;
   const toasts: string[] = [];
-  state.toastKey.current = { show: (message) => toasts.push(message), dismiss: () => undefined };
+  state.bindToastHost({ show: (message) => toasts.push(message), dismiss: () => undefined });
   return { state, store, toasts };
 }
 
