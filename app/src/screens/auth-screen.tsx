@@ -11,6 +11,7 @@ import {
   Paper,
   Pill,
   Text,
+  TextButton,
   Tile,
   type TextInputRef,
 } from '../components/ui';
@@ -18,7 +19,6 @@ import { GoogleAuthException, googleIdToken } from '../google-auth';
 import { AutofillGroup } from '../platform/autofill-group';
 import { AppScope } from '../state/app-scope';
 import { hairline, muted, red, rippleColor, slate, t, titleStyle } from '../theme';
-import { TextButton } from './text-button';
 import { useShown } from './use-shown';
 import {
   authTexts,

@@ -14,6 +14,7 @@ import {
   SegPills,
   showSheet,
   Text,
+  TextButton,
   Tile,
 } from '../components/ui';
 import { AppScope } from '../state/app-scope';
@@ -27,7 +28,6 @@ import {
   validateBusiness,
   type BusinessField,
 } from './business-form';
-import { TextButton } from './text-button';
 import { useFill } from '../components/use-fill';
 import { useShown } from './use-shown';
 
