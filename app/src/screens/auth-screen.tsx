@@ -19,6 +19,7 @@ import { GoogleAuthException, googleIdToken } from '../google-auth';
 import { AutofillGroup } from '../platform/autofill-group';
 import { AppScope } from '../state/app-scope';
 import { hairline, muted, red, rippleColor, slate, t, titleStyle } from '../theme';
+import { FormError } from './form-error';
 import { useShown } from './use-shown';
 import {
   authTexts,
@@ -183,11 +184,7 @@ export function AuthScreen() {
         ) : (
           <View style={{ height: 18 }} />
         )}
-        {formError !== null ? (
-          <View style={{ marginBottom: 14 }}>
-            <Note kind="red" icon="error" text={formError} />
-          </View>
-        ) : null}
+        <FormError message={formError} icon="error" />
         <Pill
           kind="red"
           wide

@@ -8,7 +8,6 @@ import {
   type CloseSheet,
   Icon,
   Logo,
-  Note,
   Paper,
   Pill,
   SegPills,
@@ -29,6 +28,7 @@ import {
   type BusinessField,
 } from './business-form';
 import { useFill } from '../components/use-fill';
+import { FormError } from './form-error';
 import { useShown } from './use-shown';
 
 const languageOptions = [...postLanguages].map(([value, label]) => ({ value, label }));
@@ -133,11 +133,7 @@ export function CreateBusinessScreen() {
                 onChanged={setLanguage}
               />
               <View style={{ marginTop: 20 }}>
-                {error !== null ? (
-                  <View style={{ marginBottom: 14 }}>
-                    <Note kind="red" icon="error" text={error} />
-                  </View>
-                ) : null}
+                <FormError message={error} icon="error" />
                 <Pill
                   kind="red"
                   wide
@@ -271,11 +267,7 @@ export function JoinForm({ close }: { close: CloseSheet<void> }) {
           onSubmitted={() => void check()}
         />
         <View style={{ marginTop: 16 }}>
-          {error !== null ? (
-            <View style={{ marginBottom: 14 }}>
-              <Note kind="red" text={error} />
-            </View>
-          ) : null}
+          <FormError message={error} />
           <Pill kind="dark" wide label="Check the invite" busy={busy} onTap={() => void check()} />
         </View>
       </View>
@@ -298,11 +290,7 @@ export function JoinForm({ close }: { close: CloseSheet<void> }) {
         </Text>
       ) : null}
       <View style={{ marginTop: 16 }}>
-        {error !== null ? (
-          <View style={{ marginBottom: 14 }}>
-            <Note kind="red" text={error} />
-          </View>
-        ) : null}
+        <FormError message={error} />
         <Pill
           kind="red"
           wide
