@@ -209,7 +209,7 @@ export async function showJoinSheet(): Promise<void> {
 }
 
 /** Checks a pasted invite link, then joins the team it names. */
-export function JoinForm({ close }: { close: CloseSheet<void> }) {
+function JoinForm({ close }: { close: CloseSheet<void> }) {
   const app = AppScope.read();
   const shown = useShown();
   const [link, setLink] = useState('');
@@ -217,18 +217,12 @@ export function JoinForm({ close }: { close: CloseSheet<void> }) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const check = async () => {
-    if (busy) return;
-    const code = inviteCode(link);
-    if (code === null) {
-      setError(pasteLinkMessage(app.api.origin));
-      return;
-    }
+  /** Runs one request with the form busy; a refusal becomes the form's error. */
+  const whileBusy = async (request: () => Promise<void>) => {
     setBusy(true);
     setError(null);
     try {
-      const found = await app.api.invite(code);
-      if (shown.current) setInvite(found);
+      await request();
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
       if (shown.current) setError(failure.message);
@@ -237,21 +231,27 @@ export function JoinForm({ close }: { close: CloseSheet<void> }) {
     }
   };
 
+  const check = async () => {
+    if (busy) return;
+    const code = inviteCode(link);
+    if (code === null) {
+      setError(pasteLinkMessage(app.api.origin));
+      return;
+    }
+    await whileBusy(async () => {
+      const found = await app.api.invite(code);
+      if (shown.current) setInvite(found);
+    });
+  };
+
   const accept = async (joining: Invite) => {
     if (busy) return;
-    setBusy(true);
-    setError(null);
-    try {
+    await whileBusy(async () => {
       const next = await app.api.acceptInvite(joining.code);
       close();
       await app.adopt(next);
       app.toast(`You joined ${next.session.business.name}.`);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (shown.current) setError(failure.message);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    });
   };
 
   if (invite === null) {
