@@ -47,7 +47,7 @@ export function AuthScreen() {
   const passwordInput = useRef<TextInputRef>(null);
   const texts = authTexts[mode];
 
-  const _mode = (next: AuthMode) => {
+  const _switchMode = (next: AuthMode) => {
     setMode(next);
     setFormError(null);
     setSentTo(null);
@@ -82,7 +82,7 @@ export function AuthScreen() {
     }
   };
 
-  const _google = async () => {
+  const _signInWithGoogle = async () => {
     if (googleBusy) return;
     setGoogleBusy(true);
     setFormError(null);
@@ -114,7 +114,7 @@ export function AuthScreen() {
       return (
         <View style={{ gap: 14 }}>
           <Note kind="green" icon="mail" text={resetSentText(sentTo)} />
-          <Pill kind="dark" wide label="Back to sign in" onTap={() => _mode('signIn')} />
+          <Pill kind="dark" wide label="Back to sign in" onTap={() => _switchMode('signIn')} />
         </View>
       );
     }
@@ -128,7 +128,7 @@ export function AuthScreen() {
               label="Continue with Google"
               lead={<GoogleG size={18} />}
               busy={googleBusy}
-              onTap={submitting ? undefined : _google}
+              onTap={submitting ? undefined : _signInWithGoogle}
             />
             <Divider />
           </>
@@ -179,7 +179,11 @@ export function AuthScreen() {
         </View>
         {mode === 'signIn' ? (
           <View style={{ alignItems: 'flex-end' }}>
-            <TextButton label="Forgot password?" color={slate} onTap={() => _mode('forgot')} />
+            <TextButton
+              label="Forgot password?"
+              color={slate}
+              onTap={() => _switchMode('forgot')}
+            />
           </View>
         ) : (
           <View style={{ height: 18 }} />
@@ -216,7 +220,7 @@ export function AuthScreen() {
         label={texts.switchLabel}
         color={red}
         weight={700}
-        onTap={() => _mode(texts.switchTo)}
+        onTap={() => _switchMode(texts.switchTo)}
       />
     </View>
   );
