@@ -97,18 +97,6 @@ export function AuthScreen() {
     }
   };
 
-  const passwordToggle = (
-    <Pressable
-      role="button"
-      aria-label={showPassword ? 'Hide password' : 'Show password'}
-      onPress={() => setShowPassword(!showPassword)}
-      android_ripple={{ color: rippleColor, borderless: true }}
-      style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Icon name={showPassword ? 'visibility-off' : 'visibility'} size={20} color={slate} />
-    </Pressable>
-  );
-
   const _form = () => {
     if (mode === 'forgot' && sentTo !== null) {
       return (
@@ -173,7 +161,12 @@ export function AuthScreen() {
               inputRef={passwordInput}
               onSubmitted={() => void _submit()}
               autofill={[mode === 'signUp' ? 'new-password' : 'password']}
-              suffix={passwordToggle}
+              suffix={
+                <PasswordToggle
+                  shown={showPassword}
+                  onToggle={() => setShowPassword(!showPassword)}
+                />
+              }
             />
           ) : null}
         </View>
@@ -205,26 +198,6 @@ export function AuthScreen() {
     );
   };
 
-  const _switchLine = () => (
-    <View
-      style={{
-        marginTop: 18,
-        flexDirection: 'row',
-        flexWrap: 'wrap',
-        justifyContent: 'center',
-        alignItems: 'center',
-      }}
-    >
-      <Text style={t(14, { color: muted })}>{texts.question}</Text>
-      <TextButton
-        label={texts.switchLabel}
-        color={red}
-        weight={700}
-        onTap={() => _switchMode(texts.switchTo)}
-      />
-    </View>
-  );
-
   return (
     <Paper>
       <ScrollView
@@ -250,7 +223,11 @@ export function AuthScreen() {
           <View style={{ marginTop: 20 }}>
             <Tile>{_form()}</Tile>
           </View>
-          {_switchLine()}
+          <SwitchLine
+            question={texts.question}
+            label={texts.switchLabel}
+            onTap={() => _switchMode(texts.switchTo)}
+          />
         </View>
       </ScrollView>
     </Paper>
@@ -263,6 +240,46 @@ function Divider() {
       <View style={{ flex: 1, height: 1, backgroundColor: hairline }} />
       <Text style={t(12.5, { color: muted })}>or with your email</Text>
       <View style={{ flex: 1, height: 1, backgroundColor: hairline }} />
+    </View>
+  );
+}
+
+function PasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={shown ? 'Hide password' : 'Show password'}
+      onPress={onToggle}
+      android_ripple={{ color: rippleColor, borderless: true }}
+      style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Icon name={shown ? 'visibility-off' : 'visibility'} size={20} color={slate} />
+    </Pressable>
+  );
+}
+
+/** The line under the form that leads to the other way in, e.g. from sign in to sign up. */
+function SwitchLine({
+  question,
+  label,
+  onTap,
+}: {
+  question: string;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <View
+      style={{
+        marginTop: 18,
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
+      <Text style={t(14, { color: muted })}>{question}</Text>
+      <TextButton label={label} color={red} weight={700} onTap={onTap} />
     </View>
   );
 }
