@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { businessTypes } from '../../api/models';
 import { dismissAll } from '../../components/dialogs';
-import { CreateBusinessScreen, showJoinSheet } from '../business-screen';
+import { CreateBusinessScreen } from '../business-screen';
+import { showJoinSheet } from '../join-sheet';
 import { FakeService, makeState, renderIn, sessionJson } from '../test-kit';
 
 // Sheets live in one app-wide list; none may outlive its test.
