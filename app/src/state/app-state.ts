@@ -168,7 +168,7 @@ export class AppState {
     return this.session !== null && roleCan(this.session.me.role, permission);
   }
 
-  /** Closes every pushed screen, sheet and dialog down to the first screen of the stack. */
+  /** Pops every pushed screen back to the first; sheets and dialogs close through dismissAll. */
   popToFirstScreen(): void {
     if (this.stackKey.isReady() && this.stackKey.canGoBack())
       this.stackKey.dispatch(StackActions.popToTop());
