@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { GoogleAuthException, googleIdToken } from '../../google-auth';
 import { AuthScreen } from '../auth-screen';
-import { FakeService, makeState, renderIn, sessionJson } from '../test-kit';
+import { FakeService, makeState, renderIn, sessionJson } from '../../testing/screen-kit';
 
 jest.mock('../../google-auth', () => ({
   GoogleAuthException: jest.requireActual('../../google-auth-exception').GoogleAuthException,

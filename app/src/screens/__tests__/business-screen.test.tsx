@@ -3,7 +3,7 @@ import { businessTypes } from '../../api/models';
 import { dismissAll } from '../../components/dialogs';
 import { CreateBusinessScreen } from '../business-screen';
 import { showJoinSheet } from '../join-sheet';
-import { FakeService, makeState, renderIn, sessionJson } from '../test-kit';
+import { FakeService, makeState, renderIn, sessionJson } from '../../testing/screen-kit';
 
 // Sheets live in one app-wide list; none may outlive its test.
 afterEach(() => act(() => dismissAll()));

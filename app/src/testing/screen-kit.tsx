@@ -5,8 +5,8 @@ import { Api, type FetchInit } from '../api/api';
 import { DialogHost } from '../components/dialog-host';
 import { AppScope } from '../state/app-scope';
 import { AppState } from '../state/app-state';
-import { MemoryTokenStore } from '../testing/memory-token-store';
 import { buildTheme } from '../theme';
+import { MemoryTokenStore } from './memory-token-store';
 
 export type Answer = { status: number; json?: unknown };
 export type Handler = (body: unknown) => Answer | Promise<Answer>;
