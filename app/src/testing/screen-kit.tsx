@@ -1,5 +1,5 @@
 // A stand-in for the service behind a real Api and AppState, for the screens' component tests.
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Api, type FetchInit } from '../api/api';
 import { DialogHost } from '../components/dialog-host';
@@ -13,6 +13,11 @@ export type Handler = (body: unknown) => Answer | Promise<Answer>;
 export type Sent = { method: string; path: string; body: unknown };
 
 export const origin = 'https://pravolin.example';
+
+/** The service's refusal in its {"error": {code, message}} form. */
+export function refusal(status: number, code: string, message: string): Answer {
+  return { status, json: { error: { code, message } } };
+}
 
 export function sessionJson(businessName = 'Mitho Momo House', role = 'admin') {
   return {
@@ -57,9 +62,7 @@ export class FakeService {
     // Answers come on a later turn, as they do from a network.
     await new Promise((resolve) => setTimeout(resolve, 0));
     const handler = this.routes.get(`${init.method} ${path}`);
-    const answer = handler
-      ? await handler(body)
-      : { status: 404, json: { error: { code: 'not_found', message: 'Not here.' } } };
+    const answer = handler ? await handler(body) : refusal(404, 'not_found', 'Not here.');
     const text = answer.json === undefined ? '' : JSON.stringify(answer.json);
     return {
       status: answer.status,
@@ -85,3 +88,6 @@ export function renderIn(state: AppState, view: ReactElement) {
     </AppScope>,
   );
 }
+
+/** Presses the button of that accessible name. */
+export const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
