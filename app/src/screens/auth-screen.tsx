@@ -45,7 +45,7 @@ export function AuthScreen() {
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const texts = authTexts[mode];
 
-  const _switchMode = (next: AuthMode) => {
+  const _mode = (next: AuthMode) => {
     setMode(next);
     setFormError(null);
     setSentTo(null);
@@ -80,7 +80,7 @@ export function AuthScreen() {
     }
   };
 
-  const _signInWithGoogle = async () => {
+  const _google = async () => {
     if (googleBusy) return;
     setGoogleBusy(true);
     setFormError(null);
@@ -100,7 +100,7 @@ export function AuthScreen() {
       return (
         <View style={{ gap: 14 }}>
           <Note kind="green" icon="mail" text={resetSentText(sentTo)} />
-          <Pill kind="dark" wide label="Back to sign in" onTap={() => _switchMode('signIn')} />
+          <Pill kind="dark" wide label="Back to sign in" onTap={() => _mode('signIn')} />
         </View>
       );
     }
@@ -114,7 +114,7 @@ export function AuthScreen() {
               label="Continue with Google"
               lead={<GoogleG size={18} />}
               busy={googleBusy}
-              onTap={submitting ? undefined : _signInWithGoogle}
+              onTap={submitting ? undefined : _google}
             />
             <Divider />
           </>
@@ -130,11 +130,7 @@ export function AuthScreen() {
         />
         {mode === 'signIn' ? (
           <View style={{ alignItems: 'flex-end' }}>
-            <TextButton
-              label="Forgot password?"
-              color={slate}
-              onTap={() => _switchMode('forgot')}
-            />
+            <TextButton label="Forgot password?" color={slate} onTap={() => _mode('forgot')} />
           </View>
         ) : (
           <View style={{ height: 18 }} />
@@ -155,6 +151,26 @@ export function AuthScreen() {
       </AutofillGroup>
     );
   };
+
+  const _switchLine = () => (
+    <View
+      style={{
+        marginTop: 18,
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
+      <Text style={t(14, { color: muted })}>{texts.question}</Text>
+      <TextButton
+        label={texts.switchLabel}
+        color={red}
+        weight={700}
+        onTap={() => _mode(texts.switchTo)}
+      />
+    </View>
+  );
 
   return (
     <Paper>
@@ -181,11 +197,7 @@ export function AuthScreen() {
           <View style={{ marginTop: 20 }}>
             <Tile>{_form()}</Tile>
           </View>
-          <SwitchLine
-            question={texts.question}
-            label={texts.switchLabel}
-            onTap={() => _switchMode(texts.switchTo)}
-          />
+          {_switchLine()}
         </View>
       </ScrollView>
     </Paper>
@@ -279,31 +291,5 @@ function PasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: () => v
     >
       <Icon name={shown ? 'visibility-off' : 'visibility'} size={20} color={slate} />
     </Pressable>
-  );
-}
-
-/** The line under the form that leads to the other way in, e.g. from sign in to sign up. */
-function SwitchLine({
-  question,
-  label,
-  onTap,
-}: {
-  question: string;
-  label: string;
-  onTap: () => void;
-}) {
-  return (
-    <View
-      style={{
-        marginTop: 18,
-        flexDirection: 'row',
-        flexWrap: 'wrap',
-        justifyContent: 'center',
-        alignItems: 'center',
-      }}
-    >
-      <Text style={t(14, { color: muted })}>{question}</Text>
-      <TextButton label={label} color={red} weight={700} onTap={onTap} />
-    </View>
   );
 }
