@@ -19,7 +19,7 @@ const CHROMIUM_FLAGS = [
   '--disable-gpu',
 ];
 
-export const PHONE = { width: 390, height: 844 };
+const PHONE = { width: 390, height: 844 };
 
 /** Playwright wants a path, not a command name: look the browser up on PATH. */
 function chromiumPath(): string {
@@ -65,7 +65,7 @@ export class Service {
   private output = '';
   private port = 0;
 
-  async start(env: Record<string, string> = {}): Promise<void> {
+  async start(): Promise<void> {
     this.port ||= await freePort();
     this.origin = `http://127.0.0.1:${this.port}`;
     this.output = '';
@@ -78,7 +78,6 @@ export class Service {
         DATABASE_URL: path.join(this.dataDir, 'pravolin.db'),
         PUBLIC_ORIGIN: this.origin,
         WEB_DIR: path.join(appDir, 'dist'),
-        ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -86,10 +85,6 @@ export class Service {
     child.stderr?.on('data', (d) => (this.output += d));
     this.child = child;
     await waitUntilUp(this.origin, child, () => this.output);
-  }
-
-  log(): string {
-    return this.output;
   }
 
   async stop(): Promise<void> {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { Journey, Service } from './harness';
-import { PASSWORD, createBusiness, invite, signUp } from './people';
+import { createBusiness, invite, signUp, signUpThroughApp } from './people';
 
 const service = new Service();
 before(() => service.start());
@@ -16,11 +16,7 @@ test('a second person joins a team by the pasted invite link', async () => {
   const { page } = journey;
   try {
     await journey.goto('/');
-    await page.getByRole('button', { name: 'Create an account' }).click();
-    await page.getByLabel('Your name').fill('Ramesh Adhikari');
-    await page.getByLabel('Email', { exact: true }).fill('ramesh@adhikari.com.np');
-    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-    await page.getByRole('button', { name: 'Create account', exact: true }).click();
+    await signUpThroughApp(page, 'Ramesh Adhikari', 'ramesh@adhikari.com.np');
     await page.getByRole('heading', { name: 'Tell us about your business' }).waitFor();
 
     await page.getByRole('button', { name: 'Join', exact: true }).click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { Journey, Service } from './harness';
-import { PASSWORD } from './people';
+import { signUpThroughApp } from './people';
 
 const service = new Service();
 before(() => service.start());
@@ -12,12 +12,8 @@ test('a new person signs up, creates a business and lands on Home', async () => 
   const { page } = journey;
   try {
     await journey.goto('/');
-    await page.getByRole('button', { name: 'Create an account' }).click();
-    await page.getByRole('heading', { name: 'Create your account' }).waitFor();
-    await page.getByLabel('Your name').fill('Maya Shrestha');
-    await page.getByLabel('Email', { exact: true }).fill('  maya@mitho.com.np ');
-    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-    await page.getByRole('button', { name: 'Create account', exact: true }).click();
+    // Stray spaces around a typed address must not reach the service.
+    await signUpThroughApp(page, 'Maya Shrestha', '  maya@mitho.com.np ');
 
     await page.getByRole('heading', { name: 'Tell us about your business' }).waitFor();
     await page.getByRole('button', { name: 'Create my business' }).click();

@@ -1,4 +1,5 @@
-// Accounts and businesses made straight through the service's API, for journeys that start past sign-up.
+// Accounts and businesses made straight through the service's API, for journeys that start past
+// sign-up, and the sign-in and sign-up forms filled the way a person does.
 import type { Page } from 'playwright-core';
 import type { Service } from './harness';
 
@@ -59,4 +60,14 @@ export async function signInThroughApp(page: Page, email: string, password = PAS
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+/** Opens sign-up from the sign-in screen, fills it the way a person does and creates the account. */
+export async function signUpThroughApp(page: Page, name: string, email: string) {
+  await page.getByRole('button', { name: 'Create an account' }).click();
+  await page.getByRole('heading', { name: 'Create your account' }).waitFor();
+  await page.getByLabel('Your name').fill(name);
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Create account', exact: true }).click();
 }

@@ -1,7 +1,7 @@
 import { ReactNode, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-export const crossFadeMs = 220;
+const crossFadeMs = 220;
 
 type Layer = { id: string; node: ReactNode };
 

@@ -6,17 +6,16 @@ import { Session } from '../api/models';
 import { gateKey, PravolinApp } from '../main';
 import { AppScope, useStampReload } from '../state/app-scope';
 import { AppState } from '../state/app-state';
+import { MemoryTokenStore } from '../testing/memory-token-store';
 
 // No service in these tests: every request fails as if the phone were offline.
 const unreachable = () => Promise.reject(new Error('offline'));
 
 function newState() {
-  const store = {
-    read: async () => null,
-    write: async () => undefined,
-    clear: async () => undefined,
-  };
-  return new AppState(new Api({ baseUrl: 'http://127.0.0.1:9/api', fetch: unreachable }), store);
+  return new AppState(
+    new Api({ baseUrl: 'http://127.0.0.1:9/api', fetch: unreachable }),
+    new MemoryTokenStore(),
+  );
 }
 
 const session = (businessId: string) =>
@@ -39,6 +38,17 @@ function renderApp(state: AppState) {
   return render(
     <PravolinApp state={state} pushedScreens={[{ name: 'pushed', component: Pushed }]} />,
   );
+}
+
+/** Signed in to b1 with a pushed screen open over the tabs. */
+async function signedInWithPushedScreen() {
+  const state = newState();
+  renderApp(state);
+  await act(() => state.adopt({ token: 't', session: session('b1') }));
+  await flush(300);
+  act(() => state.stackKey.navigate('pushed'));
+  await flush(300);
+  return state;
 }
 
 describe('RootGate', () => {
@@ -64,12 +74,7 @@ describe('RootGate', () => {
   });
 
   test('a forced sign-out closes pushed screens after the frame', async () => {
-    const state = newState();
-    renderApp(state);
-    await act(() => state.adopt({ token: 't', session: session('b1') }));
-    await flush(300);
-    act(() => state.stackKey.navigate('pushed'));
-    await flush(300);
+    const state = await signedInWithPushedScreen();
     expect(state.stackKey.getCurrentRoute()?.name).toBe('pushed');
 
     await act(async () => state.fail(new ApiException(401, 'unauthorized', 'Expired.')));
@@ -81,12 +86,7 @@ describe('RootGate', () => {
   });
 
   test('switching business closes pushed screens; other changes leave them', async () => {
-    const state = newState();
-    renderApp(state);
-    await act(() => state.adopt({ token: 't', session: session('b1') }));
-    await flush(300);
-    act(() => state.stackKey.navigate('pushed'));
-    await flush(300);
+    const state = await signedInWithPushedScreen();
 
     act(() => {
       state.goTab(2);

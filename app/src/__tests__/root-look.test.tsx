@@ -4,17 +4,14 @@ import { showSheet } from '../components/dialogs';
 import { Text } from '../components/text';
 import { PravolinApp } from '../main';
 import { AppState } from '../state/app-state';
+import { MemoryTokenStore } from '../testing/memory-token-store';
 
 function offlineState(): AppState {
   const api = new Api({
     baseUrl: 'http://service.test/api',
     fetch: () => Promise.reject(new TypeError('Network request failed')),
   });
-  const state = new AppState(api, {
-    read: async () => null,
-    write: async () => {},
-    clear: async () => {},
-  });
+  const state = new AppState(api, new MemoryTokenStore());
   state.phase = 'offline';
   return state;
 }

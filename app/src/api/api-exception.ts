@@ -13,7 +13,7 @@ export class ApiException extends Error {
     return this.code === 'no_business';
   }
 
-  toString(): string {
+  override toString(): string {
     return `ApiException(${this.status}, ${this.code}, ${this.message})`;
   }
 }

@@ -368,11 +368,11 @@ export class Api {
   }
 }
 
-export function _j(data: unknown): JsonObject {
+function _j(data: unknown): JsonObject {
   return isJsonObject(data) ? data : {};
 }
 
-export function _list(data: unknown): readonly JsonObject[] {
+function _list(data: unknown): readonly JsonObject[] {
   return Array.isArray(data) ? data.filter(isJsonObject) : [];
 }
 

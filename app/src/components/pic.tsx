@@ -26,11 +26,11 @@ export function isSvg(url: string): boolean {
 }
 
 /** Bitmaps are decoded at three times their display size, which keeps long lists of thumbnails light. */
-export function decodeWidth(size: number | undefined): number {
+function decodeWidth(size: number | undefined): number {
   return Math.round((size ?? 220) * 3);
 }
 
-export function squareStyle(size: number | undefined, radius: number): ViewStyle {
+function squareStyle(size: number | undefined, radius: number): ViewStyle {
   const extent: ViewStyle =
     size === undefined ? { width: '100%', aspectRatio: 1 } : { width: size, height: size };
   return {

@@ -1,5 +1,5 @@
 import { useId, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 import {
   alertBg,
@@ -13,7 +13,6 @@ import {
   muted,
   okBg,
   paper,
-  rippleColor,
   sand,
   slate,
   successFg,
@@ -24,6 +23,7 @@ import { Icon, type IconName } from './icons';
 import { Pill } from './pill';
 import { Spinner } from './spinner';
 import { Text } from './text';
+import { TextButton } from './text-button';
 
 function Glow({
   color,
@@ -139,21 +139,14 @@ export function TileHead({
       ) : null}
       <View style={{ flex: 1 }} />
       {action ? (
-        <Pressable
-          role="button"
-          aria-label={action}
-          onPress={onAction}
-          android_ripple={{ color: rippleColor }}
-          style={{
-            minWidth: 44,
-            minHeight: 40,
-            paddingHorizontal: 8,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Text style={t(13.5, { w: 500, color: muted })}>{action}</Text>
-        </Pressable>
+        <TextButton
+          label={action}
+          color={muted}
+          size={13.5}
+          weight={500}
+          minHeight={40}
+          onTap={onAction}
+        />
       ) : null}
     </View>
   );

@@ -11,6 +11,7 @@ import {
   Paper,
   Pill,
   Text,
+  TextButton,
   Tile,
   type TextInputRef,
 } from '../components/ui';
@@ -18,12 +19,14 @@ import { GoogleAuthException, googleIdToken } from '../google-auth';
 import { AutofillGroup } from '../platform/autofill-group';
 import { AppScope } from '../state/app-scope';
 import { hairline, muted, red, rippleColor, slate, t, titleStyle } from '../theme';
-import { TextButton } from './text-button';
+import { FormError } from './form-error';
 import { useShown } from './use-shown';
 import {
   authTexts,
   resetSentText,
   validateAuth,
+  type AuthField,
+  type AuthInput,
   type AuthMode,
   type FieldErrors,
 } from './auth-form';
@@ -33,17 +36,13 @@ export function AuthScreen() {
   const app = AppScope.of();
   const shown = useShown();
   const [mode, setMode] = useState<AuthMode>('signIn');
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const [input, setInput] = useState<AuthInput>({ name: '', email: '', password: '' });
   const [showPassword, setShowPassword] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [googleBusy, setGoogleBusy] = useState(false);
   const [formError, setFormError] = useState<string | null>(null);
   const [sentTo, setSentTo] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  const emailInput = useRef<TextInputRef>(null);
-  const passwordInput = useRef<TextInputRef>(null);
   const texts = authTexts[mode];
 
   const _mode = (next: AuthMode) => {
@@ -56,12 +55,12 @@ export function AuthScreen() {
   const _submit = async () => {
     Keyboard.dismiss();
     if (submitting) return;
-    const errors = validateAuth(mode, { name, email, password });
+    const errors = validateAuth(mode, input);
     setFieldErrors(errors);
     if (Object.keys(errors).length > 0) return;
     setSubmitting(true);
     setFormError(null);
-    const address = email.trim();
+    const address = input.email.trim();
     try {
       if (mode === 'forgot') {
         await app.api.forgot(address);
@@ -69,8 +68,8 @@ export function AuthScreen() {
       } else {
         const result: AuthResult =
           mode === 'signUp'
-            ? await app.api.signup(name.trim(), address, password)
-            : await app.api.login(address, password);
+            ? await app.api.signup(input.name.trim(), address, input.password)
+            : await app.api.login(address, input.password);
         await app.signedIn(result);
       }
     } catch (error) {
@@ -96,18 +95,6 @@ export function AuthScreen() {
     }
   };
 
-  const passwordToggle = (
-    <Pressable
-      role="button"
-      aria-label={showPassword ? 'Hide password' : 'Show password'}
-      onPress={() => setShowPassword(!showPassword)}
-      android_ripple={{ color: rippleColor, borderless: true }}
-      style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Icon name={showPassword ? 'visibility-off' : 'visibility'} size={20} color={slate} />
-    </Pressable>
-  );
-
   const _form = () => {
     if (mode === 'forgot' && sentTo !== null) {
       return (
@@ -132,50 +119,15 @@ export function AuthScreen() {
             <Divider />
           </>
         ) : null}
-        <View style={{ gap: 16 }}>
-          {mode === 'signUp' ? (
-            <BoxField
-              label="Your name"
-              hint="Hari Gurung"
-              value={name}
-              onChanged={setName}
-              error={fieldErrors.name}
-              action="next"
-              onSubmitted={() => emailInput.current?.focus()}
-              autofill={['name']}
-              capitalization="words"
-            />
-          ) : null}
-          <BoxField
-            label="Email"
-            hint="hello@mithomomo.com.np"
-            value={email}
-            onChanged={setEmail}
-            error={fieldErrors.email}
-            keyboard="email-address"
-            autofill={['email']}
-            action={mode === 'forgot' ? 'done' : 'next'}
-            inputRef={emailInput}
-            onSubmitted={() =>
-              mode === 'forgot' ? void _submit() : passwordInput.current?.focus()
-            }
-          />
-          {mode !== 'forgot' ? (
-            <BoxField
-              label="Password"
-              hint={mode === 'signUp' ? 'At least 8 characters' : undefined}
-              value={password}
-              onChanged={setPassword}
-              error={fieldErrors.password}
-              obscure={!showPassword}
-              action="done"
-              inputRef={passwordInput}
-              onSubmitted={() => void _submit()}
-              autofill={[mode === 'signUp' ? 'new-password' : 'password']}
-              suffix={passwordToggle}
-            />
-          ) : null}
-        </View>
+        <AuthFields
+          mode={mode}
+          input={input}
+          onEdit={(field, value) => setInput((typed) => ({ ...typed, [field]: value }))}
+          errors={fieldErrors}
+          showPassword={showPassword}
+          onTogglePassword={() => setShowPassword(!showPassword)}
+          onSubmit={() => void _submit()}
+        />
         {mode === 'signIn' ? (
           <View style={{ alignItems: 'flex-end' }}>
             <TextButton label="Forgot password?" color={slate} onTap={() => _mode('forgot')} />
@@ -183,11 +135,7 @@ export function AuthScreen() {
         ) : (
           <View style={{ height: 18 }} />
         )}
-        {formError !== null ? (
-          <View style={{ marginBottom: 14 }}>
-            <Note kind="red" icon="error" text={formError} />
-          </View>
-        ) : null}
+        <FormError message={formError} icon="error" />
         <Pill
           kind="red"
           wide
@@ -256,6 +204,72 @@ export function AuthScreen() {
   );
 }
 
+/** The name, email and password fields the mode asks for; Next moves down them, Done submits. */
+function AuthFields({
+  mode,
+  input,
+  onEdit,
+  errors,
+  showPassword,
+  onTogglePassword,
+  onSubmit,
+}: {
+  mode: AuthMode;
+  input: AuthInput;
+  onEdit: (field: AuthField, value: string) => void;
+  errors: FieldErrors;
+  showPassword: boolean;
+  onTogglePassword: () => void;
+  onSubmit: () => void;
+}) {
+  const emailInput = useRef<TextInputRef>(null);
+  const passwordInput = useRef<TextInputRef>(null);
+  return (
+    <View style={{ gap: 16 }}>
+      {mode === 'signUp' ? (
+        <BoxField
+          label="Your name"
+          hint="Hari Gurung"
+          value={input.name}
+          onChanged={(value) => onEdit('name', value)}
+          error={errors.name}
+          action="next"
+          onSubmitted={() => emailInput.current?.focus()}
+          autofill={['name']}
+          capitalization="words"
+        />
+      ) : null}
+      <BoxField
+        label="Email"
+        hint="hello@mithomomo.com.np"
+        value={input.email}
+        onChanged={(value) => onEdit('email', value)}
+        error={errors.email}
+        keyboard="email-address"
+        autofill={['email']}
+        action={mode === 'forgot' ? 'done' : 'next'}
+        inputRef={emailInput}
+        onSubmitted={() => (mode === 'forgot' ? onSubmit() : passwordInput.current?.focus())}
+      />
+      {mode !== 'forgot' ? (
+        <BoxField
+          label="Password"
+          hint={mode === 'signUp' ? 'At least 8 characters' : undefined}
+          value={input.password}
+          onChanged={(value) => onEdit('password', value)}
+          error={errors.password}
+          obscure={!showPassword}
+          action="done"
+          inputRef={passwordInput}
+          onSubmitted={onSubmit}
+          autofill={[mode === 'signUp' ? 'new-password' : 'password']}
+          suffix={<PasswordToggle shown={showPassword} onToggle={onTogglePassword} />}
+        />
+      ) : null}
+    </View>
+  );
+}
+
 function Divider() {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', marginVertical: 18, gap: 10 }}>
@@ -263,5 +277,19 @@ function Divider() {
       <Text style={t(12.5, { color: muted })}>or with your email</Text>
       <View style={{ flex: 1, height: 1, backgroundColor: hairline }} />
     </View>
+  );
+}
+
+function PasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={shown ? 'Hide password' : 'Show password'}
+      onPress={onToggle}
+      android_ripple={{ color: rippleColor, borderless: true }}
+      style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Icon name={shown ? 'visibility-off' : 'visibility'} size={20} color={slate} />
+    </Pressable>
   );
 }

@@ -25,7 +25,7 @@ export function inviteEmailLine(email: string): string {
 }
 
 /** The host of an origin such as https://pravolin.example:8443, without scheme or port. */
-export function hostOf(origin: string): string {
+function hostOf(origin: string): string {
   return origin.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/:\d+$/, '');
 }
 

@@ -1,34 +1,25 @@
 import { useState } from 'react';
 import { Animated, Keyboard, Pressable, ScrollView, View } from 'react-native';
 import { ApiException } from '../api/api';
-import { businessTypes, postLanguages, type Invite } from '../api/models';
+import { businessTypes, postLanguages } from '../api/models';
 import {
-  Avatar,
   BoxField,
-  type CloseSheet,
   Icon,
   Logo,
-  Note,
   Paper,
   Pill,
   SegPills,
-  showSheet,
   Text,
+  TextButton,
   Tile,
 } from '../components/ui';
+import { useFill } from '../components/use-fill';
 import { AppScope } from '../state/app-scope';
 import { sessionEndedMessage } from '../state/app-state';
-import { cream, ink, muted, red, rippleColor, slate, t, titleStyle, white } from '../theme';
-import { inviteCode } from '../util/format';
-import {
-  inviteEmailLine,
-  inviteLine,
-  pasteLinkMessage,
-  validateBusiness,
-  type BusinessField,
-} from './business-form';
-import { TextButton } from './text-button';
-import { useFill } from '../components/use-fill';
+import { cream, ink, red, rippleColor, slate, t, titleStyle, white } from '../theme';
+import { validateBusiness, type BusinessField } from './business-form';
+import { FormError } from './form-error';
+import { showJoinSheet } from './join-sheet';
 import { useShown } from './use-shown';
 
 const languageOptions = [...postLanguages].map(([value, label]) => ({ value, label }));
@@ -133,11 +124,7 @@ export function CreateBusinessScreen() {
                 onChanged={setLanguage}
               />
               <View style={{ marginTop: 20 }}>
-                {error !== null ? (
-                  <View style={{ marginBottom: 14 }}>
-                    <Note kind="red" icon="error" text={error} />
-                  </View>
-                ) : null}
+                <FormError message={error} icon="error" />
                 <Pill
                   kind="red"
                   wide
@@ -176,7 +163,7 @@ function Label({ text }: { text: string }) {
 }
 
 /** One chip of the business-type choice. */
-export function Choice({
+function Choice({
   label,
   selected,
   onTap,
@@ -202,122 +189,5 @@ export function Choice({
         <Text style={t(13.5, { w: 600, color: selected ? white : slate })}>{label}</Text>
       </Animated.View>
     </Pressable>
-  );
-}
-
-/** The join sheet, from onboarding and from Settings alike. */
-export async function showJoinSheet(): Promise<void> {
-  await showSheet((close) => <JoinForm close={close} />, 'Join a team', {
-    sub: 'Paste the invite link you got on WhatsApp, Viber or email.',
-  });
-}
-
-/** Checks a pasted invite link, then joins the team it names. */
-export function JoinForm({ close }: { close: CloseSheet<void> }) {
-  const app = AppScope.read();
-  const shown = useShown();
-  const [link, setLink] = useState('');
-  const [invite, setInvite] = useState<Invite | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const check = async () => {
-    if (busy) return;
-    const code = inviteCode(link);
-    if (code === null) {
-      setError(pasteLinkMessage(app.api.origin));
-      return;
-    }
-    setBusy(true);
-    setError(null);
-    try {
-      const found = await app.api.invite(code);
-      if (shown.current) setInvite(found);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (shown.current) setError(failure.message);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
-
-  const accept = async (joining: Invite) => {
-    if (busy) return;
-    setBusy(true);
-    setError(null);
-    try {
-      const next = await app.api.acceptInvite(joining.code);
-      close();
-      await app.adopt(next);
-      app.toast(`You joined ${next.session.business.name}.`);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (shown.current) setError(failure.message);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
-
-  if (invite === null) {
-    return (
-      <View>
-        <BoxField
-          label="Invite link"
-          hint={app.api.webUrl('/join/…')}
-          value={link}
-          onChanged={setLink}
-          keyboard="url"
-          action="go"
-          onSubmitted={() => void check()}
-        />
-        <View style={{ marginTop: 16 }}>
-          {error !== null ? (
-            <View style={{ marginBottom: 14 }}>
-              <Note kind="red" text={error} />
-            </View>
-          ) : null}
-          <Pill kind="dark" wide label="Check the invite" busy={busy} onTap={() => void check()} />
-        </View>
-      </View>
-    );
-  }
-  return (
-    <View>
-      <Tile flat>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Avatar name={invite.businessName} url={app.api.mediaUrl(invite.logoUrl)} size={52} />
-          <View style={{ flex: 1, marginLeft: 14 }}>
-            <Text style={t(17, { w: 700 })}>{invite.businessName}</Text>
-            <Text style={[t(13.5, { color: slate }), { marginTop: 2 }]}>{inviteLine(invite)}</Text>
-          </View>
-        </View>
-      </Tile>
-      {invite.email ? (
-        <Text style={[t(12.5, { color: muted }), { marginTop: 10 }]}>
-          {inviteEmailLine(invite.email)}
-        </Text>
-      ) : null}
-      <View style={{ marginTop: 16 }}>
-        {error !== null ? (
-          <View style={{ marginBottom: 14 }}>
-            <Note kind="red" text={error} />
-          </View>
-        ) : null}
-        <Pill
-          kind="red"
-          wide
-          label={`Join ${invite.businessName}`}
-          busy={busy}
-          onTap={() => void accept(invite)}
-        />
-        <View style={{ marginTop: 8, alignItems: 'center' }}>
-          <TextButton
-            label="Use a different link"
-            color={slate}
-            onTap={busy ? undefined : () => setInvite(null)}
-          />
-        </View>
-      </View>
-    </View>
   );
 }

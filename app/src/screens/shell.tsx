@@ -11,13 +11,13 @@ import { PlannerScreen } from './planner-screen';
 import { SettingsScreen } from './settings-screen';
 import { useFill } from '../components/use-fill';
 
-const highlight = argb(0xff15161c);
+const selectedFill = argb(0xff15161c);
 const barFill = argb(0xf2fffdf9);
-const barWhite = argb(0xfffffdf9);
-const idle = argb(0xff4b4a50);
+const barOpaque = argb(0xfffffdf9);
+const idleInk = argb(0xff4b4a50);
 
-const CONTENT = 1;
-const ALERTS = 3;
+const contentTab = 1;
+const alertsTab = 3;
 
 const tabs: readonly { label: string; icon: IconName; screen: () => ReactElement }[] = [
   { label: 'Home', icon: 'home', screen: () => <HomeScreen /> },
@@ -33,8 +33,8 @@ export function Shell() {
   const insets = useSafeAreaInsets();
 
   const go = (index: number) => {
-    app.goTab(index, index === CONTENT && app.tab !== CONTENT ? 'all' : undefined);
-    if (index === ALERTS) void app.refreshUnread();
+    app.goTab(index, index === contentTab && app.tab !== contentTab ? 'all' : undefined);
+    if (index === alertsTab) void app.refreshUnread();
   };
 
   return (
@@ -70,7 +70,7 @@ export function Shell() {
             icon={tab.icon}
             label={tab.label}
             selected={index === app.tab}
-            unread={index === ALERTS && app.unread > 0}
+            unread={index === alertsTab && app.unread > 0}
             onTap={() => go(index)}
           />
         ))}
@@ -80,7 +80,7 @@ export function Shell() {
 }
 
 /** One item of the tab bar, announced as one button with its label and ", new" when marked. */
-export function NavItem({
+function NavItem({
   icon,
   label,
   selected,
@@ -93,8 +93,8 @@ export function NavItem({
   unread: boolean;
   onTap: () => void;
 }) {
-  const shown = useFill(selected);
-  const fg = selected ? white : idle;
+  const fill = useFill(selected);
+  const fg = selected ? white : idleInk;
   return (
     <Pressable
       role="button"
@@ -110,15 +110,15 @@ export function NavItem({
           borderRadius: 28,
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: shown.interpolate({
+          backgroundColor: fill.interpolate({
             inputRange: [0, 1],
-            outputRange: [argb(0x0015161c), highlight],
+            outputRange: [argb(0x0015161c), selectedFill],
           }),
         }}
       >
         <View>
           <Icon name={icon} size={21} color={fg} variant={selected ? 'filled' : 'outlined'} />
-          {unread ? <UnreadDot ring={selected ? highlight : barWhite} /> : null}
+          {unread ? <UnreadDot ring={selected ? selectedFill : barOpaque} /> : null}
         </View>
         <Text
           numberOfLines={1}

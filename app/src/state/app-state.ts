@@ -20,7 +20,7 @@ export type TokenStore = Pick<SecureTokenStore, 'read' | 'write' | 'clear'>;
 export type Listener = () => void;
 
 export const sessionEndedMessage = 'Your session ended. Sign in again to continue.';
-export const somethingWrongMessage = 'Something went wrong. Check your internet and try again.';
+const somethingWrongMessage = 'Something went wrong. Check your internet and try again.';
 
 /** What the whole app shares; every change notifies the listeners synchronously. */
 export class AppState {
@@ -168,7 +168,7 @@ export class AppState {
     return this.session !== null && roleCan(this.session.me.role, permission);
   }
 
-  /** Closes every pushed screen, sheet and dialog down to the first screen of the stack. */
+  /** Pops every pushed screen back to the first; sheets and dialogs close through dismissAll. */
   popToFirstScreen(): void {
     if (this.stackKey.isReady() && this.stackKey.canGoBack())
       this.stackKey.dispatch(StackActions.popToTop());

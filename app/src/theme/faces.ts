@@ -1,6 +1,6 @@
 export type Weight = 400 | 500 | 600 | 700 | 800;
 
-export const weights: readonly Weight[] = [400, 500, 600, 700, 800];
+const weights: readonly Weight[] = [400, 500, 600, 700, 800];
 
 // The font packages ship one static file per weight, so each weight is its own registered family.
 export function jakartaFace(w: Weight): string {

@@ -19,7 +19,7 @@ import { fetchFaces } from './fetch-faces';
 export const roundedIconFamily = 'MaterialSymbolsRounded';
 export const outlinedIconFamily = 'MaterialSymbolsOutlined';
 
-export const fontAssets = {
+const fontAssets = {
   [jakartaFace(400)]: PlusJakartaSans_400Regular,
   [jakartaFace(500)]: PlusJakartaSans_500Medium,
   [jakartaFace(600)]: PlusJakartaSans_600SemiBold,

@@ -1,7 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { GoogleAuthException, googleIdToken } from '../../google-auth';
 import { AuthScreen } from '../auth-screen';
-import { FakeService, makeState, renderIn, sessionJson } from '../test-kit';
+import {
+  FakeService,
+  makeState,
+  refusal,
+  renderIn,
+  sessionJson,
+  tap,
+} from '../../testing/screen-kit';
 
 jest.mock('../../google-auth', () => ({
   GoogleAuthException: jest.requireActual('../../google-auth-exception').GoogleAuthException,
@@ -18,7 +25,6 @@ function open(service = new FakeService()) {
 
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
-const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 test('an empty sign-up shows every message at once and sends nothing', async () => {
   const { service } = open();
@@ -99,10 +105,7 @@ test('the reset link goes out from the keyboard and names the trimmed address', 
 
 test('a switch of mode keeps the texts and clears the errors and the red note', async () => {
   const taken = 'There is already an account for that email.';
-  const service = new FakeService().on('POST /auth/signup', {
-    status: 409,
-    json: { error: { code: 'email_taken', message: taken } },
-  });
+  const service = new FakeService().on('POST /auth/signup', refusal(409, 'email_taken', taken));
   open(service);
   tap('Create an account');
   type('Your name', 'Hari');
@@ -163,10 +166,10 @@ test('a closed Google chooser shows its message and gives both buttons back', as
 
 test('a running sign-in ignores a second tap and disables Google', async () => {
   const service = new FakeService();
-  const release = service.hold('POST /auth/login', {
-    status: 401,
-    json: { error: { code: 'bad_login', message: 'That email and password do not match.' } },
-  });
+  const release = service.hold(
+    'POST /auth/login',
+    refusal(401, 'bad_login', 'That email and password do not match.'),
+  );
   open(service);
   type('Email', 'hari@shop.np');
   type('Password', 'wrong-one');
@@ -184,7 +187,7 @@ test('a session refused after sign-in keeps the screen and shows the reason in s
   const locked = 'This account is locked. Write to help@pravolin.example.';
   const service = new FakeService()
     .on('POST /auth/login', signedIn)
-    .on('GET /session', { status: 403, json: { error: { code: 'locked', message: locked } } });
+    .on('GET /session', refusal(403, 'locked', locked));
   const { state, store } = open(service);
   type('Email', 'hari@shop.np');
   type('Password', 'secret-123');

@@ -1,8 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { businessTypes } from '../../api/models';
 import { dismissAll } from '../../components/dialogs';
-import { CreateBusinessScreen, showJoinSheet } from '../business-screen';
-import { FakeService, makeState, renderIn, sessionJson } from '../test-kit';
+import { CreateBusinessScreen } from '../business-screen';
+import { showJoinSheet } from '../join-sheet';
+import {
+  FakeService,
+  makeState,
+  refusal,
+  renderIn,
+  sessionJson,
+  tap,
+} from '../../testing/screen-kit';
 
 // Sheets live in one app-wide list; none may outlive its test.
 afterEach(() => act(() => dismissAll()));
@@ -15,8 +23,6 @@ function open(service = new FakeService()) {
   renderIn(kit.state, <CreateBusinessScreen />);
   return { service, ...kit };
 }
-
-const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('CreateBusinessScreen', () => {
   test('an empty name and no kind show both messages and send nothing', () => {
@@ -66,10 +72,10 @@ describe('CreateBusinessScreen', () => {
 
   test('a refused create keeps the input and shows the message; a second tap waits', async () => {
     const service = new FakeService();
-    const release = service.hold('POST /businesses', {
-      status: 400,
-      json: { error: { code: 'bad_name', message: 'That name is too long.' } },
-    });
+    const release = service.hold(
+      'POST /businesses',
+      refusal(400, 'bad_name', 'That name is too long.'),
+    );
     open(service);
     fireEvent.changeText(screen.getByLabelText('Business name'), 'Mitho Momo House');
     tap('Restaurant');
@@ -189,10 +195,10 @@ describe('JoinForm', () => {
   test('a refused join keeps the sheet at the checked invite with the message', async () => {
     const service = new FakeService()
       .on('GET /invites/AB12-x_9', invite())
-      .on('POST /invites/AB12-x_9/accept', {
-        status: 404,
-        json: { error: { code: 'not_found', message: 'That invite link has already been used.' } },
-      });
+      .on(
+        'POST /invites/AB12-x_9/accept',
+        refusal(404, 'not_found', 'That invite link has already been used.'),
+      );
     const { state } = openSheet(service);
     paste('AB12-x_9');
     tap('Check the invite');

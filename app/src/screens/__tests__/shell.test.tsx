@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Session } from '../../api/models';
 import { Shell } from '../shell';
-import { FakeService, makeState, renderIn, sessionJson } from '../test-kit';
+import { FakeService, makeState, renderIn, sessionJson } from '../../testing/screen-kit';
 
 function open(unread = 0) {
   const service = new FakeService().on('GET /notifications?filter=all', {

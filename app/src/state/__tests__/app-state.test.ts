@@ -8,21 +8,9 @@ import {
   realFetch,
   startServer,
 } from '../../testing/loopback-server';
+import { MemoryTokenStore } from '../../testing/memory-token-store';
 import { AppState, roleCan, roleLabel } from '../app-state';
 import { ToastOptions } from '../toast';
-
-class MemoryStore {
-  constructor(public token: string | null = null) {}
-  async read() {
-    return this.token;
-  }
-  async write(token: string) {
-    this.token = token;
-  }
-  async clear() {
-    this.token = null;
-  }
-}
 
 const sessionJson = {
   user: { name: 'Maya' },
@@ -43,7 +31,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 function setUp(stored: string | null = null, baseUrl = `${server.url}/api`) {
-  const store = new MemoryStore(stored);
+  const store = new MemoryTokenStore(stored);
   const state = new AppState(
     new Api({ baseUrl, fetch: realFetch, limits: { request: 1500 } }),
     store,
@@ -222,7 +210,7 @@ describe('fail', () => {
   });
 
   test('a toast before the host is bound does nothing', () => {
-    const state = new AppState(new Api({ baseUrl: server.url }), new MemoryStore());
+    const state = new AppState(new Api({ baseUrl: server.url }), new MemoryTokenStore());
     expect(() => state.toast('Saved.')).not.toThrow();
   });
 });

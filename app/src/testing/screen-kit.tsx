@@ -1,17 +1,23 @@
 // A stand-in for the service behind a real Api and AppState, for the screens' component tests.
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Api, type FetchInit } from '../api/api';
 import { DialogHost } from '../components/dialog-host';
 import { AppScope } from '../state/app-scope';
-import { AppState, type TokenStore } from '../state/app-state';
+import { AppState } from '../state/app-state';
 import { buildTheme } from '../theme';
+import { MemoryTokenStore } from './memory-token-store';
 
 export type Answer = { status: number; json?: unknown };
 export type Handler = (body: unknown) => Answer | Promise<Answer>;
 export type Sent = { method: string; path: string; body: unknown };
 
 export const origin = 'https://pravolin.example';
+
+/** The service's refusal in its {"error": {code, message}} form. */
+export function refusal(status: number, code: string, message: string): Answer {
+  return { status, json: { error: { code, message } } };
+}
 
 export function sessionJson(businessName = 'Mitho Momo House', role = 'admin') {
   return {
@@ -56,9 +62,7 @@ export class FakeService {
     // Answers come on a later turn, as they do from a network.
     await new Promise((resolve) => setTimeout(resolve, 0));
     const handler = this.routes.get(`${init.method} ${path}`);
-    const answer = handler
-      ? await handler(body)
-      : { status: 404, json: { error: { code: 'not_found', message: 'Not here.' } } };
+    const answer = handler ? await handler(body) : refusal(404, 'not_found', 'Not here.');
     const text = answer.json === undefined ? '' : JSON.stringify(answer.json);
     return {
       status: answer.status,
@@ -67,25 +71,12 @@ export class FakeService {
   };
 }
 
-export class MemoryTokenStore implements TokenStore {
-  constructor(public token: string | null = null) {}
-  async read() {
-    return this.token;
-  }
-  async write(token: string) {
-    this.token = token;
-  }
-  async clear() {
-    this.token = null;
-  }
-}
-
 export function makeState(service: FakeService, token: string | null = null) {
   const store = new MemoryTokenStore(token);
   const state = new AppState(new Api({ baseUrl: `${origin}/api`, fetch: service.fetch }), store);
   state.api.token = token;
   const toasts: string[] = [];
-  state.toastKey.current = { show: (message) => toasts.push(message), dismiss: () => undefined };
+  state.bindToastHost({ show: (message) => toasts.push(message), dismiss: () => undefined });
   return { state, store, toasts };
 }
 
@@ -97,3 +88,6 @@ export function renderIn(state: AppState, view: ReactElement) {
     </AppScope>,
   );
 }
+
+/** Presses the button of that accessible name. */
+export const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -1,20 +1,25 @@
 import { Pressable } from 'react-native';
-import { Text } from '../components/ui';
 import { rippleColor, t, type Weight } from '../theme';
+import { Text } from './text';
 
-/** A bare text that acts as a button, at least 44 by 44 so it stays easy to hit. */
+/**
+ * A bare text that acts as a button, at least 44 wide and `minHeight` high so it stays easy to hit.
+ * Without `onTap` it is shown faded and cannot be pressed.
+ */
 export function TextButton({
   label,
   color,
   onTap,
   size = 14,
   weight = 600,
+  minHeight = 44,
 }: {
   label: string;
   color: string;
   onTap?: () => void;
   size?: number;
   weight?: Weight;
+  minHeight?: number;
 }) {
   return (
     <Pressable
@@ -26,7 +31,7 @@ export function TextButton({
       android_ripple={{ color: rippleColor }}
       style={{
         minWidth: 44,
-        minHeight: 44,
+        minHeight,
         paddingHorizontal: 8,
         alignItems: 'center',
         justifyContent: 'center',
