@@ -20,9 +20,9 @@ const noCredits = () =>
 
 /** A writer's failure as the caller sees it; its message is already a sentence for people. */
 function writerFailure(error: WriterError): HttpError {
-  return error.reason === 'timeout'
-    ? new HttpError(504, 'ai_timeout', error.message)
-    : new HttpError(502, 'ai_failed', error.message);
+  if (error.reason === 'timeout') return new HttpError(504, 'ai_timeout', error.message);
+  if (error.reason === 'unsupported') return new HttpError(422, 'ai_unsupported', error.message);
+  return new HttpError(502, 'ai_failed', error.message);
 }
 
 /** Admins hear once when a tenth of the month's credits is left, and again when none is. */

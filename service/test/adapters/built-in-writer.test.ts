@@ -107,13 +107,17 @@ describe('built-in rewrites', () => {
 
   test('the exact results of the rewrites on known texts', async () => {
     const cases: Array<[RewriteWay, string, string]> = [
-      ['to_ne', 'New jhol momo, 20% off this Friday.', 'नयाँ jhol मम, २०% छुट यो शुक्रबार।'],
+      ['to_ne', 'New jhol momo, 20% off this Friday.', 'नयाँ झोल मोमो आइपुग्यो, यो शुक्रबार २०% छुट।'],
       [
         'to_ne',
         'Thank you! Order at www.java.com.np #HappyDashain',
-        'धन्यवाद! अर्डर at www.java.com.np #HappyDashain',
+        'धन्यवाद! www.java.com.np मा अर्डर गर्नुहोस् #HappyDashain',
       ],
-      ['to_en', 'नयाँ jhol मम, २०% छुट यो शुक्रबार।', 'New jhol momo, 20% discount this Friday.'],
+      [
+        'to_en',
+        'नयाँ झोल मोमो आइपुग्यो, यो शुक्रबार २०% छुट।',
+        'Introducing our new jhol momo, 20% off this Friday.',
+      ],
       [
         'to_en',
         'बडा दशैंको हार्दिक शुभकामना! माता दुर्गाले सबैलाई सुख, शान्ति र समृद्धि दिऊन्।',

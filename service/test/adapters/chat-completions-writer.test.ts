@@ -43,11 +43,26 @@ const answers: Record<string, Answer> = {
   'empty-options': completion('{"options": []}'),
   'draft-missing': completion('{"title": "Only a title"}'),
   slow: 'hang',
+  'english-rewrite': completion('Fresh momo today'),
+};
+
+// Answers that change from one call to the next: the writer asks again after a wrong script.
+const turns: Record<string, string[]> = {
+  'english-then-nepali': ['Fresh momo today', 'आज ताजा मोमो'],
+  'english-twice': ['{"options": ["Fresh momo today"]}', '{"options": ["Momo, hot and fresh"]}'],
 };
 
 let ai: StandIn;
 before(async () => {
-  ai = await startStandIn((request) => answers[JSON.parse(request.body).model as string] ?? 'hang');
+  const calls = new Map<string, number>();
+  ai = await startStandIn((request) => {
+    const model = JSON.parse(request.body).model as string;
+    const turn = calls.get(model) ?? 0;
+    calls.set(model, turn + 1);
+    const script = turns[model];
+    if (script) return completion(script[Math.min(turn, script.length - 1)] as string);
+    return answers[model] ?? 'hang';
+  });
 });
 after(() => ai.close());
 
@@ -76,7 +91,8 @@ describe('chat-completions writer against a stand-in server', () => {
     const prompt = body.messages.map((m: { content: string }) => m.content).join('\n');
     for (const part of ['Jhol momo week', 'Momo Ghar', 'Pokhara', 'Devanagari', 'offer'])
       assert.ok(prompt.includes(part), part);
-    assert.deepEqual(await writer('fenced').captions(captionBrief), [
+    const inEnglish = { ...captionBrief, business: { ...business, language: 'en' as const } };
+    assert.deepEqual(await writer('fenced').captions(inEnglish), [
       { id: 'option-1', text: 'Only one' },
     ]);
     assert.equal(ai.seen.at(-1)!.headers.authorization, undefined, 'no key, no header');
@@ -119,6 +135,25 @@ describe('chat-completions writer against a stand-in server', () => {
       writer('draft-missing').festivalDraft(business, { id: 'x', nameEn: 'X', nameNe: 'X' }),
       (error: unknown) => error instanceof WriterError && error.reason === 'unreadable',
     );
+  });
+
+  test('an answer in the wrong script is asked again once, then refused with a sentence', async () => {
+    const toNepali = { business, text: 'Fresh momo today', how: 'to_ne' as const, festival: null };
+    const before = ai.seen.length;
+    assert.equal(await writer('english-then-nepali').rewrite(toNepali), 'आज ताजा मोमो');
+    assert.equal(ai.seen.length - before, 2);
+    for (const attempt of [
+      () => writer('english-twice').captions(captionBrief),
+      () => writer('english-rewrite').rewrite(toNepali),
+    ]) {
+      await assert.rejects(attempt(), (error: unknown) => {
+        assert.ok(error instanceof WriterError && error.reason === 'unsupported');
+        assert.match(error.message, /whole Nepali/);
+        return true;
+      });
+    }
+    const shorter = { ...toNepali, how: 'shorter' as const };
+    assert.equal(await writer('english-rewrite').rewrite(shorter), 'Fresh momo today');
   });
 
   test('a server that is not there is a WriterError too', async () => {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { BuiltInWriter } from '../../src/adapters/ai/built-in/built-in-writer.ts';
 import { FixedWriter } from '../../src/adapters/ai/fixed-writer.ts';
 import { rewriteWays, WriterError } from '../../src/adapters/ai/writer.ts';
 import { build, until } from '../support/build.ts';
@@ -259,4 +260,19 @@ test('a draft a stopped service left "generating" becomes a plain draft at start
     notes.map((n) => [n.kind, n.post_id, n.title]),
     [['system', left.id, 'The AI could not draft your Christmas Day post']],
   );
+});
+
+test('a rewrite into Nepali the built-in writer cannot do whole is refused with its sentence, for no credit', async (t) => {
+  const testApp = await build(t, { deps: { writer: new BuiltInWriter() } });
+  const owner = await founder(testApp.app, 'Everest Cafe');
+  const rewrite = (text: string) =>
+    call(testApp.app, 'POST', '/ai/rewrite', { token: owner.token, body: { text, how: 'to_ne' } });
+  const refused = await rewrite('Our chef surprise plate is back with a twist');
+  assert.equal(refused.status, 422);
+  assert.equal(refused.body.error.code, 'ai_unsupported');
+  assert.match(refused.body.error.message, /whole Nepali.*AI server/);
+  const done = await rewrite('Fresh sel roti every morning.');
+  assert.deepEqual(done.body, { text: 'हरेक बिहान ताजा सेल रोटी पाइन्छ।' });
+  const session = await call(testApp.app, 'GET', '/session', { token: owner.token });
+  assert.equal(session.body.credits.left, 59);
 });

@@ -1,3 +1,4 @@
+import type { PostLanguage } from '../../domain/vocabularies.ts';
 import { ExchangeFailure, isObject, requestJson } from '../http-json.ts';
 import {
   captionMessages,
@@ -5,7 +6,9 @@ import {
   rewriteMessages,
   type ChatMessage,
 } from './prompts.ts';
+import { inLanguage } from './script-check.ts';
 import {
+  cannotWriteIn,
   captionOptions,
   fitCaption,
   WriterError,
@@ -58,29 +61,55 @@ export class ChatCompletionsWriter implements Writer {
   constructor(private readonly settings: ChatCompletionsSettings) {}
 
   async captions(brief: CaptionBrief): Promise<CaptionOption[]> {
-    const { options } = jsonIn(await this.complete(captionMessages(brief)));
-    const texts = Array.isArray(options)
-      ? options.filter(
-          (option): option is string => typeof option === 'string' && option.trim() !== '',
-        )
-      : [];
-    if (texts.length === 0) throw unreadable();
-    return captionOptions(texts.slice(0, 3));
+    const language = brief.business.language;
+    const texts = await this.inScript(language, brief.business, async () => {
+      const { options } = jsonIn(await this.complete(captionMessages(brief)));
+      const found = Array.isArray(options)
+        ? options.filter(
+            (option): option is string => typeof option === 'string' && option.trim() !== '',
+          )
+        : [];
+      if (found.length === 0) throw unreadable();
+      return found.slice(0, 3);
+    });
+    return captionOptions(texts);
   }
 
   async rewrite({ business, text, how }: RewriteBrief): Promise<string> {
-    const answer = plainText(await this.complete(rewriteMessages(business, text, how)));
-    if (answer === '') throw unreadable();
-    return fitCaption(answer);
+    const language = how === 'to_ne' ? 'ne' : how === 'to_en' ? 'en' : null;
+    const [answer] = await this.inScript(language, business, async () => {
+      const reply = plainText(await this.complete(rewriteMessages(business, text, how)));
+      if (reply === '') throw unreadable();
+      return [reply];
+    });
+    return fitCaption(answer as string);
   }
 
   async festivalDraft(business: WriterBusiness, festival: WriterFestival): Promise<FestivalDraft> {
-    const { title, caption } = jsonIn(
-      await this.complete(festivalDraftMessages(business, festival)),
-    );
-    if (typeof title !== 'string' || typeof caption !== 'string' || caption.trim() === '')
-      throw unreadable();
-    return { title: title.trim().slice(0, 120), caption: fitCaption(caption) };
+    let title = '';
+    const [caption] = await this.inScript(business.language, business, async () => {
+      const answer = jsonIn(await this.complete(festivalDraftMessages(business, festival)));
+      if (typeof answer.title !== 'string' || typeof answer.caption !== 'string')
+        throw unreadable();
+      if (answer.caption.trim() === '') throw unreadable();
+      title = answer.title;
+      return [answer.caption];
+    });
+    return { title: title.trim().slice(0, 120), caption: fitCaption(caption as string) };
+  }
+
+  /** Asks once more when an answer is in the wrong script, then refuses rather than show it. */
+  private async inScript(
+    language: PostLanguage | null,
+    business: WriterBusiness,
+    ask: () => Promise<string[]>,
+  ): Promise<string[]> {
+    if (language === null) return ask();
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const texts = await ask();
+      if (texts.every((text) => inLanguage(text, language, business))) return texts;
+    }
+    throw cannotWriteIn(language === 'en' ? 'en' : 'ne');
   }
 
   private async complete(messages: ChatMessage[]): Promise<string> {

@@ -82,8 +82,18 @@ export interface Writer {
 export class WriterError extends Error {
   constructor(
     message: string,
-    readonly reason: 'timeout' | 'unreachable' | 'refused' | 'unreadable',
+    readonly reason: 'timeout' | 'unreachable' | 'refused' | 'unreadable' | 'unsupported',
   ) {
     super(message);
   }
+}
+
+const languageNames = { ne: 'Nepali', en: 'English' } as const;
+
+/** A writer that cannot say something whole in a language says so instead of guessing. */
+export function cannotWriteIn(language: 'ne' | 'en'): WriterError {
+  return new WriterError(
+    `This could not be written in whole ${languageNames[language]} without guessing, so your text is left as it is. An AI server set up in the service's settings can do it.`,
+    'unsupported',
+  );
 }

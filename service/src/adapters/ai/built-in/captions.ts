@@ -9,14 +9,14 @@ import { isCalendarDay, monthName } from '../../../domain/nepal-time.ts';
 import { festivalVoice } from './festivals.ts';
 import { hashtagsFor } from './hashtags.ts';
 import { kindVoice } from './kinds.ts';
-import { isMostlyNepali, translateToNepali } from './phrases.ts';
+import { cityIn, textIn, toNepaliDigits } from './phrases.ts';
 
 type Lang = 'en' | 'ne';
 
 function dayLabel(day: string, lang: Lang): string {
   if (!isCalendarDay(day)) return '';
   const date = String(Number(day.slice(8, 10)));
-  return `${lang === 'en' ? date : translateToNepali(date)} ${monthName(day, lang)}`;
+  return `${lang === 'en' ? date : toNepaliDigits(date)} ${monthName(day, lang)}`;
 }
 
 function eventWhen(event: WriterEvent, lang: Lang): string {
@@ -61,20 +61,27 @@ function headlineFor(request: CaptionBrief, lang: Lang, name: string): string {
   return headlines[type] ?? (en ? `Hello from ${name}!` : `${name}बाट नमस्ते!`);
 }
 
+/**
+ * The brief as a sentence of the caption's language. A brief the writer cannot carry over whole
+ * stays in the user's own words, framed by sentences the writer can write.
+ */
+function briefIn(request: CaptionBrief, lang: Lang): string {
+  const brief = request.brief.trim();
+  if (brief === '') return '';
+  const carried = textIn(brief, lang, request.business);
+  return carried === null ? `“${brief}”` : sentence(carried, lang);
+}
+
 function partsFor(request: CaptionBrief, lang: Lang): Parts {
   const { business, festival } = request;
   const name = localName(business, lang);
   const kind = kindVoice(business.type)[lang];
-  const brief =
-    lang === 'ne' && !isMostlyNepali(request.brief)
-      ? translateToNepali(request.brief)
-      : request.brief;
-  const city = lang === 'ne' ? translateToNepali(business.city) : business.city;
+  const city = cityIn(business.city, lang);
   const en = lang === 'en';
   return {
     name,
     headline: headlineFor(request, lang, name),
-    body: sentence(brief, lang) || sentence(kind.what, lang),
+    body: briefIn(request, lang) || sentence(kind.what, lang),
     inviteLine: city
       ? en
         ? `${kind.invite} in ${city}.`

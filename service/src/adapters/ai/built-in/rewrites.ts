@@ -1,11 +1,6 @@
-import type { RewriteBrief } from '../writer.ts';
+import { cannotWriteIn, type RewriteBrief } from '../writer.ts';
 import { hashtagsFor, hashtagsIn } from './hashtags.ts';
-import {
-  capitaliseSentences,
-  isMostlyNepali,
-  translateToEnglish,
-  translateToNepali,
-} from './phrases.ts';
+import { capitaliseSentences, isMostlyNepali, textIn, type Lang } from './phrases.ts';
 
 const hashtagLine = /^(\s*#[\p{L}\p{M}\p{N}_]+)+\s*$/u;
 
@@ -147,6 +142,13 @@ function addHashtags({ text, business, festival }: RewriteBrief): string {
   return tags.length === 0 ? text : `${text.trimEnd()}\n\n${tags.join(' ')}`;
 }
 
+/** The whole text in the other language, or a refusal: never a word-by-word mix of the two. */
+function translated({ text, business }: RewriteBrief, lang: Lang): string {
+  const done = textIn(text, lang, business);
+  if (done === null) throw cannotWriteIn(lang);
+  return done;
+}
+
 export function rewriteText(brief: RewriteBrief): string {
   switch (brief.how) {
     case 'shorter':
@@ -154,9 +156,9 @@ export function rewriteText(brief: RewriteBrief): string {
     case 'friendlier':
       return friendlier(brief.text);
     case 'to_ne':
-      return translateToNepali(brief.text);
+      return translated(brief, 'ne');
     case 'to_en':
-      return translateToEnglish(brief.text);
+      return translated(brief, 'en');
     case 'add_hashtags':
       return addHashtags(brief);
     case 'fix':

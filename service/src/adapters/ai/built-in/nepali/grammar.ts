@@ -1,0 +1,108 @@
+import { slotKinds, type Lang, type SlotKind, type SlotTypes, type SlotValues } from './slots.ts';
+
+type Values = Partial<SlotValues>;
+
+interface SlotPiece {
+  kind: SlotKind;
+  optional: boolean;
+  /** The space that goes with an optional slot, so "{things} {when?}" also reads "momo". */
+  before: string;
+  after: string;
+}
+
+export type Piece = string | SlotPiece;
+
+/** A template such as "{amount} off {things} {when?}", cut into its words and slots. */
+export function compile(template: string): Piece[] {
+  const raw: Piece[] = template
+    .split(/(\{[a-z]+\??\})/)
+    .filter((part) => part !== '')
+    .map((part) => {
+      const m = /^\{([a-z]+)(\?)?\}$/.exec(part);
+      if (!m) return part;
+      const kind = m[1] as SlotKind;
+      if (!slotKinds.includes(kind)) throw new Error(`Unknown slot ${kind} in "${template}"`);
+      return { kind, optional: m[2] === '?', before: '', after: '' };
+    });
+  raw.forEach((piece, index) => {
+    if (typeof piece === 'string' || !piece.optional) return;
+    const previous = raw[index - 1];
+    const next = raw[index + 1];
+    if (typeof previous === 'string' && previous.endsWith(' ')) {
+      raw[index - 1] = previous.slice(0, -1);
+      piece.before = ' ';
+    } else if (typeof next === 'string' && next.startsWith(' ')) {
+      raw[index + 1] = next.slice(1);
+      piece.after = ' ';
+    }
+  });
+  return raw.filter((piece) => piece !== '');
+}
+
+interface Reading {
+  pieces: Piece[];
+  /** Lower-cased for English; `asTyped` keeps the case, position for position. */
+  text: string;
+  asTyped: string;
+  lang: Lang;
+  types: SlotTypes;
+}
+
+function matchFrom(r: Reading, at: number, pos: number, values: Values): Values | null {
+  const { pieces, text } = r;
+  if (at === pieces.length) return pos === text.length ? values : null;
+  const piece = pieces[at] as Piece;
+  if (typeof piece === 'string') {
+    return text.startsWith(piece, pos) ? matchFrom(r, at + 1, pos + piece.length, values) : null;
+  }
+  if (piece.optional) {
+    const skipped = matchFrom(r, at + 1, pos, values);
+    if (skipped) return skipped;
+  }
+  if (!text.startsWith(piece.before, pos)) return null;
+  const start = pos + piece.before.length;
+  // Longest first, so "hot chiya every morning" gives the slot all it can read.
+  for (let end = text.length; end > start; end -= 1) {
+    if (piece.after && !text.startsWith(piece.after, end)) continue;
+    const words = text.slice(start, end);
+    if (words.trim() !== words) continue;
+    const value = r.types[piece.kind].read(words, r.lang, r.asTyped.slice(start, end));
+    if (value === null) continue;
+    const rest = matchFrom(r, at + 1, end + piece.after.length, { ...values, [piece.kind]: value });
+    if (rest) return rest;
+  }
+  return null;
+}
+
+export function match(
+  pieces: Piece[],
+  text: { read: string; asTyped: string },
+  lang: Lang,
+  types: SlotTypes,
+): Values | null {
+  return matchFrom({ pieces, text: text.read, asTyped: text.asTyped, lang, types }, 0, 0, {});
+}
+
+/** Writes a template with the values read; null when a slot it needs has no value. */
+export function fill(pieces: Piece[], values: Values, lang: Lang, types: SlotTypes): string | null {
+  let out = '';
+  for (const piece of pieces) {
+    if (typeof piece === 'string') {
+      out += piece;
+      continue;
+    }
+    const value = values[piece.kind];
+    if (value === undefined) {
+      if (!piece.optional) return null;
+      continue;
+    }
+    const type = types[piece.kind] as { write(v: unknown, l: Lang): string };
+    out += piece.before + type.write(value, lang) + piece.after;
+  }
+  return out;
+}
+
+/** Every slot the template has, so a sentence is not written with a value left out. */
+export function slotsOf(pieces: Piece[]): SlotKind[] {
+  return pieces.filter((piece): piece is SlotPiece => typeof piece !== 'string').map((p) => p.kind);
+}

@@ -1,0 +1,202 @@
+import { kindPhrasePairs } from '../kinds.ts';
+import {
+  cities,
+  festivals,
+  happenings,
+  lookUp,
+  qualities,
+  things,
+  written,
+  type Entry,
+} from './lexicon.ts';
+import { readCount, toLatinDigits, toNepaliDigits } from './numbers.ts';
+import {
+  readEnglishWhen,
+  readNepaliWhen,
+  writeEnglishWhen,
+  writeNepaliWhen,
+  type When,
+} from './when.ts';
+
+export type Lang = 'en' | 'ne';
+
+/** One thing with its qualities: "fresh sel roti" → ताजा सेल रोटी. */
+interface Thing {
+  qualities: Entry[];
+  thing: Entry;
+}
+
+/** A list of things, "ours" when the text said "our". */
+export interface Things {
+  ours: boolean;
+  list: Thing[];
+}
+
+export type Amount = { percent: number } | { rupees: number };
+
+export interface SlotValues {
+  things: Things;
+  when: When;
+  amount: Amount;
+  count: number;
+  phone: string;
+  festival: Entry;
+  happening: Entry;
+  city: Entry;
+  invite: Entry;
+  name: Entry;
+  web: string;
+}
+
+export type SlotKind = keyof SlotValues;
+
+interface SlotType<T> {
+  /** `asTyped` is the same words in the case the user typed them. */
+  read(text: string, lang: Lang, asTyped: string): T | null;
+  write(value: T, lang: Lang): string;
+}
+
+function readThing(text: string, lang: Lang): Thing | null {
+  const whole = lookUp(things, text, lang);
+  if (whole) return { qualities: [], thing: whole };
+  if (lang === 'ne' && text.endsWith('हरू')) return readThing(text.slice(0, -'हरू'.length), lang);
+  const space = text.indexOf(' ');
+  if (space < 0) return null;
+  // Qualities come first in both languages: "hot chiya", "तातो चिया".
+  for (let cut = text.length; cut > 0; cut = text.lastIndexOf(' ', cut - 1)) {
+    const quality = lookUp(qualities, text.slice(0, cut), lang);
+    if (!quality) continue;
+    const rest = readThing(text.slice(cut + 1), lang);
+    if (rest) return { qualities: [quality, ...rest.qualities], thing: rest.thing };
+  }
+  return null;
+}
+
+const thingsSlot: SlotType<Things> = {
+  read(text, lang) {
+    const ownWord = lang === 'en' ? /^our / : /^हाम्रो /;
+    const ours = ownWord.test(text);
+    const body = ours ? text.replace(ownWord, '') : text;
+    const separator = lang === 'en' ? /\s*,\s*(?:and\s+)?|\s+and\s+|\s+&\s+/ : /\s*,\s*|\s+र\s+/;
+    const list = body.split(separator).map((piece) => readThing(piece.trim(), lang));
+    if (list.length === 0 || list.some((thing) => thing === null)) return null;
+    return { ours, list: list as Thing[] };
+  },
+  write({ ours, list }, lang) {
+    const names = list.map(({ qualities: q, thing }) =>
+      [...q.map((e) => written(e, lang)), written(thing, lang)].join(' '),
+    );
+    const last = names.pop() as string;
+    const joined = names.length
+      ? `${names.join(', ')} ${lang === 'en' ? 'and' : 'र'} ${last}`
+      : last;
+    return ours ? `${lang === 'en' ? 'our' : 'हाम्रो'} ${joined}` : joined;
+  },
+};
+
+const whenSlot: SlotType<When> = {
+  read: (text, lang) => (lang === 'en' ? readEnglishWhen(text) : readNepaliWhen(text)),
+  write: (value, lang) => (lang === 'en' ? writeEnglishWhen(value) : writeNepaliWhen(value)),
+};
+
+const amountSlot: SlotType<Amount> = {
+  read(text) {
+    const t = toLatinDigits(text);
+    const percent = /^(?:flat )?(\d{1,2})\s?%$/.exec(t);
+    if (percent) return { percent: Number(percent[1]) };
+    const rupees = /^(?:rs\.?|npr|रु\.?)\s?(\d[\d,]*)(?:\/-)?$/.exec(t);
+    const value = rupees ? readCount(rupees[1] as string) : null;
+    return value === null ? null : { rupees: value };
+  },
+  write(value, lang) {
+    const figure = 'percent' in value ? `${value.percent}%` : value.rupees.toLocaleString('en-US');
+    if (lang === 'en') return 'percent' in value ? figure : `Rs ${figure}`;
+    return 'percent' in value ? toNepaliDigits(figure) : `रु. ${toNepaliDigits(figure)}`;
+  },
+};
+
+const countSlot: SlotType<number> = {
+  read: (text) => readCount(text),
+  write: (value, lang) => {
+    const figure = value.toLocaleString('en-US');
+    return lang === 'en' ? figure : toNepaliDigits(figure);
+  },
+};
+
+const phoneSlot: SlotType<string> = {
+  read(text) {
+    const digits = toLatinDigits(text);
+    return /^\+?\d[\d -]{5,16}\d$/.test(digits) ? digits : null;
+  },
+  write: (value, lang) => (lang === 'en' ? value : toNepaliDigits(value)),
+};
+
+const entrySlot = (entries: Entry[]): SlotType<Entry> => ({
+  read: (text, lang) => lookUp(entries, text, lang),
+  write: (value, lang) => {
+    const word = written(value, lang);
+    return lang === 'en' ? word.replace(/(^|\s)\p{Ll}/gu, (c) => c.toUpperCase()) : word;
+  },
+});
+
+export type SlotTypes = { [K in SlotKind]: SlotType<SlotValues[K]> };
+
+export const slotKinds: SlotKind[] = [
+  'things',
+  'when',
+  'amount',
+  'count',
+  'phone',
+  'festival',
+  'happening',
+  'city',
+  'invite',
+  'name',
+  'web',
+];
+
+const invites: Entry[] = kindPhrasePairs().map(([en, ne]) => ({ en: [en.toLowerCase()], ne }));
+const keepAsWritten = (entries: Entry[]): SlotType<Entry> => ({
+  read: (text, lang) => lookUp(entries, text, lang),
+  write: (value, lang) => written(value, lang),
+});
+
+/** The business's own name, as it writes it in each language. */
+export interface NameForms {
+  name: string;
+  nameNe: string | null;
+}
+
+export function slotTypesFor({ name, nameNe }: NameForms): SlotTypes {
+  const own: Entry = { en: [name.toLowerCase()], ne: nameNe ?? name };
+  return {
+    ...slotTypes,
+    name: {
+      read: (text, lang) => (text === (lang === 'en' ? own.en[0] : own.ne) ? own : null),
+      write: (_value, lang) => (lang === 'en' ? name : own.ne),
+    },
+  };
+}
+
+const slotTypes: Omit<SlotTypes, 'name'> = {
+  things: thingsSlot,
+  when: whenSlot,
+  amount: amountSlot,
+  count: countSlot,
+  phone: phoneSlot,
+  festival: entrySlot(festivals),
+  happening: keepAsWritten(happenings),
+  city: entrySlot(cities),
+  web: {
+    read: (_text, _lang, asTyped) =>
+      /^(https?:\/\/\S+|www\.\S+|[^\s@]+@[^\s@]+\.\S+)$/.test(asTyped) ? asTyped : null,
+    write: (value) => value,
+  },
+  invite: {
+    ...keepAsWritten(invites),
+    write: (value, lang) => {
+      const words = written(value, lang);
+      return lang === 'en' ? words.charAt(0).toUpperCase() + words.slice(1) : words;
+    },
+  },
+};

@@ -1,0 +1,112 @@
+import { fill, match, slotsOf, type Piece } from './grammar.ts';
+import { sentences } from './sentences.ts';
+import { slotTypesFor, type Lang, type NameForms, type SlotTypes } from './slots.ts';
+
+/** True when most letters of the text are Devanagari. */
+export function isMostlyNepali(text: string): boolean {
+  const nepali = (text.match(/[\u0900-\u097F]/g) ?? []).length;
+  const latin = (text.match(/[A-Za-z]/g) ?? []).length;
+  return nepali > latin;
+}
+
+const hashtagLine = /^(\s*#[\p{L}\p{M}\p{N}_]+)+\s*$/u;
+const trailingTags = /(\s+#[\p{L}\p{M}\p{N}_]+)+$/u;
+// Marks around a sentence that belong to no language: emoji, sparkles, bullets.
+const edgeMarks = /^([^\p{L}\p{M}\p{N}#]*)(.*?)([^\p{L}\p{M}\p{N}%)]*)$/su;
+
+interface Clause {
+  read: string;
+  asTyped: string;
+}
+
+function normalised(text: string, lang: Lang): Clause {
+  const asTyped = text.replace(/\s+/g, ' ').trim().replace(/[’‘]/g, "'").replace(/ & /g, ' and ');
+  const lower = asTyped.toLowerCase();
+  // Lower case that changes a text's length cannot be read beside its typed form.
+  const read = lang === 'en' ? lower : asTyped;
+  return { read, asTyped: read.length === asTyped.length ? asTyped : read };
+}
+
+function writeWith(
+  pieces: Piece[][],
+  values: Record<string, unknown>,
+  lang: Lang,
+  types: SlotTypes,
+) {
+  const given = Object.keys(values).sort().join();
+  for (const template of pieces) {
+    if (
+      [...new Set(slotsOf(template))]
+        .filter((k) => k in values)
+        .sort()
+        .join() !== given
+    )
+      continue;
+    const written = fill(template, values, lang, types);
+    if (written !== null) return written.replace(/\s+/g, ' ').trim();
+  }
+  return null;
+}
+
+function translateClause(text: Clause, from: Lang, to: Lang, types: SlotTypes): string | null {
+  for (const sentence of sentences) {
+    for (const template of sentence[from]) {
+      const values = match(template, text, from, types);
+      if (!values) continue;
+      const written = writeWith(sentence[to], values, to, types);
+      if (written !== null) return written;
+    }
+  }
+  return null;
+}
+
+/** A sentence as a whole, or else clause by clause at its commas; null when any part is not understood. */
+function translateCore(core: string, from: Lang, to: Lang, types: SlotTypes): string | null {
+  const text = normalised(core, from);
+  const whole = translateClause(text, from, to, types);
+  if (whole !== null) return whole;
+  const clauses = text.asTyped.split(/\s*,\s*/);
+  if (clauses.length < 2) return null;
+  const done = clauses.map((clause) => translateClause(normalised(clause, from), from, to, types));
+  return done.every((clause) => clause !== null) ? done.join(', ') : null;
+}
+
+const endMark: Record<Lang, Record<string, string>> = {
+  en: { '।': '.', '.': '.', '!': '!', '?': '?' },
+  ne: { '।': '।', '.': '।', '!': '!', '?': '?' },
+};
+
+function translateSentence(
+  sentence: string,
+  from: Lang,
+  to: Lang,
+  types: SlotTypes,
+): string | null {
+  if (hashtagLine.test(sentence) || sentence.trim() === '') return sentence;
+  if (isMostlyNepali(sentence) === (to === 'ne')) return sentence;
+  const tags = trailingTags.exec(sentence)?.[0] ?? '';
+  const [, lead = '', body = '', trail = ''] =
+    edgeMarks.exec(sentence.slice(0, sentence.length - tags.length)) ?? [];
+  if (body === '') return sentence;
+  const stop = /^[.!?।]+/.exec(trail.trim())?.[0] ?? '';
+  const core = translateCore(body, from, to, types);
+  if (core === null) return null;
+  const capital = to === 'en' ? core.charAt(0).toUpperCase() + core.slice(1) : core;
+  const mark = stop ? (endMark[to][stop.charAt(0)] ?? '') : '';
+  return `${lead}${capital}${mark}${trail.trim().slice(stop.length) ? ` ${trail.trim().slice(stop.length).trim()}` : ''}${tags}`;
+}
+
+/**
+ * The text in the other language, sentence by sentence, or null when one of them is not understood:
+ * the writer never leaves a sentence half translated.
+ */
+export function translate(text: string, to: Lang, business: NameForms): string | null {
+  const from: Lang = to === 'ne' ? 'en' : 'ne';
+  const types = slotTypesFor(business);
+  const lines = text.split('\n').map((line) => {
+    const pieces = line.split(/(?<=[.!?।])\s+/u);
+    const done = pieces.map((piece) => translateSentence(piece, from, to, types));
+    return done.every((piece) => piece !== null) ? done.join(' ') : null;
+  });
+  return lines.every((line) => line !== null) ? lines.join('\n') : null;
+}
