@@ -6,6 +6,9 @@ import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import './node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
 
 // There are no font files to wait for under Jest: every face counts as loaded, so icons
 // draw at once instead of redrawing after the test has moved on.
