@@ -208,6 +208,10 @@ describe('JoinForm', () => {
     expect(screen.getByText('Join a team')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Join Mitho Momo House' })).toBeEnabled();
     expect(state.phase).toBe('noBusiness');
+    // The refusal belongs to that invite: a different link starts without it.
+    tap('Use a different link');
+    expect(screen.getByLabelText('Invite link')).toBeTruthy();
+    expect(screen.queryByText('That invite link has already been used.')).toBeNull();
   });
 });
 
