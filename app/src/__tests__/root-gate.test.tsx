@@ -73,6 +73,18 @@ describe('RootGate', () => {
     expect(screen.getByText('Welcome back')).toBeTruthy();
   });
 
+  test('signed out before the first frame: the sign-in screen still cross-fades in from the splash', async () => {
+    const state = newState();
+    await state.start();
+    expect(state.phase).toBe('signedOut');
+    renderApp(state);
+    await flush(100);
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+    expect(screen.getAllByTestId('logo')).toHaveLength(2);
+    await flush(240);
+    expect(screen.getAllByTestId('logo')).toHaveLength(1);
+  });
+
   test('a forced sign-out closes pushed screens after the frame', async () => {
     const state = await signedInWithPushedScreen();
     expect(state.stackKey.getCurrentRoute()?.name).toBe('pushed');
