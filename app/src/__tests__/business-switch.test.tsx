@@ -48,11 +48,11 @@ test('a business switch loads each tab once, and the fading shell keeps its own 
   const loadsFor = (business: string) => tabs.map((tab) => `${tab} ${business}`);
   expect(mockLoads).toEqual(loadsFor('Himal Cafe'));
   // Mid-fade both shells are drawn; the leaving one keeps its business and ignores a reload.
-  expect(screen.getByText('Home of Mitho Momo')).toBeTruthy();
+  expect(screen.getByText('Home of Mitho Momo', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByText('Home of Himal Cafe')).toBeTruthy();
   act(() => state.bump());
   expect(mockLoads).toEqual([...loadsFor('Himal Cafe'), ...loadsFor('Himal Cafe')]);
 
   await act(async () => jest.advanceTimersByTime(300));
-  expect(screen.queryByText('Home of Mitho Momo')).toBeNull();
+  expect(screen.queryByText('Home of Mitho Momo', { includeHiddenElements: true })).toBeNull();
 });

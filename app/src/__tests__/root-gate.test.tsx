@@ -31,6 +31,8 @@ async function flush(ms = 0) {
   });
 }
 
+const hidden = { includeHiddenElements: true };
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -66,10 +68,11 @@ describe('RootGate', () => {
     expect(screen.getByTestId('logo')).toBeTruthy();
     await act(() => state.start());
     expect(screen.getByText('Welcome back')).toBeTruthy();
-    // The splash's logo fades out while the sign-in screen's own logo fades in.
-    expect(screen.getAllByTestId('logo')).toHaveLength(2);
-    await flush(240);
+    // The splash's logo fades out, hidden from screen readers, while the sign-in screen's fades in.
+    expect(screen.getAllByTestId('logo', hidden)).toHaveLength(2);
     expect(screen.getAllByTestId('logo')).toHaveLength(1);
+    await flush(240);
+    expect(screen.getAllByTestId('logo', hidden)).toHaveLength(1);
     expect(screen.getByText('Welcome back')).toBeTruthy();
   });
 
@@ -80,9 +83,9 @@ describe('RootGate', () => {
     renderApp(state);
     await flush(100);
     expect(screen.getByText('Welcome back')).toBeTruthy();
-    expect(screen.getAllByTestId('logo')).toHaveLength(2);
+    expect(screen.getAllByTestId('logo', hidden)).toHaveLength(2);
     await flush(240);
-    expect(screen.getAllByTestId('logo')).toHaveLength(1);
+    expect(screen.getAllByTestId('logo', hidden)).toHaveLength(1);
   });
 
   test('a forced sign-out closes pushed screens after the frame', async () => {
