@@ -149,7 +149,9 @@ export function CreateBusinessScreen() {
             <Tile flat>
               <View style={{ flexDirection: 'row', alignItems: 'center' }}>
                 <Icon name="group" color={slate} />
-                <Text style={[t(13.5, { color: slate }), { flex: 1, marginHorizontal: 12 }]}>
+                <Text
+                  style={[t(13.5, { color: slate }), { flex: 1, marginLeft: 12, marginRight: 8 }]}
+                >
                   Joining someone’s team? Use the invite link they sent you.
                 </Text>
                 <Pill kind="light" small label="Join" onTap={() => void showJoinSheet()} />
