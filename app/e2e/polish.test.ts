@@ -203,6 +203,13 @@ for (const phone of phones) {
         assert.equal(new URL(page.url()).search, '', 'a reload does not ask again');
         await page.getByRole('button', { name: 'Check the invite' }).click();
         await page.getByText('Maya Shrestha invited you as member').waitFor();
+        await page.getByRole('button', { name: `Join Mitho Momo ${phone.width}` }).click();
+        await page.getByRole('heading', { name: 'Home' }).waitFor();
+        await page.waitForTimeout(300);
+        assert.deepEqual(await overflowing(page), []);
+        const tabs = await page.locator('body').ariaSnapshot();
+        assert.match(tabs, /button "Home" \[pressed\]/);
+        assert.match(tabs, /button "Settings"\n/);
       } finally {
         assert.deepEqual(await journey.finish(), []);
       }

@@ -138,6 +138,7 @@ function FadingLabel({ text, style, behind }: { text: string; style: TextStyle; 
   const [needed, setNeeded] = useState(0);
   return (
     <View
+      testID="label-room"
       style={{ alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden', marginTop: 3 }}
       onLayout={(e) => setRoom(e.nativeEvent.layout.width)}
     >
@@ -150,7 +151,11 @@ function FadingLabel({ text, style, behind }: { text: string; style: TextStyle; 
         pointerEvents="none"
         style={{ position: 'absolute', left: 0, width: 1000, flexDirection: 'row', opacity: 0 }}
       >
-        <Text style={style} onLayout={(e) => setNeeded(e.nativeEvent.layout.width)}>
+        <Text
+          testID="label-natural"
+          style={style}
+          onLayout={(e) => setNeeded(e.nativeEvent.layout.width)}
+        >
           {text}
         </Text>
       </View>
