@@ -185,10 +185,7 @@ function Sheet({
     >
       <View
         testID="sheet-area"
-        style={[
-          styles.bottom,
-          { paddingTop: insets.top, paddingBottom: keyboard > 0 ? keyboard : insets.bottom },
-        ]}
+        style={[styles.bottom, { paddingTop: insets.top, paddingBottom: keyboard }]}
       >
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: rise }]}>
           <Pressable
@@ -218,7 +215,11 @@ function Sheet({
           <ScrollView
             testID="sheet-scroll"
             style={{ flexGrow: 0, flexShrink: 1 }}
-            contentContainerStyle={{ paddingHorizontal: 22, paddingBottom: 26 }}
+            // The sheet reaches the screen's bottom edge; its content ends above the home indicator.
+            contentContainerStyle={{
+              paddingHorizontal: 22,
+              paddingBottom: 26 + (keyboard > 0 ? 0 : insets.bottom),
+            }}
             keyboardShouldPersistTaps="handled"
           >
             <Text role="heading" style={t(22, { w: 800, tracking: -0.03 })}>
