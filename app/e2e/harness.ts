@@ -19,7 +19,9 @@ const CHROMIUM_FLAGS = [
   '--disable-gpu',
 ];
 
-const PHONE = { width: 390, height: 844 };
+export type Viewport = { width: number; height: number };
+
+const PHONE: Viewport = { width: 390, height: 844 };
 
 /** Playwright wants a path, not a command name: look the browser up on PATH. */
 function chromiumPath(): string {
@@ -123,9 +125,13 @@ export class Journey {
     readonly page: Page,
   ) {}
 
-  static async open(name: string, service: Service): Promise<Journey> {
+  static async open(
+    name: string,
+    service: Service,
+    { viewport = PHONE }: { viewport?: Viewport } = {},
+  ): Promise<Journey> {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+    const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
     const page = await context.newPage();
     const journey = new Journey(name, service, browser, context, page);
     page.on('pageerror', (error) => journey.problems.push(`page error: ${error.message}`));

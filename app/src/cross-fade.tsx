@@ -40,7 +40,9 @@ export function CrossFade({ id, children }: { id: string; children: ReactNode })
           <Animated.View
             key={layer.id}
             style={[StyleSheet.absoluteFill, { opacity }]}
+            // The leaving screen is only a picture on its way out: no taps, nothing to announce.
             pointerEvents={isLeaving ? 'none' : 'auto'}
+            aria-hidden={isLeaving}
           >
             {layer.node}
           </Animated.View>

@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import { ComponentType, useEffect, useMemo, useRef } from 'react';
+import { ComponentType, createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,13 +11,16 @@ import { Api } from './api/api';
 import { SecureTokenStore } from './api/token-store';
 import { DialogHost } from './components/dialog-host';
 import { dismissAll } from './components/dialogs';
+import { KeyboardRoot } from './components/keyboard';
 import { CrossFade } from './cross-fade';
+import { takeLaunchInvite } from './platform/launch-invite';
 import { AuthScreen } from './screens/auth-screen';
 import { CreateBusinessScreen } from './screens/business-screen';
+import { showJoinSheet } from './screens/join-sheet';
 import { Offline } from './screens/offline-screen';
 import { Shell } from './screens/shell';
 import { Splash } from './screens/splash-screen';
-import { AppScope } from './state/app-scope';
+import { AppScope, GateLayer, gateKey } from './state/app-scope';
 import { AppState, Phase } from './state/app-state';
 import { ToastHost } from './state/toast-host';
 import { buildTheme, sand, useAppFonts } from './theme';
@@ -35,15 +39,26 @@ export type PushedScreen = { name: string; component: ComponentType<object> };
 
 const Stack = createNativeStackNavigator();
 
-/** Changes exactly when the phase or the current business changes. */
-export function gateKey(state: AppState): string {
-  return `${state.phase}-${state.session?.business.id ?? 'none'}`;
+/** False until the fonts are in: the gate keeps its splash up until then. */
+const FontsReady = createContext(false);
+const splashKey = 'loading-none';
+
+/** The invite the app was opened with waits until someone is signed in, then opens the join sheet. */
+let launchInvite: string | null = null;
+
+function openLaunchInvite(state: AppState): void {
+  if (state.phase !== 'noBusiness' && state.phase !== 'ready') return;
+  if (launchInvite === null) return;
+  const link = state.api.webUrl(`/join/${launchInvite}`);
+  launchInvite = null;
+  void showJoinSheet(link);
 }
 
 /** One screen per phase; a new phase or business closes every pushed screen after the frame. */
 export function RootGate() {
   const state = AppScope.of();
-  const key = gateKey(state);
+  const fontsReady = useContext(FontsReady);
+  const key = fontsReady ? gateKey(state) : splashKey;
   const lastGateKey = useRef<string | null>(null);
 
   useEffect(() => {
@@ -53,14 +68,17 @@ export function RootGate() {
     const frame = requestAnimationFrame(() => {
       dismissAll();
       state.popToFirstScreen();
+      openLaunchInvite(state);
     });
     return () => cancelAnimationFrame(frame);
   }, [key, state]);
 
-  const Screen = phaseScreens[state.phase];
+  const Screen = fontsReady ? phaseScreens[state.phase] : Splash;
   return (
     <CrossFade id={key}>
-      <Screen />
+      <GateLayer gateKey={key}>
+        <Screen />
+      </GateLayer>
     </CrossFade>
   );
 }
@@ -80,26 +98,28 @@ export function PravolinApp({
     <AppScope state={state}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <View style={styles.app}>
-          {fontsReady ? (
-            <NavigationContainer
-              ref={bindStack}
-              theme={theme.navigation}
-              documentTitle={{ formatter: () => 'Pravolin' }}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false, ...theme.transition }}>
-                <Stack.Screen name="gate" component={RootGate} />
-                {pushedScreens.map(({ name, component }) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          ) : (
-            <Splash />
-          )}
-          <DialogHost theme={theme} />
-          <ToastHost bind={bindToastHost} look={theme.toast} />
-        </View>
+        <NavigationBar style="light" />
+        <KeyboardRoot>
+          <View style={styles.app}>
+            {/* The splash is the gate's own first screen, so the first real one cross-fades in. */}
+            <FontsReady value={fontsReady}>
+              <NavigationContainer
+                ref={bindStack}
+                theme={theme.navigation}
+                documentTitle={{ formatter: () => 'Pravolin' }}
+              >
+                <Stack.Navigator screenOptions={{ headerShown: false, ...theme.transition }}>
+                  <Stack.Screen name="gate" component={RootGate} />
+                  {pushedScreens.map(({ name, component }) => (
+                    <Stack.Screen key={name} name={name} component={component} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </FontsReady>
+            <DialogHost theme={theme} />
+            <ToastHost bind={bindToastHost} look={theme.toast} />
+          </View>
+        </KeyboardRoot>
       </SafeAreaProvider>
     </AppScope>
   );
@@ -108,6 +128,7 @@ export function PravolinApp({
 const styles = StyleSheet.create({ app: { flex: 1, backgroundColor: sand } });
 
 export function main(): void {
+  launchInvite = takeLaunchInvite();
   const state = new AppState(new Api(), new SecureTokenStore());
   void state.start();
   registerRootComponent(function Root() {

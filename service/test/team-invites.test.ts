@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { build } from './support/build.ts';
@@ -168,4 +171,36 @@ test('the join page shows the invite with every value escaped, and a dead link s
   const dead = await app.inject({ url: '/app/join/NoSuchCode' });
   assert.equal(dead.statusCode, 404);
   assert.match(dead.body, /not valid/);
+  assert.ok(dead.body.includes('href="/"'), 'a dead invite still leads to the app');
+});
+
+test('the join page opens the app on its code, offers a copy of the link, and uses the app fonts', async (t) => {
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-web-'));
+  t.after(() => fs.rmSync(webDir, { recursive: true, force: true }));
+  const faceDir = path.join(
+    webDir,
+    'assets/node_modules/@expo-google-fonts/plus-jakarta-sans/800ExtraBold',
+  );
+  fs.mkdirSync(faceDir, { recursive: true });
+  fs.writeFileSync(path.join(faceDir, 'PlusJakartaSans_800ExtraBold.f90855567d2c693a.ttf'), '');
+  fs.writeFileSync(path.join(faceDir, 'notes"><script>.ttf'), '');
+  const { app } = await build(t, { config: { webDir } });
+  const admin = await founder(app, 'Mitho Momo House');
+  const made = await call(app, 'POST', '/team', { token: admin.token, body: { role: 'member' } });
+  const code = codeOf(made.body.inviteUrl);
+
+  const page = (await app.inject({ url: `/app/join/${code}` })).body;
+  assert.ok(page.includes(`href="/?join=${code}"`));
+  assert.match(
+    page,
+    new RegExp(`<input id="invite-link"[^>]* readonly value="${made.body.inviteUrl}"`),
+  );
+  assert.match(page, /<button id="copy-link" type="button" hidden>Copy link<\/button>/);
+  assert.ok(
+    page.includes(
+      'src: url("/assets/node_modules/@expo-google-fonts/plus-jakarta-sans/800ExtraBold/PlusJakartaSans_800ExtraBold.f90855567d2c693a.ttf")',
+    ),
+  );
+  assert.ok(!page.includes('notes"><script>'), "only the build's own font names reach the page");
+  assert.equal((page.match(/@font-face/g) ?? []).length, 1);
 });

@@ -3,8 +3,8 @@ import { Text } from '../components/text';
 
 import { Api, ApiException } from '../api/api';
 import { Session } from '../api/models';
-import { gateKey, PravolinApp } from '../main';
-import { AppScope, useStampReload } from '../state/app-scope';
+import { PravolinApp } from '../main';
+import { AppScope, gateKey, useStampReload } from '../state/app-scope';
 import { AppState } from '../state/app-state';
 import { MemoryTokenStore } from '../testing/memory-token-store';
 
@@ -30,6 +30,8 @@ async function flush(ms = 0) {
     jest.advanceTimersByTime(ms);
   });
 }
+
+const hidden = { includeHiddenElements: true };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -66,11 +68,24 @@ describe('RootGate', () => {
     expect(screen.getByTestId('logo')).toBeTruthy();
     await act(() => state.start());
     expect(screen.getByText('Welcome back')).toBeTruthy();
-    // The splash's logo fades out while the sign-in screen's own logo fades in.
-    expect(screen.getAllByTestId('logo')).toHaveLength(2);
-    await flush(240);
+    // The splash's logo fades out, hidden from screen readers, while the sign-in screen's fades in.
+    expect(screen.getAllByTestId('logo', hidden)).toHaveLength(2);
     expect(screen.getAllByTestId('logo')).toHaveLength(1);
+    await flush(240);
+    expect(screen.getAllByTestId('logo', hidden)).toHaveLength(1);
     expect(screen.getByText('Welcome back')).toBeTruthy();
+  });
+
+  test('signed out before the first frame: the sign-in screen still cross-fades in from the splash', async () => {
+    const state = newState();
+    await state.start();
+    expect(state.phase).toBe('signedOut');
+    renderApp(state);
+    await flush(100);
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+    expect(screen.getAllByTestId('logo', hidden)).toHaveLength(2);
+    await flush(240);
+    expect(screen.getAllByTestId('logo', hidden)).toHaveLength(1);
   });
 
   test('a forced sign-out closes pushed screens after the frame', async () => {

@@ -1,6 +1,8 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { View, type TextInputProps } from 'react-native';
 import { argb, cream, muted, red, slate, t } from '../theme';
+import { noOwnRing } from './input-ring';
+import { useKeepInView } from './keyboard';
 import { Text, TextInput, type TextInputRef } from './text';
 
 const focusRing = argb(0x8cf2a93b);
@@ -58,11 +60,13 @@ export function BoxField(props: BoxFieldProps) {
     inputRef,
   } = props;
   const [focused, setFocused] = useState(false);
+  const frame = useKeepInView(focused);
   const multiline = maxLines > 1;
   return (
     <View>
       <Text style={t(12.5, { w: 700, color: slate })}>{label}</Text>
       <View
+        ref={frame}
         testID="box-field-frame"
         style={[
           {
@@ -97,14 +101,16 @@ export function BoxField(props: BoxFieldProps) {
             t(15, { w: 500 }),
             {
               flex: 1,
+              // A field shrinks for its suffix instead of pushing it out of the frame.
+              minWidth: 0,
               lineHeight,
               paddingHorizontal: 16,
               paddingVertical: 15,
               minHeight: minLines * lineHeight + 30,
               maxHeight: multiline ? maxLines * lineHeight + 30 : undefined,
               textAlignVertical: multiline ? 'top' : 'center',
-              outlineWidth: 0,
             },
+            noOwnRing,
           ]}
         />
         {suffix}

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
+  Easing,
   Keyboard,
   Modal,
   Pressable,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type GestureResponderEvent,
 } from 'react-native';
@@ -96,12 +98,52 @@ function ConfirmDialog({
   );
 }
 
-/** Follows a finger on the sheet's top; a long or quick pull down closes it. */
+/** A sheet keeps a phone's width on a wide window, centred. */
+const sheetMaxWidth = 560;
+const riseMs = 240;
+const leaveMs = 180;
+
+/**
+ * The sheet's way in and out: it rises from the bottom over a fading barrier, and leaves the
+ * same way before its caller hears it was dismissed.
+ */
+function useRise(onGone: () => void) {
+  const [rise] = useState(() => new Animated.Value(0));
+  const leaving = useRef(false);
+  useEffect(() => {
+    const enter = Animated.timing(rise, {
+      toValue: 1,
+      duration: riseMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: nativeDriver,
+    });
+    enter.start();
+    return () => enter.stop();
+  }, [rise]);
+  const leave = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    Animated.timing(rise, {
+      toValue: 0,
+      duration: leaveMs,
+      easing: Easing.in(Easing.cubic),
+      useNativeDriver: nativeDriver,
+    }).start(() => onGone());
+  };
+  return { rise, leave };
+}
+
+/** Follows a finger or pointer on the sheet's top; a long or quick pull down closes it. */
 function useDragDown(onClose: () => void) {
   const [offset] = useState(() => new Animated.Value(0));
   const start = useRef({ y: 0, at: 0 });
+  const settle = () =>
+    Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
   const handlers = {
     onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    // A drag that starts on the handle stays the sheet's, even as a browser starts a text selection.
+    onResponderTerminationRequest: () => false,
     onResponderGrant: (e: GestureResponderEvent) => {
       start.current = { y: e.nativeEvent.pageY, at: e.nativeEvent.timestamp };
     },
@@ -111,8 +153,9 @@ function useDragDown(onClose: () => void) {
       const dy = e.nativeEvent.pageY - start.current.y;
       const speed = dy / Math.max(1, e.nativeEvent.timestamp - start.current.at);
       if (dy > dragToClose || speed > flingToClose) onClose();
-      else Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
+      else settle();
     },
+    onResponderTerminate: settle,
   };
   return { offset, handlers };
 }
@@ -126,38 +169,44 @@ function Sheet({
 }) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
+  const { height: screenHeight } = useWindowDimensions();
   const close = (value?: unknown) => dialogStore.answer(entry.id, value);
-  const { offset, handlers } = useDragDown(() => close());
+  const { rise, leave } = useRise(() => close());
+  const { offset, handlers } = useDragDown(leave);
+  const below = rise.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] });
   return (
     <Modal
       testID="sheet-modal"
       transparent
-      animationType="fade"
+      animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={() => close()}
+      onRequestClose={leave}
     >
       <View
         testID="sheet-area"
-        style={[
-          styles.bottom,
-          { paddingTop: insets.top, paddingBottom: keyboard > 0 ? keyboard : insets.bottom },
-        ]}
+        style={[styles.bottom, { paddingTop: insets.top, paddingBottom: keyboard }]}
       >
-        <Pressable
-          testID="sheet-barrier"
-          aria-label="Close"
-          style={[StyleSheet.absoluteFill, { backgroundColor: barrier }]}
-          onPress={() => close()}
-        />
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: rise }]}>
+          <Pressable
+            testID="sheet-barrier"
+            aria-label="Close"
+            style={[StyleSheet.absoluteFill, { backgroundColor: barrier }]}
+            onPress={leave}
+          />
+        </Animated.View>
         <Animated.View
+          testID="sheet"
           aria-modal
           style={{
+            width: '100%',
+            maxWidth: sheetMaxWidth,
+            alignSelf: 'center',
             maxHeight: '100%',
             backgroundColor: theme.sheet.background,
             borderTopLeftRadius: theme.sheet.radius,
             borderTopRightRadius: theme.sheet.radius,
-            transform: [{ translateY: offset }],
+            transform: [{ translateY: Animated.add(below, offset) }],
           }}
         >
           <View testID="sheet-handle" style={styles.handleArea} {...handlers}>
@@ -166,7 +215,11 @@ function Sheet({
           <ScrollView
             testID="sheet-scroll"
             style={{ flexGrow: 0, flexShrink: 1 }}
-            contentContainerStyle={{ paddingHorizontal: 22, paddingBottom: 26 }}
+            // The sheet reaches the screen's bottom edge; its content ends above the home indicator.
+            contentContainerStyle={{
+              paddingHorizontal: 22,
+              paddingBottom: 26 + (keyboard > 0 ? 0 : insets.bottom),
+            }}
             keyboardShouldPersistTaps="handled"
           >
             <Text role="heading" style={t(22, { w: 800, tracking: -0.03 })}>

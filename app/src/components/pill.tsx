@@ -1,20 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, View, type ViewStyle } from 'react-native';
-import {
-  cream,
-  alertBg,
-  gold,
-  ink,
-  lift,
-  paper,
-  red,
-  rippleColor,
-  softFill,
-  t,
-  white,
-} from '../theme';
+import { View, type ViewStyle } from 'react-native';
+import { cream, alertBg, gold, ink, lift, paper, red, softFill, t, white } from '../theme';
 import { Icon, type IconName } from './icons';
 import { Spinner } from './spinner';
+import { Tappable } from './tappable';
 import { Text } from './text';
 
 export type PillKind = 'dark' | 'light' | 'red' | 'soft' | 'gold';
@@ -75,14 +64,13 @@ export function Pill(props: PillProps) {
       ]}
     >
       <View style={[shape, { flexShrink: 1 }, kind === 'light' && lift, wide && { flex: 1 }]}>
-        <Pressable
+        <Tappable
           role="button"
           aria-label={label}
           aria-disabled={!enabled}
           aria-busy={busy === true}
           disabled={!enabled}
           onPress={onTap}
-          android_ripple={{ color: rippleColor }}
           style={[
             shape,
             {
@@ -101,7 +89,7 @@ export function Pill(props: PillProps) {
             {label}
           </Text>
           {!busy && icon && iconAfter ? <Icon name={icon} size={size.icon} color={fg} /> : null}
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );
@@ -119,11 +107,11 @@ export function RoundButton({
 }) {
   return (
     <View style={[{ width: 44, height: 44, borderRadius: 22 }, lift]}>
-      <Pressable
+      <Tappable
         role="button"
         aria-label={label}
         onPress={onTap}
-        android_ripple={{ color: rippleColor, borderless: true, radius: 22 }}
+        ripple={{ borderless: true, radius: 22 }}
         style={{
           width: 44,
           height: 44,
@@ -134,7 +122,7 @@ export function RoundButton({
         }}
       >
         <Icon name={icon} size={20} color={ink} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { hairline, muted, rippleColor, t } from '../theme';
+import { StyleSheet, View } from 'react-native';
+import { hairline, muted, t } from '../theme';
+import { Tappable } from './tappable';
 import { Text } from './text';
 
 function Line({ content, style }: { content: ReactNode; style: object }) {
@@ -30,9 +31,8 @@ export function RowItem({
   first?: boolean;
   semanticLabel?: string;
 }) {
-  const body = (
+  const content = (
     <>
-      {first ? null : <View testID="row-divider" style={styles.divider} />}
       {leading}
       <View style={styles.texts}>
         <Line content={title} style={t(14.5, { w: 700, tracking: -0.01 })} />
@@ -42,17 +42,23 @@ export function RowItem({
       {trailing ? <View style={{ marginLeft: 10 }}>{trailing}</View> : null}
     </>
   );
-  if (!onTap) return <View style={styles.row}>{body}</View>;
+  // The divider lies over the row, outside the tappable's rounded clip, so every row draws it whole.
   return (
-    <Pressable
-      role="button"
-      aria-label={semanticLabel}
-      onPress={onTap}
-      android_ripple={{ color: rippleColor }}
-      style={[styles.row, { borderRadius: 14, overflow: 'hidden' }]}
-    >
-      {body}
-    </Pressable>
+    <View>
+      {onTap ? (
+        <Tappable
+          role="button"
+          aria-label={semanticLabel}
+          onPress={onTap}
+          style={[styles.row, { borderRadius: 14, overflow: 'hidden' }]}
+        >
+          {content}
+        </Tappable>
+      ) : (
+        <View style={styles.row}>{content}</View>
+      )}
+      {first ? null : <View testID="row-divider" style={styles.divider} />}
+    </View>
   );
 }
 
@@ -65,6 +71,7 @@ const styles = StyleSheet.create({
     right: 0,
     height: 1,
     backgroundColor: hairline,
+    pointerEvents: 'none',
   },
   texts: { flex: 1, marginLeft: 13 },
 });

@@ -1,6 +1,7 @@
-import { Animated, Pressable, View } from 'react-native';
-import { argb, ink, lift, muted, red, rippleColor, slate, t, white } from '../theme';
+import { Animated, View } from 'react-native';
+import { argb, ink, lift, muted, red, slate, t, white } from '../theme';
 import { Icon, type IconName } from './icons';
+import { Tappable } from './tappable';
 import { Text } from './text';
 import { useFill } from './use-fill';
 
@@ -35,12 +36,11 @@ function Segment({
     outputRange: [argb(0x0015161c), ink],
   });
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={option.label}
-      aria-selected={selected}
+      selected={selected}
       onPress={onTap}
-      android_ripple={{ color: rippleColor }}
       style={{ borderRadius: 19, overflow: 'hidden' }}
     >
       <Animated.View
@@ -64,7 +64,7 @@ function Segment({
           </Text>
         ) : null}
       </Animated.View>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -56,7 +56,8 @@ function Glow({
 export function Paper({ children }: { children: ReactNode }) {
   return (
     <View style={{ flex: 1, backgroundColor: sand, overflow: 'hidden' }}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      {/* Decoration only: screen readers skip the glows. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
         <Glow color={argb(0xfff6dcb4)} width={640} height={560} place={{ left: -220, top: -260 }} />
         <Glow color={argb(0xffefd2c4)} width={560} height={560} place={{ right: -260, top: 60 }} />
       </View>

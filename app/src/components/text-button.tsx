@@ -1,5 +1,5 @@
-import { Pressable } from 'react-native';
-import { rippleColor, t, type Weight } from '../theme';
+import { t, type Weight } from '../theme';
+import { Tappable } from './tappable';
 import { Text } from './text';
 
 /**
@@ -22,13 +22,12 @@ export function TextButton({
   minHeight?: number;
 }) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={label}
       aria-disabled={onTap === undefined}
       disabled={onTap === undefined}
       onPress={onTap}
-      android_ripple={{ color: rippleColor }}
       style={{
         minWidth: 44,
         minHeight,
@@ -39,6 +38,6 @@ export function TextButton({
       }}
     >
       <Text style={t(size, { w: weight, color })}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { maxTextScale } from '../state/text-scale';
 import { devanagariFor, faint, ink, selectionTint } from '../theme';
+import { fieldNeedsRuns } from './field-runs';
 
 // Zero-width joiners inside a word stay in its run, or the letters around them lose their shaping.
 const devanagariRun =
@@ -46,7 +47,16 @@ export function Text({ children, style, ...rest }: TextProps) {
 /** Text field of the app: clamped text scaling and the theme's selection colours. */
 export type TextInputRef = ComponentRef<typeof RNTextInput>;
 
+function devanagariSpans({ value, style }: TextInputProps): ReactNode {
+  if (!fieldNeedsRuns || !value || !devanagariRun.test(value)) return null;
+  const face = devanagariFor(StyleSheet.flatten(style)?.fontFamily);
+  return face ? splitRuns(value, face) : null;
+}
+
 export function TextInput(props: TextInputProps & { ref?: Ref<TextInputRef> }) {
+  const spans = devanagariSpans(props);
+  // A field given spans holds its text in them, not in `value`.
+  const text = spans === null ? {} : { value: undefined, children: spans };
   return (
     <RNTextInput
       maxFontSizeMultiplier={maxTextScale}
@@ -55,6 +65,7 @@ export function TextInput(props: TextInputProps & { ref?: Ref<TextInputRef> }) {
       selectionColor={selectionTint}
       selectionHandleColor={ink}
       {...props}
+      {...text}
     />
   );
 }

@@ -2,6 +2,8 @@ export { Text, TextInput, type TextInputRef } from './text';
 export { Icon, PlatformGlyph, GoogleG, Logo, type IconName, type IconVariant } from './icons';
 export { Spinner } from './spinner';
 export { TextButton } from './text-button';
+export { Tappable, type TappableProps } from './tappable';
+export { FormScroll, KeyboardRoot } from './keyboard';
 export { Pill, RoundButton, GoChip, type PillKind, type PillProps } from './pill';
 export { SegPills, type SegOption } from './seg-pills';
 export {

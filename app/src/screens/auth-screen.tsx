@@ -1,15 +1,18 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiException } from '../api/api';
 import type { AuthResult } from '../api/models';
 import {
   BoxField,
+  FormScroll,
   GoogleG,
   Icon,
   Logo,
   Note,
   Paper,
   Pill,
+  Tappable,
   Text,
   TextButton,
   Tile,
@@ -18,7 +21,7 @@ import {
 import { GoogleAuthException, googleIdToken } from '../google-auth';
 import { AutofillGroup } from '../platform/autofill-group';
 import { AppScope } from '../state/app-scope';
-import { hairline, muted, red, rippleColor, slate, t, titleStyle } from '../theme';
+import { hairline, muted, red, slate, t, titleStyle } from '../theme';
 import { FormError } from './form-error';
 import { useShown } from './use-shown';
 import {
@@ -35,6 +38,7 @@ import {
 export function AuthScreen() {
   const app = AppScope.of();
   const shown = useShown();
+  const insets = useSafeAreaInsets();
   const [mode, setMode] = useState<AuthMode>('signIn');
   const [input, setInput] = useState<AuthInput>({ name: '', email: '', password: '' });
   const [showPassword, setShowPassword] = useState(false);
@@ -174,11 +178,17 @@ export function AuthScreen() {
 
   return (
     <Paper>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
+      <FormScroll
         contentContainerStyle={{ flexGrow: 1, alignItems: 'center', paddingHorizontal: 16 }}
       >
-        <View style={{ width: '100%', maxWidth: 460, paddingTop: 18, paddingBottom: 32 }}>
+        <View
+          style={{
+            width: '100%',
+            maxWidth: 460,
+            paddingTop: insets.top + 18,
+            paddingBottom: insets.bottom + 32,
+          }}
+        >
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
             <Logo size={34} />
             <Text style={t(17, { w: 600 })}>pravolin</Text>
@@ -199,7 +209,7 @@ export function AuthScreen() {
           </View>
           {_switchLine()}
         </View>
-      </ScrollView>
+      </FormScroll>
     </Paper>
   );
 }
@@ -262,7 +272,7 @@ function AuthFields({
           action="done"
           inputRef={passwordInput}
           onSubmitted={onSubmit}
-          autofill={[mode === 'signUp' ? 'new-password' : 'password']}
+          autofill={[mode === 'signUp' ? 'new-password' : 'current-password']}
           suffix={<PasswordToggle shown={showPassword} onToggle={onTogglePassword} />}
         />
       ) : null}
@@ -282,14 +292,14 @@ function Divider() {
 
 function PasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={shown ? 'Hide password' : 'Show password'}
       onPress={onToggle}
-      android_ripple={{ color: rippleColor, borderless: true }}
+      ripple={{ borderless: true }}
       style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
     >
       <Icon name={shown ? 'visibility-off' : 'visibility'} size={20} color={slate} />
-    </Pressable>
+    </Tappable>
   );
 }

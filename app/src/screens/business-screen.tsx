@@ -1,14 +1,17 @@
 import { useState } from 'react';
-import { Animated, Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { Animated, Keyboard, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiException } from '../api/api';
 import { businessTypes, postLanguages } from '../api/models';
 import {
   BoxField,
+  FormScroll,
   Icon,
   Logo,
   Paper,
   Pill,
   SegPills,
+  Tappable,
   Text,
   TextButton,
   Tile,
@@ -16,7 +19,7 @@ import {
 import { useFill } from '../components/use-fill';
 import { AppScope } from '../state/app-scope';
 import { sessionEndedMessage } from '../state/app-state';
-import { cream, ink, red, rippleColor, slate, t, titleStyle, white } from '../theme';
+import { cream, ink, red, slate, t, titleStyle, white } from '../theme';
 import { validateBusiness, type BusinessField } from './business-form';
 import { FormError } from './form-error';
 import { showJoinSheet } from './join-sheet';
@@ -28,6 +31,7 @@ const languageOptions = [...postLanguages].map(([value, label]) => ({ value, lab
 export function CreateBusinessScreen() {
   const app = AppScope.read();
   const shown = useShown();
+  const insets = useSafeAreaInsets();
   const [name, setName] = useState('');
   const [city, setCity] = useState('Kathmandu');
   const [type, setType] = useState<string | null>(null);
@@ -59,11 +63,15 @@ export function CreateBusinessScreen() {
 
   return (
     <Paper>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ alignItems: 'center', paddingHorizontal: 16 }}
-      >
-        <View style={{ width: '100%', maxWidth: 520, paddingTop: 18, paddingBottom: 32 }}>
+      <FormScroll contentContainerStyle={{ alignItems: 'center', paddingHorizontal: 16 }}>
+        <View
+          style={{
+            width: '100%',
+            maxWidth: 520,
+            paddingTop: insets.top + 18,
+            paddingBottom: insets.bottom + 32,
+          }}
+        >
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <Logo size={34} />
             <Text style={[t(17, { w: 600 }), { flex: 1, marginLeft: 10 }]}>pravolin</Text>
@@ -141,7 +149,9 @@ export function CreateBusinessScreen() {
             <Tile flat>
               <View style={{ flexDirection: 'row', alignItems: 'center' }}>
                 <Icon name="group" color={slate} />
-                <Text style={[t(13.5, { color: slate }), { flex: 1, marginHorizontal: 12 }]}>
+                <Text
+                  style={[t(13.5, { color: slate }), { flex: 1, marginLeft: 12, marginRight: 8 }]}
+                >
                   Joining someone’s team? Use the invite link they sent you.
                 </Text>
                 <Pill kind="light" small label="Join" onTap={() => void showJoinSheet()} />
@@ -149,7 +159,7 @@ export function CreateBusinessScreen() {
             </Tile>
           </View>
         </View>
-      </ScrollView>
+      </FormScroll>
     </Paper>
   );
 }
@@ -175,12 +185,11 @@ function Choice({
   const fill = useFill(selected);
   const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: [cream, ink] });
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={label}
-      aria-selected={selected}
+      selected={selected}
       onPress={onTap}
-      android_ripple={{ color: rippleColor }}
       style={{ borderRadius: 20, overflow: 'hidden' }}
     >
       <Animated.View
@@ -188,6 +197,6 @@ function Choice({
       >
         <Text style={t(13.5, { w: 600, color: selected ? white : slate })}>{label}</Text>
       </Animated.View>
-    </Pressable>
+    </Tappable>
   );
 }

@@ -19,18 +19,18 @@ import { inviteEmailLine, inviteLine, pasteLinkMessage } from './business-form';
 import { FormError } from './form-error';
 import { useShown } from './use-shown';
 
-/** The join sheet, from onboarding and from Settings alike. */
-export async function showJoinSheet(): Promise<void> {
-  await showSheet((close) => <JoinForm close={close} />, 'Join a team', {
+/** The join sheet, from onboarding and from Settings alike; `link` fills its field to begin with. */
+export async function showJoinSheet(link = ''): Promise<void> {
+  await showSheet((close) => <JoinForm close={close} startLink={link} />, 'Join a team', {
     sub: 'Paste the invite link you got on WhatsApp, Viber or email.',
   });
 }
 
 /** Checks a pasted invite link, then joins the team it names. */
-function JoinForm({ close }: { close: CloseSheet<void> }) {
+function JoinForm({ close, startLink }: { close: CloseSheet<void>; startLink: string }) {
   const app = AppScope.read();
   const shown = useShown();
-  const [link, setLink] = useState('');
+  const [link, setLink] = useState(startLink);
   const [invite, setInvite] = useState<Invite | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -70,6 +70,12 @@ function JoinForm({ close }: { close: CloseSheet<void> }) {
       await app.adopt(next);
       app.toast(`You joined ${next.session.business.name}.`);
     });
+  };
+
+  /** Back to the pasted link; a refusal of the old invite does not carry over to the next. */
+  const differentLink = () => {
+    setInvite(null);
+    setError(null);
   };
 
   if (invite === null) {
@@ -120,7 +126,7 @@ function JoinForm({ close }: { close: CloseSheet<void> }) {
           <TextButton
             label="Use a different link"
             color={slate}
-            onTap={busy ? undefined : () => setInvite(null)}
+            onTap={busy ? undefined : differentLink}
           />
         </View>
       </View>

@@ -1,9 +1,10 @@
-import type { ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useId, useState, type ReactElement } from 'react';
+import { Animated, StyleSheet, View, type TextStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Icon, type IconName, Text } from '../components/ui';
+import { Icon, type IconName, Tappable, Text } from '../components/ui';
 import { AppScope } from '../state/app-scope';
-import { argb, lift, red, rippleColor, t, white } from '../theme';
+import { argb, lift, red, t, white } from '../theme';
 import { ContentScreen } from './content-screen';
 import { HomeScreen } from './home-screen';
 import { NotificationsScreen } from './notifications-screen';
@@ -96,12 +97,11 @@ function NavItem({
   const fill = useFill(selected);
   const fg = selected ? white : idleInk;
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={unread ? `${label}, new` : label}
-      aria-selected={selected}
+      selected={selected}
       onPress={onTap}
-      android_ripple={{ color: rippleColor }}
       style={{ flex: 1, borderRadius: 28, overflow: 'hidden' }}
     >
       <Animated.View
@@ -120,15 +120,68 @@ function NavItem({
           <Icon name={icon} size={21} color={fg} variant={selected ? 'filled' : 'outlined'} />
           {unread ? <UnreadDot ring={selected ? selectedFill : barOpaque} /> : null}
         </View>
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="clip"
-          style={[t(11, { w: selected ? 700 : 500, color: fg }), { marginTop: 3 }]}
-        >
-          {label}
-        </Text>
+        <FadingLabel
+          text={label}
+          style={t(11, { w: selected ? 700 : 500, color: fg })}
+          behind={selected ? selectedFill : barOpaque}
+        />
       </Animated.View>
-    </Pressable>
+    </Tappable>
+  );
+}
+
+const fadeWidth = 12;
+
+/** One line that fades out at its end, into the colour behind it, when it is too long to fit. */
+function FadingLabel({ text, style, behind }: { text: string; style: TextStyle; behind: string }) {
+  const [room, setRoom] = useState(0);
+  const [needed, setNeeded] = useState(0);
+  return (
+    <View
+      testID="label-room"
+      style={{ alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden', marginTop: 3 }}
+      onLayout={(e) => setRoom(e.nativeEvent.layout.width)}
+    >
+      <Text numberOfLines={1} ellipsizeMode="clip" style={style}>
+        {text}
+      </Text>
+      {/* The label's own width, measured where nothing narrows it. */}
+      <View
+        aria-hidden
+        pointerEvents="none"
+        style={{ position: 'absolute', left: 0, width: 1000, flexDirection: 'row', opacity: 0 }}
+      >
+        <Text
+          testID="label-natural"
+          style={style}
+          onLayout={(e) => setNeeded(e.nativeEvent.layout.width)}
+        >
+          {text}
+        </Text>
+      </View>
+      {room > 0 && needed > room ? <EndFade color={behind} /> : null}
+    </View>
+  );
+}
+
+function EndFade({ color }: { color: string }) {
+  const id = `fade${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <Svg
+      testID="label-fade"
+      width={fadeWidth}
+      height="100%"
+      style={{ position: 'absolute', right: 0, top: 0, bottom: 0 }}
+      pointerEvents="none"
+    >
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor={color} stopOpacity={0} />
+          <Stop offset="1" stopColor={color} stopOpacity={1} />
+        </LinearGradient>
+      </Defs>
+      <Rect width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
   );
 }
 

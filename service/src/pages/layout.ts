@@ -31,7 +31,7 @@ export function html(
 
 // The app's palette: sand page, paper card, ink text, red action.
 const style = `
-  body { margin: 0; background: #EFE8DC; color: #15161C; font: 16px/1.5 system-ui, -apple-system, "Segoe UI", sans-serif; }
+  body { margin: 0; background: #EFE8DC; color: #15161C; font: 16px/1.5 "Plus Jakarta Sans", "Anek Devanagari", system-ui, -apple-system, "Segoe UI", sans-serif; }
   main { max-width: 440px; margin: 48px auto; padding: 0 16px; }
   .card { background: #FFFDF9; border-radius: 28px; padding: 28px 24px; box-shadow: 0 1px 1px #462D140A, 0 10px 30px -14px #462D1438; }
   .brand { font-weight: 800; letter-spacing: -0.02em; color: #C8361D; margin: 0 0 20px; }
@@ -44,10 +44,16 @@ const style = `
   label { display: block; font-weight: 700; font-size: 13px; color: #4B4A50; margin: 16px 0 6px; }
   input { box-sizing: border-box; width: 100%; font: inherit; padding: 12px 16px; border: 0; border-radius: 16px; background: #F7F2EA; color: #15161C; }
   input:focus { outline: 2px solid #F2A93B; }
-  button { margin-top: 20px; width: 100%; font: inherit; font-weight: 700; color: #FFFDF9; background: #C8361D; border: 0; border-radius: 999px; padding: 14px; cursor: pointer; }
+  button, .button { display: block; box-sizing: border-box; margin-top: 20px; width: 100%; font: inherit; font-weight: 700; text-align: center; text-decoration: none; color: #FFFDF9; background: #C8361D; border: 0; border-radius: 999px; padding: 14px; cursor: pointer; }
+  .button.dark { background: #15161C; }
+  .copy { display: flex; gap: 8px; align-items: center; }
+  .copy input { flex: 1; min-width: 0; font-weight: 600; }
+  .copy button { width: auto; margin: 0; padding: 12px 18px; background: #15161C; }
+  a:focus-visible, button:focus-visible { outline: 2.5px solid #F2A93B; outline-offset: 2px; }
 `;
 
-export function page(title: string, body: Html): string {
+/** A whole page; `faces` are @font-face rules for the product's fonts, when there are any. */
+export function page(title: string, body: Html, faces = ''): string {
   return html`<!doctype html>
     <html lang="en">
       <head>
@@ -55,6 +61,7 @@ export function page(title: string, body: Html): string {
         <meta name="viewport" content="width=device-width, initial-scale=1" />
         <title>${title} · Pravolin</title>
         <style>
+          ${raw(faces)}
           ${raw(style)}
         </style>
       </head>

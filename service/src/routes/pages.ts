@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { HttpError } from '../http/errors.ts';
+import { productFaces } from '../pages/faces.ts';
 import { html, page, raw, type Html } from '../pages/layout.ts';
 import { hashPassword } from '../security/passwords.ts';
 import type { RouteContext } from './context.ts';
@@ -13,8 +14,41 @@ const roleArticles: Record<string, string> = {
   viewer: 'a viewer',
 };
 
-function send(reply: FastifyReply, status: number, title: string, body: Html) {
-  return reply.status(status).type('text/html; charset=utf-8').send(page(title, body));
+/** The app's web build at this origin; with `join` it opens its join sheet on that code. */
+function appLink(code?: string): string {
+  return code === undefined ? '/' : `/?join=${encodeURIComponent(code)}`;
+}
+
+const openApp = html`<a class="button dark" href="${appLink()}">Open Pravolin</a>`;
+
+// Without JavaScript the link stays selectable in its field; with it, one tap copies it.
+const copyScript = raw(`<script>
+  (() => {
+    const button = document.getElementById('copy-link');
+    const field = document.getElementById('invite-link');
+    if (!button || !field || !navigator.clipboard) return;
+    button.hidden = false;
+    button.addEventListener('click', async () => {
+      try {
+        await navigator.clipboard.writeText(field.value);
+        button.textContent = 'Copied';
+      } catch {
+        field.select();
+      }
+    });
+  })();
+</script>`);
+
+function invitePage(link: string, code: string, lines: Html): Html {
+  return html`${lines}
+    <a class="button" href="${appLink(code)}">Open Pravolin to join</a>
+    <p>Or open the Pravolin app on your phone, sign in, tap “Join a team” and paste this link:</p>
+    <div class="copy">
+      <input id="invite-link" aria-label="Invite link" readonly value="${link}" />
+      <button id="copy-link" type="button" hidden>Copy link</button>
+    </div>
+    <p class="muted">The link works for 7 days from when it was made.</p>
+    ${copyScript}`;
 }
 
 function resetForm(token: string, error: string | null): Html {
@@ -39,11 +73,17 @@ function resetForm(token: string, error: string | null): Html {
 }
 
 const linkGone = html`<h1>This link no longer works</h1>
-  <p>It has expired or was already used. Ask for a new one in the Pravolin app.</p>`;
+  <p>It has expired or was already used. Ask for a new one in the Pravolin app.</p>
+  ${openApp}`;
 
 /** The service's own pages: plain HTML that works without JavaScript. */
 export function registerPages(app: FastifyInstance, ctx: RouteContext): void {
   const { store } = ctx;
+  const send = (reply: FastifyReply, status: number, title: string, body: Html) =>
+    reply
+      .status(status)
+      .type('text/html; charset=utf-8')
+      .send(page(title, body, productFaces(ctx.config.webDir)));
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -63,7 +103,8 @@ export function registerPages(app: FastifyInstance, ctx: RouteContext): void {
         404,
         'Invite',
         html`<h1>This invite no longer works</h1>
-          <p>${error.message}</p>`,
+          <p>${error.message}</p>
+          ${openApp}`,
       );
     }
     const link = `${ctx.config.publicOrigin}/app/join/${code}`;
@@ -72,19 +113,16 @@ export function registerPages(app: FastifyInstance, ctx: RouteContext): void {
       reply,
       200,
       `Join ${invite.business_name}`,
-      html`<h1>Join ${invite.business_name}</h1>
-        <p>
-          ${who} to help run ${invite.business_name} on Pravolin as
-          ${roleArticles[invite.role] ?? invite.role}.
-        </p>
-        ${invite.email ? html`<p>This invite is for <strong>${invite.email}</strong>. Sign in with that email to join.</p>` : raw('')}
-        <ol>
-          <li>Open the Pravolin app on your phone and sign in.</li>
-          <li>Tap “Join a team”.</li>
-          <li>Paste this link and tap “Check the invite”:</li>
-        </ol>
-        <p class="link">${link}</p>
-        <p class="muted">The link works for 7 days from when it was made.</p>`,
+      invitePage(
+        link,
+        code,
+        html`<h1>Join ${invite.business_name}</h1>
+          <p>
+            ${who} to help run ${invite.business_name} on Pravolin as
+            ${roleArticles[invite.role] ?? invite.role}.
+          </p>
+          ${invite.email ? html`<p>This invite is for <strong>${invite.email}</strong>. Sign in with that email to join.</p>` : raw('')}`,
+      ),
     );
   });
 
@@ -113,7 +151,8 @@ export function registerPages(app: FastifyInstance, ctx: RouteContext): void {
           <p class="ok">
             You are signed out on every phone and computer. Sign in again in the Pravolin app with
             your new password.
-          </p>`,
+          </p>
+          ${openApp}`,
       );
     },
   );
@@ -127,7 +166,8 @@ export function registerPages(app: FastifyInstance, ctx: RouteContext): void {
       200,
       'Email confirmed',
       html`<h1>Your email is confirmed</h1>
-        <p class="ok">Thank you. You can go back to the Pravolin app.</p>`,
+        <p class="ok">Thank you. You can go back to the Pravolin app.</p>
+        ${openApp}`,
     );
   });
 }

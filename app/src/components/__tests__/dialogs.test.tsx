@@ -21,6 +21,11 @@ async function settled() {
   await act(async () => {});
 }
 
+/** Lets a dismissed sheet finish sliding away, after which its caller hears of it. */
+async function leaveOver() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+}
+
 beforeEach(() => render(<DialogHost theme={theme} />));
 afterEach(() => act(() => dismissAll()));
 
@@ -96,7 +101,7 @@ describe('showSheet', () => {
   ])('dismissed by %s answers nothing', async (_, close) => {
     const { answer } = open(ask);
     act(close);
-    await settled();
+    await leaveOver();
     expect(answer()).toBeUndefined();
     expect(screen.queryByText('Send back for changes')).toBeNull();
   });

@@ -26,3 +26,20 @@ test('text and fields clamp the text-size factor at 1.3', () => {
   expect(screen.getByText('Scaled').props.maxFontSizeMultiplier).toBe(1.3);
   expect(screen.getByPlaceholderText('Typed').props.maxFontSizeMultiplier).toBe(1.3);
 });
+
+test('a field holding Devanagari draws each run in the Devanagari face; a Latin-only field keeps its value', () => {
+  render(
+    <>
+      <TextInput
+        testID="mixed"
+        style={t(15, { w: 500 })}
+        value="Momo मोमो"
+        onChangeText={() => {}}
+      />
+      <TextInput testID="latin" style={t(15, { w: 500 })} value="Momo" onChangeText={() => {}} />
+    </>,
+  );
+  expect(screen.getByText('मोमो')).toHaveStyle({ fontFamily: anekFace(500) });
+  expect(screen.getByTestId('mixed').props.value).toBeUndefined();
+  expect(screen.getByTestId('latin').props.value).toBe('Momo');
+});

@@ -208,13 +208,17 @@ describe('JoinForm', () => {
     expect(screen.getByText('Join a team')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Join Mitho Momo House' })).toBeEnabled();
     expect(state.phase).toBe('noBusiness');
+    // The refusal belongs to that invite: a different link starts without it.
+    tap('Use a different link');
+    expect(screen.getByLabelText('Invite link')).toBeTruthy();
+    expect(screen.queryByText('That invite link has already been used.')).toBeNull();
   });
 });
 
 test('the join sheet opens on its own, as from Settings', async () => {
   const { state } = makeState(new FakeService());
   renderIn(state, <></>);
-  void showJoinSheet();
+  act(() => void showJoinSheet());
   expect(await screen.findByText('Join a team')).toBeTruthy();
   expect(
     screen.getByText('Paste the invite link you got on WhatsApp, Viber or email.'),

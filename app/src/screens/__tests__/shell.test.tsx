@@ -63,3 +63,21 @@ test('tapping Alerts re-reads the unread count, also when Alerts is shown', asyn
   await waitFor(() => expect(service.requests('GET /notifications?filter=all')).toHaveLength(2));
   expect(state.tab).toBe(3);
 });
+
+test('a tab label fades out at its end only when it is too long for its item', () => {
+  open();
+  const layout = (width: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 14 } },
+  });
+  const settings = 4;
+  const room = screen.getAllByTestId('label-room')[settings];
+  fireEvent(room, 'layout', layout(60));
+  fireEvent(
+    screen.getAllByTestId('label-natural', { includeHiddenElements: true })[settings],
+    'layout',
+    layout(48),
+  );
+  expect(screen.queryByTestId('label-fade')).toBeNull();
+  fireEvent(room, 'layout', layout(40));
+  expect(screen.getByTestId('label-fade')).toBeTruthy();
+});
