@@ -35,20 +35,27 @@ export class WebClient {
   async get(url: string): Promise<Page> {
     const res = await this.app.inject({ method: 'GET', url, headers: this.cookieHeader() });
     this.keep(res);
-    this.last = {
+    return this.see({
       status: res.statusCode,
       body: res.body,
       location: res.headers.location as string | undefined,
       headers: res.headers,
-    };
-    return this.last;
+    });
   }
 
-  /** The hidden form token of the last page seen. */
+  private seenToken: string | null = null;
+
+  private see(page: Page): Page {
+    this.last = page;
+    const match = /name="_csrf" value="([^"]+)"/.exec(page.body);
+    if (match?.[1]) this.seenToken = match[1];
+    return page;
+  }
+
+  /** The hidden form token of the last page that had a form. */
   token(): string {
-    const match = /name="_csrf" value="([^"]+)"/.exec(this.last?.body ?? '');
-    if (!match?.[1]) throw new Error('the last page has no form token');
-    return match[1];
+    if (!this.seenToken) throw new Error('no page with a form token was seen');
+    return this.seenToken;
   }
 
   /** Posts a form as the browser does; the token of the last page goes along unless given. */
@@ -61,13 +68,12 @@ export class WebClient {
       payload: form.toString(),
     });
     this.keep(res);
-    this.last = {
+    return this.see({
       status: res.statusCode,
       body: res.body,
       location: res.headers.location as string | undefined,
       headers: res.headers,
-    };
-    return this.last;
+    });
   }
 
   /** Signs in through the sign-in page. */
