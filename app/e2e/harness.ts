@@ -19,7 +19,8 @@ const CHROMIUM_FLAGS = [
   '--disable-gpu',
 ];
 
-const PHONE = { width: 390, height: 844 };
+export const PHONE = { width: 390, height: 844 };
+export const DESKTOP = { width: 1280, height: 800 };
 
 /** Playwright wants a path, not a command name: look the browser up on PATH. */
 function chromiumPath(): string {
@@ -65,6 +66,9 @@ export class Service {
   private output = '';
   private port = 0;
 
+  /** `env`: settings added to the service's environment, such as letting it read loopback pages. */
+  constructor(private readonly env: Record<string, string> = {}) {}
+
   async start(): Promise<void> {
     this.port ||= await freePort();
     this.origin = `http://127.0.0.1:${this.port}`;
@@ -78,6 +82,7 @@ export class Service {
         DATABASE_URL: path.join(this.dataDir, 'pravolin.db'),
         PUBLIC_ORIGIN: this.origin,
         WEB_DIR: path.join(appDir, 'dist'),
+        ...this.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -123,9 +128,12 @@ export class Journey {
     readonly page: Page,
   ) {}
 
-  static async open(name: string, service: Service): Promise<Journey> {
+  static async open(name: string, service: Service, viewport = PHONE): Promise<Journey> {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+    const context = await browser.newContext({
+      viewport,
+      deviceScaleFactor: viewport === PHONE ? 2 : 1,
+    });
     const page = await context.newPage();
     const journey = new Journey(name, service, browser, context, page);
     page.on('pageerror', (error) => journey.problems.push(`page error: ${error.message}`));

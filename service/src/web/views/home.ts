@@ -64,7 +64,7 @@ function comingUp(view: HomeView): Html {
   const rows = view.comingUp.slice(0, 6).map(
     (item) =>
       html`<li>
-        <span class="tag ${item.kind === 'festival' ? 'fest' : ''}"
+        <span class="tag ${item.kind === 'festival' ? 'fest' : 'event'}"
           >${item.kind === 'festival' ? 'Festival' : 'Your event'}</span
         >
         <div class="grow">
