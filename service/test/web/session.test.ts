@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { GoogleTokenError } from '../../src/adapters/google/google-verifier.ts';
 import { build } from '../support/build.ts';
 import { call, founder, joinAs } from '../support/api.ts';
 import { WebClient } from '../support/web.ts';
@@ -199,4 +200,59 @@ test('a person in two businesses picks one on the page, as the phone’s switch 
   await web.get('/app/');
   await web.post('/app/business', { businessId: stranger.businessId, next: '/app/' });
   assert.match((await web.get('/app/')).body, /<h1>Everest Cafe<\/h1>/, 'not a business of theirs');
+});
+
+test('Google sign-in on the web, where configured: its double-submit cookie checked, the account found', async (t) => {
+  let known = '';
+  const google = {
+    verify: async (credential: string) => {
+      if (credential !== 'good-google-token')
+        throw new GoogleTokenError('Google could not confirm who you are.');
+      return { sub: 'google-sub-1', email: known, name: 'Asha', picture: null };
+    },
+  };
+  const { app } = await build(t, { deps: { google } });
+  const owner = await founder(app);
+  known = owner.email;
+  const web = new WebClient(app);
+  const page = await web.get('/app/signin');
+  assert.match(page.body, /data-login_uri="https:\/\/pravolin\.test\/app\/signin\/google"/);
+  assert.match(
+    String(page.headers['content-security-policy']),
+    /script-src https:\/\/accounts\.google\.com\/gsi\/client/,
+  );
+  assert.doesNotMatch(
+    String(
+      (await web.get('/app/signin?next=%2Fapp%2Fbrand')).headers['content-security-policy'],
+    ).replace(/script-src https:\/\/accounts\.google\.com\/gsi\/client/, ''),
+    /script-src|unsafe/,
+  );
+
+  web.cookies.set('g_csrf_token', 'double-submit');
+  const cases: Array<[Record<string, string>, number, RegExp | null]> = [
+    [{ credential: 'good-google-token', g_csrf_token: 'another' }, 400, /could not be checked/],
+    [
+      { credential: 'forged', g_csrf_token: 'double-submit' },
+      400,
+      /Google could not confirm who you are\./,
+    ],
+    [{ credential: 'good-google-token', g_csrf_token: 'double-submit' }, 303, null],
+  ];
+  for (const [fields, status, message] of cases) {
+    const answer = await web.post('/app/signin/google', fields, null);
+    assert.equal(answer.status, status);
+    if (message) assert.match(answer.body, message);
+  }
+  assert.equal((await web.get('/app/')).status, 200);
+
+  known = 'nobody@example.com';
+  const stranger = new WebClient(app);
+  stranger.cookies.set('g_csrf_token', 'x');
+  const refused = await stranger.post(
+    '/app/signin/google',
+    { credential: 'good-google-token', g_csrf_token: 'x' },
+    null,
+  );
+  assert.equal(refused.status, 400);
+  assert.match(refused.body, /There is no Pravolin account for this Google account yet/);
 });
