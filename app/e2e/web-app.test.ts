@@ -137,7 +137,11 @@ for (const [size, viewport] of [
       await shot('festivals');
       await page.getByRole('button', { name: `Turn off ${newYear}` }).click();
       await page.getByRole('button', { name: `Turn on ${newYear}` }).waitFor();
-      assert.deepEqual((await phoneView(owner, '2027-01-01')).festivals, [], 'gone from the Planner');
+      assert.deepEqual(
+        (await phoneView(owner, '2027-01-01')).festivals,
+        [],
+        'gone from the Planner',
+      );
 
       await page.getByRole('link', { name: 'Events' }).first().click();
       await page.getByRole('heading', { name: 'Events', exact: true }).waitFor();
@@ -147,7 +151,11 @@ for (const [size, viewport] of [
       await page.getByLabel('Note (optional)').fill('Half price after 6 PM');
       await page.getByRole('button', { name: 'Add event' }).click();
       await page.getByText('Mon 4 Jan 2027 to Sun 10 Jan 2027').waitFor();
-      assert.deepEqual((await phoneView(owner, '2027-01-06')).events, ['Momo week'], 'in the Planner');
+      assert.deepEqual(
+        (await phoneView(owner, '2027-01-06')).events,
+        ['Momo week'],
+        'in the Planner',
+      );
       await shot('events');
       await page.getByRole('link', { name: 'Change Momo week' }).click();
       await page.getByRole('heading', { name: 'Change event' }).waitFor();
