@@ -1,13 +1,13 @@
 import type { WriterBusiness, WriterFact, WriterFestival } from '../adapters/ai/writer.ts';
 import type { FestivalEntry } from '../adapters/calendar/festival-table.ts';
-import { factLabels, isFactKind, writerFactKinds } from '../domain/brand-facts.ts';
+import { factLabels, isFactKind, reachesWriters } from '../domain/brand-facts.ts';
 import type { PostLanguage } from '../domain/vocabularies.ts';
 import type { BusinessRow } from '../store/businesses-repo.ts';
 import type { Store } from '../store/store.ts';
 
 function writerFacts(facts: ReadonlyArray<{ kind: string; value: string }>): WriterFact[] {
   return facts.flatMap((fact) =>
-    isFactKind(fact.kind) && writerFactKinds(fact.kind)
+    isFactKind(fact.kind) && reachesWriters(fact.kind)
       ? [{ label: factLabels[fact.kind], value: fact.value }]
       : [],
   );

@@ -74,7 +74,7 @@ export function distinctFacts(facts: readonly FoundFact[]): FoundFact[] {
   return out;
 }
 
-/** What the writers are told: confirmed details, the page's own title left out (it says nothing new). */
-export function writerFactKinds(kind: string): boolean {
+/** Whether a confirmed detail goes to the writers; the page's own title says nothing new. */
+export function reachesWriters(kind: FactKind): boolean {
   return kind !== 'title';
 }

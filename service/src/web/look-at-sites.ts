@@ -1,6 +1,7 @@
 import { PageError, type FactFinder } from '../adapters/web-pages/fact-finder.ts';
 import { brandDetailsFound } from '../domain/notification-texts.ts';
 import { rolesThatCan } from '../domain/permissions.ts';
+import type { SourceRole } from '../store/brand-repo.ts';
 import type { Store } from '../store/store.ts';
 
 /**
@@ -15,24 +16,15 @@ export async function lookAtSites(
   const sources = [...(await src.store.brand.sources(businessId)).values()];
   const counts = await Promise.all(
     sources.map(async (source) => {
+      const role = source.role as SourceRole;
       try {
         const facts = await src.finder.find(source.url);
         const added = await src.store.brand.addFound(businessId, facts);
-        await src.store.brand.recordCheck(
-          businessId,
-          source.role as 'website' | 'menu',
-          source.url,
-          null,
-        );
+        await src.store.brand.recordCheck(businessId, role, source.url, null);
         return added;
       } catch (error) {
         if (!(error instanceof PageError)) throw error;
-        await src.store.brand.recordCheck(
-          businessId,
-          source.role as 'website' | 'menu',
-          source.url,
-          error.message,
-        );
+        await src.store.brand.recordCheck(businessId, role, source.url, error.message);
         return 0;
       }
     }),

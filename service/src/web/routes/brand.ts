@@ -22,7 +22,7 @@ interface Redraw {
 }
 
 /** The colours the form leaves: a moved picker wins over the text beside it. */
-export function readColors(fields: FormFields): { colors: string[]; problems: FieldProblems } {
+function readColors(fields: FormFields): { colors: string[]; problems: FieldProblems } {
   const colors: string[] = [];
   const problems: FieldProblems = {};
   for (let n = 1; n <= maxColors; n += 1) {
@@ -43,7 +43,7 @@ export function readColors(fields: FormFields): { colors: string[]; problems: Fi
 }
 
 /** A web address as typed, made whole: "cafe.com.np" becomes "https://cafe.com.np/". */
-export function readAddress(raw: string): { url: string | null; problem: string | null } {
+function readAddress(raw: string): { url: string | null; problem: string | null } {
   const typed = raw.trim();
   if (typed === '') return { url: null, problem: null };
   const withScheme = /^[a-z][a-z0-9+.-]*:/i.test(typed) ? typed : `https://${typed}`;

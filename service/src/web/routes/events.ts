@@ -12,7 +12,7 @@ import { seeOther, sendPage, signedInPage, type WebContext } from '../web-contex
 const eventGone = () => notFound('That event is not in your calendar any more.');
 
 /** The event the form describes, or what to mend in it. */
-export function readEvent(fields: FormFields): {
+function readEvent(fields: FormFields): {
   event: EventChange | null;
   problems: FieldProblems;
 } {

@@ -10,7 +10,7 @@ import { accountsBody, festivalsBody, type SettingsTab } from '../views/settings
 import { seeOther, sendPage, signedInPage, type WebContext } from '../web-context.ts';
 
 /** The festivals of a year from today, as the settings page lists them. */
-export const festivalYearDays = 365;
+const festivalYearDays = 365;
 
 export function registerSettingsRoutes(app: FastifyInstance, web: WebContext): void {
   const { store, calendar, clock } = web.app;

@@ -3,7 +3,7 @@ import { html, type Html } from '../../pages/layout.ts';
 import type { FieldProblems, FormFields } from '../forms.ts';
 import { csrfField, inputField } from './fields.ts';
 import { join, nothing } from './frame.ts';
-import { dayLabel } from './format.ts';
+import { dayLabel, dayMonthLabel } from './format.ts';
 
 export const eventLimits = { name: 120, note: 500 };
 
@@ -68,7 +68,7 @@ export function eventsBody(view: EventsView): Html {
   const rows = view.events.map(
     (event) =>
       html`<li>
-        <span class="badge event" aria-hidden="true">${event.startsOn.slice(8, 10)}</span>
+        <span class="badge event" aria-hidden="true">${dayMonthLabel(event.startsOn)}</span>
         <div class="grow">
           <div class="title">${event.name}</div>
           <div class="muted">${when(event)}</div>
@@ -136,8 +136,8 @@ export function eventEditBody(
       <p class="muted">Its posts stay, no longer tied to the event.</p>
       <form method="post" action="/app/events/${id}/delete">
         ${csrfField(csrf)}
-        <label class="actions" for="f-confirm">
-          <input id="f-confirm" class="inline" type="checkbox" name="confirm" value="yes" />
+        <label class="check" for="f-confirm">
+          <input id="f-confirm" type="checkbox" name="confirm" value="yes" />
           Yes, delete “${event.name}”
         </label>
         ${confirmProblem}

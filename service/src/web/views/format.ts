@@ -11,6 +11,13 @@ export function dayLabel(day: string): string {
   return `${weekdays[date.getUTCDay()]} ${date.getUTCDate()} ${months[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
 }
 
+/** A calendar day as "9 Jan". */
+export function dayMonthLabel(day: string): string {
+  const date = new Date(`${day}T00:00:00Z`);
+  if (Number.isNaN(date.getTime())) return day;
+  return `${date.getUTCDate()} ${months[date.getUTCMonth()]}`;
+}
+
 /** An instant as its Nepal day and clock time: "Sat 9 Jan 2027, 4:30 PM". */
 export function nepalTimeLabel(instant: string): string {
   const at = new Date(new Date(instant).getTime() + nepalOffsetMs);

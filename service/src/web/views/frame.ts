@@ -2,13 +2,13 @@ import { html, raw, type Html } from '../../pages/layout.ts';
 
 export const nothing = raw('');
 
-export interface Place {
+interface Place {
   /** The path under /app, as the nav names it. */
   path: string;
   label: string;
 }
 
-export const places: Place[] = [
+const places: Place[] = [
   { path: '/', label: 'Home' },
   { path: '/brand', label: 'Brand kit' },
   { path: '/events', label: 'Events' },

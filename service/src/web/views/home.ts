@@ -70,7 +70,9 @@ function comingUp(view: HomeView): Html {
         <div class="grow">
           <div class="title">
             ${item.name}
-            ${item.nameNe ? html`<span class="deva muted">${item.nameNe}</span>` : nothing}
+            ${
+              item.nameNe ? html`<span class="deva muted" lang="ne">${item.nameNe}</span>` : nothing
+            }
           </div>
           <div class="muted">${dayLabel(item.date)}</div>
         </div>
@@ -133,7 +135,7 @@ export function homeBody(view: HomeView): Html {
       html`<a class="stat" href="${href}"><b>${label}</b><span>${text}</span></a>`,
   );
   return html`<h1>${view.name}</h1>
-    ${view.nameNe ? html`<p class="deva">${view.nameNe}</p>` : nothing}
+    ${view.nameNe ? html`<p class="deva" lang="ne">${view.nameNe}</p>` : nothing}
     <p class="sub">
       ${roleLabels[view.role] ?? view.role} · ${view.credits.left} of ${view.credits.monthly} AI
       credits left this month
