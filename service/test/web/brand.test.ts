@@ -100,8 +100,9 @@ test('addresses are checked before they are kept, and a page that fails says why
   assert.ok(bad.body.includes('value="ftp://cafe.example"'), 'the typed address stays');
 
   await web.get('/app/brand');
-  await web.post('/app/brand/sites', { website: `${site.origin}/gone`, menu: '' });
-  const page = await web.get('/app/brand');
+  const looked = await web.post('/app/brand/sites', { website: `${site.origin}/gone`, menu: '' });
+  const page = await web.get(looked.location!.replace('#sites', ''));
+  assert.doesNotMatch(page.body, /No new details this time/);
   assert.match(page.body, /The page sent us on more than 5 times, so it is not read\./);
   assert.ok(page.body.includes(`value="${site.origin}/gone"`));
 });

@@ -6,7 +6,7 @@ import { roleCan } from '../../domain/permissions.ts';
 import { memberOf } from '../../http/caller.ts';
 import { HttpError, notFound } from '../../http/errors.ts';
 import { maxUploadBytes, pictureFacts } from '../../routes/media.ts';
-import type { SourceRole } from '../../store/brand-repo.ts';
+import type { BrandSourceRow, SourceRole } from '../../store/brand-repo.ts';
 import { pictureFiles } from '../../store/picture-files.ts';
 import { field, formFields, hasProblems, type FieldProblems, type FormFields } from '../forms.ts';
 import { lookAtSites } from '../look-at-sites.ts';
@@ -18,7 +18,8 @@ interface Redraw {
   values?: FormFields;
   problems?: FieldProblems;
   logoProblem?: string;
-  notice?: string | null;
+  /** How many new details the last look found, to say so over the page. */
+  found?: number | null;
 }
 
 /** The colours the form leaves: a moved picker wins over the text beside it. */
@@ -63,6 +64,13 @@ function readAddress(raw: string): { url: string | null; problem: string | null 
   return { url: url.toString(), problem: null };
 }
 
+/** What the last look found; a page that could not be read says so beside its own address instead. */
+function foundNotice(count: number | null, sources: BrandSourceRow[]): string | null {
+  if (count === null) return null;
+  if (count > 0) return `Found ${plural(count, 'new detail', 'new details')}. Check them below.`;
+  return sources.some((source) => source.problem) ? null : 'No new details this time.';
+}
+
 export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void {
   const { store, config } = web.app;
   const files = pictureFiles(config.dataDir);
@@ -97,19 +105,12 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
         colors: JSON.parse(page.business.colors) as string[],
         sources,
         facts,
-        notice: redraw.notice ?? null,
+        notice: foundNotice(redraw.found ?? null, [...sources.values()]),
         values: redraw.values ?? {},
         problems: redraw.problems ?? {},
       }),
     });
   }
-
-  const foundNotice = (count: number | null) =>
-    count === null
-      ? null
-      : count === 0
-        ? 'No new details this time.'
-        : `Found ${plural(count, 'new detail', 'new details')}. Check them below.`;
 
   app.get<{ Querystring: { found?: string } }>(
     '/brand',
@@ -118,7 +119,7 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
       const found = /^\d{1,3}$/.test(request.query.found ?? '')
         ? Number(request.query.found)
         : null;
-      return show(request, reply, 200, { notice: foundNotice(found) });
+      return show(request, reply, 200, { found });
     },
   );
 
