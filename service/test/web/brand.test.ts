@@ -184,3 +184,21 @@ test('a logo follows the photo rules and shows on the brand page', async (t) => 
   assert.ok((await web.get('/app/brand')).body.includes(`src="${logoUrl}"`));
   assert.equal((await app.inject({ url: logoUrl })).statusCode, 200);
 });
+
+test('looking at the pages again is limited per business, so the service is not made to fetch without end', async (t) => {
+  const { app } = await build(t, { config: onLoopback });
+  const owner = await founder(app);
+  const web = new WebClient(app);
+  await web.signIn(owner.email);
+  await web.get('/app/brand');
+  assert.equal(
+    (await web.post('/app/brand/sites', { website: site.origin, menu: '' })).status,
+    303,
+  );
+  for (let look = 2; look <= 20; look += 1) {
+    assert.equal((await web.post('/app/brand/look', {})).status, 303, `look ${look}`);
+  }
+  const refused = await web.post('/app/brand/look', {});
+  assert.equal(refused.status, 429);
+  assert.match(refused.body, /Your pages were read many times just now/);
+});

@@ -80,6 +80,25 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
     onReaderError: (error) => app.log.warn({ err: error }, 'the AI could not read a page'),
   });
   const editing = [web.guards.inBusiness('edit'), app.csrfProtection];
+  // Each look fetches pages from the internet on the business's behalf: a few at a time is plenty.
+  const lookLimit = app.createRateLimit({
+    max: 20,
+    timeWindow: 10 * 60 * 1000,
+    keyGenerator: (request) => `brand-look:${memberOf(request).member.business_id}`,
+  });
+  const looking = [
+    ...editing,
+    async (request: FastifyRequest) => {
+      const result = await lookLimit(request);
+      if (!result.isAllowed && result.isExceeded) {
+        throw new HttpError(
+          429,
+          'rate_limited',
+          'Your pages were read many times just now. Wait a few minutes and try again.',
+        );
+      }
+    },
+  ];
 
   async function show(
     request: FastifyRequest,
@@ -131,7 +150,7 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
     return seeOther(reply, '/app/brand#colours');
   });
 
-  app.post('/brand/sites', { preHandler: editing }, async (request, reply) => {
+  app.post('/brand/sites', { preHandler: looking }, async (request, reply) => {
     const fields = formFields(request.body);
     const { member } = memberOf(request);
     const roles: SourceRole[] = ['website', 'menu'];
@@ -144,7 +163,7 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
     return seeOther(reply, `/app/brand?found=${found}#sites`);
   });
 
-  app.post('/brand/look', { preHandler: editing }, async (request, reply) => {
+  app.post('/brand/look', { preHandler: looking }, async (request, reply) => {
     const { member } = memberOf(request);
     const found = await lookAtSites({ store, finder }, member.business_id, member.id);
     return seeOther(reply, `/app/brand?found=${found}#sites`);
