@@ -21,7 +21,8 @@ const CHROMIUM_FLAGS = [
 
 export type Viewport = { width: number; height: number };
 
-const PHONE: Viewport = { width: 390, height: 844 };
+export const PHONE: Viewport = { width: 390, height: 844 };
+export const DESKTOP: Viewport = { width: 1280, height: 800 };
 
 /** Playwright wants a path, not a command name: look the browser up on PATH. */
 function chromiumPath(): string {
@@ -67,6 +68,9 @@ export class Service {
   private output = '';
   private port = 0;
 
+  /** `env`: settings added to the service's environment, such as letting it read loopback pages. */
+  constructor(private readonly env: Record<string, string> = {}) {}
+
   async start(): Promise<void> {
     this.port ||= await freePort();
     this.origin = `http://127.0.0.1:${this.port}`;
@@ -80,6 +84,7 @@ export class Service {
         DATABASE_URL: path.join(this.dataDir, 'pravolin.db'),
         PUBLIC_ORIGIN: this.origin,
         WEB_DIR: path.join(appDir, 'dist'),
+        ...this.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -131,7 +136,10 @@ export class Journey {
     { viewport = PHONE }: { viewport?: Viewport } = {},
   ): Promise<Journey> {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
-    const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+    const context = await browser.newContext({
+      viewport,
+      deviceScaleFactor: viewport.width < 600 ? 2 : 1,
+    });
     const page = await context.newPage();
     const journey = new Journey(name, service, browser, context, page);
     page.on('pageerror', (error) => journey.problems.push(`page error: ${error.message}`));

@@ -21,6 +21,7 @@ import { registerSessionRoutes } from './routes/session.ts';
 import { registerTeamRoutes } from './routes/team.ts';
 import { registerWebApp } from './routes/web-app.ts';
 import { createStore } from './store/store.ts';
+import { registerWebPages } from './web/plugin.ts';
 
 export type { AppDeps } from './routes/context.ts';
 
@@ -71,6 +72,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   app.register(fastifyRateLimit, { global: false });
   app.register(async (api) => registerApi(api, ctx), { prefix: '/api' });
   app.register(async (pages) => registerPages(pages, ctx));
+  registerWebPages(app, ctx);
   registerWebApp(app, deps.config.webDir);
   return app;
 }

@@ -26,6 +26,16 @@ export interface Config {
   /** TOKEN_KEY: opens the sealed tokens of live accounts; without it only practice accounts post. */
   tokenKey: string | null;
   graph: GraphSettings;
+  /** WEB_SECRET: keys the web app's form tokens; without it a new key is made at each start. */
+  webSecret: string | null;
+  factFinder: FactFinderSettings;
+}
+
+/** How the brand page reads a business's own website. */
+export interface FactFinderSettings {
+  timeoutMs: number;
+  /** Only for tests on one machine: lets it read pages on loopback; private ranges stay refused. */
+  allowLoopback: boolean;
 }
 
 /** Tries on /auth/* allowed per window, counted per address and per e-mail. */
@@ -102,6 +112,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     graph: {
       baseUrl: env.GRAPH_API_URL || defaultGraphApiUrl,
       timeoutMs: readCount('GRAPH_TIMEOUT_MS', env.GRAPH_TIMEOUT_MS, 20_000),
+    },
+    webSecret: env.WEB_SECRET || null,
+    factFinder: {
+      timeoutMs: readCount('FACT_FINDER_TIMEOUT_MS', env.FACT_FINDER_TIMEOUT_MS, 10_000),
+      allowLoopback:
+        env.FACT_FINDER_ALLOW_LOOPBACK === 'true' || env.FACT_FINDER_ALLOW_LOOPBACK === '1',
     },
   };
 }

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { buildApp } from './app.ts';
-import { createWriter } from './adapters/ai/writers.ts';
+import { createFactReader, createWriter } from './adapters/ai/writers.ts';
 import { bikramSambatCalendar } from './adapters/calendar/bikram-sambat-calendar.ts';
 import { jwksGoogleVerifier } from './adapters/google/jwks-google-verifier.ts';
 import type { Mailer } from './adapters/mail/mailer.ts';
@@ -41,6 +41,7 @@ async function main(): Promise<void> {
     clock: systemClock,
     publishers: createPublishers(config.graph),
     secretBox: config.tokenKey ? SecretBox.fromKey(config.tokenKey) : null,
+    factReader: createFactReader(config.ai),
     logger: true,
   });
   await app.listen({ port: config.port, host: '0.0.0.0' });

@@ -11,7 +11,7 @@ import type { PostRow } from '../store/posts-repo.ts';
 import type { Store } from '../store/store.ts';
 import type { MemberRow } from '../store/team-repo.ts';
 import { reserveCredit, type ReservedCredit } from './credits.ts';
-import { writerBusiness, writerFestival } from './writer-inputs.ts';
+import { confirmedWriterBusiness, writerFestival } from './writer-inputs.ts';
 
 /** A draft still "generating" after this long was left by a process that stopped. */
 const abandonedAfterMs = 5 * 60 * 1000;
@@ -86,7 +86,7 @@ export function festivalDrafts(src: DraftSources) {
 
   async function write(post: PostRow, business: BusinessRow, festival: FestivalEntry) {
     const draft = await src.writer.festivalDraft(
-      writerBusiness(business),
+      await confirmedWriterBusiness(store, business),
       writerFestival(festival),
     );
     const media = await designs(business, festival);

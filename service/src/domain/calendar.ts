@@ -23,6 +23,7 @@ export interface BusinessEvent {
   kind: string;
   startsOn: string;
   endsOn: string;
+  note?: string | null;
 }
 
 export interface FestivalRef {

@@ -144,3 +144,16 @@ export function aiDraftFailed(post: PostBrief, festivalName: string): Notificati
     ...aboutPost(post, 'Open'),
   };
 }
+
+export function brandDetailsFound(count: number): NotificationText {
+  return {
+    kind: 'brand',
+    title: `${count} brand ${count === 1 ? 'detail' : 'details'} found on your website`,
+    body: 'Check them in the brand kit, so the AI can use them in captions.',
+    needsYou: false,
+    postId: null,
+    mediaUrl: null,
+    actionLabel: 'Check',
+    actionHref: '/brand',
+  };
+}

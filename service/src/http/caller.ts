@@ -52,9 +52,13 @@ export async function callerBusiness(store: Store, request: FastifyRequest): Pro
   return business;
 }
 
-export function makeGuards(store: Store) {
+/** The guards over a way of carrying the session: the bearer header, or the web app's cookie. */
+export function makeGuards(
+  store: Store,
+  sessionToken: (request: FastifyRequest) => string | null = bearerToken,
+) {
   async function authenticate(request: FastifyRequest): Promise<Caller> {
-    const token = bearerToken(request);
+    const token = sessionToken(request);
     const user = token ? await store.tokens.sessionUser(token) : undefined;
     if (!token || !user) throw signInAgain();
     request.caller = { user, token, member: null };

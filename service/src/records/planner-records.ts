@@ -128,10 +128,11 @@ export async function homeRecord(src: PlannerSources, member: MemberRow) {
   const now = src.clock.now();
   const today = nepalDay(now);
   const last = addDays(today, comingUpDays);
-  const [saved, events, rows] = await Promise.all([
+  const [saved, events, rows, factsWaiting] = await Promise.all([
     store.festivalStates.of(businessId),
     store.events.overlapping(businessId, today, last),
     store.posts.list(businessId),
+    store.brand.waitingCount(businessId),
   ]);
   const linked = rows.filter((row) => row.festival_id !== null || row.event_id !== null);
   const mediaUrls = await mediaUrlsOf(store, businessId, linked);
@@ -142,7 +143,7 @@ export async function homeRecord(src: PlannerSources, member: MemberRow) {
     posts: rows.map((row) => planned(row, mediaUrls)),
     festivals: festivalsBetween(today, last).filter((entry) => festivalOn(entry, saved)),
     events,
-    factsWaiting: 0,
+    factsWaiting,
   });
   const listedIds = new Set(
     [...home.needsReview, ...home.upcoming, ...home.recent].map((post) => post.id),

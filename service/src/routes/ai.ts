@@ -7,7 +7,7 @@ import {
   type WriterFestival,
 } from '../adapters/ai/writer.ts';
 import { withCredit } from '../ai/credits.ts';
-import { writerBusiness, writerFestival } from '../ai/writer-inputs.ts';
+import { confirmedWriterBusiness, writerFestival } from '../ai/writer-inputs.ts';
 import { postTypes } from '../domain/vocabularies.ts';
 import { callerBusiness, memberOf } from '../http/caller.ts';
 import { notFound } from '../http/errors.ts';
@@ -40,8 +40,8 @@ export function registerAiRoutes(app: FastifyInstance, ctx: RouteContext): void 
     if (!id) return null;
     const event = await store.events.byId(businessId, id);
     if (!event) throw notFound('That event is not in your calendar.');
-    const { name, startsOn, endsOn }: WriterEvent = event;
-    return { name, startsOn, endsOn };
+    const { name, startsOn, endsOn, note }: WriterEvent = event;
+    return { name, startsOn, endsOn, note: note ?? null };
   }
 
   app.post<{ Body: CaptionsBody }>(
@@ -63,7 +63,7 @@ export function registerAiRoutes(app: FastifyInstance, ctx: RouteContext): void 
       const brief = body.brief?.trim() ?? '';
       const festival = festivalFor(body.festivalId);
       const event = await writerEvent(businessId, body.eventId);
-      const business = writerBusiness(await callerBusiness(store, request));
+      const business = await confirmedWriterBusiness(store, await callerBusiness(store, request));
       const type = body.type || 'text';
       const options = await withCredit(ctx, businessId, () =>
         writer.captions({ business, brief, type, festival, event }),
@@ -90,7 +90,7 @@ export function registerAiRoutes(app: FastifyInstance, ctx: RouteContext): void 
       const businessId = memberOf(request).member.business_id;
       const { text: original, how } = request.body;
       if (original.trim() === '') throw badInput('Write or generate some text first.');
-      const business = writerBusiness(await callerBusiness(store, request));
+      const business = await confirmedWriterBusiness(store, await callerBusiness(store, request));
       const rewritten = await withCredit(ctx, businessId, () =>
         writer.rewrite({ business, text: original, how, festival: null }),
       );

@@ -4,6 +4,7 @@ import type { GoogleVerifier } from '../adapters/google/google-verifier.ts';
 import type { Mailer } from '../adapters/mail/mailer.ts';
 import type { Publishers } from '../adapters/publish/publisher.ts';
 import type { Clock } from '../clock.ts';
+import type { FactReader } from '../domain/brand-facts.ts';
 import type { Config } from '../config.ts';
 import type { Guards } from '../http/caller.ts';
 import type { PublishDeps } from '../jobs/publish-post.ts';
@@ -23,6 +24,8 @@ export interface AppDeps {
   clock: Clock;
   publishers: Publishers;
   secretBox: SecretBox | null;
+  /** The AI that reads business details from a website's text; none without an AI server. */
+  factReader?: FactReader | null;
   logger?: boolean;
 }
 

@@ -11,7 +11,7 @@ import type { RouteContext } from './context.ts';
 import { badInput } from './validation.ts';
 
 /** The largest photo taken, as the app counts it: 15 MB. */
-const maxUploadBytes = 15 * 1024 * 1024;
+export const maxUploadBytes = 15 * 1024 * 1024;
 
 const tooLarge = () =>
   new HttpError(413, 'too_large', 'That photo is over 15 MB. Try a smaller one.');
@@ -42,7 +42,7 @@ async function uploadedFile(request: FastifyRequest): Promise<Buffer> {
   return bytes;
 }
 
-async function pictureFacts(bytes: Buffer) {
+export async function pictureFacts(bytes: Buffer) {
   if (!detectImageType(bytes)) {
     throw new HttpError(400, 'bad_type', 'Use a JPG, PNG or WebP photo.');
   }

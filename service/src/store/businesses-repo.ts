@@ -143,6 +143,14 @@ export function businessesRepo(db: Db, clock: Clock) {
       await update(id, change);
     },
 
+    async setLogo(id: string, logoUrl: string | null): Promise<void> {
+      await update(id, { logo_url: logoUrl });
+    },
+
+    async setColors(id: string, colors: readonly string[]): Promise<void> {
+      await update(id, { colors: JSON.stringify(colors) });
+    },
+
     async updateSettings(id: string, change: SettingsChange): Promise<void> {
       await update(id, {
         language: change.language,

@@ -1,4 +1,5 @@
 import type { Clock } from '../clock.ts';
+import { brandRepo } from './brand-repo.ts';
 import { businessesRepo } from './businesses-repo.ts';
 import { connectionsRepo } from './connections-repo.ts';
 import { creditsRepo } from './credits-repo.ts';
@@ -26,6 +27,7 @@ export function createStore(db: Db, clock: Clock) {
     notifications: notificationsRepo(db, clock),
     events: eventsRepo(db, clock),
     festivalStates: festivalStatesRepo(db),
+    brand: brandRepo(db, clock),
   };
 }
 

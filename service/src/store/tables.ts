@@ -174,6 +174,7 @@ export interface EventsTable {
   kind: string;
   starts_on: string;
   ends_on: string;
+  note: string | null;
   created_at: string;
 }
 
@@ -181,6 +182,34 @@ export interface FestivalStatesTable {
   business_id: string;
   festival_id: string;
   enabled: number;
+}
+
+/** The website ("website") and menu page ("menu") a business gave, and how the last look at it went. */
+export interface BrandSourcesTable {
+  business_id: string;
+  role: string;
+  url: string;
+  checked_at: string | null;
+  /** Why the last look found nothing, as a sentence; null when it worked. */
+  problem: string | null;
+}
+
+export type FactStatus = 'waiting' | 'confirmed' | 'rejected';
+
+/** A detail of the business found on its pages; only confirmed ones reach the writers. */
+export interface BrandFactsTable {
+  id: string;
+  business_id: string;
+  kind: string;
+  /** What the business confirmed or changed it to; the found value until then. */
+  value: string;
+  found_value: string;
+  source_url: string;
+  /** "schema.org", "page" (title and description) or "ai". */
+  method: string;
+  status: FactStatus;
+  found_at: string;
+  decided_at: string | null;
 }
 
 export interface Tables {
@@ -198,4 +227,6 @@ export interface Tables {
   account_connections: AccountConnectionsTable;
   events: EventsTable;
   festival_states: FestivalStatesTable;
+  brand_sources: BrandSourcesTable;
+  brand_facts: BrandFactsTable;
 }

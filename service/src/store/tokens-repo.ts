@@ -7,14 +7,17 @@ import type { UserRow } from './users-repo.ts';
 
 /** Bearer tokens and one-time links: the raw token is handed out once, only its hash is kept. */
 export function tokensRepo(db: Db, clock: Clock) {
-  // Every signed-in request asks this first.
-  const userOfSession = precompiled(db, (hash) =>
+  // Every signed-in request asks this first; a web session ends at its expiry, a phone's never.
+  const userOfSession = precompiled(db, (hash, now) =>
     db
       .selectFrom('auth_tokens')
       .innerJoin('users', 'users.id', 'auth_tokens.user_id')
       .selectAll('users')
       .where('auth_tokens.hash', '=', hash)
-      .where('auth_tokens.purpose', '=', 'session'),
+      .where('auth_tokens.purpose', '=', 'session')
+      .where((eb) =>
+        eb.or([eb('auth_tokens.expires_at', 'is', null), eb('auth_tokens.expires_at', '>', now)]),
+      ),
   );
 
   return {
@@ -37,7 +40,7 @@ export function tokensRepo(db: Db, clock: Clock) {
     },
 
     async sessionUser(token: string): Promise<UserRow | undefined> {
-      const [user] = await userOfSession(hashToken(token));
+      const [user] = await userOfSession(hashToken(token), clock.now().toISOString());
       return user;
     },
 
@@ -67,6 +70,15 @@ export function tokensRepo(db: Db, clock: Clock) {
         .where('expires_at', '>', clock.now().toISOString())
         .executeTakeFirst();
       return row !== undefined;
+    },
+
+    /** Ends one session, as signing out of one browser does. */
+    async endSession(token: string): Promise<void> {
+      await db
+        .deleteFrom('auth_tokens')
+        .where('hash', '=', hashToken(token))
+        .where('purpose', '=', 'session')
+        .execute();
     },
 
     async endSessions(userId: string): Promise<void> {

@@ -43,6 +43,9 @@ const answers: Record<string, Answer> = {
   'empty-options': completion('{"options": []}'),
   'draft-missing': completion('{"title": "Only a title"}'),
   slow: 'hang',
+  facts: completion(
+    '{"facts": [{"kind": "telephone", "value": "061-530000"}, {"kind": "owner_name", "value": "Ram"}, {"kind": "menu_item", "value": 5}, {"kind": "cuisine", "value": "Thakali"}]}',
+  ),
   'english-rewrite': completion('Fresh momo today'),
 };
 
@@ -183,4 +186,33 @@ test('the chat-completions writer is used only when both the address and the mod
     createWriter({ ...settings, aiBaseUrl: 'http://127.0.0.1:1/v1', aiModel: 'llama' }) instanceof
       ChatCompletionsWriter,
   );
+});
+
+describe('chat-completions writer and the business’s confirmed details', () => {
+  test('confirmed details go into the prompt, and the page reader keeps only the kinds it knows', async () => {
+    await writer('options').captions({
+      ...captionBrief,
+      business: { ...business, facts: [{ label: 'Opening hours', value: 'Sun–Fri 10:00–21:00' }] },
+      event: {
+        name: 'Momo week',
+        startsOn: '2026-12-22',
+        endsOn: '2026-12-24',
+        note: 'Half price after 6 PM',
+      },
+    });
+    const prompt = JSON.parse(ai.seen.at(-1)!.body)
+      .messages.map((m: { content: string }) => m.content)
+      .join('\n');
+    for (const part of ['- Opening hours: Sun–Fri 10:00–21:00', 'About it: Half price after 6 PM'])
+      assert.ok(prompt.includes(part), part);
+
+    const facts = await writer('facts').readFacts('Thakali kitchen, call 061-530000');
+    assert.deepEqual(facts, [
+      { kind: 'telephone', value: '061-530000' },
+      { kind: 'cuisine', value: 'Thakali' },
+    ]);
+    const asked = JSON.parse(ai.seen.at(-1)!.body);
+    assert.equal(asked.temperature, 0);
+    assert.equal(asked.messages[1].content, 'Thakali kitchen, call 061-530000');
+  });
 });

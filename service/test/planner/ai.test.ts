@@ -47,11 +47,12 @@ test('captions come from the writer with the business, festival and event, for o
       type: 'cafe',
       city: 'Pokhara',
       language: 'both',
+      facts: [],
     },
     brief: '20% off momo',
     type: 'offer',
     festival: { id: 'christmas-2083', nameEn: 'Christmas Day', nameNe: 'क्रिसमस डे' },
-    event: { name: 'Winter sale', startsOn: '2026-12-31', endsOn: '2027-01-02' },
+    event: { name: 'Winter sale', startsOn: '2026-12-31', endsOn: '2027-01-02', note: null },
   });
   assert.equal(await creditsLeft(), 59);
   const bare = await call(app, 'POST', '/ai/captions', {

@@ -1,7 +1,9 @@
 import type { PostLanguage } from '../../domain/vocabularies.ts';
 import { ExchangeFailure, isObject, requestJson } from '../http-json.ts';
+import { isFactKind, type FactReader, type StatedFact } from '../../domain/brand-facts.ts';
 import {
   captionMessages,
+  factMessages,
   festivalDraftMessages,
   rewriteMessages,
   type ChatMessage,
@@ -57,7 +59,7 @@ function plainText(content: string): string {
 }
 
 /** A writer for any server that speaks the OpenAI chat-completions protocol, local model servers included. */
-export class ChatCompletionsWriter implements Writer {
+export class ChatCompletionsWriter implements Writer, FactReader {
   constructor(private readonly settings: ChatCompletionsSettings) {}
 
   async captions(brief: CaptionBrief): Promise<CaptionOption[]> {
@@ -112,7 +114,18 @@ export class ChatCompletionsWriter implements Writer {
     throw cannotWriteIn(language === 'en' ? 'en' : 'ne');
   }
 
-  private async complete(messages: ChatMessage[]): Promise<string> {
+  /** The business details the page's text states outright; the model is told to guess nothing. */
+  async readFacts(pageText: string): Promise<StatedFact[]> {
+    const { facts } = jsonIn(await this.complete(factMessages(pageText), 0));
+    if (!Array.isArray(facts)) throw unreadable();
+    return facts.flatMap((fact) =>
+      isObject(fact) && isFactKind(fact.kind) && typeof fact.value === 'string'
+        ? [{ kind: fact.kind, value: fact.value }]
+        : [],
+    );
+  }
+
+  private async complete(messages: ChatMessage[], temperature = 0.8): Promise<string> {
     const { baseUrl, model, apiKey, timeoutMs } = this.settings;
     let reply;
     try {
@@ -122,7 +135,7 @@ export class ChatCompletionsWriter implements Writer {
           'content-type': 'application/json',
           ...(apiKey ? { authorization: `Bearer ${apiKey}` } : {}),
         },
-        body: JSON.stringify({ model, messages, temperature: 0.8 }),
+        body: JSON.stringify({ model, messages, temperature }),
         timeoutMs,
       });
     } catch (error) {

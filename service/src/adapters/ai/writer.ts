@@ -18,6 +18,13 @@ export function fitCaption(text: string): string {
   return `${cut.slice(0, Math.max(cut.lastIndexOf(' '), captionLimit / 2))}…`;
 }
 
+/** A detail the business confirmed about itself, such as its opening hours or a dish. */
+export interface WriterFact {
+  /** What the detail is, in English: "Opening hours", "Address", "Dish". */
+  label: string;
+  value: string;
+}
+
 export interface WriterBusiness {
   name: string;
   nameNe: string | null;
@@ -25,6 +32,8 @@ export interface WriterBusiness {
   type: string;
   city: string;
   language: PostLanguage;
+  /** Only what a person confirmed; a writer may name these and nothing it would have to guess. */
+  facts?: WriterFact[];
 }
 
 export interface WriterFestival {
@@ -38,6 +47,8 @@ export interface WriterEvent {
   /** Calendar days, YYYY-MM-DD. */
   startsOn: string;
   endsOn: string;
+  /** What the business wrote about it: the offer, the time, who plays. */
+  note?: string | null;
 }
 
 export interface CaptionBrief {

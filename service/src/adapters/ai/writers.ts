@@ -21,3 +21,19 @@ export function createWriter({ aiBaseUrl, aiModel, aiApiKey, timeoutMs }: Writer
   }
   return new BuiltInWriter();
 }
+
+/** The AI that reads business details from a page: only a configured server does. */
+export function createFactReader({
+  aiBaseUrl,
+  aiModel,
+  aiApiKey,
+  timeoutMs,
+}: WriterSettings): ChatCompletionsWriter | null {
+  if (!aiBaseUrl || !aiModel) return null;
+  return new ChatCompletionsWriter({
+    baseUrl: aiBaseUrl,
+    model: aiModel,
+    apiKey: aiApiKey,
+    timeoutMs,
+  });
+}

@@ -1,0 +1,62 @@
+import {
+  distinctFacts,
+  type FactReader,
+  type FoundFact,
+  type StatedFact,
+} from '../../domain/brand-facts.ts';
+import { fetchPage, type PageLimits } from './page-fetcher.ts';
+import { readPage } from './page-reader.ts';
+import { structuredFacts } from './schema-org.ts';
+
+export { PageError } from './page-fetcher.ts';
+
+/** The most details kept from one page. */
+const maxFacts = 80;
+
+export const pageLimits = { maxBytes: 2 * 1024 * 1024, maxRedirects: 5 };
+
+export interface FactFinder {
+  /** Reads the page and answers the details it is sure of; throws PageError when it cannot be read. */
+  find(url: string): Promise<FoundFact[]>;
+}
+
+export function pageFactFinder(options: {
+  limits: PageLimits;
+  reader: FactReader | null;
+  /** Told when the AI could not read the page; the other details still count. */
+  onReaderError: (error: unknown) => void;
+}): FactFinder {
+  async function aiFacts(text: string): Promise<StatedFact[]> {
+    if (!options.reader || text === '') return [];
+    try {
+      return await options.reader.readFacts(text);
+    } catch (error) {
+      options.onReaderError(error);
+      return [];
+    }
+  }
+
+  return {
+    async find(url) {
+      const page = await fetchPage(url, options.limits);
+      const content = readPage(page.html);
+      const from = (method: FoundFact['method']) => (fact: StatedFact) => ({
+        ...fact,
+        sourceUrl: page.url,
+        method,
+      });
+      const own: StatedFact[] = [
+        ...(content.title ? [{ kind: 'title' as const, value: content.title }] : []),
+        ...(content.description
+          ? [{ kind: 'description' as const, value: content.description }]
+          : []),
+      ];
+      const facts = [
+        ...structuredFacts(content.structured).map(from('schema.org')),
+        ...own.map(from('page')),
+        ...(await aiFacts(content.visibleText)).map(from('ai')),
+      ];
+      return distinctFacts(facts).slice(0, maxFacts);
+    },
+  };
+}

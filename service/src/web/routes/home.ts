@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+import { callerOf } from '../../http/caller.ts';
+import { nepalMonth } from '../../domain/nepal-time.ts';
+import { homeRecord } from '../../records/planner-records.ts';
+import { field, formFields } from '../forms.ts';
+import { returnPath } from '../session.ts';
+import { homeBody } from '../views/home.ts';
+import { seeOther, sendPage, signedInPage, type WebContext } from '../web-context.ts';
+
+export function registerHomeRoutes(app: FastifyInstance, web: WebContext): void {
+  const { store } = web.app;
+
+  app.get('/', { preHandler: web.guards.inBusiness() }, async (request, reply) => {
+    const page = await signedInPage(web, request, reply, '/');
+    const businessId = page.business.id;
+    const [home, credits, accounts] = await Promise.all([
+      homeRecord(web.app, page.member),
+      store.credits.of(businessId, nepalMonth(web.app.clock.now())),
+      store.businesses.accounts(businessId),
+    ]);
+    return sendPage(web, reply, 200, {
+      title: 'Home',
+      chrome: page.chrome,
+      body: homeBody({
+        name: page.business.name,
+        nameNe: page.business.name_ne,
+        role: page.member.role,
+        credits,
+        accounts: accounts.map((a) => ({
+          platform: a.platform,
+          connected: a.connected === 1,
+          name: a.name,
+        })),
+        waitingPosts: home.needsReview,
+        factsWaiting: home.factsWaiting,
+        comingUp: home.comingUp,
+      }),
+    });
+  });
+
+  // The same current business as the phone's switch: both follow the user's choice.
+  app.post(
+    '/business',
+    { preHandler: [web.guards.signedIn, app.csrfProtection] },
+    async (request, reply) => {
+      const fields = formFields(request.body);
+      const { user } = callerOf(request);
+      const member = await store.team.memberOf(user.id, field(fields, 'businessId'));
+      if (member) await store.users.setCurrentBusiness(user.id, member.business_id);
+      return seeOther(reply, returnPath(field(fields, 'next')));
+    },
+  );
+}

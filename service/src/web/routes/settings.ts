@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+import { festivalById, festivalsBetween } from '../../adapters/calendar/festival-table.ts';
+import { festivalOn } from '../../domain/calendar.ts';
+import { addDays, nepalDay } from '../../domain/nepal-time.ts';
+import { roleCan } from '../../domain/permissions.ts';
+import { memberOf } from '../../http/caller.ts';
+import { notFound } from '../../http/errors.ts';
+import { field, formFields } from '../forms.ts';
+import { accountsBody, festivalsBody, type SettingsTab } from '../views/settings.ts';
+import { seeOther, sendPage, signedInPage, type WebContext } from '../web-context.ts';
+
+/** The festivals of a year from today, as the settings page lists them. */
+const festivalYearDays = 365;
+
+export function registerSettingsRoutes(app: FastifyInstance, web: WebContext): void {
+  const { store, calendar, clock } = web.app;
+
+  app.get<{ Querystring: { tab?: string } }>(
+    '/settings',
+    { preHandler: web.guards.inBusiness() },
+    async (request, reply) => {
+      const tab: SettingsTab = request.query.tab === 'accounts' ? 'accounts' : 'festivals';
+      const page = await signedInPage(web, request, reply, `/settings?tab=${tab}`);
+      const businessId = page.business.id;
+      if (tab === 'accounts') {
+        const accounts = await store.businesses.accounts(businessId);
+        return sendPage(web, reply, 200, {
+          title: 'Accounts',
+          chrome: page.chrome,
+          body: accountsBody(
+            accounts.map((a) => ({
+              platform: a.platform,
+              connected: a.connected === 1,
+              name: a.name,
+              handle: a.handle,
+            })),
+          ),
+        });
+      }
+      const today = nepalDay(clock.now());
+      const saved = await store.festivalStates.of(businessId);
+      const festivals = festivalsBetween(today, addDays(today, festivalYearDays)).map((entry) => ({
+        id: entry.id,
+        nameEn: entry.nameEn,
+        nameNe: entry.nameNe,
+        dateAd: entry.dateAd,
+        bs: calendar.bsDate(entry.dateAd),
+        official: entry.confidence === 'official',
+        enabled: festivalOn(entry, saved),
+      }));
+      return sendPage(web, reply, 200, {
+        title: 'Festivals',
+        chrome: page.chrome,
+        body: festivalsBody(festivals, page.chrome.csrf, roleCan(page.member.role, 'edit')),
+      });
+    },
+  );
+
+  app.post<{ Params: { id: string } }>(
+    '/settings/festivals/:id',
+    { preHandler: [web.guards.inBusiness('edit'), app.csrfProtection] },
+    async (request, reply) => {
+      const festival = festivalById(request.params.id);
+      if (!festival) throw notFound('That festival is not in the calendar.');
+      const enabled = field(formFields(request.body), 'enabled') === '1';
+      await store.festivalStates.set(memberOf(request).member.business_id, festival.id, enabled);
+      return seeOther(reply, `/app/settings?tab=festivals#fest-${encodeURIComponent(festival.id)}`);
+    },
+  );
+}

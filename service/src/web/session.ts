@@ -1,0 +1,76 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Store } from '../store/store.ts';
+
+export const sessionCookie = 'pvl_session';
+
+/** A web session lasts 30 days; the phone's lasts until sign-out. */
+export const webSessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
+
+export interface CookieRules {
+  path: string;
+  httpOnly: true;
+  sameSite: 'lax';
+  secure: boolean;
+}
+
+/** HttpOnly, SameSite=Lax, only under /app, and Secure whenever the service is reached over https. */
+export function cookieRules(publicOrigin: string): CookieRules {
+  return {
+    path: '/app',
+    httpOnly: true,
+    sameSite: 'lax',
+    secure: publicOrigin.startsWith('https:'),
+  };
+}
+
+/** The session token the browser sent, if it has the form of one. */
+export function webSessionToken(request: FastifyRequest): string | null {
+  const token = request.cookies[sessionCookie];
+  return token && /^[A-Za-z0-9_-]{16,}$/.test(token) ? token : null;
+}
+
+/** What a form token is tied to: this browser's session, or the state of having none. */
+export function csrfUserInfo(request: FastifyRequest): string {
+  return webSessionToken(request) ?? 'signed-out';
+}
+
+export async function startWebSession(
+  store: Store,
+  reply: FastifyReply,
+  rules: CookieRules,
+  userId: string,
+): Promise<void> {
+  const token = await store.tokens.issue(userId, 'session', webSessionLifetimeMs);
+  await store.team.markActive(userId);
+  reply.setCookie(sessionCookie, token, { ...rules, maxAge: webSessionLifetimeMs / 1000 });
+}
+
+export function forgetWebSession(reply: FastifyReply, rules: CookieRules): void {
+  reply.clearCookie(sessionCookie, rules);
+}
+
+/**
+ * Where to go after signing in: a path of the web app with its query, never another site.
+ * Anything else leads to the web app's first page.
+ */
+export function returnPath(raw: unknown): string {
+  if (typeof raw !== 'string' || !raw.startsWith('/app') || raw.includes('\\')) return '/app/';
+  let url: URL;
+  try {
+    url = new URL(raw, 'http://pravolin.invalid');
+  } catch {
+    return '/app/';
+  }
+  if (url.origin !== 'http://pravolin.invalid') return '/app/';
+  if (url.pathname !== '/app' && !url.pathname.startsWith('/app/')) return '/app/';
+  if (url.pathname.startsWith('/app/signin') || url.pathname.startsWith('/app/signout')) {
+    return '/app/';
+  }
+  return `${url.pathname}${url.search}`;
+}
+
+/** The sign-in page that leads back to the asked page. */
+export function signInPath(request: FastifyRequest): string {
+  const next = request.method === 'GET' ? returnPath(request.url) : '/app/';
+  return next === '/app/' ? '/app/signin' : `/app/signin?next=${encodeURIComponent(next)}`;
+}

@@ -1,0 +1,57 @@
+import { html, raw, type Html } from '../../pages/layout.ts';
+import { nothing } from './frame.ts';
+
+export interface InputField {
+  name: string;
+  label: string;
+  value: string;
+  problem?: string;
+  type?: 'text' | 'email' | 'password' | 'url' | 'date' | 'tel';
+  hint?: string;
+  autocomplete?: string;
+  maxLength?: number;
+  required?: boolean;
+  /** Extra attributes that need no escaping, such as inputmode. */
+  extra?: string;
+  multiline?: boolean;
+}
+
+export function csrfField(token: string): Html {
+  return html`<input type="hidden" name="_csrf" value="${token}" />`;
+}
+
+export function problemNote(problem: string | null | undefined): Html {
+  return problem ? html`<p class="note bad" role="alert">${problem}</p>` : nothing;
+}
+
+/** A labelled field with its hint and, after a failed check, what to mend right under it. */
+export function inputField(f: InputField): Html {
+  const id = `f-${f.name}`;
+  const described = [f.hint ? `${id}-hint` : '', f.problem ? `${id}-problem` : '']
+    .filter(Boolean)
+    .join(' ');
+  const attributes = raw(
+    [
+      f.problem ? 'aria-invalid="true"' : '',
+      described ? `aria-describedby="${described}"` : '',
+      f.autocomplete ? `autocomplete="${f.autocomplete}"` : '',
+      f.maxLength ? `maxlength="${f.maxLength}"` : '',
+      f.required ? 'required' : '',
+      f.extra ?? '',
+    ]
+      .filter(Boolean)
+      .join(' '),
+  );
+  const control = f.multiline
+    ? html`<textarea id="${id}" name="${f.name}" ${attributes}>${f.value}</textarea>`
+    : html`<input
+        id="${id}"
+        name="${f.name}"
+        type="${f.type ?? 'text'}"
+        value="${f.value}"
+        ${attributes}
+      />`;
+  return html`<label for="${id}">${f.label}</label> ${control}
+    ${f.hint ? html`<p class="hint" id="${id}-hint">${f.hint}</p>` : nothing}
+    ${f.problem ? html`<p class="error" id="${id}-problem">${f.problem}</p>` : nothing}`;
+}

@@ -1,0 +1,70 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { callerOf, memberOf, type Guards } from '../http/caller.ts';
+import type { RouteContext } from '../routes/context.ts';
+import type { BusinessRow } from '../store/businesses-repo.ts';
+import type { MemberRow } from '../store/team-repo.ts';
+import type { Chrome } from './views/frame.ts';
+import { webPage, type PageOptions } from './views/frame.ts';
+import { csrfUserInfo, type CookieRules } from './session.ts';
+
+/** What every route file of the web app is handed. */
+export interface WebContext {
+  app: RouteContext;
+  guards: Guards;
+  cookies: CookieRules;
+  cssHref: string;
+}
+
+export interface SignedInPage {
+  chrome: Chrome;
+  member: MemberRow;
+  business: BusinessRow;
+}
+
+/** A form token tied to this browser's session (or to none, before sign-in). */
+export function csrfToken(request: FastifyRequest, reply: FastifyReply): string {
+  return reply.generateCsrf({ userInfo: csrfUserInfo(request) });
+}
+
+/** The page frame of a signed-in member: who, which business, the others to switch to. */
+export async function signedInPage(
+  web: WebContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  here: string,
+): Promise<SignedInPage> {
+  const { user } = callerOf(request);
+  const { member } = memberOf(request);
+  const memberships = await web.app.store.team.membershipsOf(user.id);
+  const current = memberships.find((m) => m.business.id === member.business_id);
+  if (!current) throw new Error(`membership ${member.id} vanished`);
+  return {
+    member,
+    business: current.business,
+    chrome: {
+      userName: user.name,
+      businessName: current.business.name,
+      businesses: memberships.map((m) => ({ id: m.business.id, name: m.business.name })),
+      currentBusinessId: member.business_id,
+      csrf: csrfToken(request, reply),
+      here,
+    },
+  };
+}
+
+export function sendPage(
+  web: WebContext,
+  reply: FastifyReply,
+  status: number,
+  options: Omit<PageOptions, 'cssHref'>,
+) {
+  return reply
+    .status(status)
+    .type('text/html; charset=utf-8')
+    .send(webPage({ ...options, cssHref: web.cssHref }));
+}
+
+/** After a good form: 303, so a reload does not send it again. */
+export function seeOther(reply: FastifyReply, location: string) {
+  return reply.redirect(location, 303);
+}

@@ -1,0 +1,204 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import sharp from 'sharp';
+import { FixedWriter } from '../../src/adapters/ai/fixed-writer.ts';
+import { build } from '../support/build.ts';
+import { call, founder, joinAs } from '../support/api.ts';
+import { restaurantPage, startSite, type Site } from '../support/site-server.ts';
+import { WebClient } from '../support/web.ts';
+
+let site: Site;
+before(async () => {
+  site = await startSite({ '/': { html: restaurantPage }, '/gone': { redirect: '/gone' } });
+});
+after(() => site.close());
+
+const onLoopback = { factFinder: { timeoutMs: 2000, allowLoopback: true } };
+
+/** The id and shown value of each detail on the brand page, in order. */
+function factsOn(body: string): Array<{ id: string; value: string }> {
+  const found = [
+    ...body.matchAll(/id="f-fact-([\w-]+)"\s+name="value"\s+type="text"\s+value="([^"]*)"/g),
+  ];
+  return found.map(([, id, value]) => ({ id: id!, value: value! }));
+}
+
+test('details found on the website wait in /home, and once confirmed reach the writer', async (t) => {
+  const writer = new FixedWriter();
+  const { app } = await build(t, { config: onLoopback, deps: { writer } });
+  const owner = await founder(app, 'Everest Momo House');
+  const manager = await joinAs(app, owner.token, 'manager', 'Mina Manager');
+  const web = new WebClient(app);
+  await web.signIn(owner.email);
+  await web.get('/app/brand');
+
+  const saved = await web.post('/app/brand/sites', { website: site.origin, menu: '' });
+  assert.equal(saved.status, 303);
+  assert.equal(saved.location, '/app/brand?found=11#sites');
+  const factsWaiting = async () =>
+    (await call(app, 'GET', '/home', { token: owner.token })).body.factsWaiting;
+  assert.equal(await factsWaiting(), 11);
+  const managerAlerts = await call(app, 'GET', '/notifications?filter=all', {
+    token: manager.token,
+  });
+  assert.equal(managerAlerts.body.items[0].actionHref, '/brand');
+  assert.equal(managerAlerts.body.items[0].title, '11 brand details found on your website');
+
+  const page = await web.get('/app/brand?found=11');
+  assert.match(page.body, /Found 11 new details\. Check them below\./);
+  assert.ok(page.body.includes(`From <a href="${site.origin}/" rel="noopener noreferrer">`));
+  const facts = factsOn(page.body);
+  const phone = facts.find((f) => f.value === '+977 1-4412345')!;
+  const dish = facts.find((f) => f.value === 'Jhol momo')!;
+  const cuisine = facts.find((f) => f.value === 'Tibetan')!;
+  await web.post(`/app/brand/facts/${phone.id}`, { value: '01-4412345', decision: 'confirm' });
+  await web.post(`/app/brand/facts/${dish.id}`, { value: 'Jhol momo', decision: 'confirm' });
+  const rejected = await web.post(`/app/brand/facts/${cuisine.id}`, {
+    value: 'Tibetan',
+    decision: 'reject',
+  });
+  assert.equal(rejected.location, '/app/brand#facts');
+  assert.equal(await factsWaiting(), 8);
+
+  const empty = await web.post(`/app/brand/facts/${facts[0]!.id}`, {
+    value: '  ',
+    decision: 'confirm',
+  });
+  assert.equal(empty.status, 400);
+  assert.match(empty.body, /Write the detail, or reject it\./);
+  assert.equal(await factsWaiting(), 8);
+
+  await call(app, 'POST', '/ai/captions', {
+    token: owner.token,
+    body: { type: 'text', brief: 'Winter menu', festivalId: null, eventId: null },
+  });
+  const asked = writer.asked.at(-1) as { business: { facts: unknown } };
+  assert.deepEqual(asked.business.facts, [
+    { label: 'Dish', value: 'Jhol momo' },
+    { label: 'Phone', value: '01-4412345' },
+  ]);
+
+  await web.get('/app/brand');
+  const again = await web.post('/app/brand/look', {});
+  assert.equal(again.location, '/app/brand?found=0#sites', 'a rejected detail is not asked again');
+  assert.equal(await factsWaiting(), 8);
+});
+
+test('addresses are checked before they are kept, and a page that fails says why beside its address', async (t) => {
+  const { app } = await build(t, { config: onLoopback });
+  const owner = await founder(app);
+  const web = new WebClient(app);
+  await web.signIn(owner.email);
+  await web.get('/app/brand');
+  const bad = await web.post('/app/brand/sites', {
+    website: 'ftp://cafe.example',
+    menu: 'http://',
+  });
+  assert.equal(bad.status, 400);
+  assert.match(bad.body, /Use an address that starts with http:\/\/ or https:\/\/\./);
+  assert.match(bad.body, /Enter a web address like https:\/\/everestcafe\.com\.np\./);
+  assert.ok(bad.body.includes('value="ftp://cafe.example"'), 'the typed address stays');
+
+  await web.get('/app/brand');
+  const looked = await web.post('/app/brand/sites', { website: `${site.origin}/gone`, menu: '' });
+  const page = await web.get(looked.location!.replace('#sites', ''));
+  assert.doesNotMatch(page.body, /No new details this time/);
+  assert.match(page.body, /The page sent us on more than 5 times, so it is not read\./);
+  assert.ok(page.body.includes(`value="${site.origin}/gone"`));
+});
+
+test('brand colours: typed or picked, up to five, and a wrong one is named beside its field', async (t) => {
+  const { app } = await build(t);
+  const owner = await founder(app);
+  const web = new WebClient(app);
+  await web.signIn(owner.email);
+  await web.get('/app/brand');
+  const saved = await web.post('/app/brand/colors', {
+    color1: '#c8361d',
+    pick1: '#ffffff',
+    was1: '#ffffff',
+    color2: '',
+    pick2: '#f2a93b',
+    was2: '#ffffff',
+    color3: '',
+    pick3: '#ffffff',
+    was3: '#ffffff',
+  });
+  assert.equal(saved.status, 303);
+  const colors = async () =>
+    (await call(app, 'GET', '/session', { token: owner.token })).body.business.colors;
+  assert.deepEqual(await colors(), ['#C8361D', '#F2A93B']);
+
+  await web.get('/app/brand');
+  const bad = await web.post('/app/brand/colors', { color1: '#C8361D', color2: 'red' });
+  assert.equal(bad.status, 400);
+  assert.match(bad.body, /Write the colour as # and six digits or letters A to F, like #C8361D\./);
+  assert.ok(bad.body.includes('value="red"'));
+  assert.deepEqual(await colors(), ['#C8361D', '#F2A93B'], 'nothing half-saved');
+});
+
+function multipart(file: Buffer, filename: string, type: string) {
+  const boundary = 'pravolin-test-boundary';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`;
+  return {
+    payload: Buffer.concat([Buffer.from(head), file, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
+test('a logo follows the photo rules and shows on the brand page', async (t) => {
+  const { app } = await build(t);
+  const owner = await founder(app);
+  const web = new WebClient(app);
+  await web.signIn(owner.email);
+  const upload = async (file: Buffer, name: string, type: string, token: string | null) => {
+    const body = multipart(file, name, type);
+    const res = await app.inject({
+      method: 'POST',
+      url: `/app/brand/logo${token === null ? '' : `?_csrf=${encodeURIComponent(token)}`}`,
+      headers: {
+        cookie: [...web.cookies].map(([k, v]) => `${k}=${v}`).join('; '),
+        'content-type': body.contentType,
+      },
+      payload: body.payload,
+    });
+    return res;
+  };
+  await web.get('/app/brand');
+  const token = web.token();
+  const png = await sharp({
+    create: { width: 64, height: 64, channels: 3, background: '#C8361D' },
+  })
+    .png()
+    .toBuffer();
+  assert.equal((await upload(png, 'logo.png', 'image/png', null)).statusCode, 403);
+  const text = await upload(Buffer.from('not a picture'), 'logo.png', 'image/png', token);
+  assert.equal(text.statusCode, 400);
+  assert.match(text.body, /Use a JPG, PNG or WebP photo\./);
+
+  const good = await upload(png, 'logo.png', 'image/png', token);
+  assert.equal(good.statusCode, 303);
+  const logoUrl = (await call(app, 'GET', '/session', { token: owner.token })).body.business
+    .logoUrl;
+  assert.match(logoUrl, /^\/api\/media\/files\/.+\.png$/);
+  assert.ok((await web.get('/app/brand')).body.includes(`src="${logoUrl}"`));
+  assert.equal((await app.inject({ url: logoUrl })).statusCode, 200);
+});
+
+test('looking at the pages again is limited per business, so the service is not made to fetch without end', async (t) => {
+  const { app } = await build(t, { config: onLoopback });
+  const owner = await founder(app);
+  const web = new WebClient(app);
+  await web.signIn(owner.email);
+  await web.get('/app/brand');
+  assert.equal(
+    (await web.post('/app/brand/sites', { website: site.origin, menu: '' })).status,
+    303,
+  );
+  for (let look = 2; look <= 20; look += 1) {
+    assert.equal((await web.post('/app/brand/look', {})).status, 303, `look ${look}`);
+  }
+  const refused = await web.post('/app/brand/look', {});
+  assert.equal(refused.status, 429);
+  assert.match(refused.body, /Your pages were read many times just now/);
+});

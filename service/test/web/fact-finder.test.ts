@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { pageFactFinder, PageError, pageLimits } from '../../src/adapters/web-pages/fact-finder.ts';
+import type { StatedFact } from '../../src/domain/brand-facts.ts';
+import { restaurantPage, startSite, type Site } from '../support/site-server.ts';
+
+let site: Site;
+before(async () => {
+  site = await startSite({
+    '/': { html: restaurantPage },
+    '/moved': { redirect: '/' },
+    '/plain': {
+      html: '<html><head><title> Lumbini   Bakery </title><meta property="og:description" content="Fresh bread in Butwal."></head><body>Hello</body></html>',
+    },
+    '/huge': { bytes: 5 * 1024 * 1024 },
+    '/loop': { redirect: '/loop' },
+    '/to-private': { redirect: 'http://10.20.30.40/menu' },
+    '/to-link-local': { redirect: 'http://169.254.169.254/latest/meta-data/' },
+    '/never': 'hang',
+    '/logo.png': { html: 'PNG', contentType: 'image/png' },
+  });
+});
+after(() => site.close());
+
+function finder(
+  options: { allowLoopback?: boolean; timeoutMs?: number; reader?: StatedFact[] } = {},
+) {
+  const read: string[] = [];
+  const found = pageFactFinder({
+    limits: {
+      ...pageLimits,
+      timeoutMs: options.timeoutMs ?? 2000,
+      allowLoopback: options.allowLoopback ?? true,
+    },
+    reader: options.reader
+      ? {
+          readFacts: async (text) => {
+            read.push(text);
+            return options.reader ?? [];
+          },
+        }
+      : null,
+    onReaderError: () => {},
+  });
+  return { found, read };
+}
+
+test('schema.org data, the title and the description are read from a business’s page', async () => {
+  const { found } = finder();
+  const facts = await found.find(`${site.origin}/moved`);
+  const summary = facts.map((f) => `${f.kind}: ${f.value} (${f.method})`);
+  assert.deepEqual(summary, [
+    'opening_hours: Monday, Tuesday: 10:00–21:00 (schema.org)',
+    'opening_hours: Saturday: 08:00–22:00 (schema.org)',
+    'telephone: +977 1-4412345 (schema.org)',
+    'address: Chaksibari Marg, Kathmandu, NP (schema.org)',
+    'cuisine: Nepali (schema.org)',
+    'cuisine: Tibetan (schema.org)',
+    'price_range: Rs 200–600 (schema.org)',
+    'menu_item: Buff momo (NPR 220) (schema.org)',
+    'menu_item: Jhol momo (schema.org)',
+    'title: Everest Momo House | Thamel (page)',
+    'description: Steamed and fried momo in Thamel since 2009. (page)',
+  ]);
+  assert.ok(
+    facts.every((f) => f.sourceUrl === `${site.origin}/`),
+    'the page found after the redirect',
+  );
+});
+
+test('a page without structured data gives its title and description; the AI reads only the visible text', async () => {
+  const { found, read } = finder({ reader: [{ kind: 'telephone', value: ' 071-540000 ' }] });
+  const facts = await found.find(`${site.origin}/plain`);
+  assert.deepEqual(
+    facts.map((f) => [f.kind, f.value, f.method]),
+    [
+      ['title', 'Lumbini Bakery', 'page'],
+      ['description', 'Fresh bread in Butwal.', 'page'],
+      ['telephone', '071-540000', 'ai'],
+    ],
+  );
+  const withScripts = finder({ reader: [] });
+  await withScripts.found.find(`${site.origin}/`);
+  assert.equal(withScripts.read[0], 'Everest Momo House Open every day. Fresh momo & thukpa.');
+  assert.deepEqual(read, ['Hello']);
+});
+
+test('pages that cannot be read are refused with a sentence, within the limits', async () => {
+  const cases: Array<[string, RegExp, { allowLoopback?: boolean; timeoutMs?: number }?]> = [
+    ['/huge', /larger than 2 MB/],
+    ['/loop', /sent us on more than 5 times/],
+    ['/to-private', /private network/],
+    ['/to-link-local', /private network/],
+    ['/never', /did not answer within 0.3 seconds/, { timeoutMs: 300 }],
+    ['/logo.png', /not a web page/],
+    ['/missing', /answered with error 404/],
+    ['/', /private network/, { allowLoopback: false }],
+  ];
+  for (const [path, message, options] of cases) {
+    const { found } = finder(options);
+    await assert.rejects(found.find(`${site.origin}${path}`), (error: Error) => {
+      assert.ok(error instanceof PageError, path);
+      assert.match(error.message, message, path);
+      return true;
+    });
+  }
+  const { found } = finder({ allowLoopback: false });
+  const port = new URL(site.origin).port;
+  for (const url of [
+    `http://localhost:${port}/`,
+    `http://[::1]:${port}/`,
+    'http://10.0.0.1/',
+    'ftp://example.com/',
+  ]) {
+    await assert.rejects(found.find(url), PageError, url);
+  }
+});
