@@ -22,7 +22,7 @@ const stored = {
 };
 const answered = (change: object) => ({ status: 200, json: { ...stored, ...change } });
 
-function open(service: FakeService, isAdmin: boolean, business: object = stored) {
+function open(service: FakeService, isAdmin: boolean, business: typeof stored = stored) {
   const kit = makeState(service, 'tok-1');
   kit.state.session = Session.fromJson({ ...sessionJson(), business });
   kit.state.phase = 'ready';
