@@ -16,7 +16,7 @@ import { CreateBusinessScreen } from './screens/business-screen';
 import { Offline } from './screens/offline-screen';
 import { Shell } from './screens/shell';
 import { Splash } from './screens/splash-screen';
-import { AppScope } from './state/app-scope';
+import { AppScope, GateLayer, gateKey } from './state/app-scope';
 import { AppState, Phase } from './state/app-state';
 import { ToastHost } from './state/toast-host';
 import { buildTheme, sand, useAppFonts } from './theme';
@@ -34,11 +34,6 @@ const phaseScreens: Record<Phase, ComponentType> = {
 export type PushedScreen = { name: string; component: ComponentType<object> };
 
 const Stack = createNativeStackNavigator();
-
-/** Changes exactly when the phase or the current business changes. */
-export function gateKey(state: AppState): string {
-  return `${state.phase}-${state.session?.business.id ?? 'none'}`;
-}
 
 /** One screen per phase; a new phase or business closes every pushed screen after the frame. */
 export function RootGate() {
@@ -60,7 +55,9 @@ export function RootGate() {
   const Screen = phaseScreens[state.phase];
   return (
     <CrossFade id={key}>
-      <Screen />
+      <GateLayer gateKey={key}>
+        <Screen />
+      </GateLayer>
     </CrossFade>
   );
 }

@@ -3,8 +3,8 @@ import { Text } from '../components/text';
 
 import { Api, ApiException } from '../api/api';
 import { Session } from '../api/models';
-import { gateKey, PravolinApp } from '../main';
-import { AppScope, useStampReload } from '../state/app-scope';
+import { PravolinApp } from '../main';
+import { AppScope, gateKey, useStampReload } from '../state/app-scope';
 import { AppState } from '../state/app-state';
 import { MemoryTokenStore } from '../testing/memory-token-store';
 

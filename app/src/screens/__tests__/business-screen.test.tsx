@@ -214,7 +214,7 @@ describe('JoinForm', () => {
 test('the join sheet opens on its own, as from Settings', async () => {
   const { state } = makeState(new FakeService());
   renderIn(state, <></>);
-  void showJoinSheet();
+  act(() => void showJoinSheet());
   expect(await screen.findByText('Join a team')).toBeTruthy();
   expect(
     screen.getByText('Paste the invite link you got on WhatsApp, Viber or email.'),
