@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { ApiException } from '../../api/api';
-import type { Member, Membership } from '../../api/models';
-import { confirm, PageHead, Paper } from '../../components/ui';
+import { View } from 'react-native';
+import type { Membership } from '../../api/models';
+import { confirm, PageHead } from '../../components/ui';
 import { openInBrowser } from '../../platform/browser';
-import { AppScope, useStampReload } from '../../state/app-scope';
-import { ink } from '../../theme';
+import { AppScope } from '../../state/app-scope';
+import { useTabLoad } from '../../state/use-tab-load';
+import { TabPage } from '../tab-page';
 import { useShown } from '../use-shown';
 import { AccountTile } from './account-tile';
 import { AccountsTile } from './accounts-tile';
@@ -19,24 +18,9 @@ import { controlsFor } from './settings-rules';
 export function SettingsScreen() {
   const app = AppScope.of();
   const shown = useShown();
-  const [team, setTeam] = useState<readonly Member[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const team = useTabLoad((state) => state.api.team());
   const [switching, setSwitching] = useState<string | null>(null);
   const [pulling, setPulling] = useState(false);
-
-  const reload = async () => {
-    try {
-      const members = await app.api.team();
-      if (!shown.current) return;
-      setTeam(members);
-      setError(null);
-    } catch (failure) {
-      if (failure instanceof ApiException && failure.status === 401) return app.fail(failure);
-      if (!(failure instanceof ApiException)) throw failure;
-      if (shown.current) setError(failure.message);
-    }
-  };
-  useStampReload(() => void reload());
 
   const switchTo = async (membership: Membership) => {
     if (switching !== null) return;
@@ -62,6 +46,7 @@ export function SettingsScreen() {
 
   const web = (path: string) => openInBrowser(app.api.webUrl(path));
 
+  // Pulling re-reads the session; its new reload stamp reloads the team.
   const pull = async () => {
     setPulling(true);
     await app.refresh();
@@ -69,23 +54,11 @@ export function SettingsScreen() {
   };
 
   const session = app.session;
-  if (session === null) return <Paper>{null}</Paper>;
-  const controls = controlsFor(session.me.role);
+  const controls = controlsFor(session?.me.role ?? 'viewer');
   return (
-    <Paper>
-      <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1 }}>
-        <ScrollView
-          contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 8, paddingBottom: 110 }}
-          refreshControl={
-            <RefreshControl
-              refreshing={pulling}
-              onRefresh={() => void pull()}
-              tintColor={ink}
-              colors={[ink]}
-              progressViewOffset={40}
-            />
-          }
-        >
+    <TabPage refreshing={pulling} onRefresh={() => void pull()}>
+      {session === null ? null : (
+        <>
           <PageHead title="Settings" sub="Your business, accounts and team." />
           <View style={{ gap: 14 }}>
             <BusinessTile session={session} canEdit={controls.editDetails} web={web} />
@@ -100,15 +73,15 @@ export function SettingsScreen() {
               web={web}
             />
             <TeamTile
-              team={team}
-              error={error}
+              team={team.data}
+              error={team.error}
               canInvite={controls.invite}
-              reload={() => void reload()}
+              reload={() => void team.reload()}
             />
             <AccountTile user={session.user} web={web} onSignOut={() => void signOut()} />
           </View>
-        </ScrollView>
-      </SafeAreaView>
-    </Paper>
+        </>
+      )}
+    </TabPage>
   );
 }

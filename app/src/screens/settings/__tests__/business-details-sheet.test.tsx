@@ -13,6 +13,9 @@ import { showBusinessDetails } from '../business-details-sheet';
 
 afterEach(() => act(() => dismissAll()));
 
+/** Lets the answers of background requests (the refresh after a save) arrive inside act. */
+const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
 const stored = {
   id: 'b1',
   name: 'Mitho Momo House',
@@ -59,6 +62,7 @@ test('a member edits name, city and kind; only the brand is saved and replaces t
   expect(screen.queryByText('Business details')).toBeNull();
   expect(service.requests('GET /session')).toHaveLength(1);
   releaseSession();
+  await settled();
 });
 
 test('an admin who keeps the language saves only the brand; one who changes it saves both', async () => {
@@ -70,6 +74,7 @@ test('an admin who keeps the language saves only the brand; one who changes it s
   tap('Save');
   await waitFor(() => expect(toasts).toEqual(['Saved.']));
   expect(service.requests('PATCH /settings')).toEqual([]);
+  await settled();
 
   act(() => void showBusinessDetails(Business.fromJson(stored), true));
   await screen.findByText('Write posts in');
@@ -77,6 +82,7 @@ test('an admin who keeps the language saves only the brand; one who changes it s
   tap('Save');
   await waitFor(() => expect(state.session?.business.language).toBe('ne'));
   expect(service.requests('PATCH /settings').map((r) => r.body)).toEqual([{ language: 'ne' }]);
+  await settled();
 });
 
 test('an unknown kind shows as Something else and goes back unchanged; an emptied city is sent empty', async () => {
@@ -88,6 +94,7 @@ test('an unknown kind shows as Something else and goes back unchanged; an emptie
   type('City', '  ');
   tap('Save');
   await waitFor(() => expect(service.requests('PATCH /brand')).toHaveLength(1));
+  await settled();
   expect(service.requests('PATCH /brand')[0].body).toEqual({
     name: 'Mitho Momo House',
     city: '',

@@ -16,6 +16,9 @@ jest.mock('../../../platform/browser', () => ({ openInBrowser: jest.fn() }));
 
 afterEach(() => act(() => dismissAll()));
 
+/** Lets the answers of background requests arrive inside act. */
+const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
 const maya = {
   id: 'm1',
   name: 'Maya Shrestha',
@@ -114,6 +117,9 @@ describe('businesses', () => {
     const rows = screen.getAllByRole('button', { name: 'Switch' });
     expect(rows).toHaveLength(2);
     rows.forEach((pill) => expect(pill).toBeEnabled());
+    // The new session's stamp reloads the team.
+    await waitFor(() => expect(service.requests('GET /team')).toHaveLength(2));
+    await settled();
   });
 
   test('a refused switch says why and keeps the business', async () => {
