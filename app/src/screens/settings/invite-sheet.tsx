@@ -74,7 +74,6 @@ function InviteForm() {
         value={email}
         onChanged={setEmail}
         keyboard="email-address"
-        autofill={['email']}
       />
       <Text style={[t(12.5, { w: 700, color: slate }), { marginTop: 16, marginBottom: 6 }]}>
         What can they do?
