@@ -14,6 +14,10 @@ import { SettingsScreen } from '../settings-screen';
 
 jest.mock('../../../platform/browser', () => ({ openInBrowser: jest.fn() }));
 
+// The first render of the whole tab loads most of the toolkit's modules; on a busy machine
+// that alone can take longer than the default 5 s.
+jest.setTimeout(20_000);
+
 afterEach(() => act(() => dismissAll()));
 
 /** Lets the answers of background requests arrive inside act. */
