@@ -34,6 +34,36 @@ test('serves the web build, falls back to index.html and answers unknown /api pa
   }
 });
 
+test('a rebuild while running is served at once; a missing file answers 404, not the app', async (t) => {
+  const webDir = webDirWithIndex();
+  const { app } = await build(t, { config: { webDir } });
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Rebuilt</title>');
+  fs.mkdirSync(path.join(webDir, '_expo'));
+  fs.writeFileSync(path.join(webDir, '_expo', 'entry-0123456789abcdef.js'), 'console.log(2)');
+  const cases: Array<[string, number, string | null]> = [
+    ['/', 200, '<!doctype html><title>Rebuilt</title>'],
+    ['/content', 200, '<!doctype html><title>Rebuilt</title>'],
+    ['/_expo/entry-0123456789abcdef.js', 200, 'console.log(2)'],
+    ['/_expo/entry-fedcba9876543210.js', 404, null],
+    ['/assets/fonts/PlusJakartaSans.ttf', 404, null],
+    ['/favicon.ico', 404, null],
+  ];
+  for (const [url, status, body] of cases) {
+    const res = await app.inject({ url });
+    assert.equal(res.statusCode, status, url);
+    if (body !== null) assert.equal(res.body, body, url);
+  }
+});
+
+test('before the app is built its pages say so, and /api still answers', async (t) => {
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-web-'));
+  const { app } = await build(t, { config: { webDir } });
+  assert.equal((await app.inject({ url: '/planner' })).statusCode, 503);
+  assert.equal((await app.inject({ url: '/api/nothing' })).statusCode, 404);
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Pravolin</title>');
+  assert.equal((await app.inject({ url: '/planner' })).statusCode, 200);
+});
+
 test('a precompressed file is sent compressed when asked for; hashed assets are cached for good', async (t) => {
   const webDir = webDirWithIndex();
   const script = 'console.log("pravolin");'.repeat(100);
