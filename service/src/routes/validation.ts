@@ -1,3 +1,4 @@
+import { isCalendarDay } from '../domain/nepal-time.ts';
 import { HttpError } from '../http/errors.ts';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -35,3 +36,30 @@ export const textOrNull = (maxLength: number) => ({ type: ['string', 'null'], ma
 export function bodySchema(properties: Record<string, object>, required: string[] = []) {
   return { type: 'object', properties, required, additionalProperties: false } as const;
 }
+
+const isoInstant =
+  /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
+
+// Date.parse rolls an impossible day or hour over (30 February becomes 2 March), so each part is checked.
+function isRealInstant(raw: string): boolean {
+  const parts = isoInstant.exec(raw);
+  if (!parts) return false;
+  const [, day = '', hours, minutes, seconds = '0', offsetHours = '0', offsetMinutes = '0'] = parts;
+  return (
+    isCalendarDay(day) &&
+    Number(hours) < 24 &&
+    Number(minutes) < 60 &&
+    Number(seconds) < 60 &&
+    Number(offsetHours) <= 14 &&
+    Number(offsetMinutes) < 60
+  );
+}
+
+/** A real ISO 8601 instant with its offset, written back in the one form the service stores. */
+export function instant(raw: string, name: string): string {
+  if (!isRealInstant(raw)) {
+    throw badInput(`"${name}" must be a real date and time like 2026-01-05T02:15:00.000Z.`);
+  }
+  return new Date(Date.parse(raw)).toISOString();
+}
+

@@ -2,7 +2,7 @@ import { festivalById } from '../../adapters/calendar/festival-table.ts';
 import { captionLimit, postTypes } from '../../domain/vocabularies.ts';
 import type { NewPost, PostChange } from '../../store/posts-repo.ts';
 import type { Store } from '../../store/store.ts';
-import { badInput, bodySchema, text, textOrNull } from '../validation.ts';
+import { badInput, bodySchema, instant, text, textOrNull } from '../validation.ts';
 
 const platformList = {
   type: 'array',
@@ -46,17 +46,6 @@ export interface PostBody {
   scheduledAt?: string | null;
 }
 
-const isoInstant = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
-
-/** An ISO 8601 instant with its offset, written back in the one form the service stores. */
-export function instant(raw: string): string {
-  const ms = isoInstant.test(raw) ? Date.parse(raw) : NaN;
-  if (Number.isNaN(ms)) {
-    throw badInput('"scheduledAt" must be a date and time like 2026-01-05T02:15:00.000Z.');
-  }
-  return new Date(ms).toISOString();
-}
-
 const untitled = 'Untitled post';
 
 const titled = (title: string) => title.trim() || untitled;
@@ -93,7 +82,7 @@ export async function newPost(
     captionOverrides: body.captionOverrides ?? {},
     mediaId: body.mediaId ?? null,
     platforms: body.platforms ?? [],
-    scheduledAt: body.scheduledAt ? instant(body.scheduledAt) : null,
+    scheduledAt: body.scheduledAt ? instant(body.scheduledAt, 'scheduledAt') : null,
     source: 'manual',
     createdBy,
   };
@@ -120,7 +109,7 @@ export async function postChange(
     scheduled_at:
       body.scheduledAt === undefined || body.scheduledAt === null
         ? body.scheduledAt
-        : instant(body.scheduledAt),
+        : instant(body.scheduledAt, 'scheduledAt'),
   };
   return Object.fromEntries(
     Object.entries(change).filter(([, value]) => value !== undefined),

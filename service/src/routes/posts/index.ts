@@ -6,8 +6,8 @@ import { publishClaimed } from '../../jobs/publish-post.ts';
 import { onePostRecord, postRecords } from '../../records/post-records.ts';
 import { postJson, type PostRow } from '../../store/posts-repo.ts';
 import type { RouteContext } from '../context.ts';
+import { instant } from '../validation.ts';
 import {
-  instant,
   newPost,
   postBodySchema,
   postChange,
@@ -92,7 +92,7 @@ export function registerPostRoutes(app: FastifyInstance, ctx: RouteContext): voi
       const caller = await who(request);
       const post = await find(caller, request.params.id);
       const change = {
-        scheduled_at: instant(request.body.scheduledAt),
+        scheduled_at: instant(request.body.scheduledAt, 'scheduledAt'),
         platforms: JSON.stringify(request.body.platforms),
         error: null,
         sent_back_at: null,
