@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { makeGuards } from './http/caller.ts';
 import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
@@ -69,7 +70,16 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   app.decorateRequest('caller', null);
   registerErrorHandling(app);
   app.register(fastifyRateLimit, { global: false });
-  app.register(async (api) => registerApi(api, ctx), { prefix: '/api' });
+  app.register(
+    async (api) => {
+      // Off unless listed: the app's own web build is served from this origin.
+      if (deps.config.corsOrigins.length > 0) {
+        await api.register(fastifyCors, { origin: deps.config.corsOrigins, maxAge: 600 });
+      }
+      registerApi(api, ctx);
+    },
+    { prefix: '/api' },
+  );
   app.register(async (pages) => registerPages(pages, ctx));
   registerWebApp(app, deps.config.webDir);
   return app;

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { WriterSettings } from './adapters/ai/writers.ts';
@@ -5,6 +6,10 @@ import { defaultGraphApiUrl, type GraphSettings } from './adapters/publish/graph
 
 export interface Config {
   port: number;
+  /** The interface to listen on; all of them unless told. */
+  host: string;
+  /** Origins (scheme, host, port) whose pages may call /api from the browser; none unless told. */
+  corsOrigins: string[];
   databaseUrl: string;
   dataDir: string;
   publicOrigin: string;
@@ -17,8 +22,8 @@ export interface Config {
   googleKeysUrl: string;
   authLimits: AuthLimits;
   creditsMonthly: number;
-  /** Behind a reverse proxy, the client's address comes from X-Forwarded-For. */
-  trustProxy: boolean;
+  /** Behind reverse proxies: the proxies' addresses, whose X-Forwarded-For is believed. */
+  trustProxy: TrustProxy;
   /** An OpenAI-compatible server and model; without both the built-in writer answers. */
   ai: WriterSettings;
   /** How often the scheduler looks for due posts. */
@@ -27,6 +32,8 @@ export interface Config {
   tokenKey: string | null;
   graph: GraphSettings;
 }
+
+export type TrustProxy = false | string[];
 
 /** Tries on /auth/* allowed per window, counted per address and per e-mail. */
 export interface AuthLimits {
@@ -70,12 +77,55 @@ function readCount(name: string, raw: string | undefined, fallback: number): num
   return count;
 }
 
+function readOrigins(raw: string | undefined): string[] {
+  if (!raw) return [];
+  return raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      let url: URL | null = null;
+      try {
+        url = new URL(entry);
+      } catch {
+        // refused below
+      }
+      if (!url || url.origin !== entry.replace(/\/$/, '')) {
+        throw new ConfigError(
+          `CORS_ORIGINS must list origins like http://localhost:8081, not "${entry}".`,
+        );
+      }
+      return url.origin;
+    });
+}
+
+const namedRanges = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isAddressOrRange(entry: string): boolean {
+  const [address = '', bits, ...rest] = entry.split('/');
+  if (rest.length > 0 || (bits !== undefined && !/^\d{1,3}$/.test(bits))) return false;
+  return net.isIP(address) !== 0 || (bits === undefined && namedRanges.has(entry));
+}
+
+// Only named addresses: "true" or a hop count would believe a client that reaches the service
+// directly and writes its own X-Forwarded-For.
+function readTrustProxy(raw: string | undefined): TrustProxy {
+  if (raw === undefined || raw === '') return false;
+  const entries = raw.split(',').map((entry) => entry.trim());
+  if (entries.every(isAddressOrRange)) return entries;
+  throw new ConfigError(
+    `TRUST_PROXY must list the addresses of the proxies in front of the service (like 10.0.0.5 or 10.0.0.0/8), not "${raw}".`,
+  );
+}
+
 /** Reads the service's settings from the environment; throws ConfigError on a bad value. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = readPort(env.PORT);
   const dataDir = path.resolve(env.DATA_DIR || path.join(serviceRoot, 'data'));
   return {
     port,
+    host: env.HOST || '0.0.0.0',
+    corsOrigins: readOrigins(env.CORS_ORIGINS),
     databaseUrl: env.DATABASE_URL || path.join(dataDir, 'pravolin.db'),
     dataDir,
     publicOrigin: readOrigin(env.PUBLIC_ORIGIN, port),
@@ -90,7 +140,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       windowMs: 10 * 60 * 1000,
     },
     creditsMonthly: readCount('CREDITS_MONTHLY', env.CREDITS_MONTHLY, 60),
-    trustProxy: env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1',
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
     ai: {
       aiBaseUrl: env.AI_BASE_URL || null,
       aiModel: env.AI_MODEL || null,

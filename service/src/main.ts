@@ -43,7 +43,7 @@ async function main(): Promise<void> {
     secretBox: config.tokenKey ? SecretBox.fromKey(config.tokenKey) : null,
     logger: true,
   });
-  await app.listen({ port: config.port, host: '0.0.0.0' });
+  await app.listen({ port: config.port, host: config.host });
   app.scheduler.start(config.schedulerIntervalMs);
   const stop = async () => {
     await app.close();

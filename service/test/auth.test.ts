@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { loadConfig, type TrustProxy } from '../src/config.ts';
 import { build } from './support/build.ts';
 import { call, founder, signUp } from './support/api.ts';
 
@@ -175,8 +176,8 @@ test('tries on /auth/* are limited per e-mail and per address', async (t) => {
   assert.deepEqual(spread, [401, 429, 429]);
 });
 
-test('a forged X-Forwarded-For does not escape the per-address limit unless a proxy is trusted', async (t) => {
-  const tries = async (trustProxy: boolean) => {
+test('a forged X-Forwarded-For does not escape the per-address limit: only the trusted hops are believed', async (t) => {
+  const tries = async (trustProxy: TrustProxy, forwardedFor: (i: number) => string) => {
     const { app } = await build(t, {
       config: { trustProxy, authLimits: { perAddress: 2, perEmail: 50, windowMs: 60_000 } },
     });
@@ -185,15 +186,29 @@ test('a forged X-Forwarded-For does not escape the per-address limit unless a pr
       const res = await app.inject({
         method: 'POST',
         url: '/api/auth/login',
-        headers: { 'x-forwarded-for': `203.0.113.${i}` },
+        headers: { 'x-forwarded-for': forwardedFor(i) },
         payload: { email: `p${i}@example.com`, password: 'whatever1' },
       });
       statuses.push(res.statusCode);
     }
     return statuses;
   };
-  assert.deepEqual(await tries(false), [401, 401, 429]);
-  assert.deepEqual(await tries(true), [401, 401, 401]);
+  const forged = (i: number) => `198.51.100.${i}, 203.0.113.7`;
+  assert.deepEqual(await tries(false, forged), [401, 401, 429]);
+  assert.deepEqual(await tries(['10.0.0.0/8'], forged), [401, 401, 429], 'not from the proxy');
+  assert.deepEqual(await tries(['127.0.0.1'], forged), [401, 401, 429], 'the proxy saw .7');
+  const real = (i: number) => `203.0.113.${i}`;
+  assert.deepEqual(await tries(['loopback'], real), [401, 401, 401]);
+});
+
+test('TRUST_PROXY names the proxies; "true" or a hop count would trust anyone and is refused', () => {
+  assert.equal(loadConfig({}).trustProxy, false);
+  assert.throws(() => loadConfig({ TRUST_PROXY: '2' }), /addresses of the proxies/);
+  assert.deepEqual(loadConfig({ TRUST_PROXY: '10.0.0.0/8, 127.0.0.1' }).trustProxy, [
+    '10.0.0.0/8',
+    '127.0.0.1',
+  ]);
+  assert.throws(() => loadConfig({ TRUST_PROXY: 'true' }), /addresses of the proxies/);
 });
 
 test('two sign-ups racing for one e-mail: one account, the other told it is taken', async (t) => {

@@ -96,3 +96,41 @@ test('settings come from the environment with their defaults', () => {
     'https://pravolin.example',
   );
 });
+
+test('CORS is off unless an origin is listed, and then only that origin may call /api', async (t) => {
+  const preflight = (app: Awaited<ReturnType<typeof build>>['app'], origin: string) =>
+    app.inject({
+      method: 'OPTIONS',
+      url: '/api/session',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+  const closed = await build(t);
+  const dev = 'http://localhost:8081';
+  assert.equal((await preflight(closed.app, dev)).headers['access-control-allow-origin'], undefined);
+
+  const open = await build(t, { config: { corsOrigins: [dev] } });
+  const allowed = await preflight(open.app, dev);
+  assert.equal(allowed.statusCode, 204);
+  assert.equal(allowed.headers['access-control-allow-origin'], dev);
+  const other = await preflight(open.app, 'https://evil.example');
+  assert.equal(other.headers['access-control-allow-origin'], undefined);
+  const read = await open.app.inject({ url: '/api/session', headers: { origin: dev } });
+  assert.equal(read.statusCode, 401);
+  assert.equal(read.headers['access-control-allow-origin'], dev);
+});
+
+test('HOST and CORS_ORIGINS are read and checked', () => {
+  assert.equal(loadConfig({}).host, '0.0.0.0');
+  assert.equal(loadConfig({ HOST: '127.0.0.1' }).host, '127.0.0.1');
+  assert.deepEqual(loadConfig({}).corsOrigins, []);
+  assert.deepEqual(
+    loadConfig({ CORS_ORIGINS: 'http://localhost:8081, http://192.168.1.20:8081/' }).corsOrigins,
+    ['http://localhost:8081', 'http://192.168.1.20:8081'],
+  );
+  assert.throws(() => loadConfig({ CORS_ORIGINS: '*' }), /CORS_ORIGINS/);
+  assert.throws(() => loadConfig({ CORS_ORIGINS: 'http://localhost:8081/app' }), /CORS_ORIGINS/);
+});
