@@ -110,7 +110,10 @@ test('CORS is off unless an origin is listed, and then only that origin may call
     });
   const closed = await build(t);
   const dev = 'http://localhost:8081';
-  assert.equal((await preflight(closed.app, dev)).headers['access-control-allow-origin'], undefined);
+  assert.equal(
+    (await preflight(closed.app, dev)).headers['access-control-allow-origin'],
+    undefined,
+  );
 
   const open = await build(t, { config: { corsOrigins: [dev] } });
   const allowed = await preflight(open.app, dev);

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { isDatabaseUnavailable } from '../store/db.ts';
 import { HttpError } from './errors.ts';
 
 function errorBody(code: string, message: string) {
@@ -46,6 +47,18 @@ export function registerErrorHandling(app: FastifyInstance): void {
       return reply
         .status(status)
         .send(errorBody(error.code?.toLowerCase() ?? 'bad_request', 'The request is not valid.'));
+    }
+    if (isDatabaseUnavailable(error)) {
+      request.log.error({ err: error }, 'database unavailable');
+      return reply
+        .status(503)
+        .header('retry-after', '30')
+        .send(
+          errorBody(
+            'unavailable',
+            'Pravolin cannot reach its records right now. Try again in a minute.',
+          ),
+        );
     }
     request.log.error({ err: error }, 'request failed');
     return reply

@@ -62,4 +62,3 @@ export function instant(raw: string, name: string): string {
   }
   return new Date(Date.parse(raw)).toISOString();
 }
-

@@ -12,7 +12,7 @@ import { jwksGoogleVerifier } from '../../src/adapters/google/jwks-google-verifi
 import type { Mailer, MailMessage } from '../../src/adapters/mail/mailer.ts';
 import { RecordingPublishers } from '../../src/adapters/publish/recording-publisher.ts';
 import { loadConfig, type Config } from '../../src/config.ts';
-import { openDb, type Db } from '../../src/store/db.ts';
+import { openDb, type Db, type DbOptions } from '../../src/store/db.ts';
 import { migrate } from '../../src/store/migrate.ts';
 
 /** A clock the test moves by hand; each reading is a millisecond later, so records keep their order. */
@@ -59,9 +59,16 @@ function testConfig(overrides: Partial<Config> = {}): Config {
 }
 
 // Each app gets a database of its own: :memory: SQLite, or a new PostgreSQL database when PRAVOLIN_TEST_PG is set.
-export async function freshDb(): Promise<{ db: Db; url: string; drop: () => Promise<void> }> {
-  const server = process.env.PRAVOLIN_TEST_PG;
-  if (!server) return { db: openDb(':memory:'), url: ':memory:', drop: async () => {} };
+// `where` names another PostgreSQL server, or a SQLite file, for the tests that need their own.
+export async function freshDb(
+  where = process.env.PRAVOLIN_TEST_PG,
+  options: DbOptions = {},
+): Promise<{ db: Db; url: string; drop: () => Promise<void> }> {
+  const server = where?.startsWith('postgres') ? where : undefined;
+  if (!server) {
+    const url = where ?? ':memory:';
+    return { db: openDb(url, options), url, drop: async () => {} };
+  }
   const name = `t_${crypto.randomBytes(8).toString('hex')}`;
   const admin = new pg.Client({ connectionString: server });
   await admin.connect();
@@ -84,14 +91,19 @@ export async function freshDb(): Promise<{ db: Db; url: string; drop: () => Prom
     }
     await cleanup.end();
   };
-  return { db: openDb(url.toString()), url: url.toString(), drop };
+  return { db: openDb(url.toString(), options), url: url.toString(), drop };
 }
 
 export async function build(
   t: TestContext,
-  options: { config?: Partial<Config>; deps?: Partial<AppDeps> } = {},
+  options: {
+    config?: Partial<Config>;
+    deps?: Partial<AppDeps>;
+    database?: string;
+    dbOptions?: DbOptions;
+  } = {},
 ): Promise<TestApp> {
-  const { db, drop } = await freshDb();
+  const { db, drop } = await freshDb(options.database, options.dbOptions);
   await migrate(db);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-data-'));
   const config = testConfig({ dataDir, ...options.config });
