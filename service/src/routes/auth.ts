@@ -5,6 +5,8 @@ import { callerOf } from '../http/caller.ts';
 import { HttpError } from '../http/errors.ts';
 import { resetMessage, verifyMessage } from '../mail/messages.ts';
 import { hashPassword, verifyOrBurn } from '../security/passwords.ts';
+import { inTransaction } from '../store/db.ts';
+import { createStore } from '../store/store.ts';
 import type { UserRow } from '../store/users-repo.ts';
 import type { RouteContext } from './context.ts';
 import { bodySchema, newPassword, normalEmail, requiredText, text } from './validation.ts';
@@ -141,6 +143,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
         throw error;
       }
       const email = identity.email.trim().toLowerCase();
+      const linked = await store.users.byGoogleSub(identity.sub);
+      if (linked) return startSession(linked, false);
       const user = await store.users.create({
         email,
         name: identity.name || email.split('@')[0] || email,
@@ -150,8 +154,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
         emailVerified: true,
       });
       if (user) return startSession(user, true);
-      const known = (await store.users.byEmail(email))!;
-      await store.users.linkGoogle(known.id, identity.sub);
+      const known = await store.users.byEmail(email);
+      if (!known) {
+        // Lost a race with another sign-in of the same Google account.
+        const raced = await store.users.byGoogleSub(identity.sub);
+        if (!raced) throw new Error('Google account neither created nor found');
+        return startSession(raced, false);
+      }
+      await inTransaction(ctx.db, async (tx) => {
+        const inside = createStore(tx, ctx.clock);
+        // Whoever signed up with this address before it was proved may not keep a way in.
+        if (known.email_verified !== 1) await inside.tokens.endAll(known.id);
+        await inside.users.linkGoogle(known, identity.sub);
+      });
       return startSession(known, false);
     },
   );

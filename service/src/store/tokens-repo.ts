@@ -69,6 +69,11 @@ export function tokensRepo(db: Db, clock: Clock) {
       return row !== undefined;
     },
 
+    /** Ends every session and every unused link of the user: the account changes hands or its password does. */
+    async endAll(userId: string): Promise<void> {
+      await db.deleteFrom('auth_tokens').where('user_id', '=', userId).execute();
+    },
+
     async endSessions(userId: string): Promise<void> {
       await db
         .deleteFrom('auth_tokens')
