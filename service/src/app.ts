@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
+import { refuseControlCharacters } from './http/address-text.ts';
 import { makeGuards } from './http/caller.ts';
 import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
 import { plannerRefs } from './records/planner-records.ts';
@@ -76,6 +77,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
       if (deps.config.corsOrigins.length > 0) {
         await api.register(fastifyCors, { origin: deps.config.corsOrigins, maxAge: 600 });
       }
+      api.addHook('preValidation', refuseControlCharacters);
       registerApi(api, ctx);
     },
     { prefix: '/api' },

@@ -19,6 +19,9 @@ function validationMessage(error: FastifyError): string {
   if (first.keyword === 'maxLength') {
     return `"${where}" can be at most ${String(first.params.limit)} characters long.`;
   }
+  if (first.keyword === 'pattern') {
+    return `"${where}" holds a control character that has no place in it.`;
+  }
   if (first.keyword === 'additionalProperties') {
     return `The request has an unknown member "${String(first.params.additionalProperty)}".`;
   }

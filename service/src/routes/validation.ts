@@ -29,8 +29,21 @@ export function requiredText(raw: string, message: string): string {
   return text;
 }
 
-export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
-export const textOrNull = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+// No control character has a place on one line (NUL cannot even be stored by PostgreSQL);
+// text that runs over lines may also hold tabs and line breaks.
+const oneLine = '^[^\\u0000-\\u001f\\u007f]*$';
+const overLines = '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f]*$';
+
+/** A one-line text: a name, a title, an address, an id. */
+export const text = (maxLength: number) =>
+  ({ type: 'string', maxLength, pattern: oneLine }) as const;
+export const textOrNull = (maxLength: number) =>
+  ({ type: ['string', 'null'], maxLength, pattern: oneLine }) as const;
+/** A text of several lines: a caption, a brief, a note. */
+export const prose = (maxLength: number) =>
+  ({ type: 'string', maxLength, pattern: overLines }) as const;
+export const proseOrNull = (maxLength: number) =>
+  ({ type: ['string', 'null'], maxLength, pattern: overLines }) as const;
 
 /** A JSON body schema with exactly these members, the `required` ones present. */
 export function bodySchema(properties: Record<string, object>, required: string[] = []) {

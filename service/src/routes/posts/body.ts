@@ -2,7 +2,7 @@ import { festivalById } from '../../adapters/calendar/festival-table.ts';
 import { captionLimit, postTypes } from '../../domain/vocabularies.ts';
 import type { NewPost, PostChange } from '../../store/posts-repo.ts';
 import type { Store } from '../../store/store.ts';
-import { badInput, bodySchema, instant, text, textOrNull } from '../validation.ts';
+import { badInput, bodySchema, instant, prose, text, textOrNull } from '../validation.ts';
 
 const platformList = {
   type: 'array',
@@ -16,11 +16,11 @@ const instantOrNull = textOrNull(40);
 export const postBodySchema = bodySchema({
   type: { type: 'string', enum: postTypes },
   title: text(200),
-  brief: text(2000),
+  brief: prose(2000),
   festivalId: idOrNull,
   eventId: idOrNull,
-  caption: text(captionLimit),
-  captionOverrides: bodySchema({ facebook: text(captionLimit), instagram: text(captionLimit) }),
+  caption: prose(captionLimit),
+  captionOverrides: bodySchema({ facebook: prose(captionLimit), instagram: prose(captionLimit) }),
   mediaId: idOrNull,
   platforms: platformList,
   scheduledAt: instantOrNull,
@@ -31,7 +31,7 @@ export const scheduleBodySchema = bodySchema({ scheduledAt: text(40), platforms:
   'platforms',
 ]);
 
-export const sendBackBodySchema = bodySchema({ note: text(1000) });
+export const sendBackBodySchema = bodySchema({ note: prose(1000) });
 
 export interface PostBody {
   type?: string;
