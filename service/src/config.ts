@@ -35,10 +35,11 @@ export interface Config {
 
 export type TrustProxy = false | string[];
 
-/** Tries on /auth/* allowed per window, counted per address and per e-mail. */
+/** Tries on /auth/* allowed per window: sign-in failures per address and per e-mail, reset mails per e-mail. */
 export interface AuthLimits {
   perAddress: number;
   perEmail: number;
+  resetsPerEmail: number;
   windowMs: number;
 }
 
@@ -137,6 +138,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     authLimits: {
       perAddress: readCount('AUTH_LIMIT_PER_ADDRESS', env.AUTH_LIMIT_PER_ADDRESS, 60),
       perEmail: readCount('AUTH_LIMIT_PER_EMAIL', env.AUTH_LIMIT_PER_EMAIL, 10),
+      resetsPerEmail: readCount('AUTH_LIMIT_RESETS_PER_EMAIL', env.AUTH_LIMIT_RESETS_PER_EMAIL, 5),
       windowMs: 10 * 60 * 1000,
     },
     creditsMonthly: readCount('CREDITS_MONTHLY', env.CREDITS_MONTHLY, 60),

@@ -158,28 +158,80 @@ test('a reset link sets a new password once, ends every session, and dies after 
   assert.equal((await app.inject({ url: tokenPath(late) })).statusCode, 404);
 });
 
-test('tries on /auth/* are limited per e-mail and per address', async (t) => {
+test('limits slow a guesser without locking the owner out', async (t) => {
   const { app } = await build(t, {
-    config: { authLimits: { perAddress: 6, perEmail: 3, windowMs: 60_000 } },
+    config: { authLimits: { perAddress: 100, perEmail: 3, resetsPerEmail: 2, windowMs: 60_000 } },
   });
-  const attempt = (email: string) =>
-    call(app, 'POST', '/auth/login', { body: { email, password: 'whatever1' } });
-  const first = [];
-  for (let i = 0; i < 4; i += 1) first.push((await attempt('target@example.com')).status);
-  assert.deepEqual(first, [401, 401, 401, 429]);
-  const limited = await attempt('target@example.com');
-  assert.equal(limited.body.error.code, 'rate_limited');
-  assert.match(limited.body.error.message, /Too many tries/);
+  const { email } = await signUp(app);
+  const from = (remoteAddress: string, url: string, payload: object, token?: string) =>
+    app.inject({
+      method: 'POST',
+      url: `/api${url}`,
+      remoteAddress,
+      payload,
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+    });
+  const attacker = '198.51.100.1';
+  const owner = '203.0.113.5';
+  const signIn = (address: string, password: string) =>
+    from(address, '/auth/login', { email, password });
 
-  const spread = [];
-  for (let i = 0; i < 3; i += 1) spread.push((await attempt(`other${i}@example.com`)).status);
-  assert.deepEqual(spread, [401, 429, 429]);
+  // Successes do not count.
+  for (let i = 0; i < 5; i += 1)
+    assert.equal((await signIn(owner, 'correct horse')).statusCode, 200);
+
+  const guesses = [];
+  for (let i = 0; i < 4; i += 1) guesses.push((await signIn(attacker, `guess ${i}`)).statusCode);
+  assert.deepEqual(guesses, [401, 401, 401, 429]);
+  const refused = await signIn(attacker, 'correct horse');
+  assert.equal(refused.statusCode, 429, 'the guesser is refused even with the right password');
+  assert.equal(refused.json().error.code, 'rate_limited');
+  const wait = Number(refused.headers['retry-after']);
+  assert.ok(wait > 0 && wait <= 60, `Retry-After ${refused.headers['retry-after']}`);
+  assert.match(refused.json().error.message, /^Too many tries\. Wait \d+ seconds and try again\.$/);
+
+  const mine = await signIn(owner, 'correct horse');
+  assert.equal(mine.statusCode, 200, 'the owner, who has not failed, still signs in');
+
+  const resets = [];
+  for (let i = 0; i < 3; i += 1)
+    resets.push((await from(attacker, '/auth/forgot', { email })).statusCode);
+  assert.deepEqual(resets, [200, 200, 429]);
+  assert.ok(Number((await from(attacker, '/auth/forgot', { email })).headers['retry-after']) > 0);
+  assert.equal(
+    (await signIn(owner, 'correct horse')).statusCode,
+    200,
+    'resets do not lock sign-in',
+  );
+
+  const out = await from(attacker, '/auth/logout', {}, mine.json().token);
+  assert.equal(out.statusCode, 204, 'signing out is never limited');
+});
+
+test('one address guessing many e-mails is limited, other addresses are not', async (t) => {
+  const { app } = await build(t, {
+    config: { authLimits: { perAddress: 3, perEmail: 50, resetsPerEmail: 50, windowMs: 60_000 } },
+  });
+  const guess = (remoteAddress: string, i: number) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      remoteAddress,
+      payload: { email: `p${i}@example.com`, password: 'whatever1' },
+    });
+  const statuses = [];
+  for (let i = 0; i < 4; i += 1) statuses.push((await guess('198.51.100.1', i)).statusCode);
+  assert.deepEqual(statuses, [401, 401, 401, 429]);
+  assert.equal((await guess('198.51.100.2', 9)).statusCode, 401);
 });
 
 test('a forged X-Forwarded-For does not escape the per-address limit: only the trusted hops are believed', async (t) => {
   const tries = async (trustProxy: TrustProxy, forwardedFor: (i: number) => string) => {
     const { app } = await build(t, {
-      config: { trustProxy, authLimits: { perAddress: 2, perEmail: 50, windowMs: 60_000 } },
+      config: {
+        trustProxy,
+        authLimits: { perAddress: 2, perEmail: 50, resetsPerEmail: 50, windowMs: 60_000 },
+      },
     });
     const statuses = [];
     for (let i = 0; i < 3; i += 1) {

@@ -32,7 +32,10 @@ function validationMessage(error: FastifyError): string {
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.status(error.status).send(errorBody(error.code, error.message));
+      return reply
+        .status(error.status)
+        .headers(error.headers)
+        .send(errorBody(error.code, error.message));
     }
     if (error.validation) {
       return reply.status(400).send(errorBody('invalid', validationMessage(error)));
@@ -42,6 +45,7 @@ export function registerErrorHandling(app: FastifyInstance): void {
     }
     const status = error.statusCode ?? 500;
     if (status === 429) {
+      if (!reply.hasHeader('retry-after')) reply.header('retry-after', '60');
       return reply
         .status(429)
         .send(errorBody('rate_limited', 'Too many tries. Wait a minute and try again.'));

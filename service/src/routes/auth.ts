@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import { GoogleTokenError } from '../adapters/google/google-verifier.ts';
-import { authLimiter } from '../http/auth-limits.ts';
+import { authLimits } from '../http/auth-limits.ts';
 import { callerOf } from '../http/caller.ts';
 import { HttpError } from '../http/errors.ts';
 import { resetMessage, verifyMessage } from '../mail/messages.ts';
@@ -30,7 +30,7 @@ interface LoginBody {
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { store, mailer, config } = ctx;
-  const limited = authLimiter(app, config.authLimits);
+  const limits = authLimits(app, config.authLimits);
 
   async function startSession(user: UserRow, isNew: boolean) {
     const token = await store.tokens.issue(user.id, 'session', null);
@@ -57,7 +57,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
           'password',
         ]),
       },
-      preHandler: limited,
+      preHandler: limits.perAddress,
     },
     async (request) => {
       const name = requiredText(request.body.name, 'Enter your name.');
@@ -90,28 +90,27 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
       schema: {
         body: bodySchema({ email: text(254), password: text(200) }, ['email', 'password']),
       },
-      preHandler: limited,
+      preHandler: limits.signIn.gate,
     },
     async (request) => {
       const user = await store.users.byEmail(request.body.email.trim().toLowerCase());
       const matches = await verifyOrBurn(request.body.password, user?.password_hash ?? null);
-      if (!user || !matches) throw badCredentials();
+      if (!user || !matches) {
+        await limits.signIn.failed(request);
+        throw badCredentials();
+      }
       return startSession(user, false);
     },
   );
 
-  app.post(
-    '/auth/logout',
-    { preHandler: [limited, ctx.guards.signedIn] },
-    async (request, reply) => {
-      await store.tokens.endSessions(callerOf(request).user.id);
-      return reply.status(204).send();
-    },
-  );
+  app.post('/auth/logout', { preHandler: ctx.guards.signedIn }, async (request, reply) => {
+    await store.tokens.endSessions(callerOf(request).user.id);
+    return reply.status(204).send();
+  });
 
   app.post<{ Body: { email: string } }>(
     '/auth/forgot',
-    { schema: { body: bodySchema({ email: text(254) }, ['email']) }, preHandler: limited },
+    { schema: { body: bodySchema({ email: text(254) }, ['email']) }, preHandler: limits.resets },
     async (request) => {
       const email = normalEmail(request.body.email);
       const user = await store.users.byEmail(email);
@@ -130,7 +129,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
     '/auth/google',
     {
       schema: { body: bodySchema({ credential: text(8192) }, ['credential']) },
-      preHandler: limited,
+      preHandler: limits.perAddress,
     },
     async (request) => {
       let identity;

@@ -53,7 +53,7 @@ function testConfig(overrides: Partial<Config> = {}): Config {
   return {
     ...loadConfig({ PUBLIC_ORIGIN: 'https://pravolin.test', WEB_DIR: '/nonexistent' }),
     googleClientId: 'pravolin-test-client',
-    authLimits: { perAddress: 1000, perEmail: 1000, windowMs: 60_000 },
+    authLimits: { perAddress: 1000, perEmail: 1000, resetsPerEmail: 1000, windowMs: 60_000 },
     ...overrides,
   };
 }
