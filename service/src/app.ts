@@ -3,6 +3,7 @@ import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { refuseControlCharacters } from './http/address-text.ts';
 import { makeGuards } from './http/caller.ts';
+import { festivalDrafts } from './ai/festival-drafts.ts';
 import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
 import { plannerRefs } from './records/planner-records.ts';
 import { registerErrorHandling } from './http/error-handler.ts';
@@ -22,6 +23,7 @@ import { registerPostRoutes } from './routes/posts/index.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { registerTeamRoutes } from './routes/team.ts';
 import { registerWebApp } from './routes/web-app.ts';
+import { pictureFiles } from './store/picture-files.ts';
 import { createStore } from './store/store.ts';
 
 export type { AppDeps } from './routes/context.ts';
@@ -56,18 +58,29 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   });
   const store = createStore(deps.db, deps.clock);
   const publishing = { ...deps, store, publicOrigin: deps.config.publicOrigin };
+  const drafts = festivalDrafts({
+    ...deps,
+    store,
+    pictures: pictureFiles(deps.config.dataDir),
+    onError: (error) => app.log.error({ err: error }, 'a festival draft was left generating'),
+  });
   const ctx: RouteContext = {
     ...deps,
     store,
     guards: makeGuards(store),
     publishing,
     postRefs: plannerRefs(store, deps.calendar),
+    drafts,
   };
   const scheduler = createScheduler(publishing, {
+    beforeEachRun: () => drafts.recoverStopped(),
     onError: (error) => app.log.error({ err: error }, 'scheduled publishing failed'),
   });
   app.decorate('scheduler', scheduler);
-  app.addHook('onClose', () => scheduler.stop());
+  app.addHook('onClose', async () => {
+    await scheduler.stop();
+    await drafts.idle();
+  });
   app.decorateRequest('caller', null);
   registerErrorHandling(app);
   app.register(fastifyRateLimit, { global: false });

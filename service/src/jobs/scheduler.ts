@@ -7,6 +7,8 @@ export interface SchedulerOptions {
   parallel?: number;
   /** A post left "publishing" longer than this by a stopped process is taken up again. */
   leaseMs?: number;
+  /** Work every run does before publishing, in every process: handing back stopped AI drafts. */
+  beforeEachRun?: () => Promise<void>;
   onError?: (error: unknown) => void;
 }
 
@@ -49,8 +51,13 @@ export function createScheduler(deps: PublishDeps, options: SchedulerOptions = {
   }
 
   // One run at a time: a tick that finds a run under way waits for it instead of starting another.
+  async function run(): Promise<number> {
+    await options.beforeEachRun?.().catch((error: unknown) => options.onError?.(error));
+    return drain();
+  }
+
   function runOnce(): Promise<number> {
-    running ??= drain().finally(() => {
+    running ??= run().finally(() => {
       running = null;
     });
     return running;

@@ -122,7 +122,8 @@ export function postsRepo(db: Db, clock: Clock) {
         review_note: null,
         sent_back_at: null,
         stats: null,
-        claimed_at: null,
+        // An AI draft is held by the process writing it, which renews the claim while it works.
+        claimed_at: input.status === 'generating' ? now : null,
         created_at: now,
         updated_at: now,
       };
@@ -130,13 +131,29 @@ export function postsRepo(db: Db, clock: Clock) {
       return row;
     },
 
-    /** AI drafts a stopped process was still writing become plain drafts the writer can finish. */
-    abandonGenerating(changedBefore: string): Promise<PostRow[]> {
+    /** Renews the claim of AI drafts this process is still writing. */
+    async holdDrafts(ids: string[]): Promise<void> {
+      if (ids.length === 0) return;
+      await db
+        .updateTable('posts')
+        .set({ claimed_at: stamp() })
+        .where('id', 'in', ids)
+        .where('status', '=', 'generating')
+        .execute();
+    },
+
+    /** AI drafts whose writer stopped renewing its claim become plain drafts the writer can finish. */
+    abandonGenerating(claimedBefore: string): Promise<PostRow[]> {
       return db
         .updateTable('posts')
-        .set({ status: 'draft', updated_at: stamp() })
+        .set({ status: 'draft', claimed_at: null, updated_at: stamp() })
         .where('status', '=', 'generating')
-        .where('updated_at', '<', changedBefore)
+        .where((eb) =>
+          eb.or([
+            eb('claimed_at', '<', claimedBefore),
+            eb.and([eb('claimed_at', 'is', null), eb('updated_at', '<', claimedBefore)]),
+          ]),
+        )
         .returningAll()
         .execute();
     },

@@ -110,7 +110,21 @@ export async function build(
   const clock = new TestClock();
   const mail = new MemoryMailer();
   const publishers = new RecordingPublishers();
-  const app = buildApp({
+  const app = buildApp(appDeps({ config, db, clock, mail, publishers }, options.deps));
+  t.after(async () => {
+    await app.close();
+    await db.destroy();
+    await drop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+  return { app, db, config, clock, mail, publishers };
+}
+
+function appDeps(
+  { config, db, clock, mail, publishers }: Omit<TestApp, 'app'>,
+  deps: Partial<AppDeps> = {},
+): AppDeps {
+  return {
     config,
     db,
     mailer: mail,
@@ -120,15 +134,21 @@ export async function build(
     clock,
     publishers,
     secretBox: null,
-    ...options.deps,
-  });
-  t.after(async () => {
-    await app.close();
-    await db.destroy();
-    await drop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
-  return { app, db, config, clock, mail, publishers };
+    ...deps,
+  };
+}
+
+/** Another process of the same service: the same database and clock, its own adapters. */
+export function anotherProcess(
+  t: TestContext,
+  first: TestApp,
+  deps: Partial<AppDeps> = {},
+): TestApp {
+  const publishers = new RecordingPublishers();
+  const mail = new MemoryMailer();
+  const app = buildApp(appDeps({ ...first, mail, publishers }, deps));
+  t.after(() => app.close());
+  return { ...first, app, mail, publishers };
 }
 
 /** Waits for background work that the service finishes by itself. */
