@@ -1,4 +1,4 @@
-import { publishClaimed, type PublishDeps } from './publish-post.ts';
+import { publishClaimed, publishLeaseMs, type PublishDeps } from './publish-post.ts';
 
 export interface SchedulerOptions {
   /** Posts claimed per statement; each batch is published before the next is claimed. */
@@ -23,7 +23,7 @@ export interface Scheduler {
 export function createScheduler(deps: PublishDeps, options: SchedulerOptions = {}): Scheduler {
   const batchSize = options.batchSize ?? 100;
   const parallel = options.parallel ?? 8;
-  const leaseMs = options.leaseMs ?? 10 * 60 * 1000;
+  const leaseMs = options.leaseMs ?? publishLeaseMs;
   let timer: NodeJS.Timeout | null = null;
   let running: Promise<number> | null = null;
 

@@ -222,6 +222,16 @@ export function postsRepo(db: Db, clock: Clock) {
         .execute();
     },
 
+    /** Renews this process's claim on a post it is publishing. */
+    async holdClaim(postId: string): Promise<void> {
+      await db
+        .updateTable('posts')
+        .set({ claimed_at: stamp() })
+        .where('id', '=', postId)
+        .where('status', '=', 'publishing')
+        .execute();
+    },
+
     publications(postId: string): Promise<PublicationRow[]> {
       return db.selectFrom('post_publications').selectAll().where('post_id', '=', postId).execute();
     },
