@@ -56,7 +56,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     // A mistyped member is refused, not coerced; an unknown one is refused, not dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
-  const store = createStore(deps.db, deps.clock);
+  const store = createStore(deps.db, deps.clock, deps.config.sessionIdleMs);
   const publishing = { ...deps, store, publicOrigin: deps.config.publicOrigin };
   const drafts = festivalDrafts({
     ...deps,

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { WriterSettings } from './adapters/ai/writers.ts';
 import { defaultGraphApiUrl, type GraphSettings } from './adapters/publish/graph-publishers.ts';
+import { defaultPasswordCost } from './security/passwords.ts';
 
 export interface Config {
   port: number;
@@ -21,6 +22,10 @@ export interface Config {
   googleClientId: string | null;
   googleKeysUrl: string;
   authLimits: AuthLimits;
+  /** A session not used for this long ends; each use renews it. */
+  sessionIdleMs: number;
+  /** log2 of scrypt's N for new password hashes; older hashes are upgraded at the next sign-in. */
+  passwordCost: number;
   creditsMonthly: number;
   /** Behind reverse proxies: the proxies' addresses, whose X-Forwarded-For is believed. */
   trustProxy: TrustProxy;
@@ -119,6 +124,16 @@ function readTrustProxy(raw: string | undefined): TrustProxy {
   );
 }
 
+function readPasswordCost(raw: string | undefined): number {
+  const cost = readCount('PASSWORD_COST', raw, defaultPasswordCost);
+  if (cost < 14 || cost > 20) {
+    throw new ConfigError(
+      `PASSWORD_COST must be from 14 to 20 (log2 of scrypt's N), not "${raw}".`,
+    );
+  }
+  return cost;
+}
+
 /** Reads the service's settings from the environment; throws ConfigError on a bad value. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = readPort(env.PORT);
@@ -141,6 +156,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       resetsPerEmail: readCount('AUTH_LIMIT_RESETS_PER_EMAIL', env.AUTH_LIMIT_RESETS_PER_EMAIL, 5),
       windowMs: 10 * 60 * 1000,
     },
+    sessionIdleMs: readCount('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, 90) * 24 * 60 * 60 * 1000,
+    passwordCost: readPasswordCost(env.PASSWORD_COST),
     creditsMonthly: readCount('CREDITS_MONTHLY', env.CREDITS_MONTHLY, 60),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
     ai: {

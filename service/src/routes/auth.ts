@@ -4,7 +4,7 @@ import { authLimits } from '../http/auth-limits.ts';
 import { callerOf } from '../http/caller.ts';
 import { HttpError } from '../http/errors.ts';
 import { resetMessage, verifyMessage } from '../mail/messages.ts';
-import { hashPassword, verifyOrBurn } from '../security/passwords.ts';
+import { hashPassword, needsRehash, verifyOrBurn } from '../security/passwords.ts';
 import { inTransaction } from '../store/db.ts';
 import { createStore } from '../store/store.ts';
 import type { UserRow } from '../store/users-repo.ts';
@@ -73,7 +73,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
       const user = await store.users.create({
         email,
         name,
-        passwordHash: await hashPassword(password),
+        passwordHash: await hashPassword(password, config.passwordCost),
         googleSub: null,
         avatarUrl: null,
         emailVerified: false,
@@ -94,10 +94,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
     },
     async (request) => {
       const user = await store.users.byEmail(request.body.email.trim().toLowerCase());
-      const matches = await verifyOrBurn(request.body.password, user?.password_hash ?? null);
-      if (!user || !matches) {
+      const stored = user?.password_hash ?? null;
+      const matches = await verifyOrBurn(request.body.password, stored, config.passwordCost);
+      if (!user || !stored || !matches) {
         await limits.signIn.failed(request);
         throw badCredentials();
+      }
+      if (needsRehash(stored, config.passwordCost)) {
+        const stronger = await hashPassword(request.body.password, config.passwordCost);
+        await store.users.rehash(user.id, stored, stronger);
       }
       return startSession(user, false);
     },

@@ -4,6 +4,7 @@ import { accounts } from './migrations/001-accounts.ts';
 import { posts } from './migrations/010-posts.ts';
 import { planner } from './migrations/020-planner.ts';
 import { sentBack } from './migrations/030-sent-back.ts';
+import { sessionExpiry } from './migrations/040-session-expiry.ts';
 
 // Listed by hand: a new migration is a new numbered file and one line here.
 const migrations: Record<string, Migration> = {
@@ -11,6 +12,7 @@ const migrations: Record<string, Migration> = {
   '010-posts': posts,
   '020-planner': planner,
   '030-sent-back': sentBack,
+  '040-session-expiry': sessionExpiry,
 };
 
 export async function migrate(db: Db): Promise<void> {

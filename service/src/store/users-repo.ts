@@ -46,11 +46,27 @@ export function usersRepo(db: Db, clock: Clock) {
       return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
     },
 
+    /** A new password ends every reset link the user still has. */
     async setPassword(id: string, passwordHash: string): Promise<void> {
       await db
         .updateTable('users')
         .set({ password_hash: passwordHash })
         .where('id', '=', id)
+        .execute();
+      await db
+        .deleteFrom('auth_tokens')
+        .where('user_id', '=', id)
+        .where('purpose', '=', 'reset')
+        .execute();
+    },
+
+    /** The same password under a costlier hash; kept only if the password did not change meanwhile. */
+    async rehash(id: string, oldHash: string, newHash: string): Promise<void> {
+      await db
+        .updateTable('users')
+        .set({ password_hash: newHash })
+        .where('id', '=', id)
+        .where('password_hash', '=', oldHash)
         .execute();
     },
 

@@ -53,6 +53,8 @@ function testConfig(overrides: Partial<Config> = {}): Config {
   return {
     ...loadConfig({ PUBLIC_ORIGIN: 'https://pravolin.test', WEB_DIR: '/nonexistent' }),
     googleClientId: 'pravolin-test-client',
+    // The lowest cost the service takes keeps the suites quick; the upgrade test uses the real one.
+    passwordCost: 14,
     authLimits: { perAddress: 1000, perEmail: 1000, resetsPerEmail: 1000, windowMs: 60_000 },
     ...overrides,
   };
