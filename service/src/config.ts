@@ -27,6 +27,8 @@ export interface Config {
   /** log2 of scrypt's N for new password hashes; older hashes are upgraded at the next sign-in. */
   passwordCost: number;
   creditsMonthly: number;
+  /** Photos one member may upload per minute. */
+  uploadsPerMinute: number;
   /** Behind reverse proxies: the proxies' addresses, whose X-Forwarded-For is believed. */
   trustProxy: TrustProxy;
   /** An OpenAI-compatible server and model; without both the built-in writer answers. */
@@ -159,6 +161,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     sessionIdleMs: readCount('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, 90) * 24 * 60 * 60 * 1000,
     passwordCost: readPasswordCost(env.PASSWORD_COST),
     creditsMonthly: readCount('CREDITS_MONTHLY', env.CREDITS_MONTHLY, 60),
+    uploadsPerMinute: readCount('UPLOADS_PER_MINUTE', env.UPLOADS_PER_MINUTE, 20),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
     ai: {
       aiBaseUrl: env.AI_BASE_URL || null,

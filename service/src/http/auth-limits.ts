@@ -1,19 +1,10 @@
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { AuthLimits } from '../config.ts';
-import { HttpError } from './errors.ts';
+import { tooManyTries } from './errors.ts';
 
 function emailOf(request: FastifyRequest): string {
   const body = request.body as { email?: unknown } | undefined;
   return typeof body?.email === 'string' ? body.email.trim().toLowerCase() : '';
-}
-
-/** 429 with the seconds until the next try may succeed, in the header and the sentence. */
-export function tooManyTries(retryAfterMs: number): HttpError {
-  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
-  const wait = seconds < 90 ? `${seconds} seconds` : `${Math.ceil(seconds / 60)} minutes`;
-  return new HttpError(429, 'rate_limited', `Too many tries. Wait ${wait} and try again.`, {
-    'retry-after': String(seconds),
-  });
 }
 
 type Check = ReturnType<FastifyInstance['createRateLimit']>;
