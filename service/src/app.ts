@@ -6,7 +6,7 @@ import { makeGuards } from './http/caller.ts';
 import { festivalDrafts } from './ai/festival-drafts.ts';
 import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
 import { plannerRefs } from './records/planner-records.ts';
-import { registerErrorHandling } from './http/error-handler.ts';
+import { frameworkErrors, registerErrorHandling } from './http/error-handler.ts';
 import { loggedRequest } from './http/log-redaction.ts';
 import { registerAiRoutes } from './routes/ai.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
@@ -53,6 +53,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   const app = Fastify({
     logger: deps.logger ? { serializers: { req: loggedRequest } } : false,
     trustProxy: deps.config.trustProxy,
+    frameworkErrors,
     // A mistyped member is refused, not coerced; an unknown one is refused, not dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { isDatabaseUnavailable } from '../store/db.ts';
 import { HttpError } from './errors.ts';
 
@@ -28,6 +28,27 @@ function validationMessage(error: FastifyError): string {
   return where ? `"${where}" ${first.message ?? 'is not valid'}.` : `The request ${first.message}.`;
 }
 
+// Fastify's own refusals, in the service's words.
+const knownRefusals: Record<string, [number, string, string]> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'invalid', 'The request body is not valid JSON.'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'too_large', 'The request is too large.'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'invalid', 'Send the details of this request as JSON.'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'invalid', 'The request is not valid.'],
+  FST_INVALID_MULTIPART_CONTENT_TYPE: [400, 'invalid', 'Send the photo as a multipart form.'],
+  FST_ERR_BAD_URL: [400, 'invalid', 'The address is not written correctly.'],
+  FST_ERR_MAX_PARAM_LENGTH: [414, 'too_long', 'The address is too long.'],
+};
+
+/** Router errors (a bad percent-escape, an overlong id) answered in the error form too. */
+export function frameworkErrors(error: FastifyError, _request: unknown, reply: FastifyReply): void {
+  const [status, code, message] = knownRefusals[error.code] ?? [
+    error.statusCode ?? 400,
+    'invalid',
+    'The request is not valid.',
+  ];
+  void reply.status(status).send(errorBody(code, message));
+}
+
 /** Every failure leaves the service as {"error": {"code", "message"}} with a sentence a person can read. */
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -43,6 +64,8 @@ export function registerErrorHandling(app: FastifyInstance): void {
     if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
       return reply.status(400).send(errorBody('invalid', missingBody));
     }
+    const known = knownRefusals[error.code];
+    if (known) return reply.status(known[0]).send(errorBody(known[1], known[2]));
     const status = error.statusCode ?? 500;
     if (status === 429) {
       if (!reply.hasHeader('retry-after')) reply.header('retry-after', '60');

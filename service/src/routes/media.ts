@@ -8,6 +8,7 @@ import { memberOf } from '../http/caller.ts';
 import { HttpError, tooManyTries } from '../http/errors.ts';
 import { mediaRecord } from '../records/post-records.ts';
 import { pictureDir, pictureFiles, type PictureFiles } from '../store/picture-files.ts';
+import { isDatabaseUnavailable } from '../store/db.ts';
 import type { RouteContext } from './context.ts';
 import { badInput } from './validation.ts';
 
@@ -19,6 +20,18 @@ const tooLarge = () =>
 
 function isMultipartError(error: unknown, code: string): boolean {
   return error instanceof Error && (error as { code?: string }).code === code;
+}
+
+// The form reader's own errors (a missing boundary, a cut-off part) are plain errors without a
+// status; a failing disk names its system call.
+function isBrokenForm(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    !(error instanceof HttpError) &&
+    !('syscall' in error) &&
+    !('statusCode' in error) &&
+    !isDatabaseUnavailable(error)
+  );
 }
 
 const badType = () => new HttpError(400, 'bad_type', 'Use a JPG, PNG or WebP photo.');
@@ -67,6 +80,7 @@ async function receivedPhoto(request: FastifyRequest, files: PictureFiles): Prom
     if (received) await files.discard(received.file);
     if (isMultipartError(error, 'FST_REQ_FILE_TOO_LARGE')) throw tooLarge();
     if (isMultipartError(error, 'FST_FILES_LIMIT')) throw badInput('Send one photo at a time.');
+    if (isBrokenForm(error)) throw badInput('The photo did not arrive whole. Try again.');
     throw error;
   }
   if (!received || received.head.length === 0) {
