@@ -8,6 +8,7 @@ import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
 import { plannerRefs } from './records/planner-records.ts';
 import { frameworkErrors, registerErrorHandling } from './http/error-handler.ts';
 import { loggedRequest } from './http/log-redaction.ts';
+import { registerPageHeaders } from './http/page-headers.ts';
 import { registerAiRoutes } from './routes/ai.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerBusinessRoutes } from './routes/businesses.ts';
@@ -84,6 +85,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   });
   app.decorateRequest('caller', null);
   registerErrorHandling(app);
+  registerPageHeaders(app);
   app.register(fastifyRateLimit, { global: false });
   app.register(
     async (api) => {

@@ -15,7 +15,7 @@ export interface Config {
   dataDir: string;
   publicOrigin: string;
   webDir: string;
-  /** SMTP server address; without it mail goes to DATA_DIR/outbox/ as .eml files. */
+  /** SMTP server address; without it mail goes to DATA_DIR/outbox/ as .eml files (not in production). */
   smtpUrl: string | null;
   mailFrom: string;
   /** Google sign-in is off until the server client id is set. */
@@ -139,6 +139,11 @@ function readPasswordCost(raw: string | undefined): number {
 /** Reads the service's settings from the environment; throws ConfigError on a bad value. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = readPort(env.PORT);
+  if (env.NODE_ENV === 'production' && !env.SMTP_URL) {
+    throw new ConfigError(
+      'SMTP_URL must be set when NODE_ENV is production: without it mail would only be written to the outbox folder.',
+    );
+  }
   const dataDir = path.resolve(env.DATA_DIR || path.join(serviceRoot, 'data'));
   return {
     port,

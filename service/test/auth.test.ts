@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Mailer } from '../src/adapters/mail/mailer.ts';
 import { loadConfig, type TrustProxy } from '../src/config.ts';
-import { build } from './support/build.ts';
+import { build, resetLink, until } from './support/build.ts';
 import { call, founder, signUp } from './support/api.ts';
 
 const tokenPath = (link: string) => new URL(link).pathname;
@@ -96,26 +97,44 @@ test('the confirmation link from sign-up sets emailVerified once', async (t) => 
 });
 
 test('forgot answers alike for known and unknown addresses and mails only the known one', async (t) => {
-  const { app, mail } = await build(t);
+  const testApp = await build(t);
+  const { app, mail } = testApp;
   const { email } = await signUp(app);
   mail.sent = [];
-  const known = await call(app, 'POST', '/auth/forgot', { body: { email: email.toUpperCase() } });
   const unknown = await call(app, 'POST', '/auth/forgot', { body: { email: 'ghost@example.com' } });
+  await resetLink(testApp, email.toUpperCase());
+  const known = await call(app, 'POST', '/auth/forgot', { body: { email } });
   assert.equal(known.status, 200);
   assert.deepEqual(unknown, known);
+  await until(
+    async () => mail.sent.length,
+    (n) => n === 2,
+  );
   assert.deepEqual(
     mail.sent.map((m) => m.to),
-    [email],
+    [email, email],
   );
   mail.fail = true;
   assert.deepEqual(await call(app, 'POST', '/auth/forgot', { body: { email } }), known);
 });
 
+test('forgot answers before the mail goes out, so a slow mail server tells nothing', async (t) => {
+  const stuck: Mailer = {
+    send: async (message) => {
+      if (message.subject.includes('password')) await new Promise<void>(() => {});
+    },
+  };
+  const { app } = await build(t, { deps: { mailer: stuck } });
+  const { email } = await signUp(app);
+  const known = await call(app, 'POST', '/auth/forgot', { body: { email } });
+  assert.deepEqual(known, { status: 200, body: { ok: true } });
+});
+
 test('a reset link sets a new password once, ends every session, and dies after an hour', async (t) => {
-  const { app, mail, clock } = await build(t);
+  const testApp = await build(t);
+  const { app, clock } = testApp;
   const { email, token } = await founder(app);
-  await call(app, 'POST', '/auth/forgot', { body: { email } });
-  const link = mail.lastTo(email)!.link;
+  const link = await resetLink(testApp, email);
   assert.match(link, /^https:\/\/pravolin\.test\/app\/reset\/[A-Za-z0-9_-]{43}$/);
 
   const form = await app.inject({ url: tokenPath(link) });
@@ -152,8 +171,7 @@ test('a reset link sets a new password once, ends every session, and dies after 
   });
   assert.equal(reuse.statusCode, 404);
 
-  await call(app, 'POST', '/auth/forgot', { body: { email } });
-  const late = mail.lastTo(email)!.link;
+  const late = await resetLink(testApp, email);
   clock.advance(60 * 60 * 1000);
   assert.equal((await app.inject({ url: tokenPath(late) })).statusCode, 404);
 });

@@ -126,6 +126,12 @@ test('CORS is off unless an origin is listed, and then only that origin may call
   assert.equal(read.headers['access-control-allow-origin'], dev);
 });
 
+test('production refuses the development mail outbox', () => {
+  assert.throws(() => loadConfig({ NODE_ENV: 'production' }), /SMTP_URL must be set/);
+  const live = loadConfig({ NODE_ENV: 'production', SMTP_URL: 'smtps://u:p@mail.example.com' });
+  assert.equal(live.smtpUrl, 'smtps://u:p@mail.example.com');
+});
+
 test('HOST and CORS_ORIGINS are read and checked', () => {
   assert.equal(loadConfig({}).host, '0.0.0.0');
   assert.equal(loadConfig({ HOST: '127.0.0.1' }).host, '127.0.0.1');
@@ -136,4 +142,25 @@ test('HOST and CORS_ORIGINS are read and checked', () => {
   );
   assert.throws(() => loadConfig({ CORS_ORIGINS: '*' }), /CORS_ORIGINS/);
   assert.throws(() => loadConfig({ CORS_ORIGINS: 'http://localhost:8081/app' }), /CORS_ORIGINS/);
+});
+
+test('the /app pages may not be framed, run only their own scripts and are never cached', async (t) => {
+  const { app } = await build(t, { config: { webDir: webDirWithIndex() } });
+  const page = await app.inject({ url: `/app/reset/${'x'.repeat(43)}` });
+  const csp = String(page.headers['content-security-policy']);
+  assert.match(csp, /frame-ancestors 'none'/);
+  assert.match(csp, /script-src 'self'(;|$)/);
+  assert.match(csp, /default-src 'self'/);
+  assert.equal(page.headers['x-frame-options'], 'DENY');
+  assert.equal(page.headers['cache-control'], 'no-store');
+  assert.equal(page.headers['x-content-type-options'], 'nosniff');
+
+  const webBuild = await app.inject({ url: '/' });
+  assert.equal(
+    webBuild.headers['content-security-policy'],
+    undefined,
+    'the web build is left as built',
+  );
+  const api = await app.inject({ url: '/api/session' });
+  assert.equal(api.headers['content-security-policy'], undefined);
 });

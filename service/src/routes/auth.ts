@@ -116,17 +116,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
   app.post<{ Body: { email: string } }>(
     '/auth/forgot',
     { schema: { body: bodySchema({ email: text(254) }, ['email']) }, preHandler: limits.resets },
-    async (request) => {
+    async (request, reply) => {
       const email = normalEmail(request.body.email);
-      const user = await store.users.byEmail(email);
-      if (user) {
+      // Answered before the address is even looked up, so the answer's time tells nothing.
+      await reply.send({ ok: true });
+      try {
+        const user = await store.users.byEmail(email);
+        if (!user) return reply;
         const token = await store.tokens.issue(user.id, 'reset', RESET_LIFETIME);
-        // A failed send must not tell the asker that the account exists.
-        await mailer
-          .send(resetMessage(email, `${config.publicOrigin}/app/reset/${token}`))
-          .catch((error: unknown) => request.log.error({ err: error }, 'reset mail failed'));
+        await mailer.send(resetMessage(email, `${config.publicOrigin}/app/reset/${token}`));
+      } catch (error) {
+        request.log.error({ err: error }, 'reset mail failed');
       }
-      return { ok: true };
+      return reply;
     },
   );
 

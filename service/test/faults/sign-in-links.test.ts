@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { hashPassword } from '../../src/security/passwords.ts';
-import { build } from '../support/build.ts';
+import { build, resetLink } from '../support/build.ts';
 import { call, founder } from '../support/api.ts';
 import { storeOf } from '../support/posts.ts';
 
@@ -15,13 +15,11 @@ const resetWith = (app: Awaited<ReturnType<typeof build>>['app'], link: string, 
   });
 
 test('using one reset link ends every older and newer one', async (t) => {
-  const { app, mail } = await build(t);
+  const testApp = await build(t);
+  const { app } = testApp;
   const { email } = await founder(app);
   const links = [];
-  for (let i = 0; i < 3; i += 1) {
-    await call(app, 'POST', '/auth/forgot', { body: { email } });
-    links.push(mail.lastTo(email)!.link);
-  }
+  for (let i = 0; i < 3; i += 1) links.push(await resetLink(testApp, email));
   assert.equal((await resetWith(app, links[1]!, 'second new secret')).statusCode, 200);
   for (const link of [links[0]!, links[2]!]) {
     assert.equal((await app.inject({ url: new URL(link).pathname })).statusCode, 404);

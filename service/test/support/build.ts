@@ -162,3 +162,15 @@ export async function until<T>(read: () => Promise<T>, done: (value: T) => boole
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
+
+/** Asks for a reset link and waits for its mail, which the service sends after answering. */
+export async function resetLink(testApp: Pick<TestApp, 'app' | 'mail'>, email: string) {
+  const before = testApp.mail.sent.length;
+  await testApp.app.inject({ method: 'POST', url: '/api/auth/forgot', payload: { email } });
+  const mail = await until(
+    async () => testApp.mail.sent.slice(before).find((m) => m.to === email.toLowerCase()),
+    (found) => found !== undefined,
+  );
+  if (!mail?.link) throw new Error(`no reset mail reached ${email}`);
+  return mail.link;
+}
