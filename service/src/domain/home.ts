@@ -11,7 +11,10 @@ import { roleCan } from './permissions.ts';
 
 /** Festivals and events this many days ahead count as coming up. */
 export const comingUpDays = 30;
-const listLength = 10;
+/** How many posts the upcoming and recent lists hold. */
+export const homeListLength = 10;
+/** The week counts reach this many days back (published) and ahead (scheduled) of today. */
+export const weekDays = 6;
 
 export interface HomePost extends PlannedPost {
   createdBy?: { id: string } | null;
@@ -43,7 +46,13 @@ export interface HomeInput<P extends HomePost> {
   role: string;
   /** The caller's own member id in this business, as posts name their writer. */
   memberId: string;
+  /**
+   * At least the posts that wait, the next and last few, those of coming festivals and events and
+   * those of the fortnight around today; more may be given.
+   */
   posts: readonly P[];
+  /** Every draft of the business, counted. */
+  draftCount: number;
   /** The festivals the business has on; those outside the coming days are left out here. */
   festivals: readonly FestivalEntry[];
   events: readonly BusinessEvent[];
@@ -90,9 +99,10 @@ function comingUp(input: HomeInput<HomePost>, today: string): ComingUpItem[] {
   return [...festivals, ...events].sort((a, b) => a.date.localeCompare(b.date));
 }
 
-function week(posts: readonly HomePost[], today: string): Home<HomePost>['week'] {
-  const weekAgo = addDays(today, -6);
-  const weekAhead = addDays(today, 6);
+function week(input: HomeInput<HomePost>, today: string): Home<HomePost>['week'] {
+  const { posts } = input;
+  const weekAgo = addDays(today, -weekDays);
+  const weekAhead = addDays(today, weekDays);
   const within = (post: HomePost, from: string, to: string) => {
     const day = postDay(post);
     return day !== null && day >= from && day <= to;
@@ -100,7 +110,7 @@ function week(posts: readonly HomePost[], today: string): Home<HomePost>['week']
   return {
     published: posts.filter((p) => p.status === 'published' && within(p, weekAgo, today)).length,
     scheduled: posts.filter((p) => p.status === 'scheduled' && within(p, today, weekAhead)).length,
-    drafts: posts.filter((p) => p.status === 'draft').length,
+    drafts: input.draftCount,
   };
 }
 
@@ -113,17 +123,17 @@ export function composeHome<P extends HomePost>(input: HomeInput<P>): Home<P> {
   const upcoming = input.posts
     .filter((post) => post.status === 'scheduled' && (post.scheduledAt ?? '') >= nowIso)
     .sort((a, b) => (a.scheduledAt ?? '').localeCompare(b.scheduledAt ?? ''))
-    .slice(0, listLength);
+    .slice(0, homeListLength);
   const recent = input.posts
     .filter((post) => post.status === 'published')
     .sort((a, b) => (b.publishedAt ?? '').localeCompare(a.publishedAt ?? ''))
-    .slice(0, listLength);
+    .slice(0, homeListLength);
   return {
     needsReview,
     factsWaiting: input.factsWaiting,
     upcoming,
     comingUp: comingUp(input, today),
     recent,
-    week: week(input.posts, today),
+    week: week(input, today),
   };
 }

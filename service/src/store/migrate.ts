@@ -5,6 +5,7 @@ import { posts } from './migrations/010-posts.ts';
 import { planner } from './migrations/020-planner.ts';
 import { sentBack } from './migrations/030-sent-back.ts';
 import { sessionExpiry } from './migrations/040-session-expiry.ts';
+import { timelineIndexes } from './migrations/040-timeline-indexes.ts';
 
 // Listed by hand: a new migration is a new numbered file and one line here.
 const migrations: Record<string, Migration> = {
@@ -13,6 +14,7 @@ const migrations: Record<string, Migration> = {
   '020-planner': planner,
   '030-sent-back': sentBack,
   '040-session-expiry': sessionExpiry,
+  '040-timeline-indexes': timelineIndexes,
 };
 
 export async function migrate(db: Db): Promise<void> {

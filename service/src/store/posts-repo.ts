@@ -38,6 +38,16 @@ export function postJson(
   };
 }
 
+export interface HomeWindow {
+  now: string;
+  listLength: number;
+  festivalIds: string[];
+  eventIds: string[];
+  /** The instants around today whose posts Home's week counts. */
+  from: string;
+  until: string;
+}
+
 export interface Claim {
   /** Scheduled posts due at or before this instant are taken. */
   now: Date;
@@ -49,6 +59,21 @@ export interface Claim {
 /** Posts of a business, their publishing claims and their per-platform results. */
 export function postsRepo(db: Db, clock: Clock) {
   const stamp = () => clock.now().toISOString();
+
+  /** Posts planned or published from one instant up to (not including) another. */
+  function within(businessId: string, from: string, until: string): Promise<PostRow[]> {
+    return db
+      .selectFrom('posts')
+      .selectAll()
+      .where('business_id', '=', businessId)
+      .where((eb) =>
+        eb.or([
+          eb.and([eb('scheduled_at', '>=', from), eb('scheduled_at', '<', until)]),
+          eb.and([eb('published_at', '>=', from), eb('published_at', '<', until)]),
+        ]),
+      )
+      .execute();
+  }
 
   return {
     /** Newest change first. */
@@ -62,18 +87,62 @@ export function postsRepo(db: Db, clock: Clock) {
         .execute();
     },
 
-    /** Posts planned or published from one instant up to (not including) another. */
-    within(businessId: string, from: string, until: string): Promise<PostRow[]> {
+    within,
+
+    /**
+     * The few posts Home shows or counts, each list from its own indexed query: what waits, the
+     * next scheduled, the last published, the posts of coming festivals and events, and the
+     * fortnight around today. The cost does not grow with the business's history.
+     */
+    async forHome(businessId: string, around: HomeWindow): Promise<PostRow[]> {
+      const ofBusiness = () =>
+        db.selectFrom('posts').selectAll().where('business_id', '=', businessId);
+      const lists = await Promise.all([
+        ofBusiness()
+          .where((eb) =>
+            eb.or([
+              eb('status', 'in', ['needs_review', 'generating', 'failed']),
+              eb.and([eb('status', '=', 'draft'), eb('sent_back_at', 'is not', null)]),
+            ]),
+          )
+          .execute(),
+        ofBusiness()
+          .where('scheduled_at', '>=', around.now)
+          .where('status', '=', 'scheduled')
+          .orderBy('scheduled_at')
+          .limit(around.listLength)
+          .execute(),
+        ofBusiness()
+          .where('published_at', 'is not', null)
+          .where('status', '=', 'published')
+          .orderBy('published_at', 'desc')
+          .limit(around.listLength)
+          .execute(),
+        around.festivalIds.length + around.eventIds.length === 0
+          ? []
+          : ofBusiness()
+              .where((eb) =>
+                eb.or([
+                  ...(around.festivalIds.length
+                    ? [eb('festival_id', 'in', around.festivalIds)]
+                    : []),
+                  ...(around.eventIds.length ? [eb('event_id', 'in', around.eventIds)] : []),
+                ]),
+              )
+              .execute(),
+        within(businessId, around.from, around.until),
+      ]);
+      const byId = new Map(lists.flat().map((row) => [row.id, row]));
+      return [...byId.values()];
+    },
+
+    /** Posts made for any festival. */
+    forFestivals(businessId: string): Promise<PostRow[]> {
       return db
         .selectFrom('posts')
         .selectAll()
         .where('business_id', '=', businessId)
-        .where((eb) =>
-          eb.or([
-            eb.and([eb('scheduled_at', '>=', from), eb('scheduled_at', '<', until)]),
-            eb.and([eb('published_at', '>=', from), eb('published_at', '<', until)]),
-          ]),
-        )
+        .where('festival_id', 'is not', null)
         .execute();
     },
 

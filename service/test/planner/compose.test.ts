@@ -152,7 +152,16 @@ describe('home', () => {
   ];
 
   const homeFor = (role: string, posts: HomePost[] = all, festivals: FestivalEntry[] = []) =>
-    composeHome({ now, role, memberId: mine.id, posts, festivals, events: [], factsWaiting: 2 });
+    composeHome({
+      now,
+      role,
+      memberId: mine.id,
+      posts,
+      draftCount: 3,
+      festivals,
+      events: [],
+      factsWaiting: 2,
+    });
 
   test('what waits depends on the role: approvers see the queue, a member only their own', () => {
     const cases: Array<[string, HomePost[]]> = [
@@ -186,6 +195,7 @@ describe('home', () => {
       role: 'admin',
       memberId: mine.id,
       posts: [olderDraft, newerDraft, eventPost],
+      draftCount: 1,
       festivals,
       events: [sale, { ...sale, id: 'e-past', startsOn: '2026-01-01', endsOn: '2026-01-12' }],
       factsWaiting: 0,
@@ -216,6 +226,6 @@ describe('home', () => {
       home.upcoming.map((p) => p.id),
       [soon.id, later.id],
     );
-    assert.deepEqual(home.week, { published: 1, scheduled: 1, drafts: 1 });
+    assert.deepEqual(home.week, { published: 1, scheduled: 1, drafts: 3 }, 'drafts as counted');
   });
 });
