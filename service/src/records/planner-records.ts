@@ -133,10 +133,10 @@ export async function homeRecord(src: PlannerSources, member: MemberRow) {
   const now = src.clock.now();
   const today = nepalDay(now);
   const last = addDays(today, comingUpDays);
-  const [saved, events, counts] = await Promise.all([
+  const [saved, events, draftCount] = await Promise.all([
     store.festivalStates.of(businessId),
     store.events.overlapping(businessId, today, last),
-    store.posts.counts(businessId),
+    store.posts.countOf(businessId, 'draft'),
   ]);
   const festivals = festivalsBetween(today, last).filter((entry) => festivalOn(entry, saved));
   const rows = await store.posts.forHome(businessId, {
@@ -154,7 +154,7 @@ export async function homeRecord(src: PlannerSources, member: MemberRow) {
     role: member.role,
     memberId: member.id,
     posts: rows.map((row) => planned(row, mediaUrls)),
-    draftCount: counts.draft ?? 0,
+    draftCount,
     festivals,
     events,
     factsWaiting: 0,

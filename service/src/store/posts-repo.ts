@@ -146,14 +146,14 @@ export function postsRepo(db: Db, clock: Clock) {
         .execute();
     },
 
-    async counts(businessId: string): Promise<Record<string, number>> {
-      const rows = await db
+    async countOf(businessId: string, status: PostStatus): Promise<number> {
+      const row = await db
         .selectFrom('posts')
-        .select(['status', (eb) => eb.fn.countAll<number | string>().as('n')])
+        .select((eb) => eb.fn.countAll<number | string>().as('n'))
         .where('business_id', '=', businessId)
-        .groupBy('status')
-        .execute();
-      return Object.fromEntries(rows.map((r) => [r.status, Number(r.n)]));
+        .where('status', '=', status)
+        .executeTakeFirstOrThrow();
+      return Number(row.n);
     },
 
     byId(businessId: string, id: string): Promise<PostRow | undefined> {
