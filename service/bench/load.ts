@@ -48,12 +48,14 @@ async function fill(db: Db, count: number): Promise<void> {
     await Promise.all(
       batch.map((n) => {
         const { status, day } = planFor(n, count, today);
+        // A post or two for the festival coming up; the history's festivals are long past.
+        const forFestival = status === 'scheduled' && n % 10 === 0;
         const at = nepalInstant(day, `${String(8 + (n % 12)).padStart(2, '0')}:30`).toISOString();
         return store.posts.create(
           newPost(businessId, {
             status,
             title: `Post ${n}`,
-            festivalId: n % 10 === 0 ? 'maghe-sankranti-2083' : null,
+            festivalId: forFestival ? 'maghe-sankranti-2083' : null,
             caption: 'Fresh momo today, steamed and fried. '.repeat(4),
             platforms: ['facebook', 'instagram'],
             scheduledAt: at,
@@ -79,7 +81,18 @@ interface Figures {
 async function load(url: string, token: string, duration = seconds): Promise<Figures> {
   const { stdout } = await run(
     autocannon,
-    ['-c', '50', '-d', String(duration), '-j', '-H', `authorization=Bearer ${token}`, url],
+    [
+      '-c',
+      '50',
+      '-d',
+      String(duration),
+      '-t',
+      '60',
+      '-j',
+      '-H',
+      `authorization=Bearer ${token}`,
+      url,
+    ],
     { maxBuffer: 64 * 1024 * 1024 },
   );
   const result = JSON.parse(stdout) as {
@@ -104,10 +117,11 @@ async function scenario(database: string, databaseUrl: string, count: number) {
   const token = await signedInBusiness(base);
   await fill(db, count);
   const today = nepalDay(new Date());
+  // /posts last: its long answers at 10,000 posts keep the service busy after the run ends.
   const paths = {
     '/home': '/api/home',
-    '/posts': '/api/posts',
     '/calendar': `/api/calendar?from=${today}&to=${addDays(today, 61)}`,
+    '/posts': '/api/posts',
   };
   let peak = process.memoryUsage().rss;
   const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);

@@ -97,15 +97,10 @@ export function postsRepo(db: Db, clock: Clock) {
     async forHome(businessId: string, around: HomeWindow): Promise<PostRow[]> {
       const ofBusiness = () =>
         db.selectFrom('posts').selectAll().where('business_id', '=', businessId);
+      // One plain condition per query: an OR of two would keep the planner from the indexes.
       const lists = await Promise.all([
-        ofBusiness()
-          .where((eb) =>
-            eb.or([
-              eb('status', 'in', ['needs_review', 'generating', 'failed']),
-              eb.and([eb('status', '=', 'draft'), eb('sent_back_at', 'is not', null)]),
-            ]),
-          )
-          .execute(),
+        ofBusiness().where('status', 'in', ['needs_review', 'generating', 'failed']).execute(),
+        ofBusiness().where('status', '=', 'draft').where('sent_back_at', 'is not', null).execute(),
         ofBusiness()
           .where('scheduled_at', '>=', around.now)
           .where('status', '=', 'scheduled')
@@ -118,18 +113,12 @@ export function postsRepo(db: Db, clock: Clock) {
           .orderBy('published_at', 'desc')
           .limit(around.listLength)
           .execute(),
-        around.festivalIds.length + around.eventIds.length === 0
+        around.festivalIds.length === 0
           ? []
-          : ofBusiness()
-              .where((eb) =>
-                eb.or([
-                  ...(around.festivalIds.length
-                    ? [eb('festival_id', 'in', around.festivalIds)]
-                    : []),
-                  ...(around.eventIds.length ? [eb('event_id', 'in', around.eventIds)] : []),
-                ]),
-              )
-              .execute(),
+          : ofBusiness().where('festival_id', 'in', around.festivalIds).execute(),
+        around.eventIds.length === 0
+          ? []
+          : ofBusiness().where('event_id', 'in', around.eventIds).execute(),
         within(businessId, around.from, around.until),
       ]);
       const byId = new Map(lists.flat().map((row) => [row.id, row]));

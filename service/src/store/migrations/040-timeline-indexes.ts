@@ -8,7 +8,7 @@ export const timelineIndexes: Migration = {
       db.schema.createIndex(name).on('posts').columns(columns).execute();
     await index('posts_business_scheduled', ['business_id', 'scheduled_at']);
     await index('posts_business_published', ['business_id', 'published_at']);
-    await index('posts_business_status', ['business_id', 'status']);
+    await index('posts_business_status', ['business_id', 'status', 'sent_back_at']);
     await index('posts_business_festival', ['business_id', 'festival_id']);
     await index('posts_business_event', ['business_id', 'event_id']);
     await index('posts_business_changed', ['business_id', 'updated_at', 'id']);
