@@ -1,11 +1,5 @@
 import type { FestivalEntry } from '../adapters/calendar/festival-table.ts';
-import {
-  postDay,
-  postLinkFor,
-  type BusinessEvent,
-  type PlannedPost,
-  type PostLink,
-} from './calendar.ts';
+import { postLinkFor, type BusinessEvent, type PlannedPost, type PostLink } from './calendar.ts';
 import { addDays, daysBetween, nepalDay } from './nepal-time.ts';
 import { roleCan } from './permissions.ts';
 
@@ -13,7 +7,7 @@ import { roleCan } from './permissions.ts';
 export const comingUpDays = 30;
 /** How many posts the upcoming and recent lists hold. */
 export const homeListLength = 10;
-/** The week counts reach this many days back (published) and ahead (scheduled) of today. */
+/** Home's week reaches this many days back (published) and ahead (scheduled) of today. */
 export const weekDays = 6;
 
 export interface HomePost extends PlannedPost {
@@ -46,13 +40,10 @@ export interface HomeInput<P extends HomePost> {
   role: string;
   /** The caller's own member id in this business, as posts name their writer. */
   memberId: string;
-  /**
-   * At least the posts that wait, the next and last few, those of coming festivals and events and
-   * those of the fortnight around today; more may be given.
-   */
+  /** At least the posts that wait, the next and last few and those of coming festivals and events. */
   posts: readonly P[];
-  /** Every draft of the business, counted. */
-  draftCount: number;
+  /** Published in the last week (today included), scheduled in the coming one, and every draft. */
+  week: Home<HomePost>['week'];
   /** The festivals the business has on; those outside the coming days are left out here. */
   festivals: readonly FestivalEntry[];
   events: readonly BusinessEvent[];
@@ -99,21 +90,6 @@ function comingUp(input: HomeInput<HomePost>, today: string): ComingUpItem[] {
   return [...festivals, ...events].sort((a, b) => a.date.localeCompare(b.date));
 }
 
-function week(input: HomeInput<HomePost>, today: string): Home<HomePost>['week'] {
-  const { posts } = input;
-  const weekAgo = addDays(today, -weekDays);
-  const weekAhead = addDays(today, weekDays);
-  const within = (post: HomePost, from: string, to: string) => {
-    const day = postDay(post);
-    return day !== null && day >= from && day <= to;
-  };
-  return {
-    published: posts.filter((p) => p.status === 'published' && within(p, weekAgo, today)).length,
-    scheduled: posts.filter((p) => p.status === 'scheduled' && within(p, today, weekAhead)).length,
-    drafts: input.draftCount,
-  };
-}
-
 export function composeHome<P extends HomePost>(input: HomeInput<P>): Home<P> {
   const today = nepalDay(input.now);
   const nowIso = input.now.toISOString();
@@ -134,6 +110,6 @@ export function composeHome<P extends HomePost>(input: HomeInput<P>): Home<P> {
     upcoming,
     comingUp: comingUp(input, today),
     recent,
-    week: week(input, today),
+    week: input.week,
   };
 }

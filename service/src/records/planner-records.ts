@@ -133,10 +133,15 @@ export async function homeRecord(src: PlannerSources, member: MemberRow) {
   const now = src.clock.now();
   const today = nepalDay(now);
   const last = addDays(today, comingUpDays);
-  const [saved, events, draftCount] = await Promise.all([
+  const midnight = (day: string) => nepalInstant(day, '00:00').toISOString();
+  const tomorrow = midnight(addDays(today, 1));
+  const [saved, events, week] = await Promise.all([
     store.festivalStates.of(businessId),
     store.events.overlapping(businessId, today, last),
-    store.posts.countOf(businessId, 'draft'),
+    store.posts.weekCounts(businessId, {
+      published: [midnight(addDays(today, -weekDays)), tomorrow],
+      scheduled: [midnight(today), midnight(addDays(today, weekDays + 1))],
+    }),
   ]);
   const festivals = festivalsBetween(today, last).filter((entry) => festivalOn(entry, saved));
   const rows = await store.posts.forHome(businessId, {
@@ -144,8 +149,6 @@ export async function homeRecord(src: PlannerSources, member: MemberRow) {
     listLength: homeListLength,
     festivalIds: festivals.map((entry) => entry.id),
     eventIds: events.map((event) => event.id),
-    from: nepalInstant(addDays(today, -weekDays), '00:00').toISOString(),
-    until: nepalInstant(addDays(today, weekDays + 1), '00:00').toISOString(),
   });
   const linked = rows.filter((row) => row.festival_id !== null || row.event_id !== null);
   const mediaUrls = await mediaUrlsOf(store, businessId, linked);
@@ -154,7 +157,7 @@ export async function homeRecord(src: PlannerSources, member: MemberRow) {
     role: member.role,
     memberId: member.id,
     posts: rows.map((row) => planned(row, mediaUrls)),
-    draftCount,
+    week,
     festivals,
     events,
     factsWaiting: 0,

@@ -43,9 +43,12 @@ export interface HomeWindow {
   listLength: number;
   festivalIds: string[];
   eventIds: string[];
-  /** The instants around today whose posts Home's week counts. */
-  from: string;
-  until: string;
+}
+
+/** From one instant up to (not including) another. */
+export interface WeekSpans {
+  published: [string, string];
+  scheduled: [string, string];
 }
 
 export interface Claim {
@@ -90,9 +93,9 @@ export function postsRepo(db: Db, clock: Clock) {
     within,
 
     /**
-     * The few posts Home shows or counts, each list from its own indexed query: what waits, the
-     * next scheduled, the last published, the posts of coming festivals and events, and the
-     * fortnight around today. The cost does not grow with the business's history.
+     * The few posts Home shows, each list from its own indexed query: what waits, the next
+     * scheduled, the last published and the posts of coming festivals and events. The cost does
+     * not grow with the business's history.
      */
     async forHome(businessId: string, around: HomeWindow): Promise<PostRow[]> {
       const ofBusiness = () =>
@@ -119,7 +122,6 @@ export function postsRepo(db: Db, clock: Clock) {
         around.eventIds.length === 0
           ? []
           : ofBusiness().where('event_id', 'in', around.eventIds).execute(),
-        within(businessId, around.from, around.until),
       ]);
       const byId = new Map(lists.flat().map((row) => [row.id, row]));
       return [...byId.values()];
@@ -135,14 +137,27 @@ export function postsRepo(db: Db, clock: Clock) {
         .execute();
     },
 
-    async countOf(businessId: string, status: PostStatus): Promise<number> {
-      const row = await db
-        .selectFrom('posts')
-        .select((eb) => eb.fn.countAll<number | string>().as('n'))
-        .where('business_id', '=', businessId)
-        .where('status', '=', status)
-        .executeTakeFirstOrThrow();
-      return Number(row.n);
+    /** Home's week: published in one span, scheduled in another (instants), and every draft. */
+    async weekCounts(businessId: string, spans: WeekSpans) {
+      const count = async (
+        status: PostStatus,
+        column?: 'published_at' | 'scheduled_at',
+        span?: [string, string],
+      ) => {
+        let query = db
+          .selectFrom('posts')
+          .select((eb) => eb.fn.countAll<number | string>().as('n'))
+          .where('business_id', '=', businessId)
+          .where('status', '=', status);
+        if (column && span) query = query.where(column, '>=', span[0]).where(column, '<', span[1]);
+        return Number((await query.executeTakeFirstOrThrow()).n);
+      };
+      const [published, scheduled, drafts] = await Promise.all([
+        count('published', 'published_at', spans.published),
+        count('scheduled', 'scheduled_at', spans.scheduled),
+        count('draft'),
+      ]);
+      return { published, scheduled, drafts };
     },
 
     byId(businessId: string, id: string): Promise<PostRow | undefined> {
