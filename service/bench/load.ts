@@ -110,6 +110,14 @@ async function load(url: string, token: string, duration = seconds): Promise<Fig
   };
 }
 
+/** One request with nothing else going on, in ms. */
+async function timeOne(url: string, token: string): Promise<number> {
+  const started = performance.now();
+  const res = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
+  await res.arrayBuffer();
+  return performance.now() - started;
+}
+
 async function scenario(database: string, databaseUrl: string, count: number) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-bench-'));
   const { app, db } = await benchApp(dir, databaseUrl);
@@ -126,11 +134,14 @@ async function scenario(database: string, databaseUrl: string, count: number) {
   let peak = process.memoryUsage().rss;
   const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
   for (const [name, route] of Object.entries(paths)) {
+    const alone = await timeOne(`${base}${route}`, token);
     await load(`${base}${route}`, token, 1); // warm-up, not counted
     const figures = await load(`${base}${route}`, token);
+    // A run in which no answer came within its seconds has no latencies to show.
+    const ms = (value: number) => (figures.rps === 0 ? '—' : value.toFixed(0)).padStart(6);
     console.log(
       `| ${database.padEnd(10)} | ${String(count).padStart(6)} | ${name.padEnd(9)} | ` +
-        `${figures.median.toFixed(0).padStart(6)} | ${figures.p99.toFixed(0).padStart(6)} | ` +
+        `${alone.toFixed(0).padStart(5)} | ${ms(figures.median)} | ${ms(figures.p99)} | ` +
         `${figures.rps.toFixed(0).padStart(6)} | ${String(figures.errors).padStart(6)} | ` +
         `${megabytes(process.memoryUsage().rss).padStart(6)} | ${megabytes(peak).padStart(6)} |`,
     );
