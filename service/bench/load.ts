@@ -153,13 +153,13 @@ async function scenario(database: string, databaseUrl: string, count: number) {
 }
 
 console.log(
-  `50 connections, ${seconds} s per run; latency in ms, memory (RSS) of the service in MB`,
+  `50 connections, ${seconds} s per run; "alone" is one request without load; latency in ms, memory (RSS) of the service in MB`,
 );
 console.log(
-  '| database   |  posts | request   | median |    p99 |  req/s | errors | memory |   peak |',
+  '| database   |  posts | request   | alone | median |    p99 |  req/s | errors | memory |   peak |',
 );
 console.log(
-  '| ---------- | -----: | --------- | -----: | -----: | -----: | -----: | -----: | -----: |',
+  '| ---------- | -----: | --------- | ----: | -----: | -----: | -----: | -----: | -----: | -----: |',
 );
 const server = await postgresServer();
 const stopOnSignal = () => {
