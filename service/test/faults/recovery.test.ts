@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { FixedWriter } from '../../src/adapters/ai/fixed-writer.ts';
+import type { Publishers } from '../../src/adapters/publish/publisher.ts';
 import type {
   FestivalDraft,
   WriterBusiness,
@@ -8,7 +9,7 @@ import type {
 } from '../../src/adapters/ai/writer.ts';
 import { anotherProcess, build, until } from '../support/build.ts';
 import { call, founder } from '../support/api.ts';
-import { storeOf } from '../support/posts.ts';
+import { duePosts, practiceBusiness, storeOf } from '../support/posts.ts';
 
 /** A writer whose festival drafts wait until the test lets them go, as a slow AI or a hung process would. */
 class HeldWriter extends FixedWriter {
@@ -79,4 +80,44 @@ test('a festival draft whose process stopped is handed back within a minute by a
   await second.app.close(); // waits for its draft to end
   assert.equal(await statusOf(orphan.json().id), 'draft');
   assert.equal(await credits(), 59);
+});
+
+test('a process still publishing renews its claim, so another does not take the post up', async (t) => {
+  t.mock.timers.enable({ apis: ['setInterval'] });
+  let letGo: () => void = () => {};
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  const slow: Publishers = {
+    forAccount: (platform) => ({
+      platform,
+      publish: async () => {
+        await held;
+        return { status: 'published', platformPostId: null, stats: null };
+      },
+    }),
+  };
+  const first = await build(t, { deps: { publishers: slow } });
+  const other = anotherProcess(t, first);
+  const business = await practiceBusiness(first.db, first.clock);
+  await duePosts(first.db, first.clock, business, 1, '2026-12-19T05:00:00.000Z');
+
+  const publishing = first.app.scheduler.runOnce();
+  const store = storeOf(first);
+  const claimed = await until(
+    () => first.db.selectFrom('posts').select(['id', 'claimed_at', 'status']).executeTakeFirst(),
+    (post) => post?.status === 'publishing',
+  );
+  for (let i = 0; i < 3; i += 1) {
+    first.clock.advance(seconds(30));
+    t.mock.timers.tick(seconds(10));
+    await until(
+      () => store.posts.byId(business.businessId, claimed!.id),
+      (post) => post!.claimed_at! > claimed!.claimed_at!,
+    );
+    assert.equal(await other.app.scheduler.runOnce(), 0, 'the claim is alive');
+    claimed!.claimed_at = (await store.posts.byId(business.businessId, claimed!.id))!.claimed_at;
+  }
+  letGo();
+  assert.equal(await publishing, 1);
+  assert.equal((await store.posts.byId(business.businessId, claimed!.id))?.status, 'published');
+  assert.equal(other.publishers.calls.length, 0, 'sent once, by the first process');
 });

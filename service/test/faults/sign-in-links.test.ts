@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { hashPassword } from '../../src/security/passwords.ts';
-import { build, resetLink } from '../support/build.ts';
+import { migrate, migratorOf } from '../../src/store/migrate.ts';
+import type { TokenPurpose } from '../../src/store/tables.ts';
+import { build, freshDb, resetLink } from '../support/build.ts';
 import { call, founder } from '../support/api.ts';
 import { storeOf } from '../support/posts.ts';
 
@@ -64,4 +66,46 @@ test('a password hashed at an older cost is upgraded at the next sign-in', async
   assert.equal((await signIn('correct horse')).status, 200);
   assert.equal(await costOf(), String(2 ** 17));
   assert.equal((await signIn('correct horse')).status, 200);
+});
+
+test('sessions made before they had an end get one of 90 days when the service is upgraded', async (t) => {
+  const { db, drop } = await freshDb();
+  t.after(async () => {
+    await db.destroy();
+    await drop();
+  });
+  const steps = migratorOf(db);
+  await steps.migrateTo('030-sent-back');
+  const row = (hash: string, purpose: TokenPurpose, expires: string | null) => ({
+    hash,
+    user_id: 'u1',
+    purpose,
+    expires_at: expires,
+    used_at: null,
+    created_at: '2026-01-01T00:00:00.000Z',
+  });
+  await db
+    .insertInto('users')
+    .values({
+      id: 'u1',
+      email: 'old@example.com',
+      name: 'Old',
+      password_hash: null,
+      google_sub: null,
+      avatar_url: null,
+      email_verified: 1,
+      current_business_id: null,
+      created_at: '2026-01-01T00:00:00.000Z',
+    })
+    .execute();
+  await db
+    .insertInto('auth_tokens')
+    .values([row('s1', 'session', null), row('r1', 'reset', '2026-01-01T01:00:00.000Z')])
+    .execute();
+  const before = Date.now();
+  await migrate(db);
+  const tokens = await db.selectFrom('auth_tokens').select(['hash', 'expires_at']).execute();
+  const session = Date.parse(tokens.find((r) => r.hash === 's1')!.expires_at!);
+  assert.ok(Math.abs(session - (before + 90 * DAY)) < 60_000, 'ninety days from the upgrade');
+  assert.equal(tokens.find((r) => r.hash === 'r1')!.expires_at, '2026-01-01T01:00:00.000Z');
 });
