@@ -34,8 +34,8 @@ function unescaped(id: string): string {
 
 /** The first rule that holds: a post, a tab (query parts unused), or the web app's page. */
 export function destinationOf(link: string): Destination {
-  const post = /^\/posts\/([^/?#]+)/.exec(link);
-  if (post) return { to: 'post', id: unescaped(post[1]) };
+  const postId = /^\/posts\/([^/?#]+)/.exec(link)?.[1];
+  if (postId !== undefined) return { to: 'post', id: unescaped(postId) };
   if (link.startsWith('/settings') || link.startsWith('/team'))
     return { to: 'tab', tab: settingsTab };
   if (link.startsWith('/content')) return { to: 'tab', tab: contentTab, filter: 'all' };
