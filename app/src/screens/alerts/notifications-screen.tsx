@@ -22,6 +22,7 @@ import type { AppState } from '../../state/app-state';
 import { useTabLoad } from '../../state/use-tab-load';
 import { ink, paper, red, slate, t } from '../../theme';
 import { openPost } from '../post-editor/open-editor';
+import { useShown } from '../use-shown';
 import { TabList, TileSlice } from '../tab-page';
 import { destinationOf, notificationLink } from './notification-route';
 import {
@@ -50,13 +51,7 @@ export function NotificationsScreen() {
   // The load reads the filter of the latest tap, before the screen has redrawn with it.
   const filterNow = useRef(filter);
   const [markingAll, setMarkingAll] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
   const {
     data: list,
     error,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { FestivalRef } from '../../api/models';
@@ -8,6 +8,7 @@ import { loadAll, useTabLoad } from '../../state/use-tab-load';
 import { muted, t } from '../../theme';
 import { addDays, nepalToday } from '../../util/nepal-time';
 import { newPost, openPost } from '../post-editor/open-editor';
+import { useShown } from '../use-shown';
 import { TabList } from '../tab-page';
 import { DayCardView } from './day-card';
 import { dayCards, festivalMap, type DayCard } from './day-cards';
@@ -24,13 +25,7 @@ export function PlannerScreen() {
   const [drafting, setDrafting] = useState<string | null>(null);
   // Taps arrive faster than redraws: the ref keeps a second draft from starting meanwhile.
   const draftingNow = useRef<string | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
 
   const { data, error, pulling, reload, pull } = useTabLoad(async (state) => {
     const from = state.session?.today ?? nepalToday();
