@@ -161,7 +161,7 @@ function Empty({
   return (
     <Tile padding={20}>
       <EmptyState
-        icon="notifications-none"
+        icon="notifications"
         title={emptyTitle(filter)}
         body="When the AI drafts a post, someone asks for approval, or a post goes out, you see it here."
       />
@@ -205,8 +205,9 @@ function Leading({ notification, unread }: { notification: AppNotification; unre
   const app = AppScope.read();
   const url = app.api.mediaUrl(notification.mediaUrl);
   const { icon, variant, fill, fg } = look(notification.kind);
+  // The row clips what leaves it, so the square stands in from the row's edge by the mark's reach.
   return (
-    <View>
+    <View style={{ paddingLeft: 4 }}>
       {url ? (
         <Pic url={url} size={46} radius={14} />
       ) : (
@@ -223,17 +224,16 @@ function Leading({ notification, unread }: { notification: AppNotification; unre
           <Icon name={icon} size={20} color={fg} variant={variant} />
         </View>
       )}
-      {/* A red dot 11 across in a ring of paper, 4 outside the square's corner. */}
       {unread ? (
         <View
           testID="unread-mark"
           style={{
             position: 'absolute',
-            top: -6,
-            left: -6,
-            width: 15,
-            height: 15,
-            borderRadius: 7.5,
+            top: -4,
+            left: 0,
+            width: 11,
+            height: 11,
+            borderRadius: 5.5,
             borderWidth: 2,
             borderColor: paper,
             backgroundColor: red,
