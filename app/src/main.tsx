@@ -14,6 +14,8 @@ import { CrossFade } from './cross-fade';
 import { AuthScreen } from './screens/auth-screen';
 import { CreateBusinessScreen } from './screens/business-screen';
 import { Offline } from './screens/offline-screen';
+import { postScreenName } from './screens/post-editor/open-editor';
+import { PostRoute } from './screens/post-editor/post-screen';
 import { Shell } from './screens/shell';
 import { Splash } from './screens/splash-screen';
 import { AppScope } from './state/app-scope';
@@ -107,10 +109,13 @@ export function PravolinApp({
 
 const styles = StyleSheet.create({ app: { flex: 1, backgroundColor: sand } });
 
+/** The screens pushed over the gate on the app-wide stack. */
+export const appScreens: PushedScreen[] = [{ name: postScreenName, component: PostRoute }];
+
 export function main(): void {
   const state = new AppState(new Api(), new SecureTokenStore());
   void state.start();
   registerRootComponent(function Root() {
-    return <PravolinApp state={state} />;
+    return <PravolinApp state={state} pushedScreens={appScreens} />;
   });
 }
