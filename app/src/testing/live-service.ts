@@ -147,8 +147,11 @@ export async function demoToken(service: LiveService, role: string): Promise<str
  */
 export async function liveState(service: LiveService, token: string) {
   const sent: string[] = [];
+  const bodies: { route: string; body: unknown }[] = [];
   const recordingFetch: FetchFn = (url, init) => {
-    sent.push(`${init.method} ${url.slice(service.origin.length + '/api'.length)}`);
+    const route = `${init.method} ${url.slice(service.origin.length + '/api'.length)}`;
+    sent.push(route);
+    if (typeof init.body === 'string') bodies.push({ route, body: JSON.parse(init.body) });
     return realFetch(url, init);
   };
   const state = new AppState(
@@ -167,5 +170,12 @@ export async function liveState(service: LiveService, token: string) {
   await state.start();
   if (state.phase !== 'ready') throw new Error(`The session did not load: ${state.phase}`);
   sent.length = 0;
-  return { state, toasts, sent, pressLastToastAction: () => actions.at(-1)?.() };
+  return {
+    state,
+    toasts,
+    sent,
+    /** The JSON bodies sent to one route, oldest first. */
+    bodiesOf: (route: string) => bodies.filter((b) => b.route === route).map((b) => b.body),
+    pressLastToastAction: () => actions.at(-1)?.(),
+  };
 }

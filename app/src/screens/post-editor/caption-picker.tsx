@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { ApiException } from '../../api/api';
 import type { CaptionOption } from '../../api/models';
-import { Note, Pill, Spinner, Text } from '../../components/ui';
+import { Note, Pill, showSheet, Spinner, Text } from '../../components/ui';
 import { cream, muted, slate, t } from '../../theme';
 
 const failedMessage = 'Writing captions did not work. Try again in a minute.';
@@ -62,10 +62,11 @@ export function CaptionPicker({
       {outcome.options.map((option, index) => (
         <View
           key={`${index}-${option.id}`}
+          testID={`caption-option-${index + 1}`}
           style={{ backgroundColor: cream, borderRadius: 20, padding: 14, gap: 8 }}
         >
           <Text style={t(12, { w: 700, color: muted })}>{`Option ${index + 1}`}</Text>
-          <Text selectable style={t(14.5, { height: 1.5 })}>
+          <Text testID="caption-option-text" selectable style={t(14.5, { height: 1.5 })}>
             {option.text}
           </Text>
           <View style={{ flexDirection: 'row' }}>
@@ -74,5 +75,17 @@ export function CaptionPicker({
         </View>
       ))}
     </View>
+  );
+}
+
+/** "Pick a caption" over the running request; answers the chosen text, or undefined when closed. */
+export function showCaptionPicker(
+  request: Promise<readonly CaptionOption[]>,
+  businessName: string,
+): Promise<string | undefined> {
+  return showSheet<string>(
+    (close) => <CaptionPicker request={request} onUse={close} />,
+    'Pick a caption',
+    { sub: `Written for ${businessName}. You can change it after.` },
   );
 }

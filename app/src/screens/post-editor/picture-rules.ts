@@ -28,3 +28,12 @@ export function pictureRatio(media: Media): number {
   if (media.width < 1 || media.height < 1) return 1;
   return Math.min(1.91, Math.max(0.8, media.width / media.height));
 }
+
+/**
+ * The address of the picture that leaves the app. A design is drawn from its SVG, but the
+ * service keeps its JPEG rendering under the same name, and that is what share sheets,
+ * galleries and the Facebook and Instagram apps take, as they take an uploaded photo.
+ */
+export function sharedPictureUrl(url: string): string {
+  return url.replace(/\.svg$/i, '.jpg');
+}

@@ -203,18 +203,3 @@ export function SelfTile(props: SelfTileProps) {
     </Tile>
   );
 }
-
-/** The Post it yourself tile shows while nothing connected can post it, or it failed, and it is not out. */
-export function showsSelfTile(
-  accounts: readonly SocialAccount[],
-  status: string,
-  canEdit: boolean,
-): boolean {
-  const noneConnected = !accounts.some((account) => account.connected);
-  return (
-    (noneConnected || status === 'failed') &&
-    status !== 'published' &&
-    status !== 'publishing' &&
-    canEdit
-  );
-}

@@ -2,9 +2,7 @@ import { View } from 'react-native';
 
 import { BoxField, Icon, Pill, Text, Tile } from '../../components/ui';
 import { cream, muted, red, slate, t } from '../../theme';
-
-/** The longest caption the platforms take, in UTF-16 code units as typed. */
-export const captionLimit = 2200;
+import { captionLimit } from './model';
 
 /** The six rewrites: the key the service receives and the chip's label, in the chips' order. */
 export const rewriteWays: readonly { how: string; label: string }[] = [
@@ -26,6 +24,8 @@ export type TextTileProps = {
   writing: boolean;
   onCaptionChanged: (text: string) => void;
   onBriefChanged: (text: string) => void;
+  /** A move of the cursor or selection in either field. */
+  onSelection: () => void;
   onWriteWithAi: () => void;
   onRewrite: (how: string, label: string) => void;
 };
@@ -99,6 +99,7 @@ export function TextTile(props: TextTileProps) {
             hint="New jhol momo, 20% off this Friday"
             value={brief}
             onChanged={props.onBriefChanged}
+            onSelection={props.onSelection}
             minLines={1}
             maxLines={3}
             capitalization="sentences"
@@ -112,6 +113,7 @@ export function TextTile(props: TextTileProps) {
             hint="Write what people will read, in Nepali, English or both"
             value={caption}
             onChanged={props.onCaptionChanged}
+            onSelection={props.onSelection}
             minLines={6}
             maxLines={14}
             capitalization="sentences"
