@@ -2,7 +2,6 @@
 // person does: real answers, the app's own toast and sheet hosts on screen.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { Post } from '../api/models';
 import { appScreens, PravolinApp } from '../main';
 import { newPost, openPost, type NewPostArgs } from '../screens/post-editor/open-editor';
 import { callService, liveState, type LiveService } from './live-service';
@@ -33,13 +32,16 @@ export async function openSavedPost(service: LiveService, token: string, id: str
   return live;
 }
 
+/** A post as the service answers it, with the members these tests read. */
+type DraftJson = { id: string; status: string; options: { media: { id: string } }[] };
+
 /** An AI festival draft of the token's business, once the AI has finished it. */
 export async function festivalDraft(service: LiveService, token: string, festivalId: string) {
   const started = await callService(service, 'POST', `/festivals/${festivalId}/draft`, {}, token);
   const deadline = Date.now() + 15_000;
   for (;;) {
     const post = await callService(service, 'GET', `/posts/${started.id}`, undefined, token);
-    if (post.status !== 'generating') return post as Post & { options: { media: object }[] };
+    if (post.status !== 'generating') return post as DraftJson;
     if (Date.now() > deadline) throw new Error('The festival draft is still generating.');
     await new Promise((resolve) => setTimeout(resolve, 200));
   }

@@ -142,13 +142,18 @@ export type SelfTileProps = {
   onMarkPosted: () => void;
 };
 
+/** How long the share sheet waits for the pill's place before it opens without one. */
+const measureWaitMs = 250;
+
 /** Where a view sits on screen, for the share sheet to point at; null when it cannot be measured. */
 function measureAnchor(view: View | null): Promise<Anchor | null> {
   return new Promise((resolve) => {
     if (!view) return resolve(null);
-    view.measureInWindow((x, y, width, height) =>
-      resolve(width > 0 && height > 0 ? { x, y, width, height } : null),
-    );
+    const timer = setTimeout(() => resolve(null), measureWaitMs);
+    view.measureInWindow((x, y, width, height) => {
+      clearTimeout(timer);
+      resolve(width > 0 && height > 0 ? { x, y, width, height } : null);
+    });
   });
 }
 
