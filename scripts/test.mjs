@@ -76,9 +76,11 @@ async function appLane() {
   await check('app: lint', 'app', 'npm', ['run', 'lint']);
   await check('app: typecheck', 'app', 'npm', ['run', 'typecheck']);
   await jest('app: tests (TZ=Asia/Kathmandu)', [], { TZ: 'Asia/Kathmandu' });
-  await jest('app: Nepal time and formats (TZ=Pacific/Honolulu)', ['--testPathPattern', 'src/util'], {
-    TZ: 'Pacific/Honolulu',
-  });
+  await jest(
+    'app: Nepal time, formats, planner and alerts (TZ=Pacific/Honolulu)',
+    ['--testPathPattern', 'src/util|src/screens/(planner|alerts)'],
+    { TZ: 'Pacific/Honolulu' },
+  );
   const built = await run('app: web export', 'app', 'npm', ['run', 'build:web'], {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
