@@ -1,13 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { dismissAll } from '../../../components/ui';
-import { openNewPost } from '../../../testing/live-editor';
-import {
-  callService,
-  newOwner,
-  startLiveService,
-  type LiveService,
-} from '../../../testing/live-service';
+import { newBusinessOwner, openNewPost, spendAllCredits } from '../../../testing/live-editor';
+import { startService, type LiveService } from '../../../testing/live-service';
 import { tap } from '../../../testing/screen-kit';
 import { rewriteWays } from '../text-tile';
 
@@ -17,8 +12,8 @@ let service: LiveService;
 let owner: string;
 
 beforeAll(async () => {
-  service = await startLiveService();
-  owner = await newOwner(service);
+  service = await startService();
+  owner = await newBusinessOwner(service);
 }, 60_000);
 
 afterAll(() => service.stop());
@@ -39,20 +34,12 @@ function flatText(node: Node | string): string {
 const optionText = (n: number) =>
   flatText(within(screen.getByTestId(`caption-option-${n}`)).getByTestId('caption-option-text'));
 
-/** Uses up what is left of the business's credits, straight through the service. */
-async function spendAllCredits(token: string) {
-  const { credits } = await callService(service, 'GET', '/session', undefined, token);
-  for (let i = 0; i < credits.left; i += 1) {
-    await callService(service, 'POST', '/ai/rewrite', { text: 'Momo', how: 'fix' }, token);
-  }
-}
-
 describe('Write it with AI', () => {
   it('asks for three options from the brief; "Use this" puts one in the caption', async () => {
     const live = await openNewPost(service, owner, { brief: '  New jhol momo, 20% off  ' });
     tap('Write it with AI');
     expect(await screen.findByText('Pick a caption')).toBeTruthy();
-    expect(screen.getByText('Written for Mitho Momo House. You can change it after.')).toBeTruthy();
+    expect(screen.getByText("Written for Maya's Cafe. You can change it after.")).toBeTruthy();
     expect(screen.getByText('Writing three options…')).toBeTruthy();
     const uses = await screen.findAllByRole('button', { name: 'Use this' });
     expect(uses).toHaveLength(3);
@@ -92,8 +79,8 @@ describe('Write it with AI', () => {
   });
 
   it('shows the credits sentence inside the sheet when the credits are out', async () => {
-    const broke = await newOwner(service, 'Out Of Credits Cafe');
-    await spendAllCredits(broke);
+    const broke = await newBusinessOwner(service, 'Priya');
+    await spendAllCredits(service, broke);
     await openNewPost(service, broke, { brief: 'Momo' });
     tap('Write it with AI');
     expect(
@@ -138,8 +125,8 @@ describe('the six rewrites', () => {
   });
 
   it('a refused rewrite shows its error and leaves the caption unchanged', async () => {
-    const broke = await newOwner(service, 'Broke Bakery');
-    await spendAllCredits(broke);
+    const broke = await newBusinessOwner(service, 'Hari');
+    await spendAllCredits(service, broke);
     await openNewPost(service, broke);
     typeCaption('Fresh bread');
     tap('Friendlier');

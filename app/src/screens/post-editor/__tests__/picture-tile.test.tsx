@@ -3,8 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Media } from '../../../api/models';
 import { dismissAll } from '../../../components/ui';
 import { pickPhoto, type PickedPhoto } from '../../../platform/photo-picker';
-import { festivalDraft, openNewPost, openSavedPost } from '../../../testing/live-editor';
-import { newOwner, startLiveService, type LiveService } from '../../../testing/live-service';
+import {
+  festivalDraft,
+  newBusinessOwner,
+  openNewPost,
+  openSavedPost,
+} from '../../../testing/live-editor';
+import { startService, type LiveService } from '../../../testing/live-service';
 import { smallJpeg } from '../../../testing/photos';
 import { FakeService, makeState, renderIn, tap } from '../../../testing/screen-kit';
 import { pictureHead, pictureRatio, picturesInView } from '../picture-rules';
@@ -126,8 +131,8 @@ describe('the picture tile in the editor', () => {
   let owner: string;
 
   beforeAll(async () => {
-    service = await startLiveService();
-    owner = await newOwner(service);
+    service = await startService();
+    owner = await newBusinessOwner(service);
   }, 60_000);
   afterAll(() => service.stop());
   afterEach(() => {

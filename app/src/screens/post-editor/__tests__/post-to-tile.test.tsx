@@ -6,14 +6,14 @@ import { openInBrowser } from '../../../platform/browser';
 import { copyText } from '../../../platform/clipboard';
 import { pickPhoto } from '../../../platform/photo-picker';
 import { shareFile } from '../../../platform/share-file';
-import { festivalDraft, openNewPost, openSavedPost } from '../../../testing/live-editor';
 import {
-  callService,
   demoToken,
-  newOwner,
-  startLiveService,
-  type LiveService,
-} from '../../../testing/live-service';
+  festivalDraft,
+  newBusinessOwner,
+  openNewPost,
+  openSavedPost,
+} from '../../../testing/live-editor';
+import { startService, type LiveService } from '../../../testing/live-service';
 import { smallJpeg } from '../../../testing/photos';
 import { FakeService, makeState, renderIn, tap } from '../../../testing/screen-kit';
 import { sharedPicture } from '../picture-actions';
@@ -169,8 +169,8 @@ describe('the tiles in the editor', () => {
   let owner: string;
 
   beforeAll(async () => {
-    service = await startLiveService();
-    owner = await newOwner(service);
+    service = await startService();
+    owner = await newBusinessOwner(service);
   }, 60_000);
   afterAll(() => service.stop());
   afterEach(() => {
@@ -245,7 +245,7 @@ describe('the tiles in the editor', () => {
     expect(screen.getByText('Instagram · 860 followers · practice mode')).toBeTruthy();
     expect(screen.queryByText('Post it yourself')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Connect on the web' })).toBeNull();
-    const session = await callService(service, 'GET', '/session', undefined, admin);
+    const session = await service.call('GET', '/session', undefined, admin);
     expect(session.business.accounts).toHaveLength(2);
   });
 });
