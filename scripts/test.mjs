@@ -77,8 +77,11 @@ async function appLane() {
   await check('app: typecheck', 'app', 'npm', ['run', 'typecheck']);
   await jest('app: tests (TZ=Asia/Kathmandu)', [], { TZ: 'Asia/Kathmandu' });
   await jest(
-    "app: Nepal time, formats and the editor's rules (TZ=Pacific/Honolulu)",
-    ['--testPathPattern', 'src/util|src/screens/post-editor/__tests__/(model|page-rules)'],
+    "app: Nepal time, formats, planner, alerts and the editor's rules (TZ=Pacific/Honolulu)",
+    [
+      '--testPathPattern',
+      'src/util|src/screens/(planner|alerts)|src/screens/post-editor/__tests__/(model|page-rules)',
+    ],
     { TZ: 'Pacific/Honolulu' },
   );
   const built = await run('app: web export', 'app', 'npm', ['run', 'build:web'], {

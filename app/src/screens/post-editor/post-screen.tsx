@@ -4,27 +4,19 @@ import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Session } from '../../api/models';
-import {
-  ErrorBox,
-  Loading,
-  Paper,
-  Pill,
-  RoundButton,
-  Text,
-  Tile,
-  TileHead,
-} from '../../components/ui';
+import { ErrorBox, Loading, Paper, Pill, RoundButton, Text } from '../../components/ui';
 import { useBrowserBack, useLeavePageWarning } from '../../platform/browser-back';
 import { AppScope } from '../../state/app-scope';
 import type { AppState } from '../../state/app-state';
 import { muted, t } from '../../theme';
 import { ActionBar } from './action-bar';
 import { EditorStore } from './actions';
+import { EditorTiles } from './editor-tiles';
 import { ChipsLine, StateNoteView, TitleBlock } from './heading';
 import { locked, problems, problemsSentence, status, type EditorState } from './model';
 import { openMoreSheet } from './more-sheet';
 import { editorReplacement, type PostRouteParams } from './open-editor';
-import { barButtons, moreEntries, showsMore, showsSelfTile, type BarOperation } from './page-rules';
+import { barButtons, moreEntries, showsMore, type BarOperation } from './page-rules';
 import { StatsTile } from './stats-tile';
 import { WhenTile } from './when-tile';
 
@@ -132,11 +124,7 @@ export function PostScreen({
               busy={state.busy}
               onRetry={store.retry}
             />
-            {/* The picture, text, Post to and Post it yourself tiles take these places. */}
-            <TilePlace title="Picture" />
-            <TilePlace title="Text" />
-            <TilePlace title={isLocked ? 'Posted to' : 'Post to'} />
-            {showsSelfTile(state, session) ? <TilePlace title="Post it yourself" /> : null}
+            <EditorTiles store={store} state={state} session={session} />
             {!isLocked ? <WhenTile state={state} session={session} now={now} on={store} /> : null}
             {stats ? <StatsTile stats={stats} /> : null}
             {sentence !== null ? <Text style={t(13, { color: muted })}>{sentence}</Text> : null}
@@ -207,14 +195,5 @@ function TopBar({
         />
       ) : null}
     </View>
-  );
-}
-
-/** The place of a tile that is drawn elsewhere. */
-function TilePlace({ title }: { title: string }) {
-  return (
-    <Tile>
-      <TileHead title={title} />
-    </Tile>
   );
 }
