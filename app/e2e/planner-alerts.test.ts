@@ -56,6 +56,12 @@ const rowWith = (page: Page, text: Locator, button: string) =>
     .filter({ has: page.getByRole('button', { name: button }) })
     .last();
 
+/** A picture for the issue; the pills' fill eases in over 200 ms, so it waits for that first. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+}
+
 async function signedInAdmin(journey: Journey, email: string, password?: string) {
   await journey.goto('/');
   await signInThroughApp(journey.page, email, password);
@@ -88,13 +94,22 @@ test('an admin finds the next big festival in the Planner, in both calendars, an
     await page
       .getByText(`Drafting ${festival.nameEn}. Ready to check in about a minute.`)
       .waitFor();
-    await page.getByRole('button', { name: 'Back' }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    // The editor opens on the post while the AI writes it, and its poll finds it ready.
+    await page.getByText('The AI is drafting this post.', { exact: false }).waitFor();
+    for (const n of [1, 2, 3]) await page.getByRole('button', { name: `Design ${n}` }).waitFor();
+    await page.getByText('Needs approval').first().waitFor();
+    assert.equal(
+      await page.getByText('The AI is drafting this post.', { exact: false }).count(),
+      0,
+    );
+    await shot(page, 'planner-draft-ready');
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('heading', { name: 'Planner' }).waitFor();
     // The festival's row now stands for its post and opens it.
     const posted = page.getByRole('button', { name: festival.nameEn });
     await posted.getByText('Open').waitFor();
-    await posted.getByText(/AI is drafting|Needs approval/).waitFor();
+    await posted.getByText('Needs approval').waitFor();
   } finally {
     assert.deepEqual(await journey.finish(), []);
   }
@@ -143,8 +158,8 @@ test('a member’s post waits for approval: the admin follows the unread mark to
     await page.getByRole('button', { name: 'Alerts, new' }).click();
     await page.getByText('2 new').waitFor();
     await page.getByRole('button', { name: 'New: A post waits for your approval' }).click();
-    await page.getByRole('button', { name: 'Back' }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText('1 new').waitFor();
     assert.equal(
       await page.getByRole('button', { name: 'New: A post waits for your approval' }).count(),
@@ -189,20 +204,15 @@ test('pictures: the Planner over Dashain and Tihar, and the Alerts tab with each
     const session = await response.json();
     await route.fulfill({ response, json: { ...session, today: '2027-09-28' } });
   });
-  // The pills' fill eases in over 200 ms: each picture waits for it.
-  const shot = async (name: string) => {
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
-  };
   try {
     await signedInAdmin(journey, email, password);
     await page.getByRole('button', { name: 'Planner' }).click();
     const tika = page.getByText('Dashain – Vijaya Dashami (Tika)', { exact: false });
     await scrollTo(page, tika);
     await page.getByText('Date may still move').first().waitFor();
-    await shot('planner-dashain');
+    await shot(page, 'planner-dashain');
     await scrollTo(page, page.getByText('Tihar – Laxmi Puja (Deepawali)', { exact: false }));
-    await shot('planner-tihar');
+    await shot(page, 'planner-tihar');
 
     await page.getByRole('button', { name: /^Alerts/ }).click();
     await page.getByRole('heading', { name: 'Notifications' }).waitFor();
@@ -217,7 +227,7 @@ test('pictures: the Planner over Dashain and Tihar, and the Alerts tab with each
         .getByRole('button', { name: /joined your team|did not go out/ })
         .first()
         .waitFor();
-      await shot(`alerts-${name}`);
+      await shot(page, `alerts-${name}`);
     }
   } finally {
     assert.deepEqual(await journey.finish(), []);
