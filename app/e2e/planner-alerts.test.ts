@@ -208,6 +208,19 @@ async function busyDemoInbox(): Promise<{ email: string; password: string }> {
   const { posts } = await call(service, 'GET', '/posts', undefined, admin);
   const scheduled = posts.find((p: { status: string }) => p.status === 'scheduled');
   await call(service, 'POST', `/posts/${scheduled.id}/publish-now`, undefined, manager);
+  // Dashain's Tika gets its post, so the pictures show festivals with and without one.
+  const drafted = await call(
+    service,
+    'POST',
+    '/festivals/dashain-vijaya-dashami-2084/draft',
+    undefined,
+    admin,
+  );
+  for (let i = 0; i < 100; i += 1) {
+    const post = await call(service, 'GET', `/posts/${drafted.id}`, undefined, admin);
+    if (post.status !== 'generating') break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
   return { email, password };
 }
 
