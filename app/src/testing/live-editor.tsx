@@ -1,6 +1,6 @@
 // The whole app against the live service, for tests that open the post editor and use it as a
 // person does: real answers, the app's own toast and sheet hosts on screen.
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Api, type FetchFn } from '../api/api';
 import { appScreens, PravolinApp } from '../main';
@@ -9,6 +9,10 @@ import { AppState } from '../state/app-state';
 import { logIn, newOwner, type LiveService } from './live-service';
 import { realFetch } from './loopback-server';
 import { MemoryTokenStore } from './memory-token-store';
+
+// Answers come from a real service over real sockets, on a machine that may be busy: the
+// screen is given more than the default second to show them.
+configure({ asyncUtilTimeout: 8000 });
 
 let people = 0;
 

@@ -73,7 +73,7 @@ describe('Write it with AI', () => {
     expect(await screen.findByText('Pick a caption')).toBeTruthy();
     act(() => dismissAll());
     const blank = await openNewPost(service, owner, { brief: '   ', writeWithAi: true });
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await new Promise((resolve) => setTimeout(resolve, 500));
     expect(screen.queryByText('Pick a caption')).toBeNull();
     expect(blank.sent).not.toContain('POST /ai/captions');
   });
