@@ -275,6 +275,11 @@ test('leaving with an unsaved change asks first, by the Back pill and by the bro
     await page.getByRole('heading', { name: 'Planner' }).waitFor();
 
     await openFromPlanner(page, 'Yak cheese');
+    // The browser's back closes an open sheet first, as a phone's back does.
+    await page.getByRole('button', { name: 'More actions' }).click();
+    await page.getByRole('heading', { name: 'More' }).waitFor();
+    await page.goBack();
+    await page.getByRole('heading', { name: 'More' }).waitFor({ state: 'detached' });
     await page.getByLabel('Title', { exact: true }).fill('Yak cheese platter');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText('Leave without saving?').waitFor();

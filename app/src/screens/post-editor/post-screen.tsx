@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Session } from '../../api/models';
 import { ErrorBox, Loading, Paper, Pill, RoundButton, Text } from '../../components/ui';
+import { dialogStore } from '../../components/dialogs';
 import { useBrowserBack, useLeavePageWarning } from '../../platform/browser-back';
 import { AppScope } from '../../state/app-scope';
 import type { AppState } from '../../state/app-state';
@@ -46,7 +47,12 @@ export function PostRoute() {
     !locked(state, session);
   usePreventRemove(guarded, ({ data }) => void store.leave(data.action));
   useLeavePageWarning(guarded);
-  useBrowserBack(params.editorKey, () => navigation.goBack());
+  useBrowserBack(params.editorKey, () => {
+    // As a phone's back does, it closes the sheet or dialog on top first.
+    const top = dialogStore.entries().at(-1);
+    if (top) dialogStore.answer(top.id, undefined);
+    else navigation.goBack();
+  });
 
   // Leaves only once drawn without the guard, or the guard would hold this very exit.
   useEffect(() => {
@@ -165,7 +171,7 @@ function TopBar({
 }) {
   const openMore = async () => {
     const entry = await openMoreSheet(moreEntries(state, session));
-    if (entry === undefined) return;
+    if (entry === undefined || !store.isOpen) return;
     const operations = {
       'Save changes': store.saveDraft,
       Duplicate: store.duplicate,
