@@ -34,7 +34,8 @@ export function TitleBlock({
       <TextInput
         aria-label="Title"
         value={state.titleField}
-        onChangeText={onText}
+        // A title is one paragraph: a return typed or pasted in a browser becomes a space.
+        onChangeText={(text) => onText(text.replace(/\s*\n\s*/g, ' '))}
         onSelectionChange={onSelection}
         placeholder={title === 'Untitled post' ? 'New post' : title}
         placeholderTextColor={faint}

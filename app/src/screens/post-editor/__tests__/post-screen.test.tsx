@@ -99,7 +99,9 @@ describe('leaving', () => {
     const token = await newOwner(service, 'Hari', email('hari'));
     const { state } = await showApp(token);
     const editor = await opened(() => newPost(state));
-    fireEvent.changeText(screen.getByLabelText('Title'), 'Momo week');
+    // A return in the title becomes a space.
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Momo\nweek');
+    expect(screen.getByLabelText('Title').props.value).toBe('Momo week');
     tap('Save draft');
     await screen.findByText('Draft saved.');
     expect(screen.getByText('Draft')).toBeTruthy();
