@@ -80,7 +80,7 @@ async function appLane() {
     "app: Nepal time, formats, planner, alerts and the editor's rules (TZ=Pacific/Honolulu)",
     [
       '--testPathPattern',
-      'src/util|src/screens/(planner|alerts)|src/screens/post-editor/__tests__/(model|page-rules)',
+      'src/util|src/platform/__tests__/picker-values|src/screens/(planner|alerts)|src/screens/post-editor/__tests__/(model|page-rules)',
     ],
     { TZ: 'Pacific/Honolulu' },
   );

@@ -40,7 +40,7 @@ export const pollMs = 2500;
 const somethingWrong = 'Something went wrong. Check your internet and try again.';
 
 export class EditorStore {
-  pollTimer: ReturnType<typeof setTimeout> | null = null;
+  private pollTimer: ReturnType<typeof setTimeout> | null = null;
   /** Ask the AI for captions once, right after the first drawing. */
   readonly writesOnOpen: boolean;
   private state: EditorState;

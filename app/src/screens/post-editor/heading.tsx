@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { Session } from '../../api/models';
 import { Icon, Note, Pill, StatusDot, Tag, Text, TextInput } from '../../components/ui';
+import { growToFit } from '../../platform/grow-to-fit';
 import { faint, muted, t, titleStyle } from '../../theme';
 import { autoTitle, locked, type BusyTag, type EditorState } from './model';
 import { stateNote, whenLine } from './page-rules';
@@ -21,7 +21,6 @@ export function TitleBlock({
   onText: (text: string) => void;
   onSelection: () => void;
 }) {
-  const [height, setHeight] = useState<number | undefined>(undefined);
   const title = autoTitle(state);
   if (locked(state, session)) {
     return (
@@ -44,11 +43,7 @@ export function TitleBlock({
         scrollEnabled={false}
         submitBehavior="blurAndSubmit"
         returnKeyType="done"
-        onContentSizeChange={(e) => setHeight(e.nativeEvent.contentSize.height)}
-        style={[
-          titleLook,
-          { flex: 1, padding: 0, height, outlineWidth: 0, textAlignVertical: 'top' },
-        ]}
+        style={[titleLook, growToFit, { flex: 1, padding: 0, paddingBottom: 4, outlineWidth: 0 }]}
       />
       <View style={{ marginLeft: 8, marginTop: 8 }}>
         <Icon name="edit" size={16} color={muted} />

@@ -32,7 +32,7 @@ export type NoteIcon =
   | 'undo'
   | 'check-circle'
   | 'auto-fix-high'
-  | 'info-outline'
+  | 'info'
   | 'schedule'
   | 'close';
 
@@ -125,7 +125,7 @@ function reviewNote(state: EditorState, session: Session): StateNote {
   const who = post.createdBy.id === session.me.id ? 'You' : firstName(post.createdBy.name);
   return {
     kind: 'amber',
-    icon: 'info-outline',
+    icon: 'info',
     text: `${who} sent this for approval. Check it, then approve or send it back.`,
   };
 }
