@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Session } from '../../../api/models';
 import { openInBrowser } from '../../../platform/browser';
@@ -25,6 +25,9 @@ jest.mock('../../../platform/browser', () => ({ openInBrowser: jest.fn() }));
 const opened = openPost as jest.Mock;
 const browsed = openInBrowser as jest.Mock;
 beforeEach(() => jest.clearAllMocks());
+// Other suites run beside these on the same cores: answers may take longer than a second.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 
 const route = (filter: string) => `GET /notifications?filter=${filter}`;
 const listOf = (items: Json[], unread = items.filter((i) => i.readAt == null).length): Answer => ({

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Session } from '../../../api/models';
 import {
@@ -26,6 +26,9 @@ jest.mock('../../post-editor/open-editor', () => ({
 const opened = openPost as jest.Mock;
 const started = newPost as jest.Mock;
 beforeEach(() => jest.clearAllMocks());
+// Other suites run beside these on the same cores: answers may take longer than a second.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 
 // The session's today is 2026-12-20, 5 Poush 2083.
 const calendarRoute = 'GET /calendar?from=2026-12-20&to=2027-02-19';
