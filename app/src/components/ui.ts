@@ -5,6 +5,7 @@ export { TextButton } from './text-button';
 export { Pill, RoundButton, GoChip, type PillKind, type PillProps } from './pill';
 export { SegPills, type SegOption } from './seg-pills';
 export {
+  Glow,
   Paper,
   PageHead,
   Tile,

@@ -20,7 +20,7 @@ const tap = (name: string) => fireEvent.press(item(name));
 
 test('only the shown tab is visible, and every tab stays mounted', () => {
   const { state } = open();
-  const home = 'Mitho Momo House';
+  const home = 'What do you want to post today?';
   const settings = 'Your business, accounts and team.';
   const found = (text: string, hidden = false) =>
     screen.queryAllByText(text, { includeHiddenElements: hidden }).length;
