@@ -76,7 +76,7 @@ async function appLane() {
   await check('app: lint', 'app', 'npm', ['run', 'lint']);
   await check('app: typecheck', 'app', 'npm', ['run', 'typecheck']);
   await jest('app: tests (TZ=Asia/Kathmandu)', [], { TZ: 'Asia/Kathmandu' });
-  await jest('app: Nepal time and formats (TZ=Pacific/Honolulu)', ['--testPathPattern', 'src/util'], {
+  await jest('app: Nepal time, formats and Home (TZ=Pacific/Honolulu)', ['--testPathPattern', 'src/util|src/screens/home'], {
     TZ: 'Pacific/Honolulu',
   });
   const built = await run('app: web export', 'app', 'npm', ['run', 'build:web'], {

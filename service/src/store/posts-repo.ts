@@ -77,16 +77,6 @@ export function postsRepo(db: Db, clock: Clock) {
         .execute();
     },
 
-    async counts(businessId: string): Promise<Record<string, number>> {
-      const rows = await db
-        .selectFrom('posts')
-        .select(['status', (eb) => eb.fn.countAll<number | string>().as('n')])
-        .where('business_id', '=', businessId)
-        .groupBy('status')
-        .execute();
-      return Object.fromEntries(rows.map((r) => [r.status, Number(r.n)]));
-    },
-
     byId(businessId: string, id: string): Promise<PostRow | undefined> {
       return db
         .selectFrom('posts')

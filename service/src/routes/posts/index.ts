@@ -38,15 +38,11 @@ export function registerPostRoutes(app: FastifyInstance, ctx: RouteContext): voi
 
   app.get('/posts', { preHandler: inBusiness }, async (request) => {
     const { business } = await who(request);
-    const [rows, counts] = await Promise.all([
-      store.posts.list(business.id),
-      store.posts.counts(business.id),
-    ]);
-    const all = Object.values(counts).reduce((sum, n) => sum + n, 0);
-    return {
-      posts: await postRecords(store, ctx.postRefs, business.id, rows),
-      counts: { ...counts, all },
-    };
+    const rows = await store.posts.list(business.id);
+    // Counted from the rows answered, so the totals always agree with the list.
+    const counts: Record<string, number> = { all: rows.length };
+    for (const row of rows) counts[row.status] = (counts[row.status] ?? 0) + 1;
+    return { posts: await postRecords(store, ctx.postRefs, business.id, rows), counts };
   });
 
   app.get<IdParams>('/posts/:id', { preHandler: inBusiness }, async (request) => {
