@@ -24,6 +24,8 @@ export type BoxFieldProps = {
   onSubmitted?: (text: string) => void;
   capitalization?: 'none' | 'words' | 'sentences';
   inputRef?: Ref<TextInputRef>;
+  /** Every move of the cursor or the selection, for editors that track any touch of the field. */
+  onSelection?: () => void;
 };
 
 function outline(focused: boolean, error: boolean) {
@@ -56,6 +58,7 @@ export function BoxField(props: BoxFieldProps) {
     onSubmitted,
     capitalization = 'none',
     inputRef,
+    onSelection,
   } = props;
   const [focused, setFocused] = useState(false);
   const multiline = maxLines > 1;
@@ -80,6 +83,7 @@ export function BoxField(props: BoxFieldProps) {
           aria-label={label}
           value={value}
           onChangeText={onChanged}
+          onSelectionChange={onSelection}
           onSubmitEditing={() => onSubmitted?.(value)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

@@ -4,10 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName, Text } from '../components/ui';
 import { AppScope } from '../state/app-scope';
 import { argb, lift, red, rippleColor, t, white } from '../theme';
+import { NotificationsScreen } from './alerts/notifications-screen';
 import { ContentScreen } from './content/content-screen';
 import { HomeScreen } from './home/home-screen';
-import { NotificationsScreen } from './notifications-screen';
-import { PlannerScreen } from './planner-screen';
+import { PlannerScreen } from './planner/planner-screen';
 import { SettingsScreen } from './settings-screen';
 import { useFill } from '../components/use-fill';
 

@@ -1,62 +1,50 @@
-// The real service on its own port, database and data folder, for component tests that should
-// meet the answers the app really gets: started once per test file, stopped in afterAll.
+// The real service in its own process, on a free port and a fresh database, for component tests
+// that must see what the service really answers. Its empty database gets the demo business, whose
+// Facebook and Instagram are connected in practice mode.
+import './node-globals';
+
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net, { type AddressInfo } from 'node:net';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { Api, type FetchFn } from '../api/api';
 import { AppState } from '../state/app-state';
-import { realFetch } from './loopback-server';
 import { MemoryTokenStore } from './memory-token-store';
+import { fetch as undiciFetch } from 'undici';
+
+import { realFetch } from './loopback-server';
 
 const serviceDir = path.resolve(__dirname, '..', '..', '..', 'service');
-
-export type LiveService = {
-  origin: string;
-  dataDir: string;
-  /** What the service wrote to its console; the demo's password is in it. */
-  log(): string;
-  stop(): Promise<void>;
-};
+export const password = 'momo-and-tea-42';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
       server.close(() => resolve(port));
     });
   });
 }
 
-async function waitUntilUp(origin: string, child: ChildProcess, log: () => string) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The service stopped at start:\n${log()}`);
-    try {
-      await realFetch(`${origin}/api/`, {
-        method: 'GET',
-        headers: {},
-        signal: AbortSignal.timeout(1000),
-      });
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  throw new Error(`The service did not start within 30 s:\n${log()}`);
-}
+export type LiveService = {
+  origin: string;
+  /** The demo's people, by role, and the password they share. */
+  demo: { emails: Record<string, string>; password: string };
+  call(method: string, path: string, body?: object, token?: string): Promise<any>;
+  stop(): Promise<void>;
+};
 
-/** Starts the service as `npm start` would, with extra settings from `env`. */
-export async function startLiveService(env: Record<string, string> = {}): Promise<LiveService> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-live-'));
+/** `env` adds settings, such as the address of a stand-in AI server. */
+export async function startService(env: Record<string, string> = {}): Promise<LiveService> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-jest-'));
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  let output = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serviceDir,
     env: {
       ...process.env,
@@ -68,13 +56,45 @@ export async function startLiveService(env: Record<string, string> = {}): Promis
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  let output = '';
   child.stdout?.on('data', (d) => (output += d));
   child.stderr?.on('data', (d) => (output += d));
-  await waitUntilUp(origin, child, () => output);
+
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`The service stopped at start:\n${output}`);
+    if (Date.now() > deadline) throw new Error(`The service did not start:\n${output}`);
+    const up = await undiciFetch(`${origin}/api/`).then(
+      () => true,
+      () => false,
+    );
+    if (up) break;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  const seeded = /Sign in as (.+) with the password (\S+)/.exec(output);
+  if (!seeded) throw new Error(`The demo business was not seeded:\n${output}`);
+  const emails = Object.fromEntries(
+    seeded[1].split(', ').map((email) => [email.split('@')[0], email]),
+  );
+
+  async function call(method: string, route: string, body?: object, token?: string) {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (body) headers['Content-Type'] = 'application/json';
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const answer = await undiciFetch(`${origin}/api${route}`, {
+      method,
+      headers,
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    const text = await answer.text();
+    if (answer.status >= 400) throw new Error(`${method} ${route}: ${answer.status} ${text}`);
+    return text === '' ? {} : JSON.parse(text);
+  }
+
   return {
     origin,
-    dataDir,
-    log: () => output,
+    demo: { emails, password: seeded[2] },
+    call,
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
@@ -86,86 +106,56 @@ export async function startLiveService(env: Record<string, string> = {}): Promis
   };
 }
 
-let people = 0;
-
-/** Calls the service's API directly, as a setup step of a test. */
-export async function callService(
-  service: LiveService,
-  method: string,
-  urlPath: string,
-  body?: object,
-  token?: string,
-) {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (body) headers['Content-Type'] = 'application/json';
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const answer = await realFetch(`${service.origin}/api${urlPath}`, {
-    method,
-    headers,
-    body: body ? JSON.stringify(body) : undefined,
-    signal: AbortSignal.timeout(10_000),
-  });
-  const text = new TextDecoder().decode(await answer.arrayBuffer());
-  if (answer.status >= 300)
-    throw new Error(`${method} ${urlPath} answered ${answer.status}: ${text}`);
-  return text === '' ? {} : JSON.parse(text);
+/** A token for that person. */
+export async function logIn(service: LiveService, email: string, pass = password) {
+  const { token } = await service.call('POST', '/auth/login', { email, password: pass });
+  return token as string;
 }
 
-/** A new person with a business of their own (no connected accounts); returns their token. */
-export async function newOwner(service: LiveService, businessName = 'Mitho Momo House') {
-  people += 1;
-  const email = `owner${people}.${Date.now()}@example.com`;
-  const { token } = await callService(service, 'POST', '/auth/signup', {
-    name: 'Maya Shrestha',
-    email,
-    password: 'momo-and-tea-42',
-  });
-  const created = await callService(
-    service,
+/** A new person with a new business of their own; answers their token. */
+export async function newOwner(service: LiveService, name: string, email: string) {
+  const { token } = await service.call('POST', '/auth/signup', { name, email, password });
+  await service.call(
     'POST',
     '/businesses',
-    { name: businessName, type: 'restaurant', city: 'Kathmandu', language: 'both' },
+    { name: `${name}'s Cafe`, type: 'cafe', city: 'Pokhara', language: 'both' },
     token,
   );
-  return (created.token as string | undefined) ?? (token as string);
+  return token as string;
 }
 
-/** Signs a demo person in with the password the service printed at start. */
-export async function demoToken(service: LiveService, role: string): Promise<string> {
-  const password = /with the password (\S+)/.exec(service.log())?.[1];
-  if (!password) throw new Error(`No demo password in the service's log:\n${service.log()}`);
-  const { token } = await callService(service, 'POST', '/auth/login', {
-    email: `${role}@demo.pravolin.app`,
-    password,
-  });
-  return token;
+/** Someone joins the admin's business through an invite link in that role; answers their token. */
+export async function joins(
+  service: LiveService,
+  adminToken: string,
+  role: string,
+  name: string,
+  email: string,
+) {
+  const { inviteUrl } = await service.call('POST', '/team', { name, role }, adminToken);
+  const { token } = await service.call('POST', '/auth/signup', { name, email, password });
+  const code = String(inviteUrl).split('/app/join/')[1];
+  await service.call('POST', `/invites/${encodeURIComponent(code)}/accept`, undefined, token);
+  return token as string;
 }
 
-/**
- * An AppState signed in with the token, its session loaded from the service; `sent` lists the
- * requests made after that ("POST /media"), `toasts` what the user was told.
- */
-export async function liveState(service: LiveService, token: string) {
+/** An AppState signed in with the token over a real fetch; `sent` lists its requests as "METHOD /path". */
+export async function signedInState(service: LiveService, token: string) {
   const sent: string[] = [];
-  const recordingFetch: FetchFn = (url, init) => {
+  const fetch: FetchFn = (url, init) => {
     sent.push(`${init.method} ${url.slice(service.origin.length + '/api'.length)}`);
     return realFetch(url, init);
   };
   const state = new AppState(
-    new Api({ baseUrl: `${service.origin}/api`, fetch: recordingFetch }),
+    new Api({ baseUrl: `${service.origin}/api`, fetch }),
     new MemoryTokenStore(token),
   );
-  const toasts: { message: string; error: boolean; action?: string }[] = [];
-  const actions: (() => void)[] = [];
+  const toasts: { message: string; error: boolean }[] = [];
   state.bindToastHost({
-    show: (message, options) => {
-      toasts.push({ message, error: options.error === true, action: options.action?.label });
-      if (options.action) actions.push(options.action.onPress);
-    },
+    show: (message, options) => toasts.push({ message, error: options.error === true }),
     dismiss: () => undefined,
   });
   await state.start();
-  if (state.phase !== 'ready') throw new Error(`The session did not load: ${state.phase}`);
-  sent.length = 0;
-  return { state, toasts, sent, pressLastToastAction: () => actions.at(-1)?.() };
+  if (state.phase !== 'ready') throw new Error(`Signing in ended in ${state.phase}.`);
+  return { state, toasts, sent };
 }

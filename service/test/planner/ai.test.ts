@@ -128,9 +128,22 @@ test('without credits the answer is 402 with a message, and admins hear when cre
   const body = { text: 'Hi', how: 'fix' };
   assert.equal((await call(app, 'POST', '/ai/rewrite', { token: owner.token, body })).status, 200);
   const refused = await call(app, 'POST', '/ai/rewrite', { token: owner.token, body });
-  assert.equal(refused.status, 402);
-  assert.equal(refused.body.error.code, 'no_credits');
-  assert.match(refused.body.error.message, /credits/);
+  const captions = await call(app, 'POST', '/ai/captions', {
+    token: owner.token,
+    body: { type: 'photo', brief: 'New jhol momo', festivalId: null, eventId: null },
+  });
+  const usedUp =
+    'Your AI credits for this month are used up. They come back at the start of next month.';
+  for (const [name, res] of [
+    ['rewrite', refused],
+    ['captions', captions],
+  ] as const) {
+    assert.deepEqual(
+      [res.status, res.body.error.code, res.body.error.message],
+      [402, 'no_credits', usedUp],
+      name,
+    );
+  }
   const draft = await call(app, 'POST', '/festivals/new-years-day-2083/draft', {
     token: owner.token,
   });

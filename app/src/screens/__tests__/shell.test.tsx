@@ -59,7 +59,11 @@ test('tapping Alerts re-reads the unread count, also when Alerts is shown', asyn
   const { state, service } = open(2);
   tap('Alerts');
   await waitFor(() => expect(state.unread).toBe(2));
+  // The Alerts screen's own load goes to the same address.
+  const before = service.requests('GET /notifications?filter=all').length;
   tap('Alerts, new');
-  await waitFor(() => expect(service.requests('GET /notifications?filter=all')).toHaveLength(2));
+  await waitFor(() =>
+    expect(service.requests('GET /notifications?filter=all')).toHaveLength(before + 1),
+  );
   expect(state.tab).toBe(3);
 });

@@ -35,10 +35,10 @@ export function newPost(app: AppState, args: NewPostArgs = {}): Promise<void> {
   return pushEditor(app, { args });
 }
 
-/** Puts an editor on the copy in the place of the editor showing `editorKey`. */
-export function replaceWithPost(app: AppState, editorKey: string, id: string): void {
+/** The action that puts an editor on the copy in the place of the editor of `editorKey`. */
+export function editorReplacement(editorKey: string, id: string) {
   const params: PostRouteParams = { editorKey, postId: id };
-  app.stackKey.dispatch(StackActions.replace(postScreenName, params));
+  return StackActions.replace(postScreenName, params);
 }
 
 function pushEditor(app: AppState, params: Omit<PostRouteParams, 'editorKey'>): Promise<void> {

@@ -4,12 +4,8 @@ import { View } from 'react-native';
 import { ApiException } from '../../../api/api';
 import { dismissAll } from '../../../components/ui';
 import { pickPhoto, PickerUnavailable, type PickedPhoto } from '../../../platform/photo-picker';
-import {
-  liveState,
-  newOwner,
-  startLiveService,
-  type LiveService,
-} from '../../../testing/live-service';
+import { newBusinessOwner } from '../../../testing/live-editor';
+import { signedInState, startService, type LiveService } from '../../../testing/live-service';
 import { jpegOfSize, smallJpeg } from '../../../testing/photos';
 import { renderIn, tap } from '../../../testing/screen-kit';
 import { maxPhotoBytes, pickAndUploadPhoto } from '../pick-and-upload-photo';
@@ -34,8 +30,8 @@ let service: LiveService;
 let owner: string;
 
 beforeAll(async () => {
-  service = await startLiveService();
-  owner = await newOwner(service);
+  service = await startService();
+  owner = await newBusinessOwner(service);
 }, 60_000);
 
 afterAll(() => service.stop());
@@ -47,7 +43,9 @@ afterEach(() => {
 
 /** Starts the road with the editor's busy callback and answers the source sheet. */
 async function start(source: 'Choose from your photos' | 'Take a photo' | null) {
-  const live = await liveState(service, owner);
+  const live = await signedInState(service, owner);
+  // Only what the road sends counts, not the session's own start.
+  live.sent.length = 0;
   renderIn(live.state, <View />);
   const onUploading = jest.fn();
   let result!: Promise<unknown>;
