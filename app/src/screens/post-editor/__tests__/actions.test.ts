@@ -114,6 +114,37 @@ test('a member who needs approval sends it; an admin posting it at once sees it 
   expect(approver.state.stamp).toBeGreaterThan(0);
 });
 
+test('approving schedules the post at the time just saved; skipping closes without saving', async () => {
+  const adminToken = await newOwner(service, 'Sabin', email('sabin'));
+  await service.call('PATCH', '/settings', { membersNeedApproval: true }, adminToken);
+  const memberToken = await joins(service, adminToken, 'member', 'Rita', email('rita'));
+  const writer = await editorFor(memberToken);
+  writer.store.setText('captionField', 'Weekend thali');
+  writer.store.change({ platforms: ['facebook'] });
+  await writer.store.primary();
+  const postId = writer.store.getState().postId!;
+
+  const approver = await editorFor(adminToken, { postId });
+  await loaded(approver.store);
+  const day = addDays(approver.store.getState().date, 2);
+  approver.store.setWhen(day, '18:30');
+  await approver.store.primary();
+  const at = nepalInstant(day, '18:30').toISOString();
+  expect(approver.toasts.at(-1)?.message).toBe(`Approved. Goes out ${fmtWhen(at)}.`);
+  const approved = await service.call('GET', `/posts/${postId}`, undefined, adminToken);
+  expect([approved.status, approved.scheduledAt]).toEqual(['scheduled', at]);
+
+  const skipper = await editorFor(memberToken, { postId });
+  await loaded(skipper.store);
+  skipper.store.setText('captionField', 'Changed but not saved');
+  const before = skipper.sent.length;
+  await skipper.store.skip();
+  expect(since(skipper.sent, before)).toEqual(['POST /posts/:id/skip']);
+  expect(skipper.toasts.at(-1)?.message).toBe('Skipped. Nothing will be posted.');
+  const skipped = await service.call('GET', `/posts/${postId}`, undefined, adminToken);
+  expect([skipped.status, skipped.caption]).toEqual(['skipped', 'Weekend thali']);
+});
+
 describe('publishing at once to Instagram and Facebook on the demo business (practice mode)', () => {
   async function publishAsDemoAdmin(makeLive?: (session: Session) => Business) {
     const token = await logIn(service, service.demo.emails.admin, service.demo.password);
