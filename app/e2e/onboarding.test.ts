@@ -23,8 +23,8 @@ test('a new person signs up, creates a business and lands on Home', async () => 
     await page.getByRole('button', { name: 'Restaurant' }).click();
     await page.getByRole('button', { name: 'Create my business' }).click();
 
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
-    await page.getByText('Mitho Momo House', { exact: true }).waitFor();
+    await journey.homeShown();
+    await page.getByRole('button', { name: 'Mitho Momo House, settings' }).waitFor();
     assert.equal(
       await page.getByRole('button', { name: 'Home', exact: true }).getAttribute('aria-selected'),
       'true',

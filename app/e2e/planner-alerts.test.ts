@@ -59,7 +59,7 @@ const rowWith = (page: Page, text: Locator, button: string) =>
 async function signedInAdmin(journey: Journey, email: string, password?: string) {
   await journey.goto('/');
   await signInThroughApp(journey.page, email, password);
-  await journey.page.getByRole('heading', { name: 'Home' }).waitFor();
+  await journey.homeShown();
 }
 
 test('an admin finds the next big festival in the Planner, in both calendars, and has the AI draft its post', async () => {
