@@ -23,6 +23,7 @@ export function TabPage({
       <PullFrame pull={pull}>
         <ScrollView
           {...pull.scroll}
+          keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 8, paddingBottom: 110 }}
         >
           {children}
@@ -57,6 +58,7 @@ export function TabList<T>({
       <PullFrame pull={pull}>
         <FlatList
           {...pull.scroll}
+          keyboardShouldPersistTaps="handled"
           data={data}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
