@@ -176,7 +176,7 @@ export function WeekRow({
       >
         {title}
       </Text>
-      {trailing}
+      <View style={{ alignSelf: 'center' }}>{trailing}</View>
     </Pressable>
   );
 }
