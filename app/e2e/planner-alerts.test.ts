@@ -56,6 +56,12 @@ const rowWith = (page: Page, text: Locator, button: string) =>
     .filter({ has: page.getByRole('button', { name: button }) })
     .last();
 
+/** A picture for the issue; the pills' fill eases in over 200 ms, so it waits for that first. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+}
+
 async function signedInAdmin(journey: Journey, email: string, password?: string) {
   await journey.goto('/');
   await signInThroughApp(journey.page, email, password);
@@ -88,37 +94,40 @@ test('an admin finds the next big festival in the Planner, in both calendars, an
     await page
       .getByText(`Drafting ${festival.nameEn}. Ready to check in about a minute.`)
       .waitFor();
-    await page.getByRole('button', { name: 'Back' }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    // The editor opens on the post while the AI writes it, and its poll finds it ready.
+    await page.getByText('The AI is drafting this post.', { exact: false }).waitFor();
+    for (const n of [1, 2, 3]) await page.getByRole('button', { name: `Design ${n}` }).waitFor();
+    await page.getByText('Needs approval').filter({ visible: true }).first().waitFor();
+    assert.equal(
+      await page.getByText('The AI is drafting this post.', { exact: false }).count(),
+      0,
+    );
+    await shot(page, 'planner-draft-ready');
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('heading', { name: 'Planner' }).waitFor();
     // The festival's row now stands for its post and opens it.
     const posted = page.getByRole('button', { name: festival.nameEn });
     await posted.getByText('Open').waitFor();
-    await posted.getByText(/AI is drafting|Needs approval/).waitFor();
+    await posted.getByText('Needs approval').waitFor();
   } finally {
     assert.deepEqual(await journey.finish(), []);
   }
 });
 
-test('a member’s post waits for approval: the admin follows the unread mark to it, then reads the rest', async () => {
-  const admin = await signUp(service, 'Sita Karki', 'sita@karki.com.np');
-  await createBusiness(service, admin, 'Karki Bakery');
-  const link = await invite(service, admin, 'member');
-  const member = await signUp(service, 'Gita Rai', 'gita@karki.com.np');
-  const code = link.split('/app/join/')[1];
-  await call(service, 'POST', `/invites/${encodeURIComponent(code)}/accept`, undefined, member);
-  await call(service, 'PATCH', '/settings', { membersNeedApproval: true }, admin);
+/** The member writes a post and sends it; the business's approval rule holds it for review. */
+async function sendForApproval(member: string, title: string): Promise<void> {
   const post = await call(
     service,
     'POST',
     '/posts',
     {
       type: 'text',
-      title: 'Fresh sel roti',
-      brief: 'Sel roti every morning',
+      title,
+      brief: title,
       festivalId: null,
       eventId: null,
-      caption: 'Warm sel roti from 7 every morning.',
+      caption: `${title}, every morning from 7.`,
       captionOverrides: {},
       mediaId: null,
       platforms: ['facebook'],
@@ -135,27 +144,50 @@ test('a member’s post waits for approval: the admin follows the unread mark to
     member,
   );
   assert.equal(sent.status, 'needs_review');
+}
+
+test('a member’s post waits for approval: the admin follows the unread mark to it, and later marks all read', async () => {
+  const admin = await signUp(service, 'Sita Karki', 'sita@karki.com.np');
+  await createBusiness(service, admin, 'Karki Bakery');
+  const link = await invite(service, admin, 'member');
+  const member = await signUp(service, 'Gita Rai', 'gita@karki.com.np');
+  const code = link.split('/app/join/')[1];
+  await call(service, 'POST', `/invites/${encodeURIComponent(code)}/accept`, undefined, member);
+  await call(service, 'PATCH', '/settings', { membersNeedApproval: true }, admin);
+  // The admin has already seen that Gita joined; only her post is new.
+  await call(service, 'POST', '/notifications/read-all', undefined, admin);
+  await sendForApproval(member, 'Fresh sel roti');
 
   const journey = await Journey.open('alerts-approval', service);
   const { page } = journey;
+  const alertsTab = (marked: boolean) =>
+    page.getByRole('button', { name: marked ? 'Alerts, new' : 'Alerts', exact: true });
   try {
     await signedInAdmin(journey, 'sita@karki.com.np');
-    await page.getByRole('button', { name: 'Alerts, new' }).click();
-    await page.getByText('2 new').waitFor();
-    await page.getByRole('button', { name: 'New: A post waits for your approval' }).click();
-    await page.getByRole('button', { name: 'Back' }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await alertsTab(true).click();
     await page.getByText('1 new').waitFor();
-    assert.equal(
-      await page.getByRole('button', { name: 'New: A post waits for your approval' }).count(),
-      0,
-    );
-    await page.getByRole('button', { name: 'A post waits for your approval' }).waitFor();
-    await page.getByRole('button', { name: 'Alerts, new' }).waitFor();
+    await page.getByRole('button', { name: 'New: A post waits for your approval' }).click();
+    // The editor, on the member's post.
+    await page.getByLabel('Title').waitFor();
+    assert.equal(await page.getByLabel('Title').inputValue(), 'Fresh sel roti');
+    await page.getByText('Needs approval').filter({ visible: true }).first().waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByText('You are up to date.').waitFor();
+    await alertsTab(false).waitFor();
+    await page
+      .getByRole('button', { name: 'A post waits for your approval', exact: true })
+      .waitFor();
 
+    // Two more arrive while the tab is open; tapping it finds them, and all are read at once.
+    await sendForApproval(member, 'Chiya and sel roti');
+    await sendForApproval(member, 'Weekend doughnuts');
+    await alertsTab(false).click();
+    await page.getByText('2 new').waitFor();
+    await alertsTab(true).waitFor();
     await page.getByRole('button', { name: 'Mark all read' }).click();
     await page.getByText('You are up to date.').waitFor();
-    await page.getByRole('button', { name: 'Alerts', exact: true }).waitFor();
+    await alertsTab(false).waitFor();
+    assert.equal(await page.getByRole('button', { name: /^New: / }).count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Mark all read' }).count(), 0);
     const { unread } = await call(service, 'GET', '/notifications?filter=all', undefined, admin);
     assert.equal(unread, 0);
@@ -176,6 +208,19 @@ async function busyDemoInbox(): Promise<{ email: string; password: string }> {
   const { posts } = await call(service, 'GET', '/posts', undefined, admin);
   const scheduled = posts.find((p: { status: string }) => p.status === 'scheduled');
   await call(service, 'POST', `/posts/${scheduled.id}/publish-now`, undefined, manager);
+  // Dashain's Tika gets its post, so the pictures show festivals with and without one.
+  const drafted = await call(
+    service,
+    'POST',
+    '/festivals/dashain-vijaya-dashami-2084/draft',
+    undefined,
+    admin,
+  );
+  for (let i = 0; i < 100; i += 1) {
+    const post = await call(service, 'GET', `/posts/${drafted.id}`, undefined, admin);
+    if (post.status !== 'generating') break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
   return { email, password };
 }
 
@@ -189,20 +234,15 @@ test('pictures: the Planner over Dashain and Tihar, and the Alerts tab with each
     const session = await response.json();
     await route.fulfill({ response, json: { ...session, today: '2027-09-28' } });
   });
-  // The pills' fill eases in over 200 ms: each picture waits for it.
-  const shot = async (name: string) => {
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
-  };
   try {
     await signedInAdmin(journey, email, password);
     await page.getByRole('button', { name: 'Planner' }).click();
     const tika = page.getByText('Dashain – Vijaya Dashami (Tika)', { exact: false });
     await scrollTo(page, tika);
     await page.getByText('Date may still move').first().waitFor();
-    await shot('planner-dashain');
+    await shot(page, 'planner-dashain');
     await scrollTo(page, page.getByText('Tihar – Laxmi Puja (Deepawali)', { exact: false }));
-    await shot('planner-tihar');
+    await shot(page, 'planner-tihar');
 
     await page.getByRole('button', { name: /^Alerts/ }).click();
     await page.getByRole('heading', { name: 'Notifications' }).waitFor();
@@ -217,7 +257,7 @@ test('pictures: the Planner over Dashain and Tihar, and the Alerts tab with each
         .getByRole('button', { name: /joined your team|did not go out/ })
         .first()
         .waitFor();
-      await shot(`alerts-${name}`);
+      await shot(page, `alerts-${name}`);
     }
   } finally {
     assert.deepEqual(await journey.finish(), []);

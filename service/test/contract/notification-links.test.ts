@@ -95,8 +95,9 @@ test('every notification the service makes leads the app to a post, a tab or a w
         const post = await send(app, 'GET', `/posts/${encodeURIComponent(destination.id)}`, token);
         assert.equal(post.status, 200, `${where}: its post opens`);
       } else if (destination.to === 'web') {
+        // A page may first send a signed-out browser to sign in; it must not be missing.
         const page = await app.inject({ url: `/app${destination.path}` });
-        assert.equal(page.statusCode, 200, `${where}: the web page ${destination.path}`);
+        assert.ok(page.statusCode < 400, `${where}: the web page ${destination.path}`);
       } else {
         assert.ok([0, 1, 2, 4].includes(destination.tab), `${where}: a tab of the shell`);
       }

@@ -48,7 +48,10 @@ export function PlannerScreen() {
           : `Here is your ${festival.nameEn} post.`,
       );
       app.bump();
-      if (shown.current) await openPost(app, post.id);
+      if (!shown.current) return;
+      await openPost(app, post.id);
+      // The AI may have finished while the editor was open: the tabs catch up with it.
+      if (post.status === 'generating') app.bump();
     } catch (failure) {
       app.fail(failure);
     } finally {

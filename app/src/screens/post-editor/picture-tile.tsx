@@ -148,35 +148,37 @@ export function PictureTile(props: PictureTileProps) {
   const { designs, addedMedia, media, locked, uploading, mediaUrl } = props;
   const pictures = picturesInView(designs, addedMedia, media);
   return (
-    <Tile>
-      <TileHead title={pictureHead(designs, media)} />
-      {media === null ? (
-        <EmptyBox {...props} />
-      ) : (
-        <Chosen key={media.id} media={media} url={mediaUrl(media.url)} />
-      )}
-      {pictures.length > 1 ? (
-        <Strip
-          pictures={pictures}
-          chosenId={media?.id ?? null}
-          locked={locked}
-          mediaUrl={mediaUrl}
-          onChoose={props.onChoose}
-        />
-      ) : null}
-      {!locked && media !== null ? (
-        <View style={{ flexDirection: 'row', gap: 8, marginTop: 12 }}>
-          <Pill
-            label="Change photo"
-            kind="light"
-            small
-            icon="photo-camera"
-            busy={uploading}
-            onTap={props.onAddPhoto}
+    <View testID="picture-tile">
+      <Tile>
+        <TileHead title={pictureHead(designs, media)} />
+        {media === null ? (
+          <EmptyBox {...props} />
+        ) : (
+          <Chosen key={media.id} media={media} url={mediaUrl(media.url)} />
+        )}
+        {pictures.length > 1 ? (
+          <Strip
+            pictures={pictures}
+            chosenId={media?.id ?? null}
+            locked={locked}
+            mediaUrl={mediaUrl}
+            onChoose={props.onChoose}
           />
-          <Pill label="Remove" kind="soft" small onTap={props.onRemove} />
-        </View>
-      ) : null}
-    </Tile>
+        ) : null}
+        {!locked && media !== null ? (
+          <View style={{ flexDirection: 'row', gap: 8, marginTop: 12 }}>
+            <Pill
+              label="Change photo"
+              kind="light"
+              small
+              icon="photo-camera"
+              busy={uploading}
+              onTap={props.onAddPhoto}
+            />
+            <Pill label="Remove" kind="soft" small onTap={props.onRemove} />
+          </View>
+        ) : null}
+      </Tile>
+    </View>
   );
 }

@@ -163,48 +163,50 @@ export function SelfTile(props: SelfTileProps) {
   const savePill = useRef<View>(null);
   const written = caption.trim() !== '';
   return (
-    <Tile>
-      <TileHead title="Post it yourself" />
-      <Text style={[t(13.5, { color: slate, height: 1.45 }), { marginBottom: 12 }]}>
-        {anyConnected
-          ? 'If it still does not go out, post it from your phone and mark it here.'
-          : 'Copy the text and save the picture, post it on Facebook or Instagram, then mark it as posted so your calendar stays right.'}
-      </Text>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-        <Pill
-          label="Copy caption"
-          kind="light"
-          small
-          icon="content-copy"
-          onTap={written ? props.onCopyCaption : undefined}
-        />
-        {hasMedia ? (
-          <View ref={savePill} collapsable={false}>
-            <Pill
-              label="Save picture"
-              kind="light"
-              small
-              icon="share"
-              busy={busy === 'savepic'}
-              onTap={
-                busy === null
-                  ? async () => props.onSavePicture(await measureAnchor(savePill.current))
-                  : undefined
-              }
-            />
-          </View>
-        ) : null}
-        {canPublish && canEdit ? (
+    <View testID="self-tile">
+      <Tile>
+        <TileHead title="Post it yourself" />
+        <Text style={[t(13.5, { color: slate, height: 1.45 }), { marginBottom: 12 }]}>
+          {anyConnected
+            ? 'If it still does not go out, post it from your phone and mark it here.'
+            : 'Copy the text and save the picture, post it on Facebook or Instagram, then mark it as posted so your calendar stays right.'}
+        </Text>
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
           <Pill
-            label="I posted it myself"
-            kind="dark"
+            label="Copy caption"
+            kind="light"
             small
-            icon="check-circle"
-            busy={busy === 'mark'}
-            onTap={busy === null && written ? props.onMarkPosted : undefined}
+            icon="content-copy"
+            onTap={written ? props.onCopyCaption : undefined}
           />
-        ) : null}
-      </View>
-    </Tile>
+          {hasMedia ? (
+            <View ref={savePill} collapsable={false}>
+              <Pill
+                label="Save picture"
+                kind="light"
+                small
+                icon="share"
+                busy={busy === 'savepic'}
+                onTap={
+                  busy === null
+                    ? async () => props.onSavePicture(await measureAnchor(savePill.current))
+                    : undefined
+                }
+              />
+            </View>
+          ) : null}
+          {canPublish && canEdit ? (
+            <Pill
+              label="I posted it myself"
+              kind="dark"
+              small
+              icon="check-circle"
+              busy={busy === 'mark'}
+              onTap={busy === null && written ? props.onMarkPosted : undefined}
+            />
+          ) : null}
+        </View>
+      </Tile>
+    </View>
   );
 }

@@ -175,10 +175,13 @@ describe('PlannerScreen', () => {
     expect(draftPills()[2]).toBeDisabled();
     await act(async () => closeEditor());
     await waitFor(() => expect(draftPills()[2]).not.toBeDisabled());
+    // The AI may have finished meanwhile: closing the editor reloads the tabs once more.
+    expect(state.stamp).toBe(stamp + 2);
+    await waitFor(() => expect(service.requests(calendarRoute)).toHaveLength(3));
   });
 
   test('a draft the AI answered at once, and a refused draft', async () => {
-    const { toasts } = open('admin', (s) =>
+    const { state, toasts } = open('admin', (s) =>
       s
         .on('POST /festivals/yomari/draft', {
           status: 201,
@@ -190,6 +193,7 @@ describe('PlannerScreen', () => {
     fireEvent.press(draftPills()[0]);
     await waitFor(() => expect(toasts).toEqual(['Here is your Yomari Punhi post.']));
     expect(opened).toHaveBeenCalledWith(expect.anything(), 'ready');
+    expect(state.stamp).toBe(1);
     await waitFor(() => expect(draftPills()[2]).not.toBeDisabled());
     fireEvent.press(draftPills()[2]);
     await waitFor(() => expect(toasts).toHaveLength(2));

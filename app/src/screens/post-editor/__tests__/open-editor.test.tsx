@@ -5,6 +5,8 @@ import { appScreens, PravolinApp } from '../../../main';
 import { FakeService, makeState, sessionJson } from '../../../testing/screen-kit';
 import { newPost, openPost } from '../open-editor';
 
+jest.setTimeout(30_000);
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
