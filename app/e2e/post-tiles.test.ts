@@ -45,7 +45,7 @@ async function newOwner() {
 async function signIn(journey: Journey, email: string, password?: string) {
   await journey.goto('/');
   await signInThroughApp(journey.page, email, password);
-  await journey.page.getByRole('heading', { name: 'Home' }).waitFor();
+  await journey.homeShown();
 }
 
 /** The Planner's New post opens the editor on a new post. */
