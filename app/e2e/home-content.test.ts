@@ -148,7 +148,7 @@ test('Content opens from a Home link with its filter chosen, and each filter cou
     await demoHome(journey);
     await page.getByRole('button', { name: 'See all' }).click();
     const pills = page.getByRole('group', { name: 'Show posts' });
-    await page.getByRole('heading', { name: 'Content' }).waitFor();
+    await page.getByRole('heading', { name: 'Content', exact: true }).waitFor();
     const needsApproval = pills.getByRole('button', { name: 'Needs approval' });
     assert.equal(await needsApproval.getAttribute('aria-selected'), 'true');
     await picture(page, 'content-needs-approval');
