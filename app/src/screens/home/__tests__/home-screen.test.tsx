@@ -217,6 +217,7 @@ describe('Week', () => {
     expect(screen.getByText('9:00 AM')).toBeTruthy();
     act(() => state.bump());
     await waitFor(() => expect(service.requests('GET /home')).toHaveLength(2));
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
     expect(screen.getByRole('button', { name: 'Tue 5 Mar, something planned' })).toBeSelected();
     fireEvent.press(screen.getByText('Post p5'));
     expect(openPost).toHaveBeenCalledWith(expect.anything(), 'p5');
