@@ -163,6 +163,6 @@ test('a list of 1,000 posts draws a window of rows, not all of them', async () =
   await screen.findByText('Many 0');
   const drawn = screen.queryAllByText(/^Many \d+$/).length;
   expect(drawn).toBeGreaterThan(0);
-  expect(drawn).toBeLessThan(100);
+  expect(drawn).toBeLessThan(50);
   expect(pill('Drafts')).toHaveTextContent('Drafts1000');
 });
