@@ -3,7 +3,10 @@ import { Session } from '../../api/models';
 import { Shell } from '../shell';
 import { FakeService, makeState, renderIn, sessionJson } from '../../testing/screen-kit';
 
-function open(unread = 0) {
+/** Lets the answers on their way land inside act. */
+const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+
+async function open(unread = 0) {
   const service = new FakeService().on('GET /notifications?filter=all', {
     status: 200,
     json: { unread, items: [] },
@@ -12,14 +15,16 @@ function open(unread = 0) {
   state.session = Session.fromJson(sessionJson());
   state.phase = 'ready';
   renderIn(state, <Shell />);
+  // Every tab loads at once; their answers, and the 404s of those not stood in for here, land first.
+  await settled();
   return { state, service };
 }
 
 const item = (name: string) => screen.getByRole('button', { name });
 const tap = (name: string) => fireEvent.press(item(name));
 
-test('only the shown tab is visible, and every tab stays mounted', () => {
-  const { state } = open();
+test('only the shown tab is visible, and every tab stays mounted', async () => {
+  const { state } = await open();
   const home = 'What do you want to post today?';
   const settings = 'Your business, accounts and team.';
   const found = (text: string, hidden = false) =>
@@ -30,10 +35,11 @@ test('only the shown tab is visible, and every tab stays mounted', () => {
   expect([found(settings), found(home), found(home, true)]).toEqual([1, 0, 1]);
   expect(item('Settings')).toBeSelected();
   expect(item('Home')).not.toBeSelected();
+  await settled();
 });
 
-test('Content opens on all from another tab but keeps its filter when tapped again', () => {
-  const { state } = open();
+test('Content opens on all from another tab but keeps its filter when tapped again', async () => {
+  const { state } = await open();
   act(() => state.goTab(1, 'needs_review'));
   tap('Home');
   tap('Content');
@@ -41,10 +47,11 @@ test('Content opens on all from another tab but keeps its filter when tapped aga
   act(() => state.goTab(1, 'failed'));
   tap('Content');
   expect(state.filter).toBe('failed');
+  await settled();
 });
 
-test('the Alerts item carries the unread mark and says so', () => {
-  const { state } = open();
+test('the Alerts item carries the unread mark and says so', async () => {
+  const { state } = await open();
   expect(item('Alerts')).toBeTruthy();
   expect(screen.queryByTestId('unread-dot')).toBeNull();
   act(() => {
@@ -53,10 +60,11 @@ test('the Alerts item carries the unread mark and says so', () => {
   });
   expect(item('Alerts, new')).toBeTruthy();
   expect(screen.getByTestId('unread-dot')).toBeTruthy();
+  await settled();
 });
 
 test('tapping Alerts re-reads the unread count, also when Alerts is shown', async () => {
-  const { state, service } = open(2);
+  const { state, service } = await open(2);
   tap('Alerts');
   await waitFor(() => expect(state.unread).toBe(2));
   // The Alerts screen's own load goes to the same address.
@@ -66,4 +74,5 @@ test('tapping Alerts re-reads the unread count, also when Alerts is shown', asyn
     expect(service.requests('GET /notifications?filter=all')).toHaveLength(before + 1),
   );
   expect(state.tab).toBe(3);
+  await settled();
 });

@@ -17,10 +17,10 @@ jest.mock('../../post-editor/open-editor', () => ({
   newPost: jest.fn(async () => undefined),
 }));
 
-afterEach(async () => {
-  await act(async () => new Promise((r) => setTimeout(r, 5)));
-  jest.clearAllMocks();
-});
+afterEach(() => jest.clearAllMocks());
+
+/** Lets answers on their way and the list's own batched redraws land inside act. */
+const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 
 const posts = [
   { id: 'd1', title: 'Open late on Friday', status: 'draft' },
@@ -70,6 +70,7 @@ test('pills show no numbers until the list arrives, then the service counts', as
   expect(pill('Needs approval')).toHaveTextContent('Needs approval1');
   expect(pill('Failed or skipped')).toHaveTextContent('Failed or skipped2');
   expect(titles()).toHaveLength(5);
+  await settled();
 });
 
 test('a filter set from outside lists its group; tapping another re-filters without a reload', async () => {
@@ -83,6 +84,7 @@ test('a filter set from outside lists its group; tapping another re-filters with
   expect(state.filter).toBe('draft');
   expect(titles()).toEqual(['Open late on Friday']);
   expect(service.requests('GET /posts')).toHaveLength(1);
+  await settled();
 });
 
 test('a filter that matches no group lists every post under "All"', async () => {
@@ -90,6 +92,7 @@ test('a filter that matches no group lists every post under "All"', async () => 
   await screen.findByText('Momo Monday');
   expect(pill('All')).toBeSelected();
   expect(titles()).toHaveLength(5);
+  await settled();
 });
 
 test('without an "all" count the pill counts the posts received', async () => {
@@ -97,6 +100,7 @@ test('without an "all" count the pill counts the posts received', async () => {
   await screen.findByText('Momo Monday');
   expect(pill('All')).toHaveTextContent('All5');
   expect(pill('Needs approval')).toHaveTextContent('Needs approval0');
+  await settled();
 });
 
 test('a first failure shows the error box; Try again loads; a later failure keeps the list', async () => {
@@ -112,11 +116,13 @@ test('a first failure shows the error box; Try again loads; a later failure keep
   await act(async () => new Promise((r) => setTimeout(r, 10)));
   expect(screen.getByText('Momo Monday')).toBeTruthy();
   expect(screen.queryByText('Something broke.')).toBeNull();
+  await settled();
 });
 
 test('a 401 ends the session', async () => {
   const { state } = open({ answer: refusal(401, 'unauthorized', 'Sign in.') });
   await waitFor(() => expect(state.phase).toBe('signedOut'));
+  await settled();
 });
 
 describe('empty states', () => {
@@ -127,6 +133,7 @@ describe('empty states', () => {
     expect(await screen.findByText('Nothing here')).toBeTruthy();
     expect(screen.getByText('Posts show up here when they are needs approval.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Write a post' })).toBeNull();
+    await settled();
   });
 
   test('no posts at all: an editor may write one', async () => {
@@ -134,6 +141,7 @@ describe('empty states', () => {
     expect(await screen.findByText('No posts yet')).toBeTruthy();
     tap('Write a post');
     expect(newPost).toHaveBeenCalledWith(expect.anything());
+    await settled();
   });
 
   test('a viewer has neither "Write a post" nor "New post"', async () => {
@@ -141,6 +149,7 @@ describe('empty states', () => {
     expect(await screen.findByText('No posts yet')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Write a post' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'New post' })).toBeNull();
+    await settled();
   });
 });
 
@@ -151,6 +160,7 @@ test('a row opens its post; "New post" opens a new one', async () => {
   tap('New post');
   expect(newPost).toHaveBeenCalledWith(expect.anything());
   expect(screen.getAllByTestId('pic-placeholder').length).toBe(4);
+  await settled();
 });
 
 test('a list of 1,000 posts draws a window of rows, not all of them', async () => {
@@ -165,4 +175,5 @@ test('a list of 1,000 posts draws a window of rows, not all of them', async () =
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(50);
   expect(pill('Drafts')).toHaveTextContent('Drafts1000');
+  await settled();
 });

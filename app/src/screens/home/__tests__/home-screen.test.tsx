@@ -22,11 +22,10 @@ jest.mock('../../post-editor/open-editor', () => ({
 jest.mock('../../post-editor/pick-and-upload-photo', () => ({ pickAndUploadPhoto: jest.fn() }));
 jest.mock('../../../platform/browser', () => ({ openInBrowser: jest.fn() }));
 
-// Answers still on their way when a test ends arrive inside act.
-afterEach(async () => {
-  await act(async () => new Promise((r) => setTimeout(r, 5)));
-  jest.clearAllMocks();
-});
+afterEach(() => jest.clearAllMocks());
+
+/** Lets answers on their way land inside act. */
+const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 // The session's today is far from the phone's clock: every day on Home must come from it.
 const today = '2030-03-01';
@@ -120,6 +119,7 @@ describe('loading', () => {
     expect(screen.getByText('What do you want to post today?')).toBeTruthy();
     releaseHome();
     await loaded();
+    await settled();
   });
 
   test('the Hero dates today from the session in both calendars', async () => {
@@ -128,6 +128,7 @@ describe('loading', () => {
     expect(screen.getByText(/^Fri 1 Mar · /)).toBeTruthy();
     expect(screen.getByText('फाल्गुन १७')).toBeTruthy();
     expect(screen.getByText(/^Good (morning|afternoon|evening), Maya$/)).toBeTruthy();
+    await settled();
   });
 
   test('a first failure shows the error box under a working Hero; Try again loads', async () => {
@@ -138,6 +139,7 @@ describe('loading', () => {
     tap('Try again');
     await loaded();
     expect(screen.queryByText('Pravolin is resting.')).toBeNull();
+    await settled();
   });
 
   test('a later failure keeps what was shown', async () => {
@@ -149,12 +151,14 @@ describe('loading', () => {
     await act(async () => new Promise((r) => setTimeout(r, 10)));
     expect(screen.getByText('Waiting for you')).toBeTruthy();
     expect(screen.queryByText('Something broke.')).toBeNull();
+    await settled();
   });
 
   test('a 401 on either request ends the session with the reason', async () => {
     const { state } = open({ week: refusal(401, 'unauthorized', 'Sign in.') });
     await waitFor(() => expect(state.phase).toBe('signedOut'));
     expect(state.reason).toBe(sessionEndedMessage);
+    await settled();
   });
 });
 
@@ -168,6 +172,7 @@ describe('Waiting', () => {
     expect(screen.getByText('Fix')).toBeTruthy();
     fireEvent.press(screen.getByText('Post w1'));
     expect(openPost).toHaveBeenCalledWith(expect.anything(), 'w1');
+    await settled();
   });
 
   test('six posts and two brand details: 7 in the head, 3 rows, the brand row and 3 more', async () => {
@@ -188,11 +193,13 @@ describe('Waiting', () => {
     expect(openInBrowser).toHaveBeenCalledWith('https://pravolin.example/app/brand');
     tap('3 more waiting →');
     expect([state.tab, state.filter]).toEqual([1, 'needs_review']);
+    await settled();
   });
 
   test('nothing waiting: all caught up', async () => {
     open({ home: { status: 200, json: homeJson({ needsReview: [] }) } });
     expect(await screen.findByText('You are all caught up')).toBeTruthy();
+    await settled();
   });
 });
 
@@ -206,6 +213,7 @@ describe('Week', () => {
     expect(screen.getByText('Maha Shivaratri')).toBeTruthy();
     expect(screen.getByText('१७')).toBeTruthy();
     expect(screen.getAllByTestId('day-dot')).toHaveLength(2);
+    await settled();
   });
 
   test('a tapped day shows its rows and stays chosen across reloads', async () => {
@@ -221,6 +229,7 @@ describe('Week', () => {
     expect(screen.getByRole('button', { name: 'Tue 5 Mar, something planned' })).toBeSelected();
     fireEvent.press(screen.getByText('Post p5'));
     expect(openPost).toHaveBeenCalledWith(expect.anything(), 'p5');
+    await settled();
   });
 
   test('an empty week selects today and offers to plan a post that day', async () => {
@@ -230,6 +239,7 @@ describe('Week', () => {
     expect(screen.getByText('Nothing planned for this day.')).toBeTruthy();
     tap('Plan a post');
     expect(newPost).toHaveBeenCalledWith(expect.anything(), { date: '2030-03-01' });
+    await settled();
   });
 });
 
@@ -241,6 +251,7 @@ test('Recent: cards with reach, and the link to published posts', async () => {
   expect(openPost).toHaveBeenCalledWith(expect.anything(), 'r1');
   tap('Content →');
   expect([state.tab, state.filter]).toEqual([1, 'published']);
+  await settled();
 });
 
 describe('Hero', () => {
@@ -265,6 +276,7 @@ describe('Hero', () => {
     expect(brief().props.value).toBe(text);
     await act(async () => close());
     expect(brief().props.value).toBe('');
+    await settled();
   });
 
   test('the keyboard action does what Create does', async () => {
@@ -276,6 +288,7 @@ describe('Hero', () => {
       brief: 'Tea time',
       writeWithAi: true,
     });
+    await settled();
   });
 
   test('a photo: busy while it uploads, then the editor with the photo and the brief', async () => {
@@ -297,6 +310,7 @@ describe('Hero', () => {
     expect(newPost).toHaveBeenCalledWith(expect.anything(), { media, brief: 'New cafe corner' });
     expect(brief().props.placeholder).toBe('Describe your post, or add a photo');
     expect(brief().props.value).toBe('');
+    await settled();
   });
 
   test('a failed upload is an error toast and the Hero is usable again', async () => {
@@ -308,6 +322,7 @@ describe('Hero', () => {
     await waitFor(() => expect(fail).toHaveBeenCalled());
     expect(screen.getByRole('button', { name: 'Create' })).toBeEnabled();
     expect(newPost).not.toHaveBeenCalled();
+    await settled();
   });
 
   test('the coming-up chip takes the first item in the service order and starts its post', async () => {
@@ -320,6 +335,7 @@ describe('Hero', () => {
       festivalId: 'holi',
       festivalName: 'Holi',
     });
+    await settled();
   });
 
   test('an event chip starts a post for the event', async () => {
@@ -335,6 +351,7 @@ describe('Hero', () => {
       eventId: 'ev1',
       eventName: 'Momo week',
     });
+    await settled();
   });
 
   test('a coming-up festival that has a post opens it', async () => {
@@ -353,6 +370,7 @@ describe('Hero', () => {
     tap('Holi greeting');
     expect(openPost).toHaveBeenCalledWith(expect.anything(), 'h1');
     expect(newPost).not.toHaveBeenCalled();
+    await settled();
   });
 
   test('a viewer gets the note and the two viewer chips, nothing to write with', async () => {
@@ -366,6 +384,7 @@ describe('Hero', () => {
     expect([state.tab, state.filter]).toEqual([1, 'all']);
     tap('Open the planner');
     expect(state.tab).toBe(2);
+    await settled();
   });
 });
 
@@ -374,4 +393,5 @@ test('the business avatar opens Settings', async () => {
   tap('Himalayan Momo House, settings');
   expect(state.tab).toBe(4);
   await loaded();
+  await settled();
 });
