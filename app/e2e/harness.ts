@@ -160,6 +160,11 @@ export class Journey {
     return journey;
   }
 
+  /** Waits until the Home tab shows; its Hero heading is there before any data arrives. */
+  async homeShown(): Promise<void> {
+    await this.page.getByRole('heading', { name: 'What do you want to post today?' }).waitFor();
+  }
+
   async goto(pathname = '/'): Promise<void> {
     await this.page.goto(this.service.origin + pathname);
   }
