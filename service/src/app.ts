@@ -1,10 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { makeGuards } from './http/caller.ts';
 import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
 import { plannerRefs } from './records/planner-records.ts';
 import { registerErrorHandling } from './http/error-handler.ts';
-import { loggedRequest } from './http/log-redaction.ts';
+import { logAnswers, logOptions } from './http/log-redaction.ts';
 import { registerAiRoutes } from './routes/ai.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerBusinessRoutes } from './routes/businesses.ts';
@@ -31,6 +32,13 @@ declare module 'fastify' {
 }
 
 function registerApi(api: FastifyInstance, ctx: RouteContext): void {
+  // Answers of a few hundred bytes gain nothing from compression; lists of posts gain most.
+  api.register(fastifyCompress, { threshold: 1024 });
+  // The routes are added once the plugin has loaded, so its hooks reach every one of them.
+  api.register(async (routes) => registerRoutes(routes, ctx));
+}
+
+function registerRoutes(api: FastifyInstance, ctx: RouteContext): void {
   registerAuthRoutes(api, ctx);
   registerSessionRoutes(api, ctx);
   registerBusinessRoutes(api, ctx);
@@ -47,7 +55,7 @@ function registerApi(api: FastifyInstance, ctx: RouteContext): void {
 
 export function buildApp(deps: AppDeps): FastifyInstance {
   const app = Fastify({
-    logger: deps.logger ? { serializers: { req: loggedRequest } } : false,
+    ...logOptions(deps),
     trustProxy: deps.config.trustProxy,
     // A mistyped member is refused, not coerced; an unknown one is refused, not dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
@@ -72,5 +80,6 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   app.register(async (api) => registerApi(api, ctx), { prefix: '/api' });
   app.register(async (pages) => registerPages(pages, ctx));
   registerWebApp(app, deps.config.webDir);
+  if (deps.logger) logAnswers(app);
   return app;
 }

@@ -24,6 +24,8 @@ export interface AppDeps {
   publishers: Publishers;
   secretBox: SecretBox | null;
   logger?: boolean;
+  /** Where the log lines go: standard output unless given. */
+  logStream?: { write(line: string): void };
 }
 
 /** What every route file is handed. */

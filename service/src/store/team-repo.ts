@@ -3,17 +3,19 @@ import type { Selectable } from 'kysely';
 import type { Clock } from '../clock.ts';
 import { inTransaction, type Db } from './db.ts';
 import { precompiled } from './precompiled.ts';
-import type { InvitesTable, MembersTable } from './tables.ts';
+import type { CreditsTable, InvitesTable, MembersTable } from './tables.ts';
 import type { BusinessRow } from './businesses-repo.ts';
 import type { UserRow } from './users-repo.ts';
 
 export type MemberRow = Selectable<MembersTable>;
 export type InviteRow = Selectable<InvitesTable>;
+export type CreditsRow = Selectable<CreditsTable>;
 
-/** One business of a user, with the user's own membership in it. */
+/** One business of a user, with the user's own membership in it and the business's credits row. */
 export interface Membership {
   business: BusinessRow;
   member: MemberRow;
+  credits: CreditsRow | null;
 }
 
 export interface NewInvite {
@@ -29,11 +31,12 @@ export interface NewInvite {
 export type AcceptOutcome = 'accepted' | 'gone' | 'already_member';
 
 export function teamRepo(db: Db, clock: Clock) {
-  // Read by every session answer.
+  // Read by every session answer, so the credits come along in the same query.
   const activeMemberships = precompiled(db, (userId) =>
     db
       .selectFrom('members')
       .innerJoin('businesses', 'businesses.id', 'members.business_id')
+      .leftJoin('credits', 'credits.business_id', 'businesses.id')
       .selectAll('businesses')
       .select([
         'members.id as m_id',
@@ -43,6 +46,10 @@ export function teamRepo(db: Db, clock: Clock) {
         'members.invited_at as m_invited_at',
         'members.last_active_at as m_last_active_at',
         'members.created_at as m_created_at',
+        'credits.plan as c_plan',
+        'credits.monthly as c_monthly',
+        'credits.remaining as c_remaining',
+        'credits.period as c_period',
       ])
       .where('members.user_id', '=', userId)
       .where('members.status', '=', 'active')
@@ -72,9 +79,23 @@ export function teamRepo(db: Db, clock: Clock) {
           m_invited_at,
           m_last_active_at,
           m_created_at,
+          c_plan,
+          c_monthly,
+          c_remaining,
+          c_period,
           ...business
         }) => ({
           business,
+          credits:
+            c_plan === null
+              ? null
+              : {
+                  business_id: business.id,
+                  plan: c_plan,
+                  monthly: c_monthly ?? 0,
+                  remaining: c_remaining ?? 0,
+                  period: c_period ?? '',
+                },
           member: {
             id: m_id,
             business_id: business.id,
