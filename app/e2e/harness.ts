@@ -10,7 +10,7 @@ const appDir = path.resolve(__dirname, '..');
 const serviceDir = path.resolve(appDir, '..', 'service');
 export const artifactsDir = path.join(appDir, 'e2e', 'artifacts');
 
-const CHROMIUM_FLAGS = [
+export const CHROMIUM_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -24,7 +24,7 @@ export type Viewport = { width: number; height: number };
 const PHONE: Viewport = { width: 390, height: 844 };
 
 /** Playwright wants a path, not a command name: look the browser up on PATH. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     const candidate = path.join(dir, 'chromium');
@@ -62,6 +62,10 @@ async function waitUntilUp(origin: string, child: ChildProcess, log: () => strin
 /** The real service on its own port, database and data folder; can be stopped and started again. */
 export class Service {
   readonly dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-e2e-'));
+
+  /** `webDir`: the web build it serves at / (the app's own by default). */
+  constructor(private readonly webDir = path.join(appDir, 'dist')) {}
+
   origin = '';
   private child: ChildProcess | null = null;
   private output = '';
@@ -79,7 +83,7 @@ export class Service {
         DATA_DIR: this.dataDir,
         DATABASE_URL: path.join(this.dataDir, 'pravolin.db'),
         PUBLIC_ORIGIN: this.origin,
-        WEB_DIR: path.join(appDir, 'dist'),
+        WEB_DIR: this.webDir,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
