@@ -38,12 +38,11 @@ export async function sessionRecord({ store, calendar, clock }: SessionSources, 
   if (!current) throw noBusiness();
   if (!current.credits) throw new Error(`business ${current.business.id} has no credits`);
   const now = clock.now();
-  const accounts = await store.businesses.accounts(current.business.id);
   const today = nepalDay(now);
   return {
     user: userRecord(user),
     memberships: memberships.map((m) => membershipRecord(m.business, m.member)),
-    business: businessRecord(current.business, accounts),
+    business: businessRecord(current.business, current.accounts),
     me: memberRecord(current.member, user.id),
     credits: creditsRecord(creditsState(current.credits, nepalMonth(now))),
     today,
