@@ -1,6 +1,6 @@
 import { useId, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, View, type TextStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../components/vector';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName, Tappable, Text } from '../components/ui';
 import { AppScope } from '../state/app-scope';
