@@ -116,7 +116,7 @@ test('a day of the week strip shows its festival', async () => {
       name: new RegExp(`^${weekdayShort(festive.date)} ${fmtDay(festive.date)}`),
     });
     await festiveDay.click();
-    assert.equal(await festiveDay.getAttribute('aria-selected'), 'true');
+    assert.equal(await festiveDay.getAttribute('aria-pressed'), 'true');
     await page.getByText(festive.festivals[0].nameEn, { exact: true }).first().waitFor();
     await page.getByText('Festival', { exact: true }).waitFor();
   } finally {
@@ -150,7 +150,7 @@ test('Content opens from a Home link with its filter chosen, and each filter cou
     const pills = page.getByRole('group', { name: 'Show posts' });
     await page.getByRole('heading', { name: 'Content', exact: true }).waitFor();
     const needsApproval = pills.getByRole('button', { name: 'Needs approval' });
-    assert.equal(await needsApproval.getAttribute('aria-selected'), 'true');
+    assert.equal(await needsApproval.getAttribute('aria-pressed'), 'true');
     await picture(page, 'content-needs-approval');
 
     // The other tabs stay alive out of sight: only what shows counts.
@@ -167,8 +167,7 @@ test('Content opens from a Home link with its filter chosen, and each filter cou
       await pill.click();
       await page.waitForFunction(
         (name) =>
-          document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-selected') ===
-          'true',
+          document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-pressed') === 'true',
         label,
       );
       const shown = Number((await pill.innerText()).replace(label, '').trim());

@@ -204,7 +204,7 @@ for (const phone of phones) {
         await page.getByRole('button', { name: 'Check the invite' }).click();
         await page.getByText('Maya Shrestha invited you as member').waitFor();
         await page.getByRole('button', { name: `Join Mitho Momo ${phone.width}` }).click();
-        await page.getByRole('heading', { name: 'Home' }).waitFor();
+        await journey.homeShown();
         await page.waitForTimeout(300);
         assert.deepEqual(await overflowing(page), []);
         const tabs = await page.locator('body').ariaSnapshot();

@@ -37,7 +37,7 @@ async function signedIn(name: string, email: string, password?: string): Promise
   const { page } = journey;
   assert.equal(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone), zone);
   await signInThroughApp(page, email, password);
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await journey.homeShown();
   return journey;
 }
 
@@ -361,27 +361,7 @@ test('posting at once without a connected account fails, and the editor stays on
 
 test('the demo business posts at once in practice mode, and the published post shows its numbers', async () => {
   const email = 'admin@demo.pravolin.app';
-  await call(service, 'POST', '/auth/forgot', { email });
-  const link = service
-    .outbox()
-    .map((mail) => mail.replace(/=\r?\n/g, '').replace(/=3D/g, '='))
-    .map((mail) => /https?:\/\/\S+\/app\/reset\/\S+/.exec(mail)?.[0])
-    .filter((found) => found !== undefined)
-    .at(-1);
-  assert.ok(link, 'a reset link was mailed');
-
-  const journey = await Journey.open('editor-published', service);
-  const { page } = journey;
-  try {
-    await page.goto(link);
-    await page.getByLabel('New password').fill('demo-momo-and-tea-9');
-    await page.getByRole('button', { name: 'Set new password' }).click();
-    await page.getByRole('heading', { name: 'Your new password is set' }).waitFor();
-  } finally {
-    assert.deepEqual(await journey.finish(), []);
-  }
-
-  const demo = await signedIn('editor-published', email, 'demo-momo-and-tea-9');
+  const demo = await signedIn('editor-published', email, service.demoPassword());
   try {
     const { page: app } = demo;
     await writeNewPost(app, 'Momo and tea', 'Momo and milk tea, all day long.');

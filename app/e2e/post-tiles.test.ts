@@ -161,7 +161,7 @@ test('an AI festival draft: its designs, one chosen, then an own photo beside th
     await uploadThroughChooser(page, 'Change photo');
     const own = page.getByRole('button', { name: 'Design 4' });
     await own.waitFor();
-    assert.equal(await own.getAttribute('aria-selected'), 'true');
+    assert.equal(await own.getAttribute('aria-pressed'), 'true');
     await page.getByRole('heading', { name: 'Picture', exact: true }).waitFor();
     await picturesDrawn(page.getByTestId('picture-tile'));
     await tileShot(page, 'picture-tile', 'post-tiles-picture-photo');

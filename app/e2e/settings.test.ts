@@ -59,7 +59,7 @@ before(async () => {
   });
   await ownerPage.goto('/');
   await signInThroughApp(ownerPage.page, owner.email);
-  await ownerPage.page.getByRole('heading', { name: 'Home' }).waitFor();
+  await ownerPage.homeShown();
 });
 
 after(async () => {
@@ -87,7 +87,7 @@ test('an owner switches to the other business and every tab follows it, also aft
   await visible(page, 'Everything you and the AI have made for Himal Cafe.').waitFor();
 
   await page.reload();
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await ownerPage!.homeShown();
   await openSettings(page);
   await visible(page, 'Himal Cafe').first().waitFor();
   assert.equal(await button(page, 'Switch').count(), 1);
@@ -103,7 +103,7 @@ test('the owner corrects the city, which shows on the card and stays after a rel
   await visible(page, 'Restaurant · Pokhara').waitFor();
 
   await page.reload();
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await ownerPage!.homeShown();
   await openSettings(page);
   await visible(page, 'Restaurant · Pokhara').waitFor();
   await shot(page, 'settings-admin');

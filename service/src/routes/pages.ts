@@ -21,23 +21,25 @@ function appLink(code?: string): string {
 
 const openApp = html`<a class="button dark" href="${appLink()}">Open Pravolin</a>`;
 
-// Without JavaScript the link stays selectable in its field; with it, one tap copies it.
-const copyScript = raw(`<script>
-  (() => {
-    const button = document.getElementById('copy-link');
-    const field = document.getElementById('invite-link');
-    if (!button || !field || !navigator.clipboard) return;
-    button.hidden = false;
-    button.addEventListener('click', async () => {
-      try {
-        await navigator.clipboard.writeText(field.value);
-        button.textContent = 'Copied';
-      } catch {
-        field.select();
-      }
-    });
-  })();
-</script>`);
+// Without JavaScript the link stays selectable in its field; with it, one tap copies it. The script
+// is its own file, since the pages let no inline script run.
+const copyScriptPath = '/app/copy-link.js';
+const copyScriptSource = `(() => {
+  const button = document.getElementById('copy-link');
+  const field = document.getElementById('invite-link');
+  if (!button || !field || !navigator.clipboard) return;
+  button.hidden = false;
+  button.addEventListener('click', async () => {
+    try {
+      await navigator.clipboard.writeText(field.value);
+      button.textContent = 'Copied';
+    } catch {
+      field.select();
+    }
+  });
+})();
+`;
+const copyScript = html`<script src="${copyScriptPath}" defer></script>`;
 
 function invitePage(link: string, code: string, lines: Html): Html {
   return html`${lines}
@@ -78,6 +80,13 @@ const linkGone = html`<h1>This link no longer works</h1>
 
 /** The service's own pages: plain HTML that works without JavaScript. */
 export function registerPages(app: FastifyInstance, ctx: RouteContext): void {
+  app.get(copyScriptPath, async (_request, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('cache-control', 'public, max-age=3600')
+      .send(copyScriptSource),
+  );
+
   const { store } = ctx;
   const send = (reply: FastifyReply, status: number, title: string, body: Html) =>
     reply
