@@ -1,5 +1,5 @@
 // A stand-in for the service behind a real Api and AppState, for the screens' component tests.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Api, type FetchInit } from '../api/api';
 import { DialogHost } from '../components/dialog-host';
@@ -91,3 +91,31 @@ export function renderIn(state: AppState, view: ReactElement) {
 
 /** Presses the button of that accessible name. */
 export const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+/**
+ * Lets answers on their way and a list's batched redraws (each ~50 ms after the one before)
+ * land inside act, until a round passes in which the screen does not change.
+ */
+export async function settled(): Promise<void> {
+  let before = drawn();
+  for (let round = 0; round < 40; round++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 70)));
+    const after = drawn();
+    if (after === before) return;
+    before = after;
+  }
+  throw new Error('The screen kept changing: something redraws without end.');
+}
+
+/** The host tree as text; handlers and objects met before (contexts point back at themselves) left out. */
+function drawn(): string {
+  const seen = new WeakSet<object>();
+  return JSON.stringify(screen.toJSON(), (_key, value: unknown) => {
+    if (typeof value === 'function') return undefined;
+    if (typeof value === 'object' && value !== null) {
+      if (seen.has(value)) return undefined;
+      seen.add(value);
+    }
+    return value;
+  });
+}

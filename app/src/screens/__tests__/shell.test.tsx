@@ -1,10 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Session } from '../../api/models';
 import { Shell } from '../shell';
-import { FakeService, makeState, renderIn, sessionJson } from '../../testing/screen-kit';
-
-/** Lets the answers on their way land inside act. */
-const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+import { FakeService, makeState, renderIn, sessionJson, settled } from '../../testing/screen-kit';
 
 async function open(unread = 0) {
   const service = new FakeService().on('GET /notifications?filter=all', {
@@ -95,4 +92,5 @@ test('a tab label fades out at its end only when it is too long for its item', a
   expect(screen.queryByTestId('label-fade')).toBeNull();
   fireEvent(room, 'layout', layout(40));
   expect(screen.getByTestId('label-fade')).toBeTruthy();
+  await settled();
 });

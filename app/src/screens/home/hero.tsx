@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 import type { ComingUpItem } from '../../api/models';
 import {
   Avatar,
@@ -7,12 +7,13 @@ import {
   Icon,
   Pill,
   Spinner,
+  Tappable,
   Text,
   TextInput,
   type IconName,
 } from '../../components/ui';
 import { AppScope } from '../../state/app-scope';
-import { argb, deva, faint, gold, ink, red, rippleColor, t, titleStyle, white } from '../../theme';
+import { argb, deva, faint, gold, ink, red, t, titleStyle, white } from '../../theme';
 import { firstName, fmtDay, toNeDigits, weekdayShort } from '../../util/format';
 import { newPost, openPost } from '../post-editor/open-editor';
 import { pickAndUploadPhoto } from '../post-editor/pick-and-upload-photo';
@@ -249,12 +250,12 @@ function ViewerNote() {
 /** The round photo button of the Hero; it spins while a photo is uploaded. */
 function PhotoButton({ busy, onTap }: { busy: boolean; onTap: () => void }) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label="Add a photo"
       aria-busy={busy}
       onPress={busy ? undefined : onTap}
-      android_ripple={{ color: rippleColor, borderless: true, radius: 24 }}
+      ripple={{ borderless: true, radius: 24 }}
       style={{
         width: 48,
         height: 48,
@@ -269,7 +270,7 @@ function PhotoButton({ busy, onTap }: { busy: boolean; onTap: () => void }) {
       ) : (
         <Icon name="add" size={22} color={white} />
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -287,11 +288,10 @@ export function Quick({
 }) {
   const fg = highlight ? gold : chipInk;
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={label}
       onPress={onTap}
-      android_ripple={{ color: rippleColor }}
       style={{
         minHeight: 42,
         borderRadius: 21,
@@ -308,6 +308,6 @@ export function Quick({
       <Text numberOfLines={1} style={[t(13, { w: 600, color: fg }), { flexShrink: 1 }]}>
         {label}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }

@@ -1,5 +1,5 @@
-import { Pressable, View } from 'react-native';
-import { Avatar, ErrorBox, Loading, Logo } from '../../components/ui';
+import { View } from 'react-native';
+import { Avatar, ErrorBox, Loading, Logo, Tappable } from '../../components/ui';
 import { AppScope } from '../../state/app-scope';
 import type { AppState } from '../../state/app-state';
 import { loadAll, useTabLoad } from '../../state/use-tab-load';
@@ -62,10 +62,11 @@ function TopLine() {
     >
       <Logo size={34} />
       {business ? (
-        <Pressable
+        <Tappable
           role="button"
           aria-label={`${business.name}, settings`}
           onPress={() => app.goTab(4)}
+          ripple={{ borderless: true, radius: 22 }}
           style={[
             { borderRadius: 22, borderWidth: 3, borderColor: paper, backgroundColor: paper },
             lift,
@@ -77,7 +78,7 @@ function TopLine() {
             size={38}
             color={red}
           />
-        </Pressable>
+        </Tappable>
       ) : null}
     </View>
   );

@@ -1,8 +1,8 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import type { Post } from '../../api/models';
-import { Pic, Text, Tile, TileHead } from '../../components/ui';
+import { Pic, Tappable, Text, Tile, TileHead } from '../../components/ui';
 import { AppScope } from '../../state/app-scope';
-import { muted, rippleColor, t } from '../../theme';
+import { muted, t } from '../../theme';
 import { openPost } from '../post-editor/open-editor';
 import { recentLine } from './home-rules';
 
@@ -44,11 +44,10 @@ export function Recent({ posts }: { posts: readonly Post[] }) {
 export function RecentCard({ post }: { post: Post }) {
   const app = AppScope.read();
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={post.title}
       onPress={() => void openPost(app, post.id)}
-      android_ripple={{ color: rippleColor }}
       style={{ flex: 1 }}
     >
       <Pic url={app.api.mediaUrl(post.media?.url)} radius={20} />
@@ -58,6 +57,6 @@ export function RecentCard({ post }: { post: Post }) {
       <Text numberOfLines={1} style={[t(12.5, { color: muted }), { marginTop: 2 }]}>
         {recentLine(post)}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }

@@ -1,7 +1,17 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import type { CalendarDay } from '../../api/models';
-import { Icon, Pic, Pill, StatusDot, Tag, Text, Tile, TileHead } from '../../components/ui';
+import {
+  Icon,
+  Pic,
+  Pill,
+  StatusDot,
+  Tag,
+  Tappable,
+  Text,
+  Tile,
+  TileHead,
+} from '../../components/ui';
 import { AppScope } from '../../state/app-scope';
 import {
   eventBg,
@@ -13,7 +23,6 @@ import {
   ink,
   muted,
   red,
-  rippleColor,
   slate,
   softFill,
   t,
@@ -160,10 +169,9 @@ export function WeekRow({
   onTap: () => void;
 }) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       onPress={onTap}
-      android_ripple={{ color: rippleColor }}
       style={{ minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}
     >
       <Text numberOfLines={1} style={[t(12, { color: muted }), { width: 62 }]}>
@@ -177,7 +185,7 @@ export function WeekRow({
         {title}
       </Text>
       <View style={{ alignSelf: 'center' }}>{trailing}</View>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -198,12 +206,11 @@ export function DayButton({
   const fg = selected ? white : ink;
   const dot = has ? (selected ? gold : red) : 'transparent';
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={dayLabel(day.date, today, has)}
-      aria-selected={selected}
+      selected={selected}
       onPress={onTap}
-      android_ripple={{ color: rippleColor }}
       style={{
         flex: 1,
         alignItems: 'center',
@@ -226,6 +233,6 @@ export function DayButton({
         testID={has ? 'day-dot' : undefined}
         style={{ width: 5, height: 5, borderRadius: 2.5, marginTop: 4, backgroundColor: dot }}
       />
-    </Pressable>
+    </Tappable>
   );
 }

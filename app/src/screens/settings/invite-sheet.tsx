@@ -1,12 +1,21 @@
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { ApiException } from '../../api/api';
 import type { InviteResult } from '../../api/models';
-import { BoxField, Icon, Note, Pill, RowItem, showSheet, Text } from '../../components/ui';
+import {
+  BoxField,
+  Icon,
+  Note,
+  Pill,
+  RowItem,
+  showSheet,
+  Tappable,
+  Text,
+} from '../../components/ui';
 import { copyText } from '../../platform/clipboard';
 import { shareText } from '../../platform/share-text';
 import { AppScope } from '../../state/app-scope';
-import { cream, ink, muted, rippleColor, slate, t } from '../../theme';
+import { cream, ink, muted, slate, t } from '../../theme';
 import { FormError } from '../form-error';
 import { useShown } from '../use-shown';
 import {
@@ -170,14 +179,14 @@ function InviteReady({ result }: { result: InviteResult }) {
 
 function CopyButton({ onTap }: { onTap: () => void }) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label="Copy link"
       onPress={onTap}
-      android_ripple={{ color: rippleColor, borderless: true, radius: 22 }}
+      ripple={{ borderless: true, radius: 22 }}
       style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
     >
       <Icon name="content-copy" size={20} color={ink} />
-    </Pressable>
+    </Tappable>
   );
 }

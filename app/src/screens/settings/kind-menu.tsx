@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { businessTypes, labelOf } from '../../api/models';
-import { Icon, Text } from '../../components/ui';
-import { cream, ink, lift, paper, rippleColor, slate, t } from '../../theme';
+import { Icon, Tappable, Text } from '../../components/ui';
+import { cream, ink, lift, paper, slate, t } from '../../theme';
 import { kindShown } from './details-rules';
 
 /** A drop-down of the business types; the menu opens under the field, inside the sheet. */
@@ -15,12 +15,11 @@ export function KindMenu({ type, onChosen }: { type: string; onChosen: (type: st
   };
   return (
     <View>
-      <Pressable
+      <Tappable
         role="button"
         aria-label={`Kind of business: ${labelOf(businessTypes, shown)}`}
         aria-expanded={open}
         onPress={() => setOpen(!open)}
-        android_ripple={{ color: rippleColor }}
         style={{
           flexDirection: 'row',
           alignItems: 'center',
@@ -34,7 +33,7 @@ export function KindMenu({ type, onChosen }: { type: string; onChosen: (type: st
       >
         <Text style={[t(15), { flex: 1 }]}>{labelOf(businessTypes, shown)}</Text>
         <Icon name={open ? 'expand-less' : 'expand-more'} size={20} color={slate} />
-      </Pressable>
+      </Tappable>
       {open ? (
         <View
           role="menu"
@@ -44,13 +43,12 @@ export function KindMenu({ type, onChosen }: { type: string; onChosen: (type: st
           ]}
         >
           {[...businessTypes].map(([key, label]) => (
-            <Pressable
+            <Tappable
               key={key}
               role="menuitem"
               aria-label={label}
               aria-selected={key === shown}
               onPress={() => choose(key)}
-              android_ripple={{ color: rippleColor }}
               style={{
                 flexDirection: 'row',
                 alignItems: 'center',
@@ -60,7 +58,7 @@ export function KindMenu({ type, onChosen }: { type: string; onChosen: (type: st
             >
               <Text style={[t(15, { w: key === shown ? 700 : 400 }), { flex: 1 }]}>{label}</Text>
               {key === shown ? <Icon name="check" size={18} color={ink} /> : null}
-            </Pressable>
+            </Tappable>
           ))}
         </View>
       ) : null}

@@ -10,6 +10,7 @@ import {
   refusal,
   renderIn,
   sessionJson,
+  settled,
   tap,
   type Answer,
 } from '../../../testing/screen-kit';
@@ -72,6 +73,9 @@ const joined = notificationJson('n3', {
 });
 
 describe('NotificationsScreen', () => {
+  // Before the screen unmounts, so its last redraws are not updates outside act.
+  afterEach(settled);
+
   test('the head counts the unread, and the rows show their state, text and chips', async () => {
     await open([approval, failed, joined]);
     expect(screen.getByText('1 new')).toBeTruthy();

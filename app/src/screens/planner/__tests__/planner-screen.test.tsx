@@ -14,6 +14,7 @@ import {
   refusal,
   renderIn,
   sessionJson,
+  settled,
   tap,
 } from '../../../testing/screen-kit';
 import { newPost, openPost } from '../../post-editor/open-editor';
@@ -90,6 +91,9 @@ function open(role = 'admin', answers: (service: FakeService) => void = () => un
 const draftPills = () => screen.getAllByRole('button', { name: 'Draft it' });
 
 describe('PlannerScreen', () => {
+  // Before the screen unmounts, so its last redraws are not updates outside act.
+  afterEach(settled);
+
   test('asks for the 62 days from the session’s today and draws a card per day in both calendars', async () => {
     const { service } = open();
     expect(await screen.findByText('Tomorrow')).toBeTruthy();
