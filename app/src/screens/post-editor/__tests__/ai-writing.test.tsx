@@ -75,9 +75,10 @@ describe('Write it with AI', () => {
   });
 
   it('opens the picker by itself for a new post asked to write from a brief, not without one', async () => {
-    await openNewPost(service, owner, { brief: 'Dashain combo', writeWithAi: true });
+    const asked = await openNewPost(service, owner, { brief: 'Dashain combo', writeWithAi: true });
     expect(await screen.findByText('Pick a caption')).toBeTruthy();
     act(() => dismissAll());
+    await asked.settle();
     const blank = await openNewPost(service, owner, { brief: '   ', writeWithAi: true });
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(screen.queryByText('Pick a caption')).toBeNull();
@@ -101,7 +102,8 @@ describe('Write it with AI', () => {
 describe('the six rewrites', () => {
   it('sends each way with its exact word; Undo brings back exactly the earlier text', async () => {
     const live = await openNewPost(service, owner);
-    const original = '  Fresh momo today,\nsteamed or fried!  ';
+    // A text the built-in writer can put wholly into Nepali, with the spaces and return Undo keeps.
+    const original = '  Fresh momo today!\nCome by!  ';
     for (const { how, label } of rewriteWays) {
       typeCaption(original);
       tap(label);
