@@ -141,10 +141,10 @@ test('duplicate puts the copy in the place of the post, and the opener waits for
 
 test('a post the AI is drafting is fetched every 2.5 s, and no more once the editor closes', async () => {
   const token = await newOwner(service, 'Binod', email('binod'));
-  const { state, sent } = await showApp(token);
   const [festival] = await service.call('GET', '/festivals', undefined, token);
   const draft = await service.call('POST', `/festivals/${festival.id}/draft`, undefined, token);
   expect(draft.status).toBe('generating');
+  const { state, sent } = await showApp(token);
   const loads = () => sent.filter((r) => r === `GET /posts/${draft.id}`).length;
 
   const editor = await opened(() => openPost(state, draft.id));
