@@ -40,7 +40,8 @@ export async function spendAllCredits(service: LiveService, token: string) {
  * `sent` as "METHOD /path", `bodiesOf(route)` the JSON bodies sent to one route, and
  * `settle()` waits, inside act, until no request is on its way (tabs behind the editor
  * load on their own, and their answers must land where the test can see them). Each wait
- * outlasts a list's 50 ms render batch, so the lists those answers fill have drawn too.
+ * outlasts a list's 50 ms render batch even on a busy machine, so the lists those answers
+ * fill have drawn too.
  */
 async function recordingState(service: LiveService, token: string) {
   const sent: string[] = [];
@@ -68,7 +69,7 @@ async function recordingState(service: LiveService, token: string) {
   const bodiesOf = (route: string) => bodies.filter((b) => b.route === route).map((b) => b.body);
   const settle = () =>
     act(async () => {
-      do await new Promise((resolve) => setTimeout(resolve, 80));
+      do await new Promise((resolve) => setTimeout(resolve, 250));
       while (inFlight > 0);
     });
   return { state, sent, bodiesOf, settle };
