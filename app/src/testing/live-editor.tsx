@@ -37,16 +37,28 @@ export async function spendAllCredits(service: LiveService, token: string) {
 
 /**
  * An AppState signed in with the token over a real fetch that records what the app sends:
- * `sent` as "METHOD /path", `bodiesOf(route)` the JSON bodies sent to one route.
+ * `sent` as "METHOD /path", `bodiesOf(route)` the JSON bodies sent to one route, and
+ * `settle()` waits, inside act, until no request is on its way (tabs behind the editor
+ * load on their own, and their answers must land where the test can see them). Each wait
+ * outlasts a list's 50 ms render batch even on a busy machine, so the lists those answers
+ * fill have drawn too.
  */
 async function recordingState(service: LiveService, token: string) {
   const sent: string[] = [];
   const bodies: { route: string; body: unknown }[] = [];
-  const fetch: FetchFn = (url, init) => {
+  let inFlight = 0;
+  const fetch: FetchFn = async (url, init) => {
     const route = `${init.method} ${url.slice(service.origin.length + '/api'.length)}`;
     sent.push(route);
     if (typeof init.body === 'string') bodies.push({ route, body: JSON.parse(init.body) });
-    return realFetch(url, init);
+    inFlight += 1;
+    try {
+      const response = await realFetch(url, init);
+      const body = await response.arrayBuffer();
+      return { status: response.status, arrayBuffer: async () => body };
+    } finally {
+      inFlight -= 1;
+    }
   };
   const state = new AppState(
     new Api({ baseUrl: `${service.origin}/api`, fetch }),
@@ -55,14 +67,21 @@ async function recordingState(service: LiveService, token: string) {
   await state.start();
   if (state.phase !== 'ready') throw new Error(`Signing in ended in ${state.phase}.`);
   const bodiesOf = (route: string) => bodies.filter((b) => b.route === route).map((b) => b.body);
-  return { state, sent, bodiesOf };
+  const settle = () =>
+    act(async () => {
+      do await new Promise((resolve) => setTimeout(resolve, 250));
+      while (inFlight > 0);
+    });
+  return { state, sent, bodiesOf, settle };
 }
 
-/** Renders the app signed in with the token. */
+/** Renders the app signed in with the token, once its tabs show and their loads have landed. */
 export async function liveApp(service: LiveService, token: string) {
   const live = await recordingState(service, token);
   render(<PravolinApp state={live.state} pushedScreens={appScreens} />);
   await waitFor(() => expect(live.state.stackKey.isReady()).toBe(true));
+  await screen.findByRole('button', { name: 'Home' });
+  await live.settle();
   return live;
 }
 
@@ -71,6 +90,7 @@ export async function openNewPost(service: LiveService, token: string, args: New
   const live = await liveApp(service, token);
   act(() => void newPost(live.state, args));
   await screen.findByText('Post to');
+  await live.settle();
   live.sent.length = 0;
   return live;
 }
@@ -80,6 +100,7 @@ export async function openSavedPost(service: LiveService, token: string, id: str
   const live = await liveApp(service, token);
   act(() => void openPost(live.state, id));
   await screen.findByText(/^Post(ed)? to$/, {}, { timeout: 5000 });
+  await live.settle();
   live.sent.length = 0;
   return live;
 }

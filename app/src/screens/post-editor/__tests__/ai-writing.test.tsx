@@ -30,6 +30,12 @@ function flatText(node: Node | string): string {
   return typeof node === 'string' ? node : node.children.map(flatText).join('');
 }
 
+/** The caption as shown: a field with Devanagari in it holds its text in spans, not in `value`. */
+const captionText = () => {
+  const field = captionField();
+  return typeof field.props.value === 'string' ? field.props.value : flatText(field);
+};
+
 /** The text of the n-th option in the picker. */
 const optionText = (n: number) =>
   flatText(within(screen.getByTestId(`caption-option-${n}`)).getByTestId('caption-option-text'));
@@ -49,7 +55,7 @@ describe('Write it with AI', () => {
     const second = optionText(2);
     fireEvent.press(uses[1]!);
     await waitFor(() => expect(screen.queryByText('Pick a caption')).toBeNull());
-    expect(captionField().props.value).toBe(second);
+    expect(captionText()).toBe(second);
     expect(briefField().props.value).toBe('  New jhol momo, 20% off  ');
     expect(screen.getByRole('button', { name: 'Write new options with AI' })).toBeTruthy();
     tap('Back');
@@ -62,16 +68,17 @@ describe('Write it with AI', () => {
     await screen.findAllByRole('button', { name: 'Use this' });
     act(() => dismissAll());
     await waitFor(() => expect(screen.queryByText('Pick a caption')).toBeNull());
-    expect(captionField().props.value).toBe('');
+    expect(captionText()).toBe('');
     expect(screen.getByRole('button', { name: 'Write it with AI' })).toBeTruthy();
     tap('Back');
     await waitFor(() => expect(screen.queryByText('Post to')).toBeNull());
   });
 
   it('opens the picker by itself for a new post asked to write from a brief, not without one', async () => {
-    await openNewPost(service, owner, { brief: 'Dashain combo', writeWithAi: true });
+    const asked = await openNewPost(service, owner, { brief: 'Dashain combo', writeWithAi: true });
     expect(await screen.findByText('Pick a caption')).toBeTruthy();
     act(() => dismissAll());
+    await asked.settle();
     const blank = await openNewPost(service, owner, { brief: '   ', writeWithAi: true });
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(screen.queryByText('Pick a caption')).toBeNull();
@@ -95,15 +102,16 @@ describe('Write it with AI', () => {
 describe('the six rewrites', () => {
   it('sends each way with its exact word; Undo brings back exactly the earlier text', async () => {
     const live = await openNewPost(service, owner);
-    const original = '  Fresh momo today,\nsteamed or fried!  ';
+    // A text the built-in writer can put wholly into Nepali, with the spaces and return Undo keeps.
+    const original = '  Fresh momo today!\nCome by!  ';
     for (const { how, label } of rewriteWays) {
       typeCaption(original);
       tap(label);
       expect(await screen.findByText(`${label}: done.`)).toBeTruthy();
       expect(live.bodiesOf('POST /ai/rewrite').at(-1)).toEqual({ text: original, how });
-      expect(captionField().props.value).not.toBe(original);
+      expect(captionText()).not.toBe(original);
       tap('Undo');
-      await waitFor(() => expect(captionField().props.value).toBe(original));
+      await waitFor(() => expect(captionText()).toBe(original));
     }
     expect(live.bodiesOf('POST /ai/rewrite')).toHaveLength(rewriteWays.length);
   });
@@ -113,7 +121,7 @@ describe('the six rewrites', () => {
     typeCaption('Fresh momo today');
     tap('नेपालीमा');
     await screen.findByText('नेपालीमा: done.');
-    expect(captionField().props.value).toMatch(/[\u0900-\u097F]/);
+    expect(captionText()).toMatch(/[\u0900-\u097F]/);
   });
 
   it('asks for some text first on an empty caption, and sends nothing', async () => {
@@ -135,7 +143,7 @@ describe('the six rewrites', () => {
         'Your AI credits for this month are used up. They come back at the start of next month.',
       ),
     ).toBeTruthy();
-    expect(captionField().props.value).toBe('Fresh bread');
+    expect(captionText()).toBe('Fresh bread');
     expect(screen.getByRole('button', { name: 'Friendlier' })).toBeEnabled();
   });
 });

@@ -167,6 +167,7 @@ describe('the picture tile in the editor', () => {
     expect(screen.getByRole('button', { name: 'Design 4' })).not.toBeSelected();
     tap('Design 4');
     expect(screen.getByRole('button', { name: 'Change photo' })).toBeTruthy();
+    await live.settle();
   });
 
   it('keeps the typed text and says why when an upload is refused', async () => {

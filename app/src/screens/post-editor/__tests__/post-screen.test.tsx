@@ -1,15 +1,9 @@
 // The editor's page in the whole app, over the real service: its guard, its sheets, what it shows.
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appScreens, PravolinApp } from '../../../main';
 import type { AppState } from '../../../state/app-state';
-import {
-  joins,
-  newOwner,
-  signedInState,
-  startService,
-  type LiveService,
-} from '../../../testing/live-service';
+import { liveApp } from '../../../testing/live-editor';
+import { joins, newOwner, startService, type LiveService } from '../../../testing/live-service';
 import { startServer, type LoopbackServer } from '../../../testing/loopback-server';
 import { addDays, nepalInstant } from '../../../util/nepal-time';
 import { newPost, openPost } from '../open-editor';
@@ -17,12 +11,6 @@ import { newPost, openPost } from '../open-editor';
 jest.setTimeout(60_000);
 // A busy machine answers slowly: wait for the screen longer than the default second.
 configure({ asyncUtilTimeout: 10_000 });
-
-// Answers come from a real service and animations run on real timers, so updates land outside
-// act(); React is told not to expect it.
-beforeEach(() => {
-  Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: false });
-});
 
 // The AI stand-in never answers, so a festival draft stays "generating".
 let ai: LoopbackServer;
@@ -43,11 +31,16 @@ afterAll(async () => {
 let people = 0;
 const email = (name: string) => `${name}.${++people}@screen.test`;
 
+let app: Awaited<ReturnType<typeof liveApp>>;
 async function showApp(token: string) {
-  const signedIn = await signedInState(service, token);
-  render(<PravolinApp state={signedIn.state} pushedScreens={appScreens} />);
-  await waitFor(() => expect(signedIn.state.stackKey.isReady()).toBe(true));
-  return signedIn;
+  app = await liveApp(service, token);
+  return app;
+}
+
+/** Waits until the editor has closed and the tabs behind it have reloaded. */
+async function closes(editor: { closed: boolean }) {
+  await waitFor(() => expect(editor.closed).toBe(true));
+  await app.settle();
 }
 
 /** Opens the editor and answers whether it has closed since. */
@@ -78,7 +71,7 @@ describe('leaving', () => {
     const editor = await opened(() => openPost(state, post.id));
     await screen.findByLabelText('Title');
     tap('Back');
-    await waitFor(() => expect(editor.closed).toBe(true));
+    await closes(editor);
 
     const again = await opened(() => openPost(state, post.id));
     fireEvent.changeText(await screen.findByLabelText('Title'), 'Evening tea');
@@ -91,7 +84,7 @@ describe('leaving', () => {
     tap('Back');
     await screen.findByText('Your changes to this post will be lost.');
     tap('Leave');
-    await waitFor(() => expect(again.closed).toBe(true));
+    await closes(again);
     expect(route(state)?.name).toBe('gate');
   });
 
@@ -106,7 +99,7 @@ describe('leaving', () => {
     await screen.findByText('Draft saved.');
     expect(screen.getByText('Draft')).toBeTruthy();
     tap('Back');
-    await waitFor(() => expect(editor.closed).toBe(true));
+    await closes(editor);
     expect(screen.queryByText('Leave without saving?')).toBeNull();
   });
 
@@ -116,7 +109,7 @@ describe('leaving', () => {
     const editor = await opened(() => newPost(state));
     fireEvent.changeText(screen.getByLabelText('Title'), 'Half written');
     await act(() => state.signOut('Your session ended. Sign in again to continue.'));
-    await waitFor(() => expect(editor.closed).toBe(true));
+    await closes(editor);
     expect(screen.queryByText('Leave without saving?')).toBeNull();
   });
 });
@@ -133,6 +126,7 @@ test('duplicate puts the copy in the place of the post, and the opener waits for
   await screen.findByText('Copied as a new draft.');
   const shownId = () => (route(state)?.params as { postId?: string } | undefined)?.postId;
   await waitFor(() => expect(shownId()).not.toBe(post.id));
+  await app.settle();
   const copies = await service.call('GET', '/posts', undefined, token);
   expect(copies.posts.map((p: { id: string }) => p.id).sort()).toEqual([post.id, shownId()].sort());
   const routes = state.stackKey.getRootState()?.routes ?? [];
@@ -141,23 +135,23 @@ test('duplicate puts the copy in the place of the post, and the opener waits for
 
   await screen.findByLabelText('Title');
   tap('Back');
-  await waitFor(() => expect(editor.closed).toBe(true));
+  await closes(editor);
   expect(route(state)?.name).toBe('gate');
 });
 
 test('a post the AI is drafting is fetched every 2.5 s, and no more once the editor closes', async () => {
   const token = await newOwner(service, 'Binod', email('binod'));
-  const { state, sent } = await showApp(token);
   const [festival] = await service.call('GET', '/festivals', undefined, token);
   const draft = await service.call('POST', `/festivals/${festival.id}/draft`, undefined, token);
   expect(draft.status).toBe('generating');
+  const { state, sent } = await showApp(token);
   const loads = () => sent.filter((r) => r === `GET /posts/${draft.id}`).length;
 
   const editor = await opened(() => openPost(state, draft.id));
   await screen.findByText(/The AI is drafting this post/);
   await waitFor(() => expect(loads()).toBeGreaterThanOrEqual(2));
   tap('Back');
-  await waitFor(() => expect(editor.closed).toBe(true));
+  await closes(editor);
   const seen = loads();
   await act(() => new Promise((r) => setTimeout(r, 3000)));
   expect(loads()).toBe(seen);
@@ -182,7 +176,7 @@ test('an admin sends a post back with an empty note, as typed', async () => {
   tap('Send back');
   await screen.findByRole('heading', { name: 'Send back for changes' });
   fireEvent.press(screen.getAllByRole('button', { name: 'Send back' }).at(-1)!);
-  await waitFor(() => expect(editor.closed).toBe(true));
+  await closes(editor);
   expect(screen.getByText('Sent back with your note.')).toBeTruthy();
   const back = await service.call('GET', `/posts/${post.id}`, undefined, adminToken);
   expect([back.status, back.reviewNote]).toEqual(['draft', null]);
@@ -205,7 +199,7 @@ test('delete asks first; Cancel keeps the post', async () => {
   await waitFor(() => expect(screen.queryByText('Delete this post?')).toBeNull());
   await deleteFromMore();
   fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
-  await waitFor(() => expect(editor.closed).toBe(true));
+  await closes(editor);
   expect(screen.getByText('Post deleted.')).toBeTruthy();
   await expect(service.call('GET', `/posts/${post.id}`, undefined, token)).rejects.toThrow(/404/);
 });

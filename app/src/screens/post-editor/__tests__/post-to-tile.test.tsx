@@ -202,7 +202,7 @@ describe('the tiles in the editor', () => {
     expect(photo.name).toMatch(/^pravolin-[\w-]+\.jpg$/);
     expect(Buffer.from(photo.bytes).equals(Buffer.from(smallJpeg))).toBe(true);
 
-    const draft = await festivalDraft(service, owner, 'christmas-2083');
+    const draft = await festivalDraft(service, owner, 'new-years-day-2083');
     const live = await openSavedPost(service, owner, draft.id);
     tap('Save picture');
     await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(2));
@@ -225,6 +225,7 @@ describe('the tiles in the editor', () => {
     tap('I posted it myself');
     expect(await screen.findByText('Marked as posted.')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Post it yourself')).toBeNull());
+    await live.settle();
     expect(live.sent.slice(0, 2)).toEqual(['POST /posts', expect.stringMatching(/mark-posted$/)]);
     const [saved] = live.bodiesOf('POST /posts') as { platforms: string[] }[];
     expect(saved?.platforms).toEqual(['facebook']);
