@@ -131,7 +131,7 @@ test('an AI festival draft: its designs, one chosen, then an own photo beside th
   const draft = await call(
     service,
     'POST',
-    '/festivals/christmas-2083/draft',
+    '/festivals/maghe-sankranti-2083/draft',
     undefined,
     owner.token,
   );
@@ -143,7 +143,7 @@ test('an AI festival draft: its designs, one chosen, then an own photo beside th
     await page.getByRole('button', { name: /^Alerts/ }).click();
     // Home, alive out of sight, lists the draft too.
     await page
-      .getByText(/Christmas Day/)
+      .getByText(/Maghe Sankranti/)
       .filter({ visible: true })
       .first()
       .click();
@@ -211,7 +211,7 @@ test('without connected accounts: copy the caption, save the picture, mark it po
     await signIn(journey, owner.email);
     await openNewPost(page);
     assert.equal(await page.getByText('Not connected · you post it').count(), 2);
-    await page.getByText('Connect on the web').waitFor();
+    await page.getByText('Connect on the web').filter({ visible: true }).waitFor();
     const text = 'Jhol momo tonight 🥟\nनयाँ झोल मम, २०% छुट ';
     await caption(page).fill(text);
     await uploadThroughChooser(page, 'Add a photo');
