@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { makeGuards } from './http/caller.ts';
+import { createAccountJobs, type AccountJobs } from './jobs/account-jobs.ts';
 import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
 import { plannerRefs } from './records/planner-records.ts';
 import { registerErrorHandling } from './http/error-handler.ts';
@@ -28,6 +29,7 @@ export type { AppDeps } from './routes/context.ts';
 declare module 'fastify' {
   interface FastifyInstance {
     scheduler: Scheduler;
+    accountJobs: AccountJobs;
   }
 }
 
@@ -54,7 +56,12 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   const store = createStore(deps.db, deps.clock);
-  const publishing = { ...deps, store, publicOrigin: deps.config.publicOrigin };
+  const publishing = {
+    ...deps,
+    store,
+    publicOrigin: deps.config.publicOrigin,
+    resultsReadAfterS: deps.config.resultsReadAfterS,
+  };
   const ctx: RouteContext = {
     ...deps,
     store,
@@ -67,6 +74,12 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   });
   app.decorate('scheduler', scheduler);
   app.addHook('onClose', () => scheduler.stop());
+  const accountJobs = createAccountJobs(
+    { ...publishing, readAfterS: deps.config.resultsReadAfterS },
+    (error) => app.log.error({ err: error }, 'reading results or checking accounts failed'),
+  );
+  app.decorate('accountJobs', accountJobs);
+  app.addHook('onClose', () => accountJobs.stop());
   app.decorateRequest('caller', null);
   registerErrorHandling(app);
   app.register(fastifyRateLimit, { global: false });

@@ -5,6 +5,7 @@ import { posts } from './migrations/010-posts.ts';
 import { planner } from './migrations/020-planner.ts';
 import { sentBack } from './migrations/030-sent-back.ts';
 import { brandFacts } from './migrations/050-brand-facts.ts';
+import { connections } from './migrations/060-connections.ts';
 
 // Listed by hand: a new migration is a new numbered file and one line here.
 const migrations: Record<string, Migration> = {
@@ -13,6 +14,7 @@ const migrations: Record<string, Migration> = {
   '020-planner': planner,
   '030-sent-back': sentBack,
   '050-brand-facts': brandFacts,
+  '060-connections': connections,
 };
 
 export async function migrate(db: Db): Promise<void> {

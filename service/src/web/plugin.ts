@@ -7,6 +7,7 @@ import fastifyFormbody from '@fastify/formbody';
 import { makeGuards } from '../http/caller.ts';
 import { HttpError } from '../http/errors.ts';
 import type { RouteContext } from '../routes/context.ts';
+import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerBrandRoutes } from './routes/brand.ts';
 import { registerEventRoutes } from './routes/events.ts';
 import { registerHomeRoutes } from './routes/home.ts';
@@ -169,6 +170,7 @@ export function registerWebPages(app: FastifyInstance, ctx: RouteContext): void 
       registerHomeRoutes(scope, web);
       registerBrandRoutes(scope, web);
       registerSettingsRoutes(scope, web);
+      registerAccountRoutes(scope, web);
       registerEventRoutes(scope, web);
       registerLinkRoutes(scope, web);
     },
