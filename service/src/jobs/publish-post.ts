@@ -8,7 +8,7 @@ import {
 } from '../adapters/publish/publisher.ts';
 import type { Clock } from '../clock.ts';
 import { defaultResultsReadAfterS } from '../config.ts';
-import { accessLost, lostAccessSentence } from './account-health.ts';
+import { accessLost, lostAccessReason, lostAccessSentence } from './account-health.ts';
 import { failed, published } from '../domain/notification-texts.ts';
 import { rolesThatCan } from '../domain/permissions.ts';
 import type { SecretBox } from '../security/secret-box.ts';
@@ -60,6 +60,9 @@ async function senderFor(
   const name = platformNames[platform];
   const account = accounts.find((a) => a.platform === platform);
   if (!account || account.connected !== 1) {
+    if (account?.problem === lostAccessReason(platform)) {
+      return { error: lostAccessSentence(platform) };
+    }
     return {
       error: `${name} is not connected. Connect it on the web, or post it yourself and mark it as posted.`,
     };

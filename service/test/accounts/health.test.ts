@@ -65,7 +65,7 @@ test('a token revoked between scheduling and publishing fails the post with a se
   assert.equal(other.body.status, 'failed');
   // One refused send per account; a later post fails at once without asking the platform again.
   assert.equal(sends(graph), 2);
-  assert.match(other.body.error, /Facebook is not connected/);
+  assert.match(other.body.error, /^Facebook did not take the post because the connection/);
   await app.scheduler.runOnce();
   assert.equal(sends(graph), 2);
 
@@ -90,7 +90,7 @@ test('a token revoked between scheduling and publishing fails the post with a se
     'only admins are asked to connect again',
   );
   const tab = await web.get('/app/settings?tab=accounts');
-  assert.equal((tab.body.match(/Needs you/g) ?? []).length, 2);
+  assert.equal((tab.body.match(/Needs reconnecting/g) ?? []).length, 2);
   assert.match(tab.body, /Connect again/);
 
   // Connecting again mends it: the next post goes out.
@@ -150,4 +150,43 @@ test('a send that timed out after it left is checked on the platform: published,
   assert.equal(graph.posts.length, 2, 'never sent twice');
   const session = await call(app, 'GET', '/session', { token: owner.token });
   assert.ok(session.body.business.accounts.every((a: { connected: boolean }) => a.connected));
+});
+
+test('a send a stopped process left under way is looked up on the platform, never sent again', async (t) => {
+  for (const onPlatform of [true, false]) {
+    const { app, db, graph, clock, owner, schedule } = await scheduledAndConnected(t);
+    const caption = `Newari feast this Saturday ${onPlatform}`;
+    const id = await schedule(caption);
+    await db
+      .updateTable('posts')
+      .set({ platforms: JSON.stringify(['facebook']) })
+      .execute();
+    if (onPlatform) {
+      const token = graph.pageTokens('1001').at(-1) ?? '';
+      await fetch(`${graph.graphUrl}/1001/feed`, {
+        method: 'POST',
+        body: new URLSearchParams({ message: caption, access_token: token }),
+      });
+    }
+    const stamp = clock.now().toISOString();
+    await db
+      .updateTable('posts')
+      .set({ status: 'publishing', claimed_at: new Date(0).toISOString() })
+      .where('id', '=', id)
+      .execute();
+    await db
+      .insertInto('post_publications')
+      .values({ post_id: id, platform: 'facebook', state: 'sending', updated_at: stamp })
+      .execute();
+    const before = graph.posts.length;
+    await app.scheduler.runOnce();
+    const post = await call(app, 'GET', `/posts/${id}`, { token: owner.token });
+    assert.equal(graph.posts.length, before, 'nothing sent again');
+    if (onPlatform) {
+      assert.equal(post.body.status, 'published');
+    } else {
+      assert.equal(post.body.status, 'failed');
+      assert.match(post.body.error, /did not answer in time and the post is not on the account/);
+    }
+  }
 });

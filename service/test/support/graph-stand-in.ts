@@ -153,8 +153,11 @@ export class GraphStandIn {
     for (const token of this.grants.keys()) this.refused.set(token, how);
   }
 
-  pageTokens(): string[] {
-    return [...this.grants].flatMap(([token, grant]) => (grant.kind === 'page' ? [token] : []));
+  /** The Page tokens handed out, of one Page or of all. */
+  pageTokens(pageId?: string): string[] {
+    return [...this.grants].flatMap(([token, grant]) =>
+      grant.kind === 'page' && (pageId === undefined || grant.pageId === pageId) ? [token] : [],
+    );
   }
 
   postsTo(accountId: string): PlatformPost[] {

@@ -9,6 +9,7 @@ import { hashToken, randomToken } from '../../security/secrets.ts';
 import type { Connected } from '../../store/accounts-repo.ts';
 import type { LinkOwner } from '../../store/account-links-repo.ts';
 import { field, formFields } from '../forms.ts';
+import { pagePolicy } from '../page-policy.ts';
 import { webSessionToken } from '../session.ts';
 import { accountsBody, instagramHelp, pageChoiceBody, type AccountRow } from '../views/accounts.ts';
 import { seeOther, sendPage, signedInPage, type WebContext } from '../web-context.ts';
@@ -66,6 +67,11 @@ export async function showAccountsTab(
   messages: { notice?: string | null; problem?: string | null } = {},
 ) {
   const page = await signedInPage(web, request, reply, '/settings?tab=accounts');
+  // The connect form's answer sends the browser on to the Facebook dialog.
+  reply.header(
+    'content-security-policy',
+    pagePolicy([new URL(web.app.config.facebook.dialogUrl).origin]),
+  );
   return sendPage(web, reply, status, {
     title: 'Accounts',
     chrome: page.chrome,

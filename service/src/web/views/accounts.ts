@@ -39,7 +39,7 @@ function stateTag(account: AccountRow): Html {
       : html`<span class="tag gold">Connected · practice</span>`;
   }
   return account.problem
-    ? html`<span class="tag event">Needs you</span>`
+    ? html`<span class="tag bad">Needs reconnecting</span>`
     : html`<span class="tag off">Not connected</span>`;
 }
 
@@ -60,17 +60,20 @@ function explain(account: AccountRow): string {
 }
 
 function accountControls(account: AccountRow, csrf: string): Html {
-  if (!account.connected) return nothing;
+  if (!account.connected && !account.problem) return nothing;
   const name = platformNames[account.platform];
   const base = `/app/settings/accounts/${account.platform}`;
+  const mode = account.connected
+    ? html`<form method="post" action="${base}/mode">
+        ${csrfField(csrf)}
+        <input type="hidden" name="live" value="${account.live ? '0' : '1'}" />
+        <button class="small soft" type="submit">
+          ${account.live ? `Switch ${name} to practice` : `Switch ${name} to live`}
+        </button>
+      </form>`
+    : nothing;
   return html`<div class="actions">
-    <form method="post" action="${base}/mode">
-      ${csrfField(csrf)}
-      <input type="hidden" name="live" value="${account.live ? '0' : '1'}" />
-      <button class="small soft" type="submit">
-        ${account.live ? `Switch ${name} to practice` : `Switch ${name} to live`}
-      </button>
-    </form>
+    ${mode}
     <form method="post" action="${base}/disconnect">
       ${csrfField(csrf)}
       <button class="small soft" type="submit">Disconnect ${name}</button>
