@@ -87,7 +87,9 @@ async function read(deps: ResultsDeps, row: PublicationRow, businessId: string, 
     const results = await deps.publishers.forAccount(platform, true).results(target, postId, ageMs);
     return { results, sample: false };
   } catch (error) {
-    if (error instanceof GraphFailure && error.lostAccess) {
+    // Insights refuse with a permission code for other reasons too (too few viewers yet), so only a
+    // dead token says the account has to be connected again.
+    if (error instanceof GraphFailure && error.deadToken) {
       await accessLost(deps.store, businessId, platform);
     }
     throw error;

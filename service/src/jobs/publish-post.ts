@@ -160,7 +160,7 @@ async function settleUnknown(
     deps,
     post.id,
     platform,
-    `${name} did not answer in time and the post is not on the account. Post it again.`,
+    `${name} did not answer in time and the post is not on the account yet. Check there before posting it again.`,
   );
 }
 

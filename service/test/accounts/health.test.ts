@@ -186,7 +186,10 @@ test('a send a stopped process left under way is looked up on the platform, neve
       assert.equal(post.body.status, 'published');
     } else {
       assert.equal(post.body.status, 'failed');
-      assert.match(post.body.error, /did not answer in time and the post is not on the account/);
+      assert.match(
+        post.body.error,
+        /did not answer in time and the post is not on the account yet/,
+      );
     }
   }
 });

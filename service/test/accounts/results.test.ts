@@ -98,16 +98,29 @@ test('practice posts get sample figures that grow over the same times and say th
   assert.equal(aboutPosts(), sent, 'nothing sent or read on the platform');
 });
 
-test('a reading refused for the token marks the account and is tried again later, not at once', async (t) => {
-  const { app, graph, clock, owner, stats } = await publishedPost(t, true);
-  graph.refuseTokens('expired');
-  clock.advance(HOUR + MINUTE);
-  assert.equal((await app.accountJobs.runOnce()).results, 2);
-  assert.equal(await stats(), null);
-  const accounts = (await call(app, 'GET', '/session', { token: owner.token })).body.business
-    .accounts;
-  assert.ok(accounts.every((a: { connected: boolean }) => !a.connected));
-  assert.equal((await app.accountJobs.runOnce()).results, 0, 'no retry storm');
+test('a reading refused for its token marks the account; one refused for too few viewers does not; neither retries at once', async (t) => {
+  for (const [how, marked] of [
+    ['expired', true],
+    ['too few viewers', false],
+  ] as const) {
+    const { app, graph, clock, owner, stats } = await publishedPost(t, true);
+    if (how === 'expired') graph.refuseTokens('expired');
+    else graph.tooFewViewers = true;
+    clock.advance(HOUR + MINUTE);
+    assert.equal((await app.accountJobs.runOnce()).results, 2, how);
+    assert.equal(await stats(), null, how);
+    const accounts = (await call(app, 'GET', '/session', { token: owner.token })).body.business
+      .accounts;
+    assert.deepEqual(
+      accounts.map((a: { connected: boolean }) => a.connected),
+      [!marked, !marked],
+      how,
+    );
+    assert.equal((await app.accountJobs.runOnce()).results, 0, `${how}: no retry storm`);
+    graph.tooFewViewers = false;
+    clock.advance(HOUR);
+    assert.equal((await app.accountJobs.runOnce()).results, 2, `${how}: tried again an hour later`);
+  }
 });
 
 test('two processes claiming due readings at once never take the same one', async (t) => {

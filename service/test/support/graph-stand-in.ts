@@ -106,6 +106,8 @@ export class GraphStandIn {
   readonly seen: Array<{ method: string; path: string; params: Record<string, string> }> = [];
   /** The next publishing requests are carried out but never answered, as when an answer is lost. */
   hangAfterPublish = 0;
+  /** Insights are refused as Instagram does for a post with too few viewers yet. */
+  tooFewViewers = false;
   /** Insights read per post: the default figures grow with each reading. */
   readonly reads = new Map<string, number>();
   readonly figures = new Map<string, Figures>();
@@ -321,8 +323,12 @@ export class GraphStandIn {
   }
 
   private insights(postId: string, metrics: string[]): Answer {
-    if (!this.posts.some((p) => p.id === postId))
+    if (!this.posts.some((p) => p.id === postId)) {
       return graphError(100, 'Unsupported get request.', 33);
+    }
+    if (this.tooFewViewers) {
+      return graphError(10, '(#10) Not enough viewers for the media to show insights', 2108006);
+    }
     const n = (this.reads.get(postId) ?? 0) + 1;
     this.reads.set(postId, n);
     const f = this.figures.get(postId) ?? {

@@ -47,6 +47,11 @@ export function meansLostAccess(error: GraphErrorBody): boolean {
   return cause === 'token' || cause === 'permission';
 }
 
+/** The token itself is no longer valid (expired, withdrawn, password changed), whatever was asked. */
+export function meansDeadToken({ code }: GraphErrorBody): boolean {
+  return code !== null && tokenCodes.has(code);
+}
+
 /** A refusal or a broken exchange, already worded for people. */
 export class GraphFailure extends Error {
   constructor(
@@ -56,6 +61,8 @@ export class GraphFailure extends Error {
     readonly lostAccess = false,
     /** The request left but no answer came: it may have been carried out. */
     readonly outcomeUnknown = false,
+    /** The token is invalid; unlike a missing permission, this holds for every request made with it. */
+    readonly deadToken = false,
   ) {
     super(message);
   }
