@@ -24,8 +24,9 @@ const notices: Record<string, string> = {
   practice: 'Practice: posts are not really sent until you switch back to live.',
 };
 
+const noInstagramStart = 'No Instagram professional account is linked to the Page';
 const noInstagram = (pageName: string) =>
-  `No Instagram professional account is linked to the Page ${pageName}, so Instagram is not connected.`;
+  `${noInstagramStart} ${pageName}, so Instagram is not connected.`;
 
 function isPlatform(value: string): value is Platform {
   return (platforms as string[]).includes(value);
@@ -53,7 +54,8 @@ async function accountRows(web: WebContext, businessId: string): Promise<Account
       handle: row?.handle ?? null,
       followers: row?.followers ?? null,
       problem,
-      help: platform === 'instagram' && problem?.startsWith('No Instagram') ? instagramHelp : null,
+      help:
+        platform === 'instagram' && problem?.startsWith(noInstagramStart) ? instagramHelp : null,
     };
   });
 }
