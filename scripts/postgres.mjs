@@ -43,9 +43,15 @@ export async function startPostgres() {
   const port = await freePort();
   exec('initdb', ['-D', dir, '-A', 'trust', '-U', 'postgres', '--no-sync']);
   const options = `-c listen_addresses=127.0.0.1 -p ${port} -k ${dir} -c fsync=off -c max_connections=300`;
-  exec('pg_ctl', ['-D', dir, '-l', path.join(dir, 'log'), '-w', '-o', options, 'start']);
+  const start = () => exec('pg_ctl', ['-D', dir, '-l', path.join(dir, 'log'), '-w', '-o', options, 'start']);
+  start();
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    /** Stops the server but keeps its data, as in an outage; `resume` starts it again on the same port. */
+    halt() {
+      exec('pg_ctl', ['-D', dir, '-m', 'fast', '-w', 'stop']);
+    },
+    resume: start,
     stop() {
       try {
         exec('pg_ctl', ['-D', dir, '-m', 'fast', 'stop']);

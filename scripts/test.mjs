@@ -76,9 +76,14 @@ async function appLane() {
   await check('app: lint', 'app', 'npm', ['run', 'lint']);
   await check('app: typecheck', 'app', 'npm', ['run', 'typecheck']);
   await jest('app: tests (TZ=Asia/Kathmandu)', [], { TZ: 'Asia/Kathmandu' });
-  await jest('app: Nepal time and formats (TZ=Pacific/Honolulu)', ['--testPathPattern', 'src/util'], {
-    TZ: 'Pacific/Honolulu',
-  });
+  await jest(
+    "app: Nepal time, formats, planner, alerts and the editor's rules (TZ=Pacific/Honolulu)",
+    [
+      '--testPathPattern',
+      'src/util|src/platform/__tests__/picker-values|src/screens/(planner|alerts)|src/screens/post-editor/__tests__/(model|page-rules)',
+    ],
+    { TZ: 'Pacific/Honolulu' },
+  );
   const built = await run('app: web export', 'app', 'npm', ['run', 'build:web'], {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',

@@ -103,6 +103,13 @@ export class Service {
     this.child = null;
   }
 
+  /** The demo accounts' password, which the service prints when it seeds an empty database. */
+  demoPassword(): string {
+    const found = /with the password (\S+)/.exec(this.output);
+    if (!found) throw new Error(`The service seeded no demo business:\n${this.output}`);
+    return found[1];
+  }
+
   /** The messages the service wrote to its outbox, oldest first. */
   outbox(): string[] {
     const dir = path.join(this.dataDir, 'outbox');

@@ -5,7 +5,14 @@ import type { Service } from './harness';
 
 export const PASSWORD = 'momo-and-tea-42';
 
-async function call(service: Service, method: string, path: string, body?: object, token?: string) {
+/** One request to the service's API as a signed-in person (or no one); answers the parsed body. */
+export async function call(
+  service: Service,
+  method: string,
+  path: string,
+  body?: object,
+  token?: string,
+) {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (body) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = `Bearer ${token}`;

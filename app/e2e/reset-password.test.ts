@@ -7,14 +7,17 @@ const service = new Service();
 before(() => service.start());
 after(() => service.dispose());
 
-/** The link of the last mail in the outbox that carries one under the given path. */
-function linkInOutbox(pathPart: string): string {
-  // Mail bodies may wrap long lines with quoted-printable soft breaks.
-  const mails = service.outbox().map((mail) => mail.replace(/=\r?\n/g, '').replace(/=3D/g, '='));
+/** The link of the last mail in the outbox under the given path; the service mails after answering. */
+async function linkInOutbox(pathPart: string): Promise<string> {
   const pattern = new RegExp(`https?://\\S+${pathPart}\\S+`);
-  const found = mails.map((mail) => pattern.exec(mail)?.[0]).filter((link) => link !== undefined);
-  assert.ok(found.length > 0, `no ${pathPart} link in the outbox`);
-  return found[found.length - 1];
+  for (let tries = 1; ; tries += 1) {
+    // Mail bodies may wrap long lines with quoted-printable soft breaks.
+    const mails = service.outbox().map((mail) => mail.replace(/=\r?\n/g, '').replace(/=3D/g, '='));
+    const found = mails.map((mail) => pattern.exec(mail)?.[0]).filter((link) => link !== undefined);
+    if (found.length > 0) return found[found.length - 1];
+    assert.ok(tries < 100, `no ${pathPart} link in the outbox`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 test('a forgotten password is set anew from the mailed link and works', async () => {
@@ -31,7 +34,7 @@ test('a forgotten password is set anew from the mailed link and works', async ()
       .getByText('If there is an account for sita@karki-dental.com.np, we have sent')
       .waitFor();
 
-    const link = linkInOutbox('/app/reset/');
+    const link = await linkInOutbox('/app/reset/');
     assert.ok(link.startsWith(service.origin), link);
     await page.goto(link);
     await page.getByLabel('New password').fill('new-tea-garden-7');

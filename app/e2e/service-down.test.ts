@@ -26,7 +26,7 @@ test('while the service is down the app shows the offline screen, and Try again 
     await service.start();
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByRole('heading', { name: 'Home' }).waitFor();
-    await page.getByText('Thapa Fitness', { exact: true }).waitFor();
+    await page.getByText('Thapa Fitness', { exact: true }).filter({ visible: true }).waitFor();
   } finally {
     assert.deepEqual(await journey.finish(), []);
   }

@@ -18,6 +18,8 @@ import { AuthScreen } from './screens/auth-screen';
 import { CreateBusinessScreen } from './screens/business-screen';
 import { showJoinSheet } from './screens/join-sheet';
 import { Offline } from './screens/offline-screen';
+import { postScreenName } from './screens/post-editor/open-editor';
+import { PostRoute } from './screens/post-editor/post-screen';
 import { Shell } from './screens/shell';
 import { Splash } from './screens/splash-screen';
 import { AppScope, GateLayer, gateKey } from './state/app-scope';
@@ -127,11 +129,14 @@ export function PravolinApp({
 
 const styles = StyleSheet.create({ app: { flex: 1, backgroundColor: sand } });
 
+/** The screens pushed over the gate on the app-wide stack. */
+export const appScreens: PushedScreen[] = [{ name: postScreenName, component: PostRoute }];
+
 export function main(): void {
   launchInvite = takeLaunchInvite();
   const state = new AppState(new Api(), new SecureTokenStore());
   void state.start();
   registerRootComponent(function Root() {
-    return <PravolinApp state={state} />;
+    return <PravolinApp state={state} pushedScreens={appScreens} />;
   });
 }

@@ -7,15 +7,20 @@ import { bikramSambatCalendar } from '../src/adapters/calendar/bikram-sambat-cal
 import { jwksGoogleVerifier } from '../src/adapters/google/jwks-google-verifier.ts';
 import { createPublishers } from '../src/adapters/publish/publishers.ts';
 import { systemClock } from '../src/clock.ts';
-import { loadConfig } from '../src/config.ts';
+import { loadConfig, type Config } from '../src/config.ts';
 import { openDb } from '../src/store/db.ts';
 import { migrate } from '../src/store/migrate.ts';
 
 /** The service with its real adapters (mail goes nowhere) on the given database, migrated. */
-export async function benchApp(dataDir: string, databaseUrl: string) {
+export async function benchApp(
+  dataDir: string,
+  databaseUrl: string,
+  overrides: Partial<Config> = {},
+) {
   const config = {
     ...loadConfig({ DATA_DIR: dataDir, DATABASE_URL: databaseUrl }),
     webDir: dataDir,
+    ...overrides,
   };
   const db = openDb(databaseUrl);
   await migrate(db);

@@ -1,11 +1,15 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
+import { refuseControlCharacters } from './http/address-text.ts';
 import { makeGuards } from './http/caller.ts';
+import { festivalDrafts } from './ai/festival-drafts.ts';
 import { createAccountJobs, type AccountJobs } from './jobs/account-jobs.ts';
 import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
 import { plannerRefs } from './records/planner-records.ts';
-import { registerErrorHandling } from './http/error-handler.ts';
+import { frameworkErrors, registerErrorHandling } from './http/error-handler.ts';
 import { loggedRequest } from './http/log-redaction.ts';
+import { registerPageHeaders } from './http/page-headers.ts';
 import { registerAiRoutes } from './routes/ai.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerBusinessRoutes } from './routes/businesses.ts';
@@ -21,6 +25,7 @@ import { registerPostRoutes } from './routes/posts/index.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { registerTeamRoutes } from './routes/team.ts';
 import { registerWebApp } from './routes/web-app.ts';
+import { pictureFiles } from './store/picture-files.ts';
 import { createStore } from './store/store.ts';
 import { registerWebPages } from './web/plugin.ts';
 
@@ -52,28 +57,40 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   const app = Fastify({
     logger: deps.logger ? { serializers: { req: loggedRequest } } : false,
     trustProxy: deps.config.trustProxy,
+    frameworkErrors,
     // A mistyped member is refused, not coerced; an unknown one is refused, not dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
-  const store = createStore(deps.db, deps.clock);
+  const store = createStore(deps.db, deps.clock, deps.config.sessionIdleMs);
   const publishing = {
     ...deps,
     store,
     publicOrigin: deps.config.publicOrigin,
     resultsReadAfterS: deps.config.resultsReadAfterS,
   };
+  const drafts = festivalDrafts({
+    ...deps,
+    store,
+    pictures: pictureFiles(deps.config.dataDir),
+    onError: (error) => app.log.error({ err: error }, 'a festival draft was left generating'),
+  });
   const ctx: RouteContext = {
     ...deps,
     store,
     guards: makeGuards(store),
     publishing,
     postRefs: plannerRefs(store, deps.calendar),
+    drafts,
   };
   const scheduler = createScheduler(publishing, {
+    beforeEachRun: () => drafts.recoverStopped(),
     onError: (error) => app.log.error({ err: error }, 'scheduled publishing failed'),
   });
   app.decorate('scheduler', scheduler);
-  app.addHook('onClose', () => scheduler.stop());
+  app.addHook('onClose', async () => {
+    await scheduler.stop();
+    await drafts.idle();
+  });
   const accountJobs = createAccountJobs(
     { ...publishing, readAfterS: deps.config.resultsReadAfterS },
     (error) => app.log.error({ err: error }, 'reading results or checking accounts failed'),
@@ -82,8 +99,19 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   app.addHook('onClose', () => accountJobs.stop());
   app.decorateRequest('caller', null);
   registerErrorHandling(app);
+  registerPageHeaders(app);
   app.register(fastifyRateLimit, { global: false });
-  app.register(async (api) => registerApi(api, ctx), { prefix: '/api' });
+  app.register(
+    async (api) => {
+      // Off unless listed: the app's own web build is served from this origin.
+      if (deps.config.corsOrigins.length > 0) {
+        await api.register(fastifyCors, { origin: deps.config.corsOrigins, maxAge: 600 });
+      }
+      api.addHook('preValidation', refuseControlCharacters);
+      registerApi(api, ctx);
+    },
+    { prefix: '/api' },
+  );
   app.register(async (pages) => registerPages(pages, ctx));
   registerWebPages(app, ctx);
   registerWebApp(app, deps.config.webDir);

@@ -1,25 +1,37 @@
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { WriterSettings } from './adapters/ai/writers.ts';
 import { defaultDialogUrl } from './adapters/facebook/facebook-login.ts';
 import { defaultGraphApiUrl, type GraphSettings } from './adapters/publish/graph-publishers.ts';
+import { defaultPasswordCost } from './security/passwords.ts';
 
 export interface Config {
   port: number;
+  /** The interface to listen on; all of them unless told. */
+  host: string;
+  /** Origins (scheme, host, port) whose pages may call /api from the browser; none unless told. */
+  corsOrigins: string[];
   databaseUrl: string;
   dataDir: string;
   publicOrigin: string;
   webDir: string;
-  /** SMTP server address; without it mail goes to DATA_DIR/outbox/ as .eml files. */
+  /** SMTP server address; without it mail goes to DATA_DIR/outbox/ as .eml files (not in production). */
   smtpUrl: string | null;
   mailFrom: string;
   /** Google sign-in is off until the server client id is set. */
   googleClientId: string | null;
   googleKeysUrl: string;
   authLimits: AuthLimits;
+  /** A session not used for this long ends; each use renews it. */
+  sessionIdleMs: number;
+  /** log2 of scrypt's N for new password hashes; older hashes are upgraded at the next sign-in. */
+  passwordCost: number;
   creditsMonthly: number;
-  /** Behind a reverse proxy, the client's address comes from X-Forwarded-For. */
-  trustProxy: boolean;
+  /** Photos one member may upload per minute. */
+  uploadsPerMinute: number;
+  /** Behind reverse proxies: the proxies' addresses, whose X-Forwarded-For is believed. */
+  trustProxy: TrustProxy;
   /** An OpenAI-compatible server and model; without both the built-in writer answers. */
   ai: WriterSettings;
   /** How often the scheduler looks for due posts. */
@@ -50,10 +62,13 @@ export interface FactFinderSettings {
   allowLoopback: boolean;
 }
 
-/** Tries on /auth/* allowed per window, counted per address and per e-mail. */
+export type TrustProxy = false | string[];
+
+/** Tries on /auth/* allowed per window: sign-in failures per address and per e-mail, reset mails per e-mail. */
 export interface AuthLimits {
   perAddress: number;
   perEmail: number;
+  resetsPerEmail: number;
   windowMs: number;
 }
 
@@ -109,12 +124,70 @@ function readCount(name: string, raw: string | undefined, fallback: number): num
   return count;
 }
 
+function readOrigins(raw: string | undefined): string[] {
+  if (!raw) return [];
+  return raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      let url: URL | null = null;
+      try {
+        url = new URL(entry);
+      } catch {
+        // refused below
+      }
+      if (!url || url.origin !== entry.replace(/\/$/, '')) {
+        throw new ConfigError(
+          `CORS_ORIGINS must list origins like http://localhost:8081, not "${entry}".`,
+        );
+      }
+      return url.origin;
+    });
+}
+
+const namedRanges = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isAddressOrRange(entry: string): boolean {
+  const [address = '', bits, ...rest] = entry.split('/');
+  if (rest.length > 0 || (bits !== undefined && !/^\d{1,3}$/.test(bits))) return false;
+  return net.isIP(address) !== 0 || (bits === undefined && namedRanges.has(entry));
+}
+
+// Only named addresses: "true" or a hop count would believe a client that reaches the service
+// directly and writes its own X-Forwarded-For.
+function readTrustProxy(raw: string | undefined): TrustProxy {
+  if (raw === undefined || raw === '') return false;
+  const entries = raw.split(',').map((entry) => entry.trim());
+  if (entries.every(isAddressOrRange)) return entries;
+  throw new ConfigError(
+    `TRUST_PROXY must list the addresses of the proxies in front of the service (like 10.0.0.5 or 10.0.0.0/8), not "${raw}".`,
+  );
+}
+
+function readPasswordCost(raw: string | undefined): number {
+  const cost = readCount('PASSWORD_COST', raw, defaultPasswordCost);
+  if (cost < 14 || cost > 20) {
+    throw new ConfigError(
+      `PASSWORD_COST must be from 14 to 20 (log2 of scrypt's N), not "${raw}".`,
+    );
+  }
+  return cost;
+}
+
 /** Reads the service's settings from the environment; throws ConfigError on a bad value. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = readPort(env.PORT);
+  if (env.NODE_ENV === 'production' && !env.SMTP_URL) {
+    throw new ConfigError(
+      'SMTP_URL must be set when NODE_ENV is production: without it mail would only be written to the outbox folder.',
+    );
+  }
   const dataDir = path.resolve(env.DATA_DIR || path.join(serviceRoot, 'data'));
   return {
     port,
+    host: env.HOST || '0.0.0.0',
+    corsOrigins: readOrigins(env.CORS_ORIGINS),
     databaseUrl: env.DATABASE_URL || path.join(dataDir, 'pravolin.db'),
     dataDir,
     publicOrigin: readOrigin(env.PUBLIC_ORIGIN, port),
@@ -126,10 +199,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     authLimits: {
       perAddress: readCount('AUTH_LIMIT_PER_ADDRESS', env.AUTH_LIMIT_PER_ADDRESS, 60),
       perEmail: readCount('AUTH_LIMIT_PER_EMAIL', env.AUTH_LIMIT_PER_EMAIL, 10),
+      resetsPerEmail: readCount('AUTH_LIMIT_RESETS_PER_EMAIL', env.AUTH_LIMIT_RESETS_PER_EMAIL, 5),
       windowMs: 10 * 60 * 1000,
     },
+    sessionIdleMs: readCount('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, 90) * 24 * 60 * 60 * 1000,
+    passwordCost: readPasswordCost(env.PASSWORD_COST),
     creditsMonthly: readCount('CREDITS_MONTHLY', env.CREDITS_MONTHLY, 60),
-    trustProxy: env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1',
+    uploadsPerMinute: readCount('UPLOADS_PER_MINUTE', env.UPLOADS_PER_MINUTE, 20),
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
     ai: {
       aiBaseUrl: env.AI_BASE_URL || null,
       aiModel: env.AI_MODEL || null,

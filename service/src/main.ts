@@ -44,7 +44,7 @@ async function main(): Promise<void> {
     factReader: createFactReader(config.ai),
     logger: true,
   });
-  await app.listen({ port: config.port, host: '0.0.0.0' });
+  await app.listen({ port: config.port, host: config.host });
   app.scheduler.start(config.schedulerIntervalMs);
   app.accountJobs.start(config.schedulerIntervalMs);
   const stop = async () => {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { build } from './support/build.ts';
+import type { Mailer } from '../src/adapters/mail/mailer.ts';
+import { loadConfig, type TrustProxy } from '../src/config.ts';
+import { build, resetLink, until } from './support/build.ts';
 import { call, founder, signUp } from './support/api.ts';
 
 const tokenPath = (link: string) => new URL(link).pathname;
@@ -95,26 +97,44 @@ test('the confirmation link from sign-up sets emailVerified once', async (t) => 
 });
 
 test('forgot answers alike for known and unknown addresses and mails only the known one', async (t) => {
-  const { app, mail } = await build(t);
+  const testApp = await build(t);
+  const { app, mail } = testApp;
   const { email } = await signUp(app);
   mail.sent = [];
-  const known = await call(app, 'POST', '/auth/forgot', { body: { email: email.toUpperCase() } });
   const unknown = await call(app, 'POST', '/auth/forgot', { body: { email: 'ghost@example.com' } });
+  await resetLink(testApp, email.toUpperCase());
+  const known = await call(app, 'POST', '/auth/forgot', { body: { email } });
   assert.equal(known.status, 200);
   assert.deepEqual(unknown, known);
+  await until(
+    async () => mail.sent.length,
+    (n) => n === 2,
+  );
   assert.deepEqual(
     mail.sent.map((m) => m.to),
-    [email],
+    [email, email],
   );
   mail.fail = true;
   assert.deepEqual(await call(app, 'POST', '/auth/forgot', { body: { email } }), known);
 });
 
+test('forgot answers before the mail goes out, so a slow mail server tells nothing', async (t) => {
+  const stuck: Mailer = {
+    send: async (message) => {
+      if (message.subject.includes('password')) await new Promise<void>(() => {});
+    },
+  };
+  const { app } = await build(t, { deps: { mailer: stuck } });
+  const { email } = await signUp(app);
+  const known = await call(app, 'POST', '/auth/forgot', { body: { email } });
+  assert.deepEqual(known, { status: 200, body: { ok: true } });
+});
+
 test('a reset link sets a new password once, ends every session, and dies after an hour', async (t) => {
-  const { app, mail, clock } = await build(t);
+  const testApp = await build(t);
+  const { app, clock } = testApp;
   const { email, token } = await founder(app);
-  await call(app, 'POST', '/auth/forgot', { body: { email } });
-  const link = mail.lastTo(email)!.link;
+  const link = await resetLink(testApp, email);
   assert.match(link, /^https:\/\/pravolin\.test\/app\/reset\/[A-Za-z0-9_-]{43}$/);
 
   const form = await app.inject({ url: tokenPath(link) });
@@ -151,49 +171,114 @@ test('a reset link sets a new password once, ends every session, and dies after 
   });
   assert.equal(reuse.statusCode, 404);
 
-  await call(app, 'POST', '/auth/forgot', { body: { email } });
-  const late = mail.lastTo(email)!.link;
+  const late = await resetLink(testApp, email);
   clock.advance(60 * 60 * 1000);
   assert.equal((await app.inject({ url: tokenPath(late) })).statusCode, 404);
 });
 
-test('tries on /auth/* are limited per e-mail and per address', async (t) => {
+test('limits slow a guesser without locking the owner out', async (t) => {
   const { app } = await build(t, {
-    config: { authLimits: { perAddress: 6, perEmail: 3, windowMs: 60_000 } },
+    config: { authLimits: { perAddress: 100, perEmail: 3, resetsPerEmail: 2, windowMs: 60_000 } },
   });
-  const attempt = (email: string) =>
-    call(app, 'POST', '/auth/login', { body: { email, password: 'whatever1' } });
-  const first = [];
-  for (let i = 0; i < 4; i += 1) first.push((await attempt('target@example.com')).status);
-  assert.deepEqual(first, [401, 401, 401, 429]);
-  const limited = await attempt('target@example.com');
-  assert.equal(limited.body.error.code, 'rate_limited');
-  assert.match(limited.body.error.message, /Too many tries/);
+  const { email } = await signUp(app);
+  const from = (remoteAddress: string, url: string, payload: object, token?: string) =>
+    app.inject({
+      method: 'POST',
+      url: `/api${url}`,
+      remoteAddress,
+      payload,
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+    });
+  const attacker = '198.51.100.1';
+  const owner = '203.0.113.5';
+  const signIn = (address: string, password: string) =>
+    from(address, '/auth/login', { email, password });
 
-  const spread = [];
-  for (let i = 0; i < 3; i += 1) spread.push((await attempt(`other${i}@example.com`)).status);
-  assert.deepEqual(spread, [401, 429, 429]);
+  // Successes do not count.
+  for (let i = 0; i < 5; i += 1)
+    assert.equal((await signIn(owner, 'correct horse')).statusCode, 200);
+
+  const guesses = [];
+  for (let i = 0; i < 4; i += 1) guesses.push((await signIn(attacker, `guess ${i}`)).statusCode);
+  assert.deepEqual(guesses, [401, 401, 401, 429]);
+  const refused = await signIn(attacker, 'correct horse');
+  assert.equal(refused.statusCode, 429, 'the guesser is refused even with the right password');
+  assert.equal(refused.json().error.code, 'rate_limited');
+  const wait = Number(refused.headers['retry-after']);
+  assert.ok(wait > 0 && wait <= 60, `Retry-After ${refused.headers['retry-after']}`);
+  assert.match(refused.json().error.message, /^Too many tries\. Wait \d+ seconds and try again\.$/);
+
+  const mine = await signIn(owner, 'correct horse');
+  assert.equal(mine.statusCode, 200, 'the owner, who has not failed, still signs in');
+
+  const resets = [];
+  for (let i = 0; i < 3; i += 1)
+    resets.push((await from(attacker, '/auth/forgot', { email })).statusCode);
+  assert.deepEqual(resets, [200, 200, 429]);
+  assert.ok(Number((await from(attacker, '/auth/forgot', { email })).headers['retry-after']) > 0);
+  assert.equal(
+    (await signIn(owner, 'correct horse')).statusCode,
+    200,
+    'resets do not lock sign-in',
+  );
+
+  const out = await from(attacker, '/auth/logout', {}, mine.json().token);
+  assert.equal(out.statusCode, 204, 'signing out is never limited');
 });
 
-test('a forged X-Forwarded-For does not escape the per-address limit unless a proxy is trusted', async (t) => {
-  const tries = async (trustProxy: boolean) => {
+test('one address guessing many e-mails is limited, other addresses are not', async (t) => {
+  const { app } = await build(t, {
+    config: { authLimits: { perAddress: 3, perEmail: 50, resetsPerEmail: 50, windowMs: 60_000 } },
+  });
+  const guess = (remoteAddress: string, i: number) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      remoteAddress,
+      payload: { email: `p${i}@example.com`, password: 'whatever1' },
+    });
+  const statuses = [];
+  for (let i = 0; i < 4; i += 1) statuses.push((await guess('198.51.100.1', i)).statusCode);
+  assert.deepEqual(statuses, [401, 401, 401, 429]);
+  assert.equal((await guess('198.51.100.2', 9)).statusCode, 401);
+});
+
+test('a forged X-Forwarded-For does not escape the per-address limit: only the trusted hops are believed', async (t) => {
+  const tries = async (trustProxy: TrustProxy, forwardedFor: (i: number) => string) => {
     const { app } = await build(t, {
-      config: { trustProxy, authLimits: { perAddress: 2, perEmail: 50, windowMs: 60_000 } },
+      config: {
+        trustProxy,
+        authLimits: { perAddress: 2, perEmail: 50, resetsPerEmail: 50, windowMs: 60_000 },
+      },
     });
     const statuses = [];
     for (let i = 0; i < 3; i += 1) {
       const res = await app.inject({
         method: 'POST',
         url: '/api/auth/login',
-        headers: { 'x-forwarded-for': `203.0.113.${i}` },
+        headers: { 'x-forwarded-for': forwardedFor(i) },
         payload: { email: `p${i}@example.com`, password: 'whatever1' },
       });
       statuses.push(res.statusCode);
     }
     return statuses;
   };
-  assert.deepEqual(await tries(false), [401, 401, 429]);
-  assert.deepEqual(await tries(true), [401, 401, 401]);
+  const forged = (i: number) => `198.51.100.${i}, 203.0.113.7`;
+  assert.deepEqual(await tries(false, forged), [401, 401, 429]);
+  assert.deepEqual(await tries(['10.0.0.0/8'], forged), [401, 401, 429], 'not from the proxy');
+  assert.deepEqual(await tries(['127.0.0.1'], forged), [401, 401, 429], 'the proxy saw .7');
+  const real = (i: number) => `203.0.113.${i}`;
+  assert.deepEqual(await tries(['loopback'], real), [401, 401, 401]);
+});
+
+test('TRUST_PROXY names the proxies; "true" or a hop count would trust anyone and is refused', () => {
+  assert.equal(loadConfig({}).trustProxy, false);
+  assert.throws(() => loadConfig({ TRUST_PROXY: '2' }), /addresses of the proxies/);
+  assert.deepEqual(loadConfig({ TRUST_PROXY: '10.0.0.0/8, 127.0.0.1' }).trustProxy, [
+    '10.0.0.0/8',
+    '127.0.0.1',
+  ]);
+  assert.throws(() => loadConfig({ TRUST_PROXY: 'true' }), /addresses of the proxies/);
 });
 
 test('two sign-ups racing for one e-mail: one account, the other told it is taken', async (t) => {

@@ -23,6 +23,7 @@ async function keyServer(t: TestContext) {
 }
 
 interface Claims {
+  sub?: string;
   iss?: string;
   aud?: string;
   exp?: number;
@@ -39,7 +40,7 @@ async function idToken(key: CryptoKey, now: Date, claims: Claims = {}) {
     picture: 'https://example.com/maya.png',
   })
     .setProtectedHeader({ alg: 'RS256', kid: 'test-key' })
-    .setSubject('google-sub-1')
+    .setSubject(claims.sub ?? 'google-sub-1')
     .setIssuer(claims.iss ?? 'https://accounts.google.com')
     .setAudience(claims.aud ?? CLIENT_ID)
     .setIssuedAt(seconds - 60)
@@ -74,20 +75,75 @@ test('a verified Google token creates the account once, then signs in to it', as
   });
 });
 
-test('Google sign-in joins an existing password account of the same e-mail and confirms it', async (t) => {
+test('a stranger who signed up with the address first loses the password and sessions when its owner signs in with Google', async (t) => {
   const keys = await keyServer(t);
   const { app, clock } = await build(t, { config: { googleKeysUrl: keys.url } });
-  await call(app, 'POST', '/auth/signup', {
-    body: { name: 'Maya', email: 'Maya@Example.com', password: 'correct horse' },
+  const stranger = await call(app, 'POST', '/auth/signup', {
+    body: { name: 'Not Maya', email: 'Maya@Example.com', password: 'stolen horse' },
   });
+  await call(app, 'POST', '/businesses', {
+    token: stranger.body.token,
+    body: { name: 'Trap Shop', type: 'cafe', city: 'Kathmandu', language: 'en' },
+  });
+  const owner = await call(app, 'POST', '/auth/google', {
+    body: { credential: await idToken(keys.privateKey, clock.now()) },
+  });
+  assert.equal(owner.status, 200);
+  assert.equal(owner.body.isNew, false);
+
+  assert.equal((await call(app, 'GET', '/session', { token: stranger.body.token })).status, 401);
+  const login = await call(app, 'POST', '/auth/login', {
+    body: { email: 'maya@example.com', password: 'stolen horse' },
+  });
+  assert.equal(login.status, 401);
+  const session = await call(app, 'GET', '/session', { token: owner.body.token });
+  assert.equal(session.body.user.emailVerified, true);
+});
+
+test('Google sign-in joins a confirmed password account of the same e-mail and keeps its password', async (t) => {
+  const keys = await keyServer(t);
+  const { app, clock, mail } = await build(t, { config: { googleKeysUrl: keys.url } });
+  const signup = await call(app, 'POST', '/auth/signup', {
+    body: { name: 'Maya', email: 'maya@example.com', password: 'correct horse' },
+  });
+  const confirm = mail.lastTo('maya@example.com')!.link;
+  assert.equal((await app.inject({ url: new URL(confirm).pathname })).statusCode, 200);
+
   const res = await call(app, 'POST', '/auth/google', {
     body: { credential: await idToken(keys.privateKey, clock.now()) },
   });
   assert.equal(res.body.isNew, false);
+  assert.equal((await call(app, 'GET', '/session', { token: signup.body.token })).status, 409);
   const login = await call(app, 'POST', '/auth/login', {
     body: { email: 'maya@example.com', password: 'correct horse' },
   });
   assert.equal(login.status, 200);
+});
+
+test('the same Google account under a new address signs in to its account', async (t) => {
+  const keys = await keyServer(t);
+  const { app, clock } = await build(t, { config: { googleKeysUrl: keys.url } });
+  const first = await call(app, 'POST', '/auth/google', {
+    body: { credential: await idToken(keys.privateKey, clock.now()) },
+  });
+  const renamed = await idToken(keys.privateKey, clock.now(), { email: 'maya.g@example.com' });
+  const again = await call(app, 'POST', '/auth/google', { body: { credential: renamed } });
+  assert.equal(again.status, 200);
+  assert.equal(again.body.isNew, false);
+  await call(app, 'POST', '/businesses', {
+    token: first.body.token,
+    body: { name: 'Maya Salon', type: 'beauty', city: 'Lalitpur', language: 'en' },
+  });
+  const session = await call(app, 'GET', '/session', { token: again.body.token });
+  assert.equal(session.body.business.name, 'Maya Salon');
+  const other = await idToken(keys.privateKey, clock.now(), {
+    sub: 'google-sub-2',
+    email: 'maya.g@example.com',
+  });
+  assert.equal(
+    (await call(app, 'POST', '/auth/google', { body: { credential: other } })).body.isNew,
+    true,
+  );
 });
 
 test('Google tokens with a wrong audience, issuer, signature, expiry or unconfirmed e-mail are refused', async (t) => {

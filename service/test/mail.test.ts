@@ -40,7 +40,7 @@ test('sign-up mail goes out through a real SMTP server', async (t) => {
   assert.match(received[0]!.data, /From: Pravolin <hello@pravolin\.test>/);
 });
 
-test('without SMTP each mail is an .eml file in the outbox and one log line with its link', async () => {
+test('without SMTP each mail is an .eml file in the outbox and one log line naming the file, not the link', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-outbox-'));
   const lines: string[] = [];
   const mailer = outboxMailer(dir, 'Pravolin <hello@pravolin.test>', (line) => lines.push(line));
@@ -51,7 +51,12 @@ test('without SMTP each mail is an .eml file in the outbox and one log line with
     text: `Open this:\n\n${link}\n\nBye. ${'long line '.repeat(20)}`,
     link,
   });
-  await mailer.send({ to: 'maya@example.com', subject: 'Second', text: 'no link here', link: '' });
+  await mailer.send({
+    to: 'maya@example.com',
+    subject: 'Join Everest\nCafe',
+    text: 'no link here',
+    link: '',
+  });
 
   const mails = readOutbox(dir);
   assert.equal(mails.length, 2);
@@ -60,6 +65,13 @@ test('without SMTP each mail is an .eml file in the outbox and one log line with
   assert.deepEqual(mails[0]!.links, [link]);
   assert.deepEqual(mails[1]!.links, []);
   assert.equal(lines.length, 2);
-  assert.ok(lines[0]!.includes(link));
+  assert.ok(!lines[0]!.includes('x'.repeat(43)), 'the secret stays out of the log');
+  assert.ok(
+    lines.every((line) => !line.includes('\n')),
+    'a line break in a subject stays inside its line',
+  );
+  const logged = JSON.parse(lines[0]!) as { to: string; file: string };
+  assert.equal(logged.to, 'asha@example.com');
+  assert.ok(fs.readFileSync(logged.file, 'utf8').includes('Set a new Pravolin password'));
   assert.deepEqual(readOutbox(path.join(dir, 'missing')), []);
 });

@@ -143,12 +143,24 @@ test('invite codes: unknown and expired get 404 with a sentence; accepting twice
   });
   assert.equal(twice.status, 409);
 
-  clock.advance(7 * 24 * 60 * 60 * 1000);
+  const third = await call(app, 'POST', '/team', { token: admin.token, body: { role: 'viewer' } });
+  const waiting = async () =>
+    (await call(app, 'GET', '/team', { token: admin.token })).body
+      .filter((m: { status: string }) => m.status === 'invited')
+      .map((m: { id: string }) => m.id);
+  assert.deepEqual(await waiting(), [second.body.member.id, third.body.member.id]);
+
+  clock.advance(6 * 24 * 60 * 60 * 1000);
+  assert.deepEqual(await waiting(), [second.body.member.id, third.body.member.id]);
+  clock.advance(24 * 60 * 60 * 1000);
   const late = await call(app, 'GET', `/invites/${codeOf(second.body.inviteUrl)}`, {
     token: (await signUp(app)).token,
   });
   assert.equal(late.status, 404);
   assert.match(late.body.error.message, /expired/);
+  // An expired invite no longer shows as waiting in the team; the joined members stay.
+  assert.deepEqual(await waiting(), []);
+  assert.equal((await call(app, 'GET', '/team', { token: admin.token })).body.length, 2);
 });
 
 test('the join page shows the invite with every value escaped, and a dead link says so', async (t) => {

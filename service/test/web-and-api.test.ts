@@ -34,6 +34,36 @@ test('serves the web build, falls back to index.html and answers unknown /api pa
   }
 });
 
+test('a rebuild while running is served at once; a missing file answers 404, not the app', async (t) => {
+  const webDir = webDirWithIndex();
+  const { app } = await build(t, { config: { webDir } });
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Rebuilt</title>');
+  fs.mkdirSync(path.join(webDir, '_expo'));
+  fs.writeFileSync(path.join(webDir, '_expo', 'entry-0123456789abcdef.js'), 'console.log(2)');
+  const cases: Array<[string, number, string | null]> = [
+    ['/', 200, '<!doctype html><title>Rebuilt</title>'],
+    ['/content', 200, '<!doctype html><title>Rebuilt</title>'],
+    ['/_expo/entry-0123456789abcdef.js', 200, 'console.log(2)'],
+    ['/_expo/entry-fedcba9876543210.js', 404, null],
+    ['/assets/fonts/PlusJakartaSans.ttf', 404, null],
+    ['/favicon.ico', 404, null],
+  ];
+  for (const [url, status, body] of cases) {
+    const res = await app.inject({ url });
+    assert.equal(res.statusCode, status, url);
+    if (body !== null) assert.equal(res.body, body, url);
+  }
+});
+
+test('before the app is built its pages say so, and /api still answers', async (t) => {
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-web-'));
+  const { app } = await build(t, { config: { webDir } });
+  assert.equal((await app.inject({ url: '/planner' })).statusCode, 503);
+  assert.equal((await app.inject({ url: '/api/nothing' })).statusCode, 404);
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Pravolin</title>');
+  assert.equal((await app.inject({ url: '/planner' })).statusCode, 200);
+});
+
 test('a precompressed file is sent compressed when asked for; hashed assets are cached for good', async (t) => {
   const webDir = webDirWithIndex();
   const script = 'console.log("pravolin");'.repeat(100);
@@ -65,4 +95,72 @@ test('settings come from the environment with their defaults', () => {
     loadConfig({ PUBLIC_ORIGIN: 'https://pravolin.example/' }).publicOrigin,
     'https://pravolin.example',
   );
+});
+
+test('CORS is off unless an origin is listed, and then only that origin may call /api', async (t) => {
+  const preflight = (app: Awaited<ReturnType<typeof build>>['app'], origin: string) =>
+    app.inject({
+      method: 'OPTIONS',
+      url: '/api/session',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+  const closed = await build(t);
+  const dev = 'http://localhost:8081';
+  assert.equal(
+    (await preflight(closed.app, dev)).headers['access-control-allow-origin'],
+    undefined,
+  );
+
+  const open = await build(t, { config: { corsOrigins: [dev] } });
+  const allowed = await preflight(open.app, dev);
+  assert.equal(allowed.statusCode, 204);
+  assert.equal(allowed.headers['access-control-allow-origin'], dev);
+  const other = await preflight(open.app, 'https://evil.example');
+  assert.equal(other.headers['access-control-allow-origin'], undefined);
+  const read = await open.app.inject({ url: '/api/session', headers: { origin: dev } });
+  assert.equal(read.statusCode, 401);
+  assert.equal(read.headers['access-control-allow-origin'], dev);
+});
+
+test('production refuses the development mail outbox', () => {
+  assert.throws(() => loadConfig({ NODE_ENV: 'production' }), /SMTP_URL must be set/);
+  const live = loadConfig({ NODE_ENV: 'production', SMTP_URL: 'smtps://u:p@mail.example.com' });
+  assert.equal(live.smtpUrl, 'smtps://u:p@mail.example.com');
+});
+
+test('HOST and CORS_ORIGINS are read and checked', () => {
+  assert.equal(loadConfig({}).host, '0.0.0.0');
+  assert.equal(loadConfig({ HOST: '127.0.0.1' }).host, '127.0.0.1');
+  assert.deepEqual(loadConfig({}).corsOrigins, []);
+  assert.deepEqual(
+    loadConfig({ CORS_ORIGINS: 'http://localhost:8081, http://192.168.1.20:8081/' }).corsOrigins,
+    ['http://localhost:8081', 'http://192.168.1.20:8081'],
+  );
+  assert.throws(() => loadConfig({ CORS_ORIGINS: '*' }), /CORS_ORIGINS/);
+  assert.throws(() => loadConfig({ CORS_ORIGINS: 'http://localhost:8081/app' }), /CORS_ORIGINS/);
+});
+
+test('the /app pages may not be framed, run only their own scripts and are never cached', async (t) => {
+  const { app } = await build(t, { config: { webDir: webDirWithIndex() } });
+  const page = await app.inject({ url: `/app/reset/${'x'.repeat(43)}` });
+  const csp = String(page.headers['content-security-policy']);
+  assert.match(csp, /frame-ancestors 'none'/);
+  assert.match(csp, /script-src 'self'(;|$)/);
+  assert.match(csp, /default-src 'self'/);
+  assert.equal(page.headers['x-frame-options'], 'DENY');
+  assert.equal(page.headers['cache-control'], 'no-store');
+  assert.equal(page.headers['x-content-type-options'], 'nosniff');
+
+  const webBuild = await app.inject({ url: '/' });
+  assert.equal(
+    webBuild.headers['content-security-policy'],
+    undefined,
+    'the web build is left as built',
+  );
+  const api = await app.inject({ url: '/api/session' });
+  assert.equal(api.headers['content-security-policy'], undefined);
 });

@@ -26,6 +26,8 @@ export type BoxFieldProps = {
   onSubmitted?: (text: string) => void;
   capitalization?: 'none' | 'words' | 'sentences';
   inputRef?: Ref<TextInputRef>;
+  /** Every move of the cursor or the selection, for editors that track any touch of the field. */
+  onSelection?: () => void;
 };
 
 function outline(focused: boolean, error: boolean) {
@@ -58,6 +60,7 @@ export function BoxField(props: BoxFieldProps) {
     onSubmitted,
     capitalization = 'none',
     inputRef,
+    onSelection,
   } = props;
   const [focused, setFocused] = useState(false);
   const frame = useKeepInView(focused);
@@ -84,6 +87,7 @@ export function BoxField(props: BoxFieldProps) {
           aria-label={label}
           value={value}
           onChangeText={onChanged}
+          onSelectionChange={onSelection}
           onSubmitEditing={() => onSubmitted?.(value)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

@@ -100,16 +100,22 @@ export function RoundButton({
   icon,
   label,
   onTap,
+  disabled,
 }: {
   icon: IconName;
   label: string;
   onTap: () => void;
+  disabled?: boolean;
 }) {
   return (
-    <View style={[{ width: 44, height: 44, borderRadius: 22 }, lift]}>
+    <View
+      style={[{ width: 44, height: 44, borderRadius: 22 }, lift, disabled && { opacity: 0.45 }]}
+    >
       <Tappable
         role="button"
         aria-label={label}
+        aria-disabled={disabled === true}
+        disabled={disabled}
         onPress={onTap}
         ripple={{ borderless: true, radius: 22 }}
         style={{

@@ -7,9 +7,9 @@ import { AppScope } from '../state/app-scope';
 import { argb, lift, red, t, white } from '../theme';
 import { ContentScreen } from './content-screen';
 import { HomeScreen } from './home-screen';
-import { NotificationsScreen } from './notifications-screen';
-import { PlannerScreen } from './planner-screen';
-import { SettingsScreen } from './settings-screen';
+import { NotificationsScreen } from './alerts/notifications-screen';
+import { PlannerScreen } from './planner/planner-screen';
+import { SettingsScreen } from './settings/settings-screen';
 import { useFill } from '../components/use-fill';
 
 const selectedFill = argb(0xff15161c);

@@ -20,7 +20,7 @@ export type TokenStore = Pick<SecureTokenStore, 'read' | 'write' | 'clear'>;
 export type Listener = () => void;
 
 export const sessionEndedMessage = 'Your session ended. Sign in again to continue.';
-const somethingWrongMessage = 'Something went wrong. Check your internet and try again.';
+export const somethingWrongMessage = 'Something went wrong. Check your internet and try again.';
 
 /** What the whole app shares; every change notifies the listeners synchronously. */
 export class AppState {

@@ -25,6 +25,15 @@ const monthNames = [
   'Dec',
 ];
 const weekdayNames = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const weekdayLongNames = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+];
 const devanagariDigits = ['०', '१', '२', '३', '४', '५', '६', '७', '८', '९'];
 const minuteMs = 60 * 1000;
 const hourMs = 60 * minuteMs;
@@ -38,6 +47,11 @@ export function fmtDay(day: string): string {
 /** "Tue" */
 export function weekdayShort(day: string): string {
   return weekdayNames[parseYmd(day).getUTCDay()];
+}
+
+/** "Tuesday" */
+export function weekdayLong(day: string): string {
+  return weekdayLongNames[parseYmd(day).getUTCDay()];
 }
 
 /** "Jan" */

@@ -3,7 +3,7 @@ import { festivalById, type FestivalEntry } from '../adapters/calendar/festival-
 import type { Clock } from '../clock.ts';
 import { posterDesigns } from '../design/posters.ts';
 import { renderJpeg } from '../design/render-jpeg.ts';
-import { nepalInstant } from '../domain/nepal-time.ts';
+import { nepalInstant, nepalMonth } from '../domain/nepal-time.ts';
 import { aiDraftFailed, aiDraftReady } from '../domain/notification-texts.ts';
 import type { BusinessRow } from '../store/businesses-repo.ts';
 import type { PictureFiles } from '../store/picture-files.ts';
@@ -13,8 +13,11 @@ import type { MemberRow } from '../store/team-repo.ts';
 import { reserveCredit, type ReservedCredit } from './credits.ts';
 import { confirmedWriterBusiness, writerFestival } from './writer-inputs.ts';
 
-/** A draft still "generating" after this long was left by a process that stopped. */
-const abandonedAfterMs = 5 * 60 * 1000;
+/**
+ * A draft whose claim was not renewed for this long was left by a process that stopped; the
+ * writing process renews it on every scheduler run (15 s), so this comes well before a minute.
+ */
+export const draftLeaseMs = 40 * 1000;
 
 interface DraftSources {
   store: Store;
@@ -37,7 +40,7 @@ function festivalTime(business: BusinessRow, festival: FestivalEntry, now: Date)
  */
 export function festivalDrafts(src: DraftSources) {
   const { store } = src;
-  const running = new Set<Promise<void>>();
+  const running = new Map<string, Promise<void>>();
 
   async function newPost(member: MemberRow, business: BusinessRow, festival: FestivalEntry) {
     const accounts = await store.businesses.accounts(business.id);
@@ -91,6 +94,7 @@ export function festivalDrafts(src: DraftSources) {
     );
     const media = await designs(business, festival);
     const done = await store.posts.change(business.id, post.id, 'generating', {
+      claimed_at: null,
       title: draft.title,
       caption: draft.caption,
       media_id: media[0]?.id ?? null,
@@ -108,14 +112,23 @@ export function festivalDrafts(src: DraftSources) {
     );
   }
 
-  async function keepAsDraft(post: PostRow, business: BusinessRow, festival: FestivalEntry) {
-    const kept = await store.posts.change(business.id, post.id, 'generating', { status: 'draft' });
-    if (!kept) return;
+  /** Hands the post back as a plain draft; false when it had already left "generating". */
+  async function keepAsDraft(
+    post: PostRow,
+    business: BusinessRow,
+    festival: FestivalEntry,
+  ): Promise<boolean> {
+    const kept = await store.posts.change(business.id, post.id, 'generating', {
+      status: 'draft',
+      claimed_at: null,
+    });
+    if (!kept) return false;
     await store.notifications.notify(
       business.id,
       { memberIds: [post.created_by] },
       aiDraftFailed({ id: kept.id, title: kept.title, mediaUrl: null }, festival.nameEn),
     );
+    return true;
   }
 
   async function finish(
@@ -127,8 +140,8 @@ export function festivalDrafts(src: DraftSources) {
     try {
       await write(post, business, festival);
     } catch {
-      await credit.giveBack();
-      await keepAsDraft(post, business, festival);
+      // A draft another process already handed back has had its credit returned there.
+      if (await keepAsDraft(post, business, festival)) await credit.giveBack();
       return;
     }
     await credit.keep();
@@ -151,15 +164,20 @@ export function festivalDrafts(src: DraftSources) {
       }
       const work: Promise<void> = finish(post, business, festival, credit)
         .catch(src.onError)
-        .finally(() => running.delete(work));
-      running.add(work);
+        .finally(() => running.delete(post.id));
+      running.set(post.id, work);
       return post;
     },
 
-    /** Hands drafts that a stopped process left "generating" back to their writers, at start-up. */
-    async recoverAbandoned(): Promise<void> {
-      const before = new Date(src.clock.now().getTime() - abandonedAfterMs).toISOString();
+    /**
+     * Renews the claims of the drafts this process is writing, then hands back, with their credits,
+     * the drafts of any process that stopped renewing them. Every process runs it on each scheduler run.
+     */
+    async recoverStopped(): Promise<void> {
+      await store.posts.holdDrafts([...running.keys()]);
+      const before = new Date(src.clock.now().getTime() - draftLeaseMs).toISOString();
       for (const post of await store.posts.abandonGenerating(before)) {
+        await store.credits.refundOne(post.business_id, nepalMonth(new Date(post.created_at)));
         const festival = post.festival_id ? festivalById(post.festival_id) : undefined;
         await store.notifications.notify(
           post.business_id,
@@ -174,7 +192,9 @@ export function festivalDrafts(src: DraftSources) {
 
     /** Resolves once every draft started so far is finished; the service waits for it on close. */
     async idle(): Promise<void> {
-      await Promise.all([...running]);
+      await Promise.all([...running.values()]);
     },
   };
 }
+
+export type FestivalDrafts = ReturnType<typeof festivalDrafts>;

@@ -33,12 +33,16 @@ const described: Record<ImageType, { contentType: string; extension: string }> =
   webp: { contentType: 'image/webp', extension: 'webp' },
 };
 
-export async function readImageFacts(bytes: Uint8Array): Promise<ImageFacts> {
-  const type = detectImageType(bytes);
+/** The picture's type (by its first bytes) and shown size (from the bytes or the file that holds them). */
+export async function readImageFacts(
+  head: Uint8Array,
+  whole: Uint8Array | string = head,
+): Promise<ImageFacts> {
+  const type = detectImageType(head);
   if (type === null) throw new PictureError('That file is not a JPEG, PNG or WebP picture.');
   let size: { width: number; height: number };
   try {
-    size = (await sharp(bytes).metadata()).autoOrient;
+    size = (await sharp(whole).metadata()).autoOrient;
   } catch {
     throw new PictureError('That picture could not be read. It may be damaged; try another one.');
   }

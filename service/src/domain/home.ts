@@ -1,17 +1,14 @@
 import type { FestivalEntry } from '../adapters/calendar/festival-table.ts';
-import {
-  postDay,
-  postLinkFor,
-  type BusinessEvent,
-  type PlannedPost,
-  type PostLink,
-} from './calendar.ts';
+import { postLinkFor, type BusinessEvent, type PlannedPost, type PostLink } from './calendar.ts';
 import { addDays, daysBetween, nepalDay } from './nepal-time.ts';
 import { roleCan } from './permissions.ts';
 
 /** Festivals and events this many days ahead count as coming up. */
 export const comingUpDays = 30;
-const listLength = 10;
+/** How many posts the upcoming and recent lists hold. */
+export const homeListLength = 10;
+/** Home's week reaches this many days back (published) and ahead (scheduled) of today. */
+export const weekDays = 6;
 
 export interface HomePost extends PlannedPost {
   createdBy?: { id: string } | null;
@@ -43,7 +40,10 @@ export interface HomeInput<P extends HomePost> {
   role: string;
   /** The caller's own member id in this business, as posts name their writer. */
   memberId: string;
+  /** At least the posts that wait, the next and last few and those of coming festivals and events. */
   posts: readonly P[];
+  /** Published in the last week (today included), scheduled in the coming one, and every draft. */
+  week: Home<HomePost>['week'];
   /** The festivals the business has on; those outside the coming days are left out here. */
   festivals: readonly FestivalEntry[];
   events: readonly BusinessEvent[];
@@ -90,20 +90,6 @@ function comingUp(input: HomeInput<HomePost>, today: string): ComingUpItem[] {
   return [...festivals, ...events].sort((a, b) => a.date.localeCompare(b.date));
 }
 
-function week(posts: readonly HomePost[], today: string): Home<HomePost>['week'] {
-  const weekAgo = addDays(today, -6);
-  const weekAhead = addDays(today, 6);
-  const within = (post: HomePost, from: string, to: string) => {
-    const day = postDay(post);
-    return day !== null && day >= from && day <= to;
-  };
-  return {
-    published: posts.filter((p) => p.status === 'published' && within(p, weekAgo, today)).length,
-    scheduled: posts.filter((p) => p.status === 'scheduled' && within(p, today, weekAhead)).length,
-    drafts: posts.filter((p) => p.status === 'draft').length,
-  };
-}
-
 export function composeHome<P extends HomePost>(input: HomeInput<P>): Home<P> {
   const today = nepalDay(input.now);
   const nowIso = input.now.toISOString();
@@ -113,17 +99,17 @@ export function composeHome<P extends HomePost>(input: HomeInput<P>): Home<P> {
   const upcoming = input.posts
     .filter((post) => post.status === 'scheduled' && (post.scheduledAt ?? '') >= nowIso)
     .sort((a, b) => (a.scheduledAt ?? '').localeCompare(b.scheduledAt ?? ''))
-    .slice(0, listLength);
+    .slice(0, homeListLength);
   const recent = input.posts
     .filter((post) => post.status === 'published')
     .sort((a, b) => (b.publishedAt ?? '').localeCompare(a.publishedAt ?? ''))
-    .slice(0, listLength);
+    .slice(0, homeListLength);
   return {
     needsReview,
     factsWaiting: input.factsWaiting,
     upcoming,
     comingUp: comingUp(input, today),
     recent,
-    week: week(input.posts, today),
+    week: input.week,
   };
 }

@@ -99,9 +99,10 @@ const road: Record<PostAction, Rule> = {
     check: (post) => problem(post),
   },
   'mark-posted': { permission: 'publish', from: open, next: () => 'published' },
+  // A draft the AI is still writing may be skipped too: the drafting leaves a post that moved on alone.
   skip: {
     permission: 'edit',
-    from: ['draft', 'needs_review', 'scheduled', 'failed'],
+    from: ['draft', 'generating', 'needs_review', 'scheduled', 'failed'],
     next: () => 'skipped',
   },
   duplicate: { permission: 'edit', from: everyStatus, next: () => 'draft' },

@@ -211,11 +211,30 @@ function combinedStats(outcomes: Outcome[]): PostStats | null {
   };
 }
 
+/** A post left "publishing" without its claim renewed for this long was left by a stopped process. */
+export const publishLeaseMs = 40 * 1000;
+
 /**
  * Publishes a post this process has claimed ("publishing") to each of its platforms, skipping those that
  * already have it, then records "published" or "failed" and tells the people concerned.
  */
 export async function publishClaimed(
+  deps: PublishDeps,
+  post: PostRow,
+  actorMemberId: string | null,
+): Promise<PostRow> {
+  // Renewed while this process works on it, so only a stopped process's claim runs out.
+  const renewal = setInterval(() => {
+    deps.store.posts.holdClaim(post.id).catch(() => undefined);
+  }, publishLeaseMs / 4);
+  try {
+    return await publishEach(deps, post, actorMemberId);
+  } finally {
+    clearInterval(renewal);
+  }
+}
+
+async function publishEach(
   deps: PublishDeps,
   post: PostRow,
   actorMemberId: string | null,

@@ -1,4 +1,4 @@
-import { publishClaimed, type PublishDeps } from './publish-post.ts';
+import { publishClaimed, publishLeaseMs, type PublishDeps } from './publish-post.ts';
 
 export interface SchedulerOptions {
   /** Posts claimed per statement; each batch is published before the next is claimed. */
@@ -7,6 +7,8 @@ export interface SchedulerOptions {
   parallel?: number;
   /** A post left "publishing" longer than this by a stopped process is taken up again. */
   leaseMs?: number;
+  /** Work every run does before publishing, in every process: handing back stopped AI drafts. */
+  beforeEachRun?: () => Promise<void>;
   onError?: (error: unknown) => void;
 }
 
@@ -21,7 +23,7 @@ export interface Scheduler {
 export function createScheduler(deps: PublishDeps, options: SchedulerOptions = {}): Scheduler {
   const batchSize = options.batchSize ?? 100;
   const parallel = options.parallel ?? 8;
-  const leaseMs = options.leaseMs ?? 10 * 60 * 1000;
+  const leaseMs = options.leaseMs ?? publishLeaseMs;
   let timer: NodeJS.Timeout | null = null;
   let running: Promise<number> | null = null;
 
@@ -49,8 +51,13 @@ export function createScheduler(deps: PublishDeps, options: SchedulerOptions = {
   }
 
   // One run at a time: a tick that finds a run under way waits for it instead of starting another.
+  async function run(): Promise<number> {
+    await options.beforeEachRun?.().catch((error: unknown) => options.onError?.(error));
+    return drain();
+  }
+
   function runOnce(): Promise<number> {
-    running ??= drain().finally(() => {
+    running ??= run().finally(() => {
       running = null;
     });
     return running;

@@ -12,7 +12,13 @@ import {
   festivalRef,
   postLinkFor,
 } from '../domain/calendar.ts';
-import { comingUpDays, composeHome, type HomePost } from '../domain/home.ts';
+import {
+  comingUpDays,
+  composeHome,
+  homeListLength,
+  weekDays,
+  type HomePost,
+} from '../domain/home.ts';
 import { addDays, nepalDay, nepalInstant } from '../domain/nepal-time.ts';
 import type { PostRow } from '../store/posts-repo.ts';
 import type { Store } from '../store/store.ts';
@@ -104,11 +110,10 @@ export async function calendarRecord(
 /** GET /festivals: every festival of the table, whether the business has it on, and its post. */
 export async function festivalsRecord(src: PlannerSources, businessId: string) {
   const { store, calendar } = src;
-  const [saved, rows] = await Promise.all([
+  const [saved, festivalPosts] = await Promise.all([
     store.festivalStates.of(businessId),
-    store.posts.list(businessId),
+    store.posts.forFestivals(businessId),
   ]);
-  const festivalPosts = rows.filter((row) => row.festival_id !== null);
   const mediaUrls = await mediaUrlsOf(store, businessId, festivalPosts);
   const posts = festivalPosts.map((row) => planned(row, mediaUrls));
   return festivalTable.map((entry) => ({
@@ -128,12 +133,24 @@ export async function homeRecord(src: PlannerSources, member: MemberRow) {
   const now = src.clock.now();
   const today = nepalDay(now);
   const last = addDays(today, comingUpDays);
-  const [saved, events, rows, factsWaiting] = await Promise.all([
+  const midnight = (day: string) => nepalInstant(day, '00:00').toISOString();
+  const tomorrow = midnight(addDays(today, 1));
+  const [saved, events, week, factsWaiting] = await Promise.all([
     store.festivalStates.of(businessId),
     store.events.overlapping(businessId, today, last),
-    store.posts.list(businessId),
+    store.posts.weekCounts(businessId, {
+      published: [midnight(addDays(today, -weekDays)), tomorrow],
+      scheduled: [midnight(today), midnight(addDays(today, weekDays + 1))],
+    }),
     store.brand.waitingCount(businessId),
   ]);
+  const festivals = festivalsBetween(today, last).filter((entry) => festivalOn(entry, saved));
+  const rows = await store.posts.forHome(businessId, {
+    now: now.toISOString(),
+    listLength: homeListLength,
+    festivalIds: festivals.map((entry) => entry.id),
+    eventIds: events.map((event) => event.id),
+  });
   const linked = rows.filter((row) => row.festival_id !== null || row.event_id !== null);
   const mediaUrls = await mediaUrlsOf(store, businessId, linked);
   const home = composeHome({
@@ -141,7 +158,8 @@ export async function homeRecord(src: PlannerSources, member: MemberRow) {
     role: member.role,
     memberId: member.id,
     posts: rows.map((row) => planned(row, mediaUrls)),
-    festivals: festivalsBetween(today, last).filter((entry) => festivalOn(entry, saved)),
+    week,
+    festivals,
     events,
     factsWaiting,
   });

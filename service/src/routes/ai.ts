@@ -12,7 +12,7 @@ import { postTypes } from '../domain/vocabularies.ts';
 import { callerBusiness, memberOf } from '../http/caller.ts';
 import { notFound } from '../http/errors.ts';
 import type { RouteContext } from './context.ts';
-import { badInput, bodySchema, text, textOrNull } from './validation.ts';
+import { badInput, bodySchema, prose, proseOrNull, textOrNull } from './validation.ts';
 
 interface CaptionsBody {
   type?: string | null;
@@ -50,7 +50,7 @@ export function registerAiRoutes(app: FastifyInstance, ctx: RouteContext): void 
       schema: {
         body: bodySchema({
           type: { type: ['string', 'null'], enum: [...postTypes, null] },
-          brief: textOrNull(2000),
+          brief: proseOrNull(2000),
           festivalId: textOrNull(100),
           eventId: textOrNull(100),
         }),
@@ -78,7 +78,7 @@ export function registerAiRoutes(app: FastifyInstance, ctx: RouteContext): void 
       schema: {
         body: bodySchema(
           {
-            text: text(10_000),
+            text: prose(10_000),
             how: { type: 'string', enum: rewriteWays },
           },
           ['text', 'how'],

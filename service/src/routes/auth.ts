@@ -1,10 +1,12 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
-import { GoogleTokenError } from '../adapters/google/google-verifier.ts';
-import { authLimiter } from '../http/auth-limits.ts';
+import { GoogleTokenError, type GoogleIdentity } from '../adapters/google/google-verifier.ts';
+import { authLimits } from '../http/auth-limits.ts';
 import { callerOf } from '../http/caller.ts';
 import { HttpError } from '../http/errors.ts';
 import { resetMessage, verifyMessage } from '../mail/messages.ts';
-import { hashPassword, verifyOrBurn } from '../security/passwords.ts';
+import { hashPassword, needsRehash, verifyOrBurn } from '../security/passwords.ts';
+import { inTransaction } from '../store/db.ts';
+import { createStore } from '../store/store.ts';
 import type { UserRow } from '../store/users-repo.ts';
 import type { RouteContext } from './context.ts';
 import { bodySchema, newPassword, normalEmail, requiredText, text } from './validation.ts';
@@ -28,7 +30,7 @@ interface LoginBody {
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { store, mailer, config } = ctx;
-  const limited = authLimiter(app, config.authLimits);
+  const limits = authLimits(app, config.authLimits);
 
   async function startSession(user: UserRow, isNew: boolean) {
     const token = await store.tokens.issue(user.id, 'session', null);
@@ -55,7 +57,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
           'password',
         ]),
       },
-      preHandler: limited,
+      preHandler: limits.perAddress,
     },
     async (request) => {
       const name = requiredText(request.body.name, 'Enter your name.');
@@ -71,7 +73,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
       const user = await store.users.create({
         email,
         name,
-        passwordHash: await hashPassword(password),
+        passwordHash: await hashPassword(password, config.passwordCost),
         googleSub: null,
         avatarUrl: null,
         emailVerified: false,
@@ -88,39 +90,45 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
       schema: {
         body: bodySchema({ email: text(254), password: text(200) }, ['email', 'password']),
       },
-      preHandler: limited,
+      preHandler: limits.signIn.gate,
     },
     async (request) => {
       const user = await store.users.byEmail(request.body.email.trim().toLowerCase());
-      const matches = await verifyOrBurn(request.body.password, user?.password_hash ?? null);
-      if (!user || !matches) throw badCredentials();
+      const stored = user?.password_hash ?? null;
+      const matches = await verifyOrBurn(request.body.password, stored, config.passwordCost);
+      if (!user || !stored || !matches) {
+        await limits.signIn.failed(request);
+        throw badCredentials();
+      }
+      if (needsRehash(stored, config.passwordCost)) {
+        const stronger = await hashPassword(request.body.password, config.passwordCost);
+        await store.users.rehash(user.id, stored, stronger);
+      }
       return startSession(user, false);
     },
   );
 
-  app.post(
-    '/auth/logout',
-    { preHandler: [limited, ctx.guards.signedIn] },
-    async (request, reply) => {
-      await store.tokens.endSessions(callerOf(request).user.id);
-      return reply.status(204).send();
-    },
-  );
+  app.post('/auth/logout', { preHandler: ctx.guards.signedIn }, async (request, reply) => {
+    await store.tokens.endSessions(callerOf(request).user.id);
+    return reply.status(204).send();
+  });
 
   app.post<{ Body: { email: string } }>(
     '/auth/forgot',
-    { schema: { body: bodySchema({ email: text(254) }, ['email']) }, preHandler: limited },
-    async (request) => {
+    { schema: { body: bodySchema({ email: text(254) }, ['email']) }, preHandler: limits.resets },
+    async (request, reply) => {
       const email = normalEmail(request.body.email);
-      const user = await store.users.byEmail(email);
-      if (user) {
+      // Answered before the address is even looked up, so the answer's time tells nothing.
+      await reply.send({ ok: true });
+      try {
+        const user = await store.users.byEmail(email);
+        if (!user) return reply;
         const token = await store.tokens.issue(user.id, 'reset', RESET_LIFETIME);
-        // A failed send must not tell the asker that the account exists.
-        await mailer
-          .send(resetMessage(email, `${config.publicOrigin}/app/reset/${token}`))
-          .catch((error: unknown) => request.log.error({ err: error }, 'reset mail failed'));
+        await mailer.send(resetMessage(email, `${config.publicOrigin}/app/reset/${token}`));
+      } catch (error) {
+        request.log.error({ err: error }, 'reset mail failed');
       }
-      return { ok: true };
+      return reply;
     },
   );
 
@@ -128,7 +136,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
     '/auth/google',
     {
       schema: { body: bodySchema({ credential: text(8192) }, ['credential']) },
-      preHandler: limited,
+      preHandler: limits.perAddress,
     },
     async (request) => {
       let identity;
@@ -140,19 +148,47 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
         }
         throw error;
       }
-      const email = identity.email.trim().toLowerCase();
-      const user = await store.users.create({
-        email,
-        name: identity.name || email.split('@')[0] || email,
-        passwordHash: null,
-        googleSub: identity.sub,
-        avatarUrl: identity.picture,
-        emailVerified: true,
-      });
-      if (user) return startSession(user, true);
-      const known = (await store.users.byEmail(email))!;
-      await store.users.linkGoogle(known.id, identity.sub);
-      return startSession(known, false);
+      const account = await googleAccount(ctx, identity, { create: true });
+      if (!account) throw new Error('Google account neither created nor found');
+      return startSession(account.user, account.isNew);
     },
   );
+}
+
+/**
+ * The account a Google identity signs in to, linked on first use; made when `create` allows it.
+ * Whoever signed up with the address before it was proved keeps no way in.
+ */
+export async function googleAccount(
+  ctx: Pick<RouteContext, 'db' | 'clock' | 'store'>,
+  identity: GoogleIdentity,
+  { create }: { create: boolean },
+): Promise<{ user: UserRow; isNew: boolean } | null> {
+  const { store } = ctx;
+  const email = identity.email.trim().toLowerCase();
+  const linked = await store.users.byGoogleSub(identity.sub);
+  if (linked) return { user: linked, isNew: false };
+  if (create) {
+    const user = await store.users.create({
+      email,
+      name: identity.name || email.split('@')[0] || email,
+      passwordHash: null,
+      googleSub: identity.sub,
+      avatarUrl: identity.picture,
+      emailVerified: true,
+    });
+    if (user) return { user, isNew: true };
+  }
+  const known = await store.users.byEmail(email);
+  if (!known) {
+    // Lost a race with another sign-in of the same Google account, or there is no account.
+    const raced = await store.users.byGoogleSub(identity.sub);
+    return raced ? { user: raced, isNew: false } : null;
+  }
+  await inTransaction(ctx.db, async (tx) => {
+    const inside = createStore(tx, ctx.clock);
+    if (known.email_verified !== 1) await inside.tokens.endAll(known.id);
+    await inside.users.linkGoogle(known, identity.sub);
+  });
+  return { user: known, isNew: false };
 }

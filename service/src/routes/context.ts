@@ -6,6 +6,7 @@ import type { Publishers } from '../adapters/publish/publisher.ts';
 import type { Clock } from '../clock.ts';
 import type { FactReader } from '../domain/brand-facts.ts';
 import type { Config } from '../config.ts';
+import type { FestivalDrafts } from '../ai/festival-drafts.ts';
 import type { Guards } from '../http/caller.ts';
 import type { PublishDeps } from '../jobs/publish-post.ts';
 import type { PostRefs } from '../records/post-records.ts';
@@ -35,4 +36,5 @@ export interface RouteContext extends AppDeps {
   guards: Guards;
   publishing: PublishDeps;
   postRefs: PostRefs;
+  drafts: FestivalDrafts;
 }

@@ -1,12 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { festivalById } from '../adapters/calendar/festival-table.ts';
-import { festivalDrafts } from '../ai/festival-drafts.ts';
 import { callerBusiness, memberOf } from '../http/caller.ts';
 import { festivalOn } from '../domain/calendar.ts';
 import { HttpError, notFound } from '../http/errors.ts';
 import { onePostRecord } from '../records/post-records.ts';
 import { festivalsRecord, plannerRefs } from '../records/planner-records.ts';
-import { pictureFiles } from '../store/picture-files.ts';
 import type { RouteContext } from './context.ts';
 
 const festivalOff = () =>
@@ -17,13 +15,7 @@ const festivalOff = () =>
   );
 
 export function registerFestivalRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  const drafts = festivalDrafts({
-    ...ctx,
-    pictures: pictureFiles(ctx.config.dataDir),
-    onError: (error) => app.log.error({ err: error }, 'a festival draft was left generating'),
-  });
-  app.addHook('onReady', () => drafts.recoverAbandoned());
-  app.addHook('onClose', () => drafts.idle());
+  const { drafts } = ctx;
 
   app.get('/festivals', { preHandler: ctx.guards.inBusiness() }, async (request) =>
     festivalsRecord(ctx, memberOf(request).member.business_id),

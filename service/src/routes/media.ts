@@ -2,11 +2,13 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
+import { Transform } from 'node:stream';
 import { detectImageType, PictureError, readImageFacts } from '../design/image-facts.ts';
 import { memberOf } from '../http/caller.ts';
-import { HttpError } from '../http/errors.ts';
+import { HttpError, tooManyTries } from '../http/errors.ts';
 import { mediaRecord } from '../records/post-records.ts';
-import { pictureDir, pictureFiles } from '../store/picture-files.ts';
+import { pictureDir, pictureFiles, type PictureFiles } from '../store/picture-files.ts';
+import { isDatabaseUnavailable } from '../store/db.ts';
 import type { RouteContext } from './context.ts';
 import { badInput } from './validation.ts';
 
@@ -20,38 +22,94 @@ function isMultipartError(error: unknown, code: string): boolean {
   return error instanceof Error && (error as { code?: string }).code === code;
 }
 
-/** The form's "file" part, read whole; "kind" may only say "upload". */
-async function uploadedFile(request: FastifyRequest): Promise<Buffer> {
+// The form reader's own errors (a missing boundary, a cut-off part) are plain errors without a
+// status; a failing disk names its system call.
+function isBrokenForm(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    !(error instanceof HttpError) &&
+    !('syscall' in error) &&
+    !('statusCode' in error) &&
+    !isDatabaseUnavailable(error)
+  );
+}
+
+const badType = () => new HttpError(400, 'bad_type', 'Use a JPG, PNG or WebP photo.');
+
+/** Passes the bytes on once their first twelve show a picture we take; refuses anything else at once. */
+function pictureCheck(): { check: Transform; head: () => Buffer } {
+  let head = Buffer.alloc(0);
+  const check = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      if (head.length < 12) {
+        head = Buffer.concat([head, chunk.subarray(0, 12 - head.length)]);
+        if (head.length === 12 && !detectImageType(head)) return done(badType());
+      }
+      done(null, chunk);
+    },
+    flush(done) {
+      done(head.length > 0 && !detectImageType(head) ? badType() : null);
+    },
+  });
+  return { check, head: () => head };
+}
+
+interface Received {
+  file: string;
+  head: Buffer;
+}
+
+/** The form's "file" part, streamed to a file as it arrives; "kind" may only say "upload". */
+async function receivedPhoto(request: FastifyRequest, files: PictureFiles): Promise<Received> {
   if (!request.isMultipart()) throw badInput('Send the photo as a multipart form.');
-  let bytes: Buffer | null = null;
+  let received: Received | null = null;
   try {
     for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const content = await part.toBuffer();
-        if (part.fieldname === 'file') bytes = content;
+      if (part.type === 'file' && part.fieldname === 'file' && !received) {
+        const { check, head } = pictureCheck();
+        const file = await files.receive(part.file, check);
+        received = { file, head: head() };
+        if (part.file.truncated) throw tooLarge();
+      } else if (part.type === 'file') {
+        part.file.resume();
       } else if (part.fieldname === 'kind' && part.value !== 'upload') {
         throw badInput('Only photo uploads are taken here.');
       }
     }
   } catch (error) {
+    if (received) await files.discard(received.file);
     if (isMultipartError(error, 'FST_REQ_FILE_TOO_LARGE')) throw tooLarge();
     if (isMultipartError(error, 'FST_FILES_LIMIT')) throw badInput('Send one photo at a time.');
+    if (isBrokenForm(error)) throw badInput('The photo did not arrive whole. Try again.');
     throw error;
   }
-  if (!bytes || bytes.length === 0) throw badInput('Add a photo to upload.');
-  return bytes;
+  if (!received || received.head.length === 0) {
+    if (received) await files.discard(received.file);
+    throw badInput('Add a photo to upload.');
+  }
+  return received;
 }
 
-export async function pictureFacts(bytes: Buffer) {
-  if (!detectImageType(bytes)) {
-    throw new HttpError(400, 'bad_type', 'Use a JPG, PNG or WebP photo.');
-  }
+async function pictureFacts({ file, head }: Received) {
   try {
-    return await readImageFacts(bytes);
+    return await readImageFacts(head, file);
   } catch (error) {
     if (error instanceof PictureError) throw new HttpError(400, 'bad_picture', error.message);
     throw error;
   }
+}
+
+/** Takes the form's photo, checks it and keeps it under a new name; nothing stays of a refused one. */
+export async function keepUploadedPhoto(request: FastifyRequest, files: PictureFiles) {
+  const received = await receivedPhoto(request, files);
+  let facts;
+  try {
+    facts = await pictureFacts(received);
+  } catch (error) {
+    await files.discard(received.file);
+    throw error;
+  }
+  return { url: await files.keep(received.file, facts.extension), facts };
 }
 
 export function registerMediaRoutes(app: FastifyInstance, ctx: RouteContext): void {
@@ -73,15 +131,24 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: RouteContext): vo
     },
   });
 
+  const perMember = app.createRateLimit({
+    max: ctx.config.uploadsPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `uploads:${memberOf(request).member.id}`,
+  });
+
   app.register(async (scope) => {
     await scope.register(fastifyMultipart, {
       limits: { fileSize: maxUploadBytes, files: 1, fields: 4, fieldSize: 1000 },
     });
     scope.post('/media', { preHandler: ctx.guards.inBusiness('edit') }, async (request, reply) => {
-      const businessId = memberOf(request).member.business_id;
-      const bytes = await uploadedFile(request);
-      const facts = await pictureFacts(bytes);
-      const url = await files.save(bytes, facts.extension);
+      const { member } = memberOf(request);
+      const businessId = member.business_id;
+      const allowance = await perMember(request);
+      if (!allowance.isAllowed && allowance.isExceeded) {
+        throw tooManyTries('ttl' in allowance ? allowance.ttl : 60_000);
+      }
+      const { url, facts } = await keepUploadedPhoto(request, files);
       const media = await ctx.store.media.create({
         businessId,
         url,

@@ -22,7 +22,8 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: RouteContext): voi
 
   app.get('/team', { preHandler: ctx.guards.inBusiness() }, async (request) => {
     const { user, member } = memberOf(request);
-    const members = await store.team.list(member.business_id);
+    // An invite whose link has expired no longer waits for anyone.
+    const members = await store.team.listWaitingOrActive(member.business_id);
     return members.map((m) => memberRecord(m, user.id));
   });
 

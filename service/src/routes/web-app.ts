@@ -9,6 +9,9 @@ const isApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.
 // The export names its scripts, fonts and images by their content, so they never change in place.
 const hashedAsset = /[.-][0-9a-f]{16,}\.[a-z0-9.]+$/i;
 
+// A path whose last segment has an extension asks for a file, not for one of the app's own routes.
+const asksForFile = (url: string) => /\.[^/.]+$/.test(url.split('?')[0] ?? '');
+
 function cacheHeaders(res: { setHeader(name: string, value: string): void }, file: string): void {
   res.setHeader(
     'cache-control',
@@ -16,21 +19,14 @@ function cacheHeaders(res: { setHeader(name: string, value: string): void }, fil
   );
 }
 
-/** The app's web export at "/", with index.html for the app's own routes; .br/.gz beside a file are used. */
+/**
+ * The app's web export at "/", read from the folder on each request so that a rebuild shows at once;
+ * index.html answers the app's own routes; .br/.gz beside a file are used.
+ */
 export function registerWebApp(app: FastifyInstance, webDir: string): void {
-  if (!fs.existsSync(path.join(webDir, 'index.html'))) {
-    app.setNotFoundHandler((request, reply) => {
-      if (isApi(request.url)) return reply.status(404).send(apiNotFound());
-      return reply
-        .status(503)
-        .type('text/plain')
-        .send('The app has not been built yet: run npm start at the top of the repository.');
-    });
-    return;
-  }
+  const index = path.join(webDir, 'index.html');
   app.register(fastifyStatic, {
     root: webDir,
-    wildcard: false,
     index: 'index.html',
     preCompressed: true,
     cacheControl: false,
@@ -38,6 +34,15 @@ export function registerWebApp(app: FastifyInstance, webDir: string): void {
   });
   app.setNotFoundHandler((request, reply) => {
     if (isApi(request.url)) return reply.status(404).send(apiNotFound());
+    if (asksForFile(request.url)) {
+      return reply.status(404).type('text/plain').send('There is no such file.');
+    }
+    if (!fs.existsSync(index)) {
+      return reply
+        .status(503)
+        .type('text/plain')
+        .send('The app has not been built yet: run npm start at the top of the repository.');
+    }
     return reply.sendFile('index.html');
   });
 }

@@ -8,13 +8,29 @@ const scrypt = promisify(crypto.scrypt) as (
   options: crypto.ScryptOptions,
 ) => Promise<Buffer>;
 
-const params = { N: 16384, r: 8, p: 1 };
+/** log2 of scrypt's N: 2^17 with r = 8 and p = 1 is today's advice (128 MB, about half a second). */
+export const defaultPasswordCost = 17;
 const KEY_LENGTH = 32;
+// scrypt needs 128 * N * r bytes; Node refuses more than 32 MB unless told.
+const maxmem = (N: number, r: number) => 128 * N * r + 1024 * 1024;
 
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(
+  password: string,
+  cost: number = defaultPasswordCost,
+): Promise<string> {
+  const params = { N: 2 ** cost, r: 8, p: 1 };
   const salt = crypto.randomBytes(16);
-  const key = await scrypt(password, salt, KEY_LENGTH, params);
+  const key = await scrypt(password, salt, KEY_LENGTH, {
+    ...params,
+    maxmem: maxmem(params.N, params.r),
+  });
   return `scrypt$${params.N}$${params.r}$${params.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+/** True when a stored hash was made at a lower cost than the one now asked for. */
+export function needsRehash(stored: string, cost: number = defaultPasswordCost): boolean {
+  const [scheme, n] = stored.split('$');
+  return scheme !== 'scrypt' || Number(n) < 2 ** cost;
 }
 
 async function verifyPassword(password: string, stored: string): Promise<boolean> {
@@ -25,15 +41,29 @@ async function verifyPassword(password: string, stored: string): Promise<boolean
     N: Number(n),
     r: Number(r),
     p: Number(p),
+    maxmem: maxmem(Number(n), Number(r)),
   });
   return crypto.timingSafeEqual(actual, expected);
 }
 
 // Checked against when the e-mail is unknown, so both answers take the same time.
-const unknownUserHash = hashPassword(crypto.randomBytes(16).toString('hex'));
+const unknownUserHashes = new Map<number, Promise<string>>();
 
-export async function verifyOrBurn(password: string, stored: string | null): Promise<boolean> {
+function unknownUserHash(cost: number): Promise<string> {
+  let hash = unknownUserHashes.get(cost);
+  if (!hash) {
+    hash = hashPassword(crypto.randomBytes(16).toString('hex'), cost);
+    unknownUserHashes.set(cost, hash);
+  }
+  return hash;
+}
+
+export async function verifyOrBurn(
+  password: string,
+  stored: string | null,
+  cost: number = defaultPasswordCost,
+): Promise<boolean> {
   if (stored) return verifyPassword(password, stored);
-  await verifyPassword(password, await unknownUserHash);
+  await verifyPassword(password, await unknownUserHash(cost));
   return false;
 }

@@ -39,21 +39,85 @@ function withStatementCache(sqlite: Database.Database): SqliteDatabase {
   };
 }
 
+export interface DbOptions {
+  /** How long a SQLite writer waits for another to finish before giving up. */
+  busyTimeoutMs?: number;
+  /** Told when an idle PostgreSQL connection breaks (the server went away); the pool drops it. */
+  onConnectionError?: (error: Error) => void;
+}
+
+const logConnectionError = (error: Error) =>
+  console.error(JSON.stringify({ msg: 'database connection lost', err: error.message }));
+
+// Short limits, so a request answers "unavailable" within seconds while the database is away
+// instead of waiting on it, and a stuck statement cannot hold a connection for good.
+function postgresPool(url: string, options: DbOptions): pg.Pool {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    connectionTimeoutMillis: 3000,
+    idleTimeoutMillis: 30_000,
+    keepAlive: true,
+    query_timeout: 20_000,
+    statement_timeout: 15_000,
+    idle_in_transaction_session_timeout: 30_000,
+  });
+  pool.on('error', options.onConnectionError ?? logConnectionError);
+  // A connection that is checked out between two statements (inside a transaction, say) has no
+  // listener of the pool's: without one of its own, the server going away would throw its error
+  // out of the process. The work on it then fails with the next statement, and the pool drops it.
+  pool.on('connect', (client) => client.on('error', () => undefined));
+  return pool;
+}
+
 /** Opens the one query layer: PostgreSQL for a postgres:// address, SQLite for a file path or ":memory:". */
-export function openDb(url: string): Db {
+export function openDb(url: string, options: DbOptions = {}): Db {
   if (isPostgresUrl(url)) {
     return new Kysely<Tables>({
-      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max: 10 }) }),
+      dialect: new PostgresDialect({ pool: postgresPool(url, options) }),
     });
   }
   if (url !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(url)), { recursive: true });
   const sqlite = new Database(url);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
+  sqlite.pragma(`busy_timeout = ${options.busyTimeoutMs ?? 5000}`);
   return new Kysely<Tables>({
     dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
   });
+}
+
+// Errors that say the database cannot be reached or cannot take the write now, not that the request is wrong.
+const unavailableCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  '53300', // too many connections
+  '57014', // statement timeout
+  '57P01', // administrator shutdown
+  '57P02', // crash shutdown
+  '57P03', // cannot connect now
+  '25P03', // idle in transaction timeout
+]);
+const unavailableMessages =
+  /Connection terminated|timeout exceeded when trying to connect|Query read timeout|Client has encountered a connection error|connect ECONNREFUSED/;
+const sqliteUnavailable = /^SQLITE_(BUSY|LOCKED|FULL|IOERR|READONLY|CANTOPEN|PROTOCOL)/;
+
+/** True when the failure is the database's state (away, locked, full), so trying again later can work. */
+export function isDatabaseUnavailable(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string') {
+    if (unavailableCodes.has(code) || code.startsWith('08') || sqliteUnavailable.test(code)) {
+      return true;
+    }
+  }
+  if (error instanceof AggregateError) return error.errors.some(isDatabaseUnavailable);
+  return unavailableMessages.test(error.message);
 }
 
 /** True on PostgreSQL, where row locks can be skipped; SQLite serialises writers by itself. */

@@ -44,15 +44,22 @@ export function mediaRepo(db: Db, clock: Clock) {
         .executeTakeFirst();
     },
 
+    /** In slices, so a long list of posts stays within the databases' limit on parameters. */
     async byIds(businessId: string, ids: readonly string[]): Promise<Map<string, MediaRow>> {
-      if (ids.length === 0) return new Map();
-      const rows = await db
-        .selectFrom('media')
-        .selectAll()
-        .where('business_id', '=', businessId)
-        .where('id', 'in', [...new Set(ids)])
-        .execute();
-      return new Map(rows.map((row) => [row.id, row]));
+      const unique = [...new Set(ids)];
+      const slices = [];
+      for (let i = 0; i < unique.length; i += 500) slices.push(unique.slice(i, i + 500));
+      const found = await Promise.all(
+        slices.map((slice) =>
+          db
+            .selectFrom('media')
+            .selectAll()
+            .where('business_id', '=', businessId)
+            .where('id', 'in', slice)
+            .execute(),
+        ),
+      );
+      return new Map(found.flat().map((row) => [row.id, row]));
     },
   };
 }

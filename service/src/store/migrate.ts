@@ -4,6 +4,8 @@ import { accounts } from './migrations/001-accounts.ts';
 import { posts } from './migrations/010-posts.ts';
 import { planner } from './migrations/020-planner.ts';
 import { sentBack } from './migrations/030-sent-back.ts';
+import { sessionExpiry } from './migrations/040-session-expiry.ts';
+import { timelineIndexes } from './migrations/040-timeline-indexes.ts';
 import { brandFacts } from './migrations/050-brand-facts.ts';
 import { connections } from './migrations/060-connections.ts';
 
@@ -13,12 +15,18 @@ const migrations: Record<string, Migration> = {
   '010-posts': posts,
   '020-planner': planner,
   '030-sent-back': sentBack,
+  '040-session-expiry': sessionExpiry,
+  '040-timeline-indexes': timelineIndexes,
   '050-brand-facts': brandFacts,
   '060-connections': connections,
 };
 
+export function migratorOf(db: Db): Migrator {
+  return new Migrator({ db, provider: { getMigrations: async () => migrations } });
+}
+
 export async function migrate(db: Db): Promise<void> {
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+  const migrator = migratorOf(db);
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {

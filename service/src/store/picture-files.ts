@@ -1,6 +1,9 @@
 import crypto from 'node:crypto';
+import { createWriteStream } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import type { Readable, Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 /** Where pictures are served from, without the bearer token: their names cannot be guessed. */
 const picturePrefix = '/api/media/files/';
@@ -26,10 +29,33 @@ export function pictureFiles(dataDir: string) {
 
   const newName = () => crypto.randomBytes(18).toString('base64url');
 
+  // Files still arriving live apart, so nothing half-received is ever served.
+  const arriving = path.join(dataDir, 'uploads-arriving');
+
   return {
-    /** Answers the picture's address. */
-    save(bytes: Uint8Array, extension: string): Promise<string> {
-      return write(`${newName()}.${extension}`, bytes);
+    /** Streams an upload to a file of its own through `check`; answers the file's path. */
+    async receive(stream: Readable, check: Transform): Promise<string> {
+      await fs.mkdir(arriving, { recursive: true });
+      const file = path.join(arriving, newName());
+      try {
+        await pipeline(stream, check, createWriteStream(file, { flags: 'wx' }));
+      } catch (error) {
+        await fs.rm(file, { force: true });
+        throw error;
+      }
+      return file;
+    },
+
+    /** Moves a received file among the pictures; answers its address. */
+    async keep(file: string, extension: string): Promise<string> {
+      await fs.mkdir(dir, { recursive: true });
+      const name = `${newName()}.${extension}`;
+      await fs.rename(file, path.join(dir, name));
+      return picturePrefix + name;
+    },
+
+    async discard(file: string): Promise<void> {
+      await fs.rm(file, { force: true });
     },
 
     /** Keeps a design as SVG and its JPEG rendering beside it; answers the SVG's address. */

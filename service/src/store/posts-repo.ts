@@ -38,6 +38,19 @@ export function postJson(
   };
 }
 
+export interface HomeWindow {
+  now: string;
+  listLength: number;
+  festivalIds: string[];
+  eventIds: string[];
+}
+
+/** From one instant up to (not including) another. */
+export interface WeekSpans {
+  published: [string, string];
+  scheduled: [string, string];
+}
+
 export interface Claim {
   /** Scheduled posts due at or before this instant are taken. */
   now: Date;
@@ -49,6 +62,21 @@ export interface Claim {
 /** Posts of a business, their publishing claims and their per-platform results. */
 export function postsRepo(db: Db, clock: Clock) {
   const stamp = () => clock.now().toISOString();
+
+  /** Posts planned or published from one instant up to (not including) another. */
+  function within(businessId: string, from: string, until: string): Promise<PostRow[]> {
+    return db
+      .selectFrom('posts')
+      .selectAll()
+      .where('business_id', '=', businessId)
+      .where((eb) =>
+        eb.or([
+          eb.and([eb('scheduled_at', '>=', from), eb('scheduled_at', '<', until)]),
+          eb.and([eb('published_at', '>=', from), eb('published_at', '<', until)]),
+        ]),
+      )
+      .execute();
+  }
 
   return {
     /** Newest change first. */
@@ -62,29 +90,74 @@ export function postsRepo(db: Db, clock: Clock) {
         .execute();
     },
 
-    /** Posts planned or published from one instant up to (not including) another. */
-    within(businessId: string, from: string, until: string): Promise<PostRow[]> {
+    within,
+
+    /**
+     * The few posts Home shows, each list from its own indexed query: what waits, the next
+     * scheduled, the last published and the posts of coming festivals and events. The cost does
+     * not grow with the business's history.
+     */
+    async forHome(businessId: string, around: HomeWindow): Promise<PostRow[]> {
+      const ofBusiness = () =>
+        db.selectFrom('posts').selectAll().where('business_id', '=', businessId);
+      // One plain condition per query: an OR of two would keep the planner from the indexes.
+      const lists = await Promise.all([
+        ofBusiness().where('status', 'in', ['needs_review', 'generating', 'failed']).execute(),
+        ofBusiness().where('status', '=', 'draft').where('sent_back_at', 'is not', null).execute(),
+        ofBusiness()
+          .where('scheduled_at', '>=', around.now)
+          .where('status', '=', 'scheduled')
+          .orderBy('scheduled_at')
+          .limit(around.listLength)
+          .execute(),
+        ofBusiness()
+          .where('published_at', 'is not', null)
+          .where('status', '=', 'published')
+          .orderBy('published_at', 'desc')
+          .limit(around.listLength)
+          .execute(),
+        around.festivalIds.length === 0
+          ? []
+          : ofBusiness().where('festival_id', 'in', around.festivalIds).execute(),
+        around.eventIds.length === 0
+          ? []
+          : ofBusiness().where('event_id', 'in', around.eventIds).execute(),
+      ]);
+      const byId = new Map(lists.flat().map((row) => [row.id, row]));
+      return [...byId.values()];
+    },
+
+    /** Posts made for any festival. */
+    forFestivals(businessId: string): Promise<PostRow[]> {
       return db
         .selectFrom('posts')
         .selectAll()
         .where('business_id', '=', businessId)
-        .where((eb) =>
-          eb.or([
-            eb.and([eb('scheduled_at', '>=', from), eb('scheduled_at', '<', until)]),
-            eb.and([eb('published_at', '>=', from), eb('published_at', '<', until)]),
-          ]),
-        )
+        .where('festival_id', 'is not', null)
         .execute();
     },
 
-    async counts(businessId: string): Promise<Record<string, number>> {
-      const rows = await db
-        .selectFrom('posts')
-        .select(['status', (eb) => eb.fn.countAll<number | string>().as('n')])
-        .where('business_id', '=', businessId)
-        .groupBy('status')
-        .execute();
-      return Object.fromEntries(rows.map((r) => [r.status, Number(r.n)]));
+    /** Home's week: published in one span, scheduled in another (instants), and every draft. */
+    async weekCounts(businessId: string, spans: WeekSpans) {
+      const count = async (
+        status: PostStatus,
+        column?: 'published_at' | 'scheduled_at',
+        span?: [string, string],
+      ) => {
+        let query = db
+          .selectFrom('posts')
+          .select((eb) => eb.fn.countAll<number | string>().as('n'))
+          .where('business_id', '=', businessId)
+          .where('status', '=', status);
+        if (column && span) query = query.where(column, '>=', span[0]).where(column, '<', span[1]);
+        return Number((await query.executeTakeFirstOrThrow()).n);
+      };
+      const [published, scheduled, drafts] = await Promise.all([
+        count('published', 'published_at', spans.published),
+        count('scheduled', 'scheduled_at', spans.scheduled),
+        count('draft'),
+      ]);
+      return { published, scheduled, drafts };
     },
 
     byId(businessId: string, id: string): Promise<PostRow | undefined> {
@@ -122,7 +195,8 @@ export function postsRepo(db: Db, clock: Clock) {
         review_note: null,
         sent_back_at: null,
         stats: null,
-        claimed_at: null,
+        // An AI draft is held by the process writing it, which renews the claim while it works.
+        claimed_at: input.status === 'generating' ? now : null,
         created_at: now,
         updated_at: now,
       };
@@ -130,13 +204,29 @@ export function postsRepo(db: Db, clock: Clock) {
       return row;
     },
 
-    /** AI drafts a stopped process was still writing become plain drafts the writer can finish. */
-    abandonGenerating(changedBefore: string): Promise<PostRow[]> {
+    /** Renews the claim of AI drafts this process is still writing. */
+    async holdDrafts(ids: string[]): Promise<void> {
+      if (ids.length === 0) return;
+      await db
+        .updateTable('posts')
+        .set({ claimed_at: stamp() })
+        .where('id', 'in', ids)
+        .where('status', '=', 'generating')
+        .execute();
+    },
+
+    /** AI drafts whose writer stopped renewing its claim become plain drafts the writer can finish. */
+    abandonGenerating(claimedBefore: string): Promise<PostRow[]> {
       return db
         .updateTable('posts')
-        .set({ status: 'draft', updated_at: stamp() })
+        .set({ status: 'draft', claimed_at: null, updated_at: stamp() })
         .where('status', '=', 'generating')
-        .where('updated_at', '<', changedBefore)
+        .where((eb) =>
+          eb.or([
+            eb('claimed_at', '<', claimedBefore),
+            eb.and([eb('claimed_at', 'is', null), eb('updated_at', '<', claimedBefore)]),
+          ]),
+        )
         .returningAll()
         .execute();
     },
@@ -202,6 +292,16 @@ export function postsRepo(db: Db, clock: Clock) {
           ]),
         )
         .returningAll()
+        .execute();
+    },
+
+    /** Renews this process's claim on a post it is publishing. */
+    async holdClaim(postId: string): Promise<void> {
+      await db
+        .updateTable('posts')
+        .set({ claimed_at: stamp() })
+        .where('id', '=', postId)
+        .where('status', '=', 'publishing')
         .execute();
     },
 

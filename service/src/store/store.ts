@@ -17,10 +17,10 @@ import { tokensRepo } from './tokens-repo.ts';
 import { usersRepo } from './users-repo.ts';
 
 /** Every repository, one per aggregate, over one database. */
-export function createStore(db: Db, clock: Clock) {
+export function createStore(db: Db, clock: Clock, sessionIdleMs?: number) {
   return {
     users: usersRepo(db, clock),
-    tokens: tokensRepo(db, clock),
+    tokens: tokensRepo(db, clock, sessionIdleMs),
     businesses: businessesRepo(db, clock),
     team: teamRepo(db, clock),
     credits: creditsRepo(db),

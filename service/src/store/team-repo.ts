@@ -108,6 +108,25 @@ export function teamRepo(db: Db, clock: Clock) {
         .execute();
     },
 
+    /** The team as people see it: members, and invitees whose link still works, in the order they came. */
+    listWaitingOrActive(businessId: string): Promise<MemberRow[]> {
+      const now = clock.now().toISOString();
+      return db
+        .selectFrom('members')
+        .leftJoin('invites', 'invites.member_id', 'members.id')
+        .selectAll('members')
+        .where('members.business_id', '=', businessId)
+        .where((eb) =>
+          eb.or([
+            eb('members.status', '=', 'active'),
+            eb.and([eb('invites.used_at', 'is', null), eb('invites.expires_at', '>', now)]),
+          ]),
+        )
+        .orderBy('members.created_at')
+        .orderBy('members.id')
+        .execute();
+    },
+
     async markActive(userId: string): Promise<void> {
       await db
         .updateTable('members')

@@ -5,33 +5,46 @@ import { precompiled } from './precompiled.ts';
 import type { TokenPurpose } from './tables.ts';
 import type { UserRow } from './users-repo.ts';
 
-/** Bearer tokens and one-time links: the raw token is handed out once, only its hash is kept. */
-export function tokensRepo(db: Db, clock: Clock) {
-  // Every signed-in request asks this first; a web session ends at its expiry, a phone's never.
+const DAY = 24 * 60 * 60 * 1000;
+
+/**
+ * Bearer tokens and one-time links: the raw token is handed out once, only its hash is kept.
+ * Sessions end after `sessionIdleMs` without use; each use renews them (at most once a day).
+ */
+export function tokensRepo(db: Db, clock: Clock, sessionIdleMs = 90 * DAY) {
+  // Every signed-in request asks this first.
   const userOfSession = precompiled(db, (hash, now) =>
     db
       .selectFrom('auth_tokens')
       .innerJoin('users', 'users.id', 'auth_tokens.user_id')
       .selectAll('users')
+      .select('auth_tokens.expires_at as session_expires_at')
       .where('auth_tokens.hash', '=', hash)
       .where('auth_tokens.purpose', '=', 'session')
-      .where((eb) =>
-        eb.or([eb('auth_tokens.expires_at', 'is', null), eb('auth_tokens.expires_at', '>', now)]),
-      ),
+      .where('auth_tokens.expires_at', '>', now),
   );
 
+  async function endResetLinks(userId: string): Promise<void> {
+    await db
+      .deleteFrom('auth_tokens')
+      .where('user_id', '=', userId)
+      .where('purpose', '=', 'reset')
+      .execute();
+  }
+
   return {
+    /** A new token; a link lives for `lifetimeMs`, a session as long as it is used. */
     async issue(userId: string, purpose: TokenPurpose, lifetimeMs: number | null): Promise<string> {
       const token = randomToken();
       const now = clock.now();
+      const lifetime = purpose === 'session' ? sessionIdleMs : lifetimeMs;
       await db
         .insertInto('auth_tokens')
         .values({
           hash: hashToken(token),
           user_id: userId,
           purpose,
-          expires_at:
-            lifetimeMs === null ? null : new Date(now.getTime() + lifetimeMs).toISOString(),
+          expires_at: lifetime === null ? null : new Date(now.getTime() + lifetime).toISOString(),
           used_at: null,
           created_at: now.toISOString(),
         })
@@ -40,11 +53,25 @@ export function tokensRepo(db: Db, clock: Clock) {
     },
 
     async sessionUser(token: string): Promise<UserRow | undefined> {
-      const [user] = await userOfSession(hashToken(token), clock.now().toISOString());
+      const hash = hashToken(token);
+      const now = clock.now();
+      const [row] = await userOfSession(hash, now.toISOString());
+      if (!row) return undefined;
+      const { session_expires_at: expiresAt, ...user } = row;
+      if (Date.parse(expiresAt ?? '') - now.getTime() < sessionIdleMs - DAY) {
+        await db
+          .updateTable('auth_tokens')
+          .set({ expires_at: new Date(now.getTime() + sessionIdleMs).toISOString() })
+          .where('hash', '=', hash)
+          .execute();
+      }
       return user;
     },
 
-    /** Uses up a one-time token; a second use, an expired token or one of another purpose gives nothing. */
+    /**
+     * Uses up a one-time token; a second use, an expired token or one of another purpose gives nothing.
+     * Using one reset link ends the user's other reset links.
+     */
     async consume(token: string, purpose: TokenPurpose): Promise<string | undefined> {
       const now = clock.now().toISOString();
       const row = await db
@@ -56,6 +83,7 @@ export function tokensRepo(db: Db, clock: Clock) {
         .where('expires_at', '>', now)
         .returning('user_id')
         .executeTakeFirst();
+      if (row && purpose === 'reset') await endResetLinks(row.user_id);
       return row?.user_id;
     },
 
@@ -79,6 +107,11 @@ export function tokensRepo(db: Db, clock: Clock) {
         .where('hash', '=', hashToken(token))
         .where('purpose', '=', 'session')
         .execute();
+    },
+
+    /** Ends every session and every unused link of the user: the account changes hands or its password does. */
+    async endAll(userId: string): Promise<void> {
+      await db.deleteFrom('auth_tokens').where('user_id', '=', userId).execute();
     },
 
     async endSessions(userId: string): Promise<void> {

@@ -17,7 +17,7 @@ export interface NewUser {
 
 export function usersRepo(db: Db, clock: Clock) {
   return {
-    /** Adds the account; answers undefined when the e-mail is already taken, even by a racing sign-up. */
+    /** Adds the account; answers undefined when the e-mail or Google account is already taken, even by a racing sign-up. */
     async create(user: NewUser): Promise<UserRow | undefined> {
       const row: UserRow = {
         id: crypto.randomUUID(),
@@ -33,7 +33,7 @@ export function usersRepo(db: Db, clock: Clock) {
       const result = await db
         .insertInto('users')
         .values(row)
-        .onConflict((conflict) => conflict.column('email').doNothing())
+        .onConflict((conflict) => conflict.doNothing())
         .executeTakeFirst();
       return Number(result.numInsertedOrUpdatedRows ?? 0) === 1 ? row : undefined;
     },
@@ -46,11 +46,27 @@ export function usersRepo(db: Db, clock: Clock) {
       return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
     },
 
+    /** A new password ends every reset link the user still has. */
     async setPassword(id: string, passwordHash: string): Promise<void> {
       await db
         .updateTable('users')
         .set({ password_hash: passwordHash })
         .where('id', '=', id)
+        .execute();
+      await db
+        .deleteFrom('auth_tokens')
+        .where('user_id', '=', id)
+        .where('purpose', '=', 'reset')
+        .execute();
+    },
+
+    /** The same password under a costlier hash; kept only if the password did not change meanwhile. */
+    async rehash(id: string, oldHash: string, newHash: string): Promise<void> {
+      await db
+        .updateTable('users')
+        .set({ password_hash: newHash })
+        .where('id', '=', id)
+        .where('password_hash', '=', oldHash)
         .execute();
     },
 
@@ -58,12 +74,27 @@ export function usersRepo(db: Db, clock: Clock) {
       await db.updateTable('users').set({ email_verified: 1 }).where('id', '=', id).execute();
     },
 
-    /** Google has vouched for the address, so the account is verified from now on. */
-    async linkGoogle(id: string, googleSub: string): Promise<void> {
+    byGoogleSub(googleSub: string): Promise<UserRow | undefined> {
+      return db
+        .selectFrom('users')
+        .selectAll()
+        .where('google_sub', '=', googleSub)
+        .executeTakeFirst();
+    },
+
+    /**
+     * Google has vouched for the address, so the account is verified from now on. A password set
+     * before anyone proved the address may be a stranger's, so it goes.
+     */
+    async linkGoogle(user: UserRow, googleSub: string): Promise<void> {
       await db
         .updateTable('users')
-        .set({ google_sub: googleSub, email_verified: 1 })
-        .where('id', '=', id)
+        .set({
+          google_sub: googleSub,
+          email_verified: 1,
+          ...(user.email_verified === 1 ? {} : { password_hash: null }),
+        })
+        .where('id', '=', user.id)
         .execute();
     },
 

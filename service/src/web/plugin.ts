@@ -137,6 +137,10 @@ export function registerWebPages(app: FastifyInstance, ctx: RouteContext): void 
         cssHref: `/app/web.css?v=${cssVersion}`,
       };
 
+      // These pages carry their own, stricter policy than the one the other /app pages share.
+      scope.addHook('onRequest', async (_request, reply) => {
+        reply.removeHeader('content-security-policy');
+      });
       scope.addHook('onSend', async (_request, reply, payload) => {
         if (!reply.hasHeader('content-security-policy')) {
           reply.header('content-security-policy', defaultPolicy);
@@ -149,9 +153,11 @@ export function registerWebPages(app: FastifyInstance, ctx: RouteContext): void 
       scope.setErrorHandler((error: FastifyError, request, reply) =>
         handleError(web, error, request, reply),
       );
-      scope.setNotFoundHandler((_request, reply) =>
-        showError(web, reply, 404, 'Not found', 'There is no page at this address.'),
-      );
+      const notFound = (_request: unknown, reply: FastifyReply) =>
+        showError(web, reply, 404, 'Not found', 'There is no page at this address.');
+      scope.setNotFoundHandler(notFound);
+      // The web build's static files answer every other GET; under /app a page that is not here is ours to say.
+      scope.get('/*', notFound);
 
       scope.get('/web.css', async (_request, reply) =>
         reply

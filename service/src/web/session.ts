@@ -3,9 +3,6 @@ import type { Store } from '../store/store.ts';
 
 export const sessionCookie = 'pvl_session';
 
-/** A web session lasts 30 days; the phone's lasts until sign-out. */
-export const webSessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
-
 export interface CookieRules {
   path: string;
   httpOnly: true;
@@ -39,10 +36,12 @@ export async function startWebSession(
   reply: FastifyReply,
   rules: CookieRules,
   userId: string,
+  idleMs: number,
 ): Promise<void> {
-  const token = await store.tokens.issue(userId, 'session', webSessionLifetimeMs);
+  // The same kind of session as the phone's: it ends after idleMs without use.
+  const token = await store.tokens.issue(userId, 'session', null);
   await store.team.markActive(userId);
-  reply.setCookie(sessionCookie, token, { ...rules, maxAge: webSessionLifetimeMs / 1000 });
+  reply.setCookie(sessionCookie, token, { ...rules, maxAge: Math.floor(idleMs / 1000) });
 }
 
 export function forgetWebSession(reply: FastifyReply, rules: CookieRules): void {

@@ -59,7 +59,7 @@ const table: Array<[PostAction, Column[], string]> = [
   ['publish-now', ['member'], '403 403 403 403 403 403 403 403'],
   ['mark-posted', ['publisher'], 'published 409 published published 409 409 published published'],
   ['mark-posted', ['member needing approval'], '403 403 403 403 403 403 403 403'],
-  ['skip', ['publisher', 'member'], 'skipped 409 skipped skipped 409 409 skipped 409'],
+  ['skip', ['publisher', 'member'], 'skipped skipped skipped skipped 409 409 skipped 409'],
   ['duplicate', ['publisher', 'member'], 'draft draft draft draft draft draft draft draft'],
   [
     'delete',

@@ -5,9 +5,8 @@ import { FixedWriter } from '../../src/adapters/ai/fixed-writer.ts';
 import { rewriteWays, WriterError } from '../../src/adapters/ai/writer.ts';
 import { build, until } from '../support/build.ts';
 import { call, founder, joinAs, memberIdOf } from '../support/api.ts';
-import { newPost, storeOf } from '../support/posts.ts';
-import { festivalDrafts } from '../../src/ai/festival-drafts.ts';
-import { pictureFiles, sendableUrl } from '../../src/store/picture-files.ts';
+import { storeOf } from '../support/posts.ts';
+import { sendableUrl } from '../../src/store/picture-files.ts';
 
 async function aiApp(t: Parameters<typeof build>[0], creditsMonthly = 60) {
   const writer = new FixedWriter();
@@ -130,9 +129,22 @@ test('without credits the answer is 402 with a message, and admins hear when cre
   const body = { text: 'Hi', how: 'fix' };
   assert.equal((await call(app, 'POST', '/ai/rewrite', { token: owner.token, body })).status, 200);
   const refused = await call(app, 'POST', '/ai/rewrite', { token: owner.token, body });
-  assert.equal(refused.status, 402);
-  assert.equal(refused.body.error.code, 'no_credits');
-  assert.match(refused.body.error.message, /credits/);
+  const captions = await call(app, 'POST', '/ai/captions', {
+    token: owner.token,
+    body: { type: 'photo', brief: 'New jhol momo', festivalId: null, eventId: null },
+  });
+  const usedUp =
+    'Your AI credits for this month are used up. They come back at the start of next month.';
+  for (const [name, res] of [
+    ['rewrite', refused],
+    ['captions', captions],
+  ] as const) {
+    assert.deepEqual(
+      [res.status, res.body.error.code, res.body.error.message],
+      [402, 'no_credits', usedUp],
+      name,
+    );
+  }
   const draft = await call(app, 'POST', '/festivals/new-years-day-2083/draft', {
     token: owner.token,
   });
@@ -235,32 +247,6 @@ test('festival drafts: unknown festivals, viewers and other businesses are refus
   const theirs = await call(app, 'GET', '/festivals', { token: stranger.token });
   assert.equal(theirs.body.find((f: { id: string }) => f.id === 'christmas-2083').post, null);
   assert.equal(await store.posts.byId(stranger.businessId, mine.body.id), undefined);
-});
-
-test('a draft a stopped service left "generating" becomes a plain draft at start-up', async (t) => {
-  const { app, writer, owner, store, clock, config } = await aiApp(t);
-  const adminId = await memberIdOf(app, owner.token);
-  const generating = { status: 'generating' as const, source: 'ai' as const, createdBy: adminId };
-  const left = await store.posts.create(
-    newPost(owner.businessId, { ...generating, festivalId: 'christmas-2083' }),
-  );
-  clock.advance(6 * 60 * 1000);
-  const live = await store.posts.create(newPost(owner.businessId, generating));
-  const drafts = festivalDrafts({
-    store,
-    writer,
-    clock,
-    pictures: pictureFiles(config.dataDir),
-    onError: (error) => assert.fail(String(error)),
-  });
-  await drafts.recoverAbandoned();
-  assert.equal((await store.posts.byId(owner.businessId, left.id))?.status, 'draft');
-  assert.equal((await store.posts.byId(owner.businessId, live.id))?.status, 'generating');
-  const notes = await store.notifications.list(adminId, 'all');
-  assert.deepEqual(
-    notes.map((n) => [n.kind, n.post_id, n.title]),
-    [['system', left.id, 'The AI could not draft your Christmas Day post']],
-  );
 });
 
 test('a rewrite into Nepali the built-in writer cannot do whole is refused with its sentence, for no credit', async (t) => {

@@ -152,7 +152,16 @@ describe('home', () => {
   ];
 
   const homeFor = (role: string, posts: HomePost[] = all, festivals: FestivalEntry[] = []) =>
-    composeHome({ now, role, memberId: mine.id, posts, festivals, events: [], factsWaiting: 2 });
+    composeHome({
+      now,
+      role,
+      memberId: mine.id,
+      posts,
+      week: { published: 0, scheduled: 0, drafts: 0 },
+      festivals,
+      events: [],
+      factsWaiting: 2,
+    });
 
   test('what waits depends on the role: approvers see the queue, a member only their own', () => {
     const cases: Array<[string, HomePost[]]> = [
@@ -186,6 +195,7 @@ describe('home', () => {
       role: 'admin',
       memberId: mine.id,
       posts: [olderDraft, newerDraft, eventPost],
+      week: { published: 0, scheduled: 0, drafts: 0 },
       festivals,
       events: [sale, { ...sale, id: 'e-past', startsOn: '2026-01-01', endsOn: '2026-01-12' }],
       factsWaiting: 0,
@@ -202,7 +212,7 @@ describe('home', () => {
     assert.equal(home.comingUp[0]?.post?.status, 'needs_review');
   });
 
-  test('recent lists published posts newest first; the week counts what went out and what comes', () => {
+  test('recent lists published posts newest first; upcoming the scheduled ones soonest first', () => {
     const publishedOld = post({ status: 'published', publishedAt: '2026-01-02T02:15:00.000Z' });
     const publishedNew = post({ status: 'published', publishedAt: '2026-01-09T02:15:00.000Z' });
     const soon = post({ status: 'scheduled', scheduledAt: '2026-01-12T02:15:00.000Z' });
@@ -216,6 +226,5 @@ describe('home', () => {
       home.upcoming.map((p) => p.id),
       [soon.id, later.id],
     );
-    assert.deepEqual(home.week, { published: 1, scheduled: 1, drafts: 1 });
   });
 });

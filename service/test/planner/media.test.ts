@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
@@ -115,10 +117,42 @@ test('uploads are refused by their first bytes, by size, by form and by role', a
     assert.equal(res.status, status, name);
     assert.equal(res.body.error.code, code, name);
   }
-  const tooLarge = await upload(app, owner.token, Buffer.alloc(limit + 1, 0xff));
+  const tooLarge = await upload(
+    app,
+    owner.token,
+    Buffer.concat([jpegStart, Buffer.alloc(limit + 1, 0xff)]),
+  );
   assert.equal(tooLarge.body.error.message, 'That photo is over 15 MB. Try a smaller one.');
   const count = await testApp.db.selectFrom('media').select('id').execute();
   assert.equal(count.length, 0);
+  const { dataDir } = testApp.config;
+  const left = ['media', 'uploads-arriving'].flatMap((dir) =>
+    fs.existsSync(path.join(dataDir, dir)) ? fs.readdirSync(path.join(dataDir, dir)) : [],
+  );
+  assert.deepEqual(left, [], 'a refused upload leaves no file behind');
+});
+
+test('a member may upload so many photos a minute, and is told when to try again', async (t) => {
+  const testApp = await build(t, { config: { uploadsPerMinute: 2 } });
+  const { app } = testApp;
+  const owner = await founder(app);
+  const member = await joinAs(app, owner.token, 'member');
+  const bytes = await picture('png');
+  const statuses = [];
+  for (let i = 0; i < 3; i += 1) statuses.push((await upload(app, owner.token, bytes)).status);
+  assert.deepEqual(statuses, [201, 201, 429]);
+  assert.equal((await upload(app, member.token, bytes)).status, 201, 'counted per member');
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/media',
+    headers: {
+      authorization: `Bearer ${owner.token}`,
+      'content-type': 'multipart/form-data; boundary=x',
+    },
+    payload: '--x--',
+  });
+  assert.equal(res.statusCode, 429);
+  assert.ok(Number(res.headers['retry-after']) > 0);
 });
 
 test('a photo belongs to the uploader’s current business only', async (t) => {

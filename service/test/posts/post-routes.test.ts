@@ -59,8 +59,13 @@ test('bad bodies are refused with a sentence and write nothing', async (t) => {
     [{ platforms: ['tiktok'] }, /platforms/],
     [{ platforms: ['facebook', 'facebook'] }, /platforms/],
     [{ caption: 'x'.repeat(2201) }, /^"caption" can be at most 2200 characters long\.$/],
-    [{ scheduledAt: 'tomorrow at eight' }, /"scheduledAt" must be a date and time/],
-    [{ scheduledAt: '2026-12-20' }, /"scheduledAt" must be a date and time/],
+    [{ scheduledAt: 'tomorrow at eight' }, /"scheduledAt" must be a real date and time/],
+    [{ scheduledAt: '2026-12-20' }, /"scheduledAt" must be a real date and time/],
+    [{ scheduledAt: '2027-02-30T10:00:00Z' }, /"scheduledAt" must be a real date and time/],
+    [{ scheduledAt: '2026-02-29T10:00:00.000Z' }, /"scheduledAt" must be a real date/],
+    [{ scheduledAt: '2026-12-20T24:00:00Z' }, /"scheduledAt" must be a real date/],
+    [{ scheduledAt: '2026-12-20T08:60:00Z' }, /"scheduledAt" must be a real date/],
+    [{ scheduledAt: '2026-12-20T08:00:00+25:00' }, /"scheduledAt" must be a real date/],
     [{ mediaId: foreignPicture }, /That picture was not found/],
     [{ festivalId: 'no-such-festival' }, /That festival is not in the calendar/],
     [{ eventId: foreignEvent.id }, /That event is not in your calendar/],
@@ -79,6 +84,13 @@ test('bad bodies are refused with a sentence and write nothing', async (t) => {
   assert.equal(exactly.status, 201);
   const list = await call(app, 'GET', '/posts', { token: own.token });
   assert.equal(list.body.counts.all, 1);
+  const leapDay = await call(app, 'POST', `/posts/${exactly.body.id}/schedule`, {
+    token: own.token,
+    body: { scheduledAt: '2027-02-30T10:00:00Z', platforms: ['facebook'] },
+  });
+  assert.equal(leapDay.status, 400);
+  const stillDraft = await call(app, 'GET', `/posts/${exactly.body.id}`, { token: own.token });
+  assert.equal(stillDraft.body.status, 'draft');
 
   const patched = await call(app, 'PATCH', `/posts/${exactly.body.id}`, {
     token: own.token,

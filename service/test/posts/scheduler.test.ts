@@ -10,7 +10,7 @@ import { call, founder } from '../support/api.ts';
 import { duePosts, postBody, practiceBusiness } from '../support/posts.ts';
 
 const due = '2026-12-20T02:15:00.000Z';
-const minutes = (n: number) => n * 60 * 1000;
+const seconds = (n: number) => n * 1000;
 
 test('a scheduled post goes out at its time, once, and its writer hears of it', async (t) => {
   const { app, db, clock, publishers } = await build(t);
@@ -109,7 +109,7 @@ test(
   },
 );
 
-test('after a crash in "publishing" the post is taken up again, without sending twice', async (t) => {
+test('after a crash in "publishing" the post is taken up again within a minute, without sending twice', async (t) => {
   const { app, db, clock, publishers } = await build(t);
   const business = await practiceBusiness(db, clock);
   await duePosts(db, clock, business, 2, '2026-12-19T05:00:00.000Z');
@@ -132,8 +132,10 @@ test('after a crash in "publishing" the post is taken up again, without sending 
   await store.posts.startSending(second.id, 'facebook');
 
   assert.equal(await app.scheduler.runOnce(), 0, 'a fresh claim may still be at work elsewhere');
-  clock.advance(minutes(11));
-  assert.equal(await app.scheduler.runOnce(), 2);
+  clock.advance(seconds(30));
+  assert.equal(await app.scheduler.runOnce(), 0, 'a claim renewed every 10 s is still alive');
+  clock.advance(seconds(11));
+  assert.equal(await app.scheduler.runOnce(), 2, 'taken up again within a minute');
 
   assert.deepEqual(
     publishers.calls.map((c) => `${c.caption}/${c.platform}`).sort(),

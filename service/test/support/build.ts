@@ -12,7 +12,7 @@ import { jwksGoogleVerifier } from '../../src/adapters/google/jwks-google-verifi
 import type { Mailer, MailMessage } from '../../src/adapters/mail/mailer.ts';
 import { RecordingPublishers } from '../../src/adapters/publish/recording-publisher.ts';
 import { loadConfig, type Config } from '../../src/config.ts';
-import { openDb, type Db } from '../../src/store/db.ts';
+import { openDb, type Db, type DbOptions } from '../../src/store/db.ts';
 import { migrate } from '../../src/store/migrate.ts';
 
 /** A clock the test moves by hand; each reading is a millisecond later, so records keep their order. */
@@ -53,15 +53,24 @@ function testConfig(overrides: Partial<Config> = {}): Config {
   return {
     ...loadConfig({ PUBLIC_ORIGIN: 'https://pravolin.test', WEB_DIR: '/nonexistent' }),
     googleClientId: 'pravolin-test-client',
-    authLimits: { perAddress: 1000, perEmail: 1000, windowMs: 60_000 },
+    // The lowest cost the service takes keeps the suites quick; the upgrade test uses the real one.
+    passwordCost: 14,
+    authLimits: { perAddress: 1000, perEmail: 1000, resetsPerEmail: 1000, windowMs: 60_000 },
     ...overrides,
   };
 }
 
 // Each app gets a database of its own: :memory: SQLite, or a new PostgreSQL database when PRAVOLIN_TEST_PG is set.
-export async function freshDb(): Promise<{ db: Db; url: string; drop: () => Promise<void> }> {
-  const server = process.env.PRAVOLIN_TEST_PG;
-  if (!server) return { db: openDb(':memory:'), url: ':memory:', drop: async () => {} };
+// `where` names another PostgreSQL server, or a SQLite file, for the tests that need their own.
+export async function freshDb(
+  where = process.env.PRAVOLIN_TEST_PG,
+  options: DbOptions = {},
+): Promise<{ db: Db; url: string; drop: () => Promise<void> }> {
+  const server = where?.startsWith('postgres') ? where : undefined;
+  if (!server) {
+    const url = where ?? ':memory:';
+    return { db: openDb(url, options), url, drop: async () => {} };
+  }
   const name = `t_${crypto.randomBytes(8).toString('hex')}`;
   const admin = new pg.Client({ connectionString: server });
   await admin.connect();
@@ -84,21 +93,40 @@ export async function freshDb(): Promise<{ db: Db; url: string; drop: () => Prom
     }
     await cleanup.end();
   };
-  return { db: openDb(url.toString()), url: url.toString(), drop };
+  return { db: openDb(url.toString(), options), url: url.toString(), drop };
 }
 
 export async function build(
   t: TestContext,
-  options: { config?: Partial<Config>; deps?: Partial<AppDeps> } = {},
+  options: {
+    config?: Partial<Config>;
+    deps?: Partial<AppDeps>;
+    database?: string;
+    dbOptions?: DbOptions;
+  } = {},
 ): Promise<TestApp> {
-  const { db, drop } = await freshDb();
+  const { db, drop } = await freshDb(options.database, options.dbOptions);
   await migrate(db);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-data-'));
   const config = testConfig({ dataDir, ...options.config });
   const clock = new TestClock();
   const mail = new MemoryMailer();
   const publishers = new RecordingPublishers();
-  const app = buildApp({
+  const app = buildApp(appDeps({ config, db, clock, mail, publishers }, options.deps));
+  t.after(async () => {
+    await app.close();
+    await db.destroy();
+    await drop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+  return { app, db, config, clock, mail, publishers };
+}
+
+function appDeps(
+  { config, db, clock, mail, publishers }: Omit<TestApp, 'app'>,
+  deps: Partial<AppDeps> = {},
+): AppDeps {
+  return {
     config,
     db,
     mailer: mail,
@@ -108,15 +136,21 @@ export async function build(
     clock,
     publishers,
     secretBox: null,
-    ...options.deps,
-  });
-  t.after(async () => {
-    await app.close();
-    await db.destroy();
-    await drop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
-  return { app, db, config, clock, mail, publishers };
+    ...deps,
+  };
+}
+
+/** Another process of the same service: the same database and clock, its own adapters. */
+export function anotherProcess(
+  t: TestContext,
+  first: TestApp,
+  deps: Partial<AppDeps> = {},
+): TestApp {
+  const publishers = new RecordingPublishers();
+  const mail = new MemoryMailer();
+  const app = buildApp(appDeps({ ...first, mail, publishers }, deps));
+  t.after(() => app.close());
+  return { ...first, app, mail, publishers };
 }
 
 /** Waits for background work that the service finishes by itself. */
@@ -127,4 +161,16 @@ export async function until<T>(read: () => Promise<T>, done: (value: T) => boole
     if (done(value) || Date.now() > deadline) return value;
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
+}
+
+/** Asks for a reset link and waits for its mail, which the service sends after answering. */
+export async function resetLink(testApp: Pick<TestApp, 'app' | 'mail'>, email: string) {
+  const before = testApp.mail.sent.length;
+  await testApp.app.inject({ method: 'POST', url: '/api/auth/forgot', payload: { email } });
+  const mail = await until(
+    async () => testApp.mail.sent.slice(before).find((m) => m.to === email.toLowerCase()),
+    (found) => found !== undefined,
+  );
+  if (!mail?.link) throw new Error(`no reset mail reached ${email}`);
+  return mail.link;
 }

@@ -15,7 +15,7 @@ test('signing in makes a cookie session that opens the pages, and sign-out ends 
   const signedIn = await web.signIn(owner.email);
   const cookie = String(signedIn.headers['set-cookie']);
   assert.match(cookie, /pvl_session=[\w-]{16,}/);
-  for (const rule of ['HttpOnly', 'SameSite=Lax', 'Secure', 'Path=/app', 'Max-Age=2592000']) {
+  for (const rule of ['HttpOnly', 'SameSite=Lax', 'Secure', 'Path=/app', 'Max-Age=7776000']) {
     assert.ok(cookie.includes(rule), `${rule} in ${cookie}`);
   }
   const home = await web.get('/app/');
@@ -33,7 +33,7 @@ test('signing in makes a cookie session that opens the pages, and sign-out ends 
   assert.equal(after.location, '/app/signin');
 });
 
-test('a sign-out on the phone ends the web session too, and a web session ends at its expiry', async (t) => {
+test('a sign-out on the phone ends the web session too, and a web session ends after 90 idle days as the phone’s does', async (t) => {
   const { app, clock } = await build(t);
   const owner = await founder(app);
   const web = new WebClient(app);
@@ -43,18 +43,19 @@ test('a sign-out on the phone ends the web session too, and a web session ends a
 
   const again = new WebClient(app);
   await again.signIn(owner.email);
-  clock.advance(29 * DAY);
-  assert.equal((await again.get('/app/')).status, 200);
-  clock.advance(2 * DAY);
-  const expired = await again.get('/app/events');
-  assert.equal(expired.status, 303);
-  assert.equal(expired.location, '/app/signin?next=%2Fapp%2Fevents');
-  // The phone's own session has no expiry.
   const phone = await call(app, 'POST', '/auth/login', {
     body: { email: owner.email, password: 'correct horse' },
   });
-  clock.advance(400 * DAY);
-  assert.equal((await call(app, 'GET', '/session', { token: phone.body.token })).status, 200);
+  clock.advance(89 * DAY);
+  assert.equal((await again.get('/app/')).status, 200, 'use renews the session');
+  clock.advance(89 * DAY);
+  assert.equal((await again.get('/app/')).status, 200);
+  clock.advance(91 * DAY);
+  const expired = await again.get('/app/events');
+  assert.equal(expired.status, 303);
+  assert.equal(expired.location, '/app/signin?next=%2Fapp%2Fevents');
+  // The phone's session, unused all that time, has ended too.
+  assert.equal((await call(app, 'GET', '/session', { token: phone.body.token })).status, 401);
 });
 
 test('a bad sign-in redraws the form with 400, the email kept and what to mend beside the field', async (t) => {
@@ -208,7 +209,7 @@ test('Google sign-in on the web, where configured: its double-submit cookie chec
     verify: async (credential: string) => {
       if (credential !== 'good-google-token')
         throw new GoogleTokenError('Google could not confirm who you are.');
-      return { sub: 'google-sub-1', email: known, name: 'Asha', picture: null };
+      return { sub: `google-sub-${known}`, email: known, name: 'Asha', picture: null };
     },
   };
   const { app } = await build(t, { deps: { google } });

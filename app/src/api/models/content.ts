@@ -91,6 +91,8 @@ export type FestivalRef = Readonly<{
   nameNe: string;
   dateAd: string;
   bs: BsDate;
+  /** "official", "cross-checked", "single-source" or "projected": how far the date is settled. */
+  confidence: string;
 }>;
 export const FestivalRef = {
   fromJson: (j: JsonObject): FestivalRef =>
@@ -100,6 +102,7 @@ export const FestivalRef = {
       nameNe: _s(j, 'nameNe'),
       dateAd: _s(j, 'dateAd'),
       bs: BsDate.fromJson(_o(j, 'bs')),
+      confidence: _s(j, 'confidence'),
     }),
 };
 

@@ -8,6 +8,8 @@ function open(unread = 0) {
     status: 200,
     json: { unread, items: [] },
   });
+  // The Settings tab's team load never answers here: these tests are about the frame.
+  service.hold('GET /team', { status: 200, json: [] });
   const { state } = makeState(service, 'tok-1');
   state.session = Session.fromJson(sessionJson());
   state.phase = 'ready';
@@ -20,10 +22,13 @@ const tap = (name: string) => fireEvent.press(item(name));
 
 test('only the shown tab is visible, and every tab stays mounted', () => {
   const { state } = open();
-  const home = 'Mitho Momo House';
-  const settings = 'Your business, accounts and team.';
-  const found = (text: string, hidden = false) =>
-    screen.queryAllByText(text, { includeHiddenElements: hidden }).length;
+  const home = 'Home';
+  const settings = 'Settings';
+  // Page heads only: the tab bar shows the same words.
+  const found = (title: string, hidden = false) =>
+    screen
+      .queryAllByText(title, { includeHiddenElements: hidden })
+      .filter((text) => text.props.role === 'heading').length;
   expect([found(home), found(settings), found(settings, true)]).toEqual([1, 0, 1]);
   tap('Settings');
   expect(state.tab).toBe(4);
@@ -59,8 +64,12 @@ test('tapping Alerts re-reads the unread count, also when Alerts is shown', asyn
   const { state, service } = open(2);
   tap('Alerts');
   await waitFor(() => expect(state.unread).toBe(2));
+  // The Alerts screen's own load goes to the same address.
+  const before = service.requests('GET /notifications?filter=all').length;
   tap('Alerts, new');
-  await waitFor(() => expect(service.requests('GET /notifications?filter=all')).toHaveLength(2));
+  await waitFor(() =>
+    expect(service.requests('GET /notifications?filter=all')).toHaveLength(before + 1),
+  );
   expect(state.tab).toBe(3);
 });
 

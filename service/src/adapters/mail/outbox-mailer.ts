@@ -4,7 +4,10 @@ import path from 'node:path';
 import nodemailer from 'nodemailer';
 import type { Mailer, MailMessage } from './mailer.ts';
 
-/** Development mail: each message becomes an .eml file in the outbox folder, and its link one log line. */
+/**
+ * Development mail: each message becomes an .eml file in the outbox folder, and one log line names
+ * the file (never the link: its secret would sit in the logs).
+ */
 export function outboxMailer(dir: string, from: string, log: (line: string) => void): Mailer {
   // Names sort in sending order, also within one millisecond.
   let sequence = 0;
@@ -24,8 +27,9 @@ export function outboxMailer(dir: string, from: string, log: (line: string) => v
       await fs.mkdir(dir, { recursive: true });
       sequence += 1;
       const name = `${Date.now()}-${String(sequence).padStart(6, '0')}-${crypto.randomBytes(4).toString('hex')}.eml`;
-      await fs.writeFile(path.join(dir, name), info.message as Buffer);
-      log(`Mail to ${message.to} ("${message.subject}"): ${message.link}`);
+      const file = path.join(dir, name);
+      await fs.writeFile(file, info.message as Buffer);
+      log(JSON.stringify({ msg: 'mail written to the outbox', to: message.to, file }));
     },
   };
 }

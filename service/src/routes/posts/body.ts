@@ -2,7 +2,7 @@ import { festivalById } from '../../adapters/calendar/festival-table.ts';
 import { captionLimit, postTypes } from '../../domain/vocabularies.ts';
 import type { NewPost, PostChange } from '../../store/posts-repo.ts';
 import type { Store } from '../../store/store.ts';
-import { badInput, bodySchema, text, textOrNull } from '../validation.ts';
+import { badInput, bodySchema, instant, prose, text, textOrNull } from '../validation.ts';
 
 const platformList = {
   type: 'array',
@@ -16,11 +16,11 @@ const instantOrNull = textOrNull(40);
 export const postBodySchema = bodySchema({
   type: { type: 'string', enum: postTypes },
   title: text(200),
-  brief: text(2000),
+  brief: prose(2000),
   festivalId: idOrNull,
   eventId: idOrNull,
-  caption: text(captionLimit),
-  captionOverrides: bodySchema({ facebook: text(captionLimit), instagram: text(captionLimit) }),
+  caption: prose(captionLimit),
+  captionOverrides: bodySchema({ facebook: prose(captionLimit), instagram: prose(captionLimit) }),
   mediaId: idOrNull,
   platforms: platformList,
   scheduledAt: instantOrNull,
@@ -31,7 +31,7 @@ export const scheduleBodySchema = bodySchema({ scheduledAt: text(40), platforms:
   'platforms',
 ]);
 
-export const sendBackBodySchema = bodySchema({ note: text(1000) });
+export const sendBackBodySchema = bodySchema({ note: prose(1000) });
 
 export interface PostBody {
   type?: string;
@@ -44,17 +44,6 @@ export interface PostBody {
   mediaId?: string | null;
   platforms?: string[];
   scheduledAt?: string | null;
-}
-
-const isoInstant = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
-
-/** An ISO 8601 instant with its offset, written back in the one form the service stores. */
-export function instant(raw: string): string {
-  const ms = isoInstant.test(raw) ? Date.parse(raw) : NaN;
-  if (Number.isNaN(ms)) {
-    throw badInput('"scheduledAt" must be a date and time like 2026-01-05T02:15:00.000Z.');
-  }
-  return new Date(ms).toISOString();
 }
 
 const untitled = 'Untitled post';
@@ -93,7 +82,7 @@ export async function newPost(
     captionOverrides: body.captionOverrides ?? {},
     mediaId: body.mediaId ?? null,
     platforms: body.platforms ?? [],
-    scheduledAt: body.scheduledAt ? instant(body.scheduledAt) : null,
+    scheduledAt: body.scheduledAt ? instant(body.scheduledAt, 'scheduledAt') : null,
     source: 'manual',
     createdBy,
   };
@@ -120,7 +109,7 @@ export async function postChange(
     scheduled_at:
       body.scheduledAt === undefined || body.scheduledAt === null
         ? body.scheduledAt
-        : instant(body.scheduledAt),
+        : instant(body.scheduledAt, 'scheduledAt'),
   };
   return Object.fromEntries(
     Object.entries(change).filter(([, value]) => value !== undefined),

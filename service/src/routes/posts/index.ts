@@ -6,8 +6,8 @@ import { publishClaimed } from '../../jobs/publish-post.ts';
 import { onePostRecord, postRecords } from '../../records/post-records.ts';
 import { postJson, type PostRow } from '../../store/posts-repo.ts';
 import type { RouteContext } from '../context.ts';
+import { instant } from '../validation.ts';
 import {
-  instant,
   newPost,
   postBodySchema,
   postChange,
@@ -38,15 +38,11 @@ export function registerPostRoutes(app: FastifyInstance, ctx: RouteContext): voi
 
   app.get('/posts', { preHandler: inBusiness }, async (request) => {
     const { business } = await who(request);
-    const [rows, counts] = await Promise.all([
-      store.posts.list(business.id),
-      store.posts.counts(business.id),
-    ]);
-    const all = Object.values(counts).reduce((sum, n) => sum + n, 0);
-    return {
-      posts: await postRecords(store, ctx.postRefs, business.id, rows),
-      counts: { ...counts, all },
-    };
+    // The whole list is the answer, so its counts come from it rather than a second reading.
+    const rows = await store.posts.list(business.id);
+    const counts: Record<string, number> = { all: rows.length };
+    for (const row of rows) counts[row.status] = (counts[row.status] ?? 0) + 1;
+    return { posts: await postRecords(store, ctx.postRefs, business.id, rows), counts };
   });
 
   app.get<IdParams>('/posts/:id', { preHandler: inBusiness }, async (request) => {
@@ -92,7 +88,7 @@ export function registerPostRoutes(app: FastifyInstance, ctx: RouteContext): voi
       const caller = await who(request);
       const post = await find(caller, request.params.id);
       const change = {
-        scheduled_at: instant(request.body.scheduledAt),
+        scheduled_at: instant(request.body.scheduledAt, 'scheduledAt'),
         platforms: JSON.stringify(request.body.platforms),
         error: null,
         sent_back_at: null,

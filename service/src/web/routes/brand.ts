@@ -5,7 +5,7 @@ import { cleanFactValue } from '../../domain/brand-facts.ts';
 import { roleCan } from '../../domain/permissions.ts';
 import { memberOf } from '../../http/caller.ts';
 import { HttpError, notFound } from '../../http/errors.ts';
-import { maxUploadBytes, pictureFacts } from '../../routes/media.ts';
+import { keepUploadedPhoto, maxUploadBytes } from '../../routes/media.ts';
 import type { BrandSourceRow, SourceRole } from '../../store/brand-repo.ts';
 import { pictureFiles } from '../../store/picture-files.ts';
 import { field, formFields, hasProblems, type FieldProblems, type FormFields } from '../forms.ts';
@@ -204,30 +204,15 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
       const retry = (status: number, logoProblem: string) =>
         show(request, reply, status, { logoProblem });
       if (!request.isMultipart()) return retry(400, 'Choose a picture to upload.');
-      let bytes: Buffer | null = null;
+      let kept;
       try {
-        for await (const part of request.parts()) {
-          if (part.type === 'file' && part.fieldname === 'file') bytes = await part.toBuffer();
-          else if (part.type === 'file') await part.toBuffer();
-        }
+        kept = await keepUploadedPhoto(request, files);
       } catch (error) {
-        const code = (error as { code?: string }).code;
-        if (code === 'FST_REQ_FILE_TOO_LARGE') {
-          return retry(413, 'That picture is over 15 MB. Try a smaller one.');
-        }
-        if (code === 'FST_FILES_LIMIT') return retry(400, 'Upload one picture at a time.');
+        if (error instanceof HttpError) return retry(error.status, error.message);
         throw error;
       }
-      if (!bytes || bytes.length === 0) return retry(400, 'Choose a picture to upload.');
-      let facts;
-      try {
-        facts = await pictureFacts(bytes);
-      } catch (error) {
-        if (error instanceof HttpError) return retry(400, error.message);
-        throw error;
-      }
+      const { url, facts } = kept;
       const businessId = memberOf(request).member.business_id;
-      const url = await files.save(bytes, facts.extension);
       await store.media.create({
         businessId,
         url,

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { GoogleTokenError } from '../../adapters/google/google-verifier.ts';
-import { authLimiter } from '../../http/auth-limits.ts';
+import { authLimits } from '../../http/auth-limits.ts';
+import { googleAccount } from '../../routes/auth.ts';
 import { raw } from '../../pages/layout.ts';
 import { verifyOrBurn } from '../../security/passwords.ts';
 import { field, formFields, hasProblems, type FieldProblems } from '../forms.ts';
@@ -13,7 +14,7 @@ const googleScript = 'https://accounts.google.com/gsi/client';
 /** Sign-in with the phone's accounts, and sign-out, which ends every session as on the phone. */
 export function registerSignInRoutes(app: FastifyInstance, web: WebContext): void {
   const { store, config } = web.app;
-  const limited = authLimiter(app, config.authLimits);
+  const limits = authLimits(app, config.authLimits);
 
   function show(
     request: FastifyRequest,
@@ -45,30 +46,35 @@ export function registerSignInRoutes(app: FastifyInstance, web: WebContext): voi
     });
   });
 
-  app.post('/signin', { preHandler: [limited, app.csrfProtection] }, async (request, reply) => {
-    const fields = formFields(request.body);
-    const email = field(fields, 'email').trim().toLowerCase();
-    const password = field(fields, 'password');
-    const next = returnPath(field(fields, 'next'));
-    const problems: FieldProblems = {};
-    if (email === '') problems.email = 'Enter your email.';
-    if (password === '') problems.password = 'Enter your password.';
-    const form = { next, email: field(fields, 'email'), problem: null, notice: null };
-    if (hasProblems(problems)) return show(request, reply, 400, { ...form, problems });
-    const user = await store.users.byEmail(email);
-    if (!user || !(await verifyOrBurn(password, user.password_hash))) {
-      return show(request, reply, 400, {
-        ...form,
-        problems: {},
-        problem: 'That email and password do not match.',
-      });
-    }
-    await startWebSession(store, reply, web.cookies, user.id);
-    return seeOther(reply, next);
-  });
+  app.post(
+    '/signin',
+    { preHandler: [limits.signIn.gate, app.csrfProtection] },
+    async (request, reply) => {
+      const fields = formFields(request.body);
+      const email = field(fields, 'email').trim().toLowerCase();
+      const password = field(fields, 'password');
+      const next = returnPath(field(fields, 'next'));
+      const problems: FieldProblems = {};
+      if (email === '') problems.email = 'Enter your email.';
+      if (password === '') problems.password = 'Enter your password.';
+      const form = { next, email: field(fields, 'email'), problem: null, notice: null };
+      if (hasProblems(problems)) return show(request, reply, 400, { ...form, problems });
+      const user = await store.users.byEmail(email);
+      if (!user || !(await verifyOrBurn(password, user.password_hash))) {
+        await limits.signIn.failed(request);
+        return show(request, reply, 400, {
+          ...form,
+          problems: {},
+          problem: 'That email and password do not match.',
+        });
+      }
+      await startWebSession(store, reply, web.cookies, user.id, config.sessionIdleMs);
+      return seeOther(reply, next);
+    },
+  );
 
   // Google posts the ID token here with its own double-submit cookie, as its redirect mode does.
-  app.post('/signin/google', { preHandler: limited }, async (request, reply) => {
+  app.post('/signin/google', { preHandler: limits.perAddress }, async (request, reply) => {
     const fields = formFields(request.body);
     const cookie = request.cookies.g_csrf_token;
     const retry = (problem: string) =>
@@ -83,14 +89,13 @@ export function registerSignInRoutes(app: FastifyInstance, web: WebContext): voi
       if (error instanceof GoogleTokenError) return retry(error.message);
       throw error;
     }
-    const user = await store.users.byEmail(identity.email.trim().toLowerCase());
-    if (!user) {
+    const account = await googleAccount(web.app, identity, { create: false });
+    if (!account) {
       return retry(
         'There is no Pravolin account for this Google account yet. Create it in the app.',
       );
     }
-    if (user.google_sub !== identity.sub) await store.users.linkGoogle(user.id, identity.sub);
-    await startWebSession(store, reply, web.cookies, user.id);
+    await startWebSession(store, reply, web.cookies, account.user.id, config.sessionIdleMs);
     return seeOther(reply, '/app/');
   });
 

@@ -146,6 +146,7 @@ describe('content records', () => {
       nameNe: '',
       dateAd: '',
       bs: { year: 0, month: 0, day: 0, monthName: '', monthNameNe: '', label: '' },
+      confidence: '',
     });
     expect(post.createdBy).toEqual({ id: '', name: 'Ram', role: 'viewer' });
     expect(post.media).toBeNull();

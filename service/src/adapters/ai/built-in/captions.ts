@@ -9,7 +9,7 @@ import { isCalendarDay, monthName } from '../../../domain/nepal-time.ts';
 import { festivalVoice } from './festivals.ts';
 import { hashtagsFor } from './hashtags.ts';
 import { kindVoice } from './kinds.ts';
-import { cityIn, textIn, toNepaliDigits } from './phrases.ts';
+import { cityIn, spacedScripts, textIn, toNepaliDigits } from './phrases.ts';
 
 type Lang = 'en' | 'ne';
 
@@ -109,7 +109,8 @@ function optionsIn(request: CaptionBrief, lang: Lang): [string, string, string] 
   const warm = [p.wish || thanks, p.body, welcome].join(' ');
   const tags = hashtagsFor('', request.business, request.festival).slice(0, 4).join(' ');
   const short = `✨ ${p.headline} ${p.body.replace(/[.।]$/u, '')} · ${p.name}${p.where}\n${tags}`;
-  return [announcement, warm, short];
+  const options: [string, string, string] = [announcement, warm, short];
+  return en ? options : (options.map(spacedScripts) as [string, string, string]);
 }
 
 function inLanguage(

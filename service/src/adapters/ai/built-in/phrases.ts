@@ -24,8 +24,14 @@ export function cityIn(city: string, lang: Lang): string {
 
 /** The text in the language asked for: as it is when already there, translated whole, or null. */
 export function textIn(text: string, lang: Lang, business: WriterBusiness): string | null {
-  if (text.trim() === '' || isMostlyNepali(text) === (lang === 'ne')) return text;
-  return translate(text, lang, business);
+  if (text.trim() === '') return text;
+  const done = translate(text, lang, business);
+  return done !== null && lang === 'ne' ? spacedScripts(done) : done;
+}
+
+/** A Latin name meets a Nepali ending with a space between: "Momo House बाट", not "Momo Houseबाट". */
+export function spacedScripts(text: string): string {
+  return text.replace(/([A-Za-z])(?=[\u0900-\u097F])/g, '$1 ');
 }
 
 export function capitaliseSentences(text: string): string {

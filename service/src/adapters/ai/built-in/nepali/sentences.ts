@@ -364,9 +364,9 @@ const patterned: Sentence[] = [
   ),
   say(['write to {web}', 'mail us at {web}', 'email us at {web}'], '{web} मा लेख्नुहोस्'),
   say(['{invite} in {city}'], '{city}मा {invite}'),
-  say(['something new at {name}'], '{name}मा नयाँ'),
-  say(['news from {name}'], '{name}को सूचना'),
-  say(['hello from {name}'], '{name}बाट नमस्ते'),
+  say(['something new at {name}'], ['{name}मा नयाँ', '{name} मा नयाँ']),
+  say(['news from {name}'], ['{name}को सूचना', '{name} को सूचना']),
+  say(['hello from {name}'], ['{name}बाट नमस्ते', '{name} बाट नमस्ते']),
   say(['thank you for being part of the {name} family'], '{name} परिवारको हिस्सा बन्नुभएकोमा धन्यवाद'),
   say(
     [

@@ -76,14 +76,22 @@ const endMark: Record<Lang, Record<string, string>> = {
   ne: { '।': '।', '.': '।', '!': '!', '?': '?' },
 };
 
-function translateSentence(
-  sentence: string,
-  from: Lang,
-  to: Lang,
-  types: SlotTypes,
-): string | null {
+interface Translation {
+  from: Lang;
+  to: Lang;
+  types: SlotTypes;
+  business: NameForms;
+}
+
+/** Whether a sentence is Nepali already, not counting the business's own name in it. */
+function readsAsNepali(sentence: string, { name }: NameForms): boolean {
+  return isMostlyNepali(name ? sentence.split(name).join(' ') : sentence);
+}
+
+function translateSentence(sentence: string, t: Translation): string | null {
+  const { from, to, types } = t;
   if (hashtagLine.test(sentence) || sentence.trim() === '') return sentence;
-  if (isMostlyNepali(sentence) === (to === 'ne')) return sentence;
+  if (readsAsNepali(sentence, t.business) === (to === 'ne')) return sentence;
   const tags = trailingTags.exec(sentence)?.[0] ?? '';
   const [, lead = '', body = '', trail = ''] =
     edgeMarks.exec(sentence.slice(0, sentence.length - tags.length)) ?? [];
@@ -102,10 +110,10 @@ function translateSentence(
  */
 export function translate(text: string, to: Lang, business: NameForms): string | null {
   const from: Lang = to === 'ne' ? 'en' : 'ne';
-  const types = slotTypesFor(business);
+  const translation = { from, to, types: slotTypesFor(business), business };
   const lines = text.split('\n').map((line) => {
     const pieces = line.split(/(?<=[.!?।])\s+/u);
-    const done = pieces.map((piece) => translateSentence(piece, from, to, types));
+    const done = pieces.map((piece) => translateSentence(piece, translation));
     return done.every((piece) => piece !== null) ? done.join(' ') : null;
   });
   return lines.every((line) => line !== null) ? lines.join('\n') : null;

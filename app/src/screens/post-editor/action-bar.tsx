@@ -1,0 +1,53 @@
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Pill } from '../../components/ui';
+import { argb } from '../../theme';
+import type { BusyTag } from './model';
+import type { BarButton, BarOperation } from './page-rules';
+
+/** The buttons across the bottom; the busy one spins, the others wait for it. */
+export function ActionBar({
+  buttons,
+  busy,
+  canGo,
+  run,
+}: {
+  buttons: BarButton[];
+  busy: BusyTag | null;
+  /** The primary action's problems are all solved. */
+  canGo: boolean;
+  run: (operation: BarOperation) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  if (buttons.length === 0) return null;
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        gap: 8,
+        paddingHorizontal: 16,
+        paddingTop: 10,
+        paddingBottom: Math.max(insets.bottom, 8),
+        backgroundColor: argb(0xebfffdf9),
+        boxShadow: '0 -6px 18px rgba(60, 40, 20, 0.08)',
+      }}
+    >
+      {buttons.map((button) => {
+        const enabled = busy === null && (button.operation !== 'primary' || canGo);
+        return (
+          <View key={button.label} style={button.wide ? { flex: 1 } : undefined}>
+            <Pill
+              label={button.label}
+              kind={button.kind}
+              icon={button.icon}
+              wide={button.wide}
+              busy={busy === button.tag}
+              onTap={enabled ? () => run(button.operation) : undefined}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,100 @@
+// The whole app against the live service, for tests that open the post editor and use it as a
+// person does: real answers, the app's own toast and sheet hosts on screen.
+import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
+
+import { Api, type FetchFn } from '../api/api';
+import { appScreens, PravolinApp } from '../main';
+import { newPost, openPost, type NewPostArgs } from '../screens/post-editor/open-editor';
+import { AppState } from '../state/app-state';
+import { logIn, newOwner, type LiveService } from './live-service';
+import { realFetch } from './loopback-server';
+import { MemoryTokenStore } from './memory-token-store';
+
+// Answers come from a real service over real sockets, on a machine that may be busy: the
+// screen is given more than the default second to show them.
+configure({ asyncUtilTimeout: 8000 });
+
+let people = 0;
+
+/** A new person with a business of their own, whose accounts are not connected. */
+export function newBusinessOwner(service: LiveService, name = 'Maya'): Promise<string> {
+  people += 1;
+  return newOwner(service, name, `${name.toLowerCase()}.${people}.${Date.now()}@example.com`);
+}
+
+/** A demo person, whose business has Facebook and Instagram connected in practice mode. */
+export function demoToken(service: LiveService, role: string): Promise<string> {
+  return logIn(service, service.demo.emails[role] ?? '', service.demo.password);
+}
+
+/** Uses up what is left of the business's AI credits, straight through the service. */
+export async function spendAllCredits(service: LiveService, token: string) {
+  const { credits } = await service.call('GET', '/session', undefined, token);
+  for (let i = 0; i < credits.left; i += 1) {
+    await service.call('POST', '/ai/rewrite', { text: 'Momo', how: 'fix' }, token);
+  }
+}
+
+/**
+ * An AppState signed in with the token over a real fetch that records what the app sends:
+ * `sent` as "METHOD /path", `bodiesOf(route)` the JSON bodies sent to one route.
+ */
+async function recordingState(service: LiveService, token: string) {
+  const sent: string[] = [];
+  const bodies: { route: string; body: unknown }[] = [];
+  const fetch: FetchFn = (url, init) => {
+    const route = `${init.method} ${url.slice(service.origin.length + '/api'.length)}`;
+    sent.push(route);
+    if (typeof init.body === 'string') bodies.push({ route, body: JSON.parse(init.body) });
+    return realFetch(url, init);
+  };
+  const state = new AppState(
+    new Api({ baseUrl: `${service.origin}/api`, fetch }),
+    new MemoryTokenStore(token),
+  );
+  await state.start();
+  if (state.phase !== 'ready') throw new Error(`Signing in ended in ${state.phase}.`);
+  const bodiesOf = (route: string) => bodies.filter((b) => b.route === route).map((b) => b.body);
+  return { state, sent, bodiesOf };
+}
+
+/** Renders the app signed in with the token. */
+export async function liveApp(service: LiveService, token: string) {
+  const live = await recordingState(service, token);
+  render(<PravolinApp state={live.state} pushedScreens={appScreens} />);
+  await waitFor(() => expect(live.state.stackKey.isReady()).toBe(true));
+  return live;
+}
+
+/** Opens a new post with the arguments and waits until its tiles show; `sent` starts empty. */
+export async function openNewPost(service: LiveService, token: string, args: NewPostArgs = {}) {
+  const live = await liveApp(service, token);
+  act(() => void newPost(live.state, args));
+  await screen.findByText('Post to');
+  live.sent.length = 0;
+  return live;
+}
+
+/** Opens an existing post and waits until it has loaded; `sent` starts empty. */
+export async function openSavedPost(service: LiveService, token: string, id: string) {
+  const live = await liveApp(service, token);
+  act(() => void openPost(live.state, id));
+  await screen.findByText(/^Post(ed)? to$/, {}, { timeout: 5000 });
+  live.sent.length = 0;
+  return live;
+}
+
+/** A post as the service answers it, with the members these tests read. */
+type DraftJson = { id: string; status: string; options: { media: { id: string } }[] };
+
+/** An AI festival draft of the token's business, once the AI has finished it. */
+export async function festivalDraft(service: LiveService, token: string, festivalId: string) {
+  const started = await service.call('POST', `/festivals/${festivalId}/draft`, undefined, token);
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const post = (await service.call('GET', `/posts/${started.id}`, undefined, token)) as DraftJson;
+    if (post.status !== 'generating') return post;
+    if (Date.now() > deadline) throw new Error('The festival draft is still generating.');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
