@@ -86,7 +86,9 @@ test('practice posts get sample figures that grow over the same times and say th
   const aboutPosts = () =>
     graph.seen.filter((r) => r.path.endsWith('/insights') || r.method === 'POST').length;
   const sent = aboutPosts();
-  let reach = 0;
+  const first = await stats();
+  assert.equal(first.sample, true, 'the first sample figures show at once');
+  let reach = first.reach as number;
   for (const after of [HOUR, DAY, 7 * DAY]) {
     clock.advance(after);
     assert.equal((await app.accountJobs.runOnce()).results, 2);

@@ -172,6 +172,7 @@ test('practice publishing sends nothing, and its sample results stay put for a p
     assert.ok(first.status === 'published' && again.status === 'published');
     assert.match(first.platformPostId ?? '', /^practice:/);
     assert.notEqual(first.platformPostId, again.platformPostId);
+    assert.equal(first.stats?.sample, true, 'first sample figures at once');
     const id = first.platformPostId ?? '';
     const read = (ageMs: number) => practice.results({ accountId: '', token: '' }, id, ageMs);
     const [hourOld, sameAgain, dayOld, weekOld] = await Promise.all([
@@ -181,7 +182,8 @@ test('practice publishing sends nothing, and its sample results stay put for a p
       read(7 * 24 * hour),
     ]);
     assert.deepEqual(sameAgain, hourOld);
-    assert.ok(hourOld.reach > 0 && hourOld.reach < dayOld.reach && dayOld.reach < weekOld.reach);
+    assert.ok((first.stats?.reach ?? 0) < hourOld.reach);
+    assert.ok(hourOld.reach < dayOld.reach && dayOld.reach < weekOld.reach);
     assert.ok(weekOld.likes > 0 && weekOld.likes < weekOld.reach);
     assert.equal(weekOld.shares === null, platform === 'instagram');
     assert.equal(weekOld.saves === null, platform === 'facebook');

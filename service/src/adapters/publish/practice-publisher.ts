@@ -36,12 +36,11 @@ export function sampleResults(platform: Platform, postId: string, ageMs: number)
 export class PracticePublisher implements Publisher {
   constructor(readonly platform: Platform) {}
 
+  /** The first sample figures come at once, so a practice post shows how its numbers will look. */
   async publish(): Promise<PublishResult> {
-    return {
-      status: 'published',
-      platformPostId: `${practicePostIdPrefix}${randomUUID()}`,
-      stats: null,
-    };
+    const platformPostId = `${practicePostIdPrefix}${randomUUID()}`;
+    const { reach, likes } = sampleResults(this.platform, platformPostId, 0);
+    return { status: 'published', platformPostId, stats: { reach, likes, sample: true } };
   }
 
   async findSent(): Promise<string | null> {
