@@ -77,10 +77,10 @@ async function appLane() {
   await check('app: typecheck', 'app', 'npm', ['run', 'typecheck']);
   await jest('app: tests (TZ=Asia/Kathmandu)', [], { TZ: 'Asia/Kathmandu' });
   await jest(
-    "app: Nepal time, formats, planner, alerts and the editor's rules (TZ=Pacific/Honolulu)",
+    "app: Nepal time, formats, home, planner, alerts and the editor's rules (TZ=Pacific/Honolulu)",
     [
       '--testPathPattern',
-      'src/util|src/platform/__tests__/picker-values|src/screens/(planner|alerts)|src/screens/post-editor/__tests__/(model|page-rules)',
+      'src/util|src/platform/__tests__/picker-values|src/screens/(home|planner|alerts)|src/screens/post-editor/__tests__/(model|page-rules)',
     ],
     { TZ: 'Pacific/Honolulu' },
   );

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { GraphStandIn } from '../../service/test/support/graph-stand-in';
 import { artifactsDir, DESKTOP, Journey, Service } from './harness';
-import { createBusiness, PASSWORD, signUp } from './people';
+import { createBusiness, PASSWORD, signInThroughApp, signUp } from './people';
 
 let graph: GraphStandIn;
 let service: Service;
@@ -146,6 +146,25 @@ test('an admin connects Facebook and Instagram on the web; a post goes out and i
   assert.equal(home.recent[0].id, id);
   assert.equal(home.recent[0].stats.reach, 100);
   assert.equal(home.recent[0].stats.sample, false);
+
+  // The phone app: its Home card shows the reach, its Settings tab both accounts by name.
+  const phone = await Journey.open('accounts-phone', service);
+  try {
+    const seen = (text: string | RegExp) =>
+      phone.page.getByText(text).filter({ visible: true }).first().waitFor();
+    await phone.goto('/');
+    await signInThroughApp(phone.page, email);
+    await seen('Recently posted');
+    await seen('100 reached');
+    await phone.page.getByRole('button', { name: 'Settings' }).click();
+    await seen('Facebook and Instagram');
+    await seen('Himalayan Momo House');
+    await seen('Himalayan Momo');
+    await seen('Connected · 1.2K followers');
+    await seen('Connected · 860 followers');
+  } finally {
+    assert.deepEqual(await phone.finish(), []);
+  }
 
   graph.refuseTokens('revoked');
   const refused = await scheduleSoon(token, 'Jhol momo all evening');

@@ -10,7 +10,7 @@ const appDir = path.resolve(__dirname, '..');
 const serviceDir = path.resolve(appDir, '..', 'service');
 export const artifactsDir = path.join(appDir, 'e2e', 'artifacts');
 
-const CHROMIUM_FLAGS = [
+export const CHROMIUM_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -25,7 +25,7 @@ export const PHONE: Viewport = { width: 390, height: 844 };
 export const DESKTOP: Viewport = { width: 1280, height: 800 };
 
 /** Playwright wants a path, not a command name: look the browser up on PATH. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     const candidate = path.join(dir, 'chromium');
@@ -63,13 +63,20 @@ async function waitUntilUp(origin: string, child: ChildProcess, log: () => strin
 /** The real service on its own port, database and data folder; can be stopped and started again. */
 export class Service {
   readonly dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-e2e-'));
+
   origin = '';
   private child: ChildProcess | null = null;
   private output = '';
   private port = 0;
 
-  /** `env`: settings added to the service's environment, such as letting it read loopback pages. */
-  constructor(private readonly env: Record<string, string> = {}) {}
+  /**
+   * `env`: settings added to the service's environment, such as letting it read loopback pages;
+   * `webDir`: the web build it serves at / (the app's own by default).
+   */
+  constructor(
+    private readonly env: Record<string, string> = {},
+    private readonly webDir = path.join(appDir, 'dist'),
+  ) {}
 
   async start(): Promise<void> {
     this.port ||= await freePort();
@@ -83,7 +90,7 @@ export class Service {
         DATA_DIR: this.dataDir,
         DATABASE_URL: path.join(this.dataDir, 'pravolin.db'),
         PUBLIC_ORIGIN: this.origin,
-        WEB_DIR: path.join(appDir, 'dist'),
+        WEB_DIR: this.webDir,
         ...this.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -166,6 +173,11 @@ export class Journey {
       }
     });
     return journey;
+  }
+
+  /** Waits until the Home tab shows; its Hero heading is there before any data arrives. */
+  async homeShown(): Promise<void> {
+    await this.page.getByRole('heading', { name: 'What do you want to post today?' }).waitFor();
   }
 
   async goto(pathname = '/'): Promise<void> {

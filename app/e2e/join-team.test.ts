@@ -27,7 +27,7 @@ test('a second person joins a team by the pasted invite link', async () => {
     await page.getByRole('button', { name: 'Join Mitho Momo House' }).click();
 
     await page.getByText('You joined Mitho Momo House.').waitFor();
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    await journey.homeShown();
     assert.equal(await page.getByRole('heading', { name: 'Join a team' }).count(), 0);
   } finally {
     assert.deepEqual(await journey.finish(), []);

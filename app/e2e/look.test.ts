@@ -46,9 +46,16 @@ test('the splash, then the offline screen when the service does not answer; "Try
   }
 });
 
-test('both font families load, and a mixed line draws each script in its own family', async () => {
+test('both font families load at the weights in use, Devanagari only once a screen draws it', async () => {
   const journey = await Journey.open('fonts', service);
   const { page } = journey;
+  const loadedFaces = () =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts]
+        .filter((f) => f.status === 'loaded')
+        .map((f) => f.family.replace(/"/g, ''));
+    });
   try {
     await page.addInitScript(() => window.localStorage.setItem('pvl.token', 'a-token-from-before'));
     await page.route('**/api/session', (route) => route.abort('connectionrefused'));
@@ -56,23 +63,15 @@ test('both font families load, and a mixed line draws each script in its own fam
     const heading = page.getByRole('heading', { name: 'Could not reach Pravolin' });
     await heading.waitFor({ timeout: 15_000 });
 
-    const loaded = await page.evaluate(async () => {
-      await document.fonts.ready;
-      return [...document.fonts]
-        .filter((f) => f.status === 'loaded')
-        .map((f) => f.family.replace(/"/g, ''));
-    });
-    for (const family of [
-      'PlusJakartaSans_400',
-      'PlusJakartaSans_800',
-      'AnekDevanagari_500',
-      'AnekDevanagari_800',
-    ]) {
-      assert.ok(
-        loaded.includes(family),
-        `${family} is not among the loaded fonts: ${loaded.join(', ')}`,
-      );
+    const onOffline = await loadedFaces();
+    for (const family of ['PlusJakartaSans_400', 'PlusJakartaSans_800']) {
+      assert.ok(onOffline.includes(family), `${family} is not loaded: ${onOffline.join(', ')}`);
     }
+    assert.deepEqual(
+      onOffline.filter((f) => f.startsWith('AnekDevanagari')),
+      [],
+      'a screen without Devanagari loaded a Devanagari face',
+    );
 
     // A line in the heading's own text style, half Latin and half Devanagari.
     const family = await heading.evaluate((el) => getComputedStyle(el).fontFamily);
@@ -92,6 +91,8 @@ test('both font families load, and a mixed line draws each script in its own fam
     await cdp.send('CSS.enable');
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
     const used = fonts.map((f) => f.familyName);
+    const afterMixed = await loadedFaces();
+    assert.ok(afterMixed.includes('AnekDevanagari_800'), `loaded: ${afterMixed.join(', ')}`);
     assert.ok(
       used.some((f) => /Plus Jakarta Sans/i.test(f)),
       `Latin part drawn in ${used.join(', ')}`,

@@ -23,8 +23,8 @@ test('a new person signs up, creates a business and lands on Home', async () => 
     await page.getByRole('button', { name: 'Restaurant' }).click();
     await page.getByRole('button', { name: 'Create my business' }).click();
 
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
-    await page.getByText('Mitho Momo House', { exact: true }).filter({ visible: true }).waitFor();
+    await journey.homeShown();
+    await page.getByRole('button', { name: 'Mitho Momo House, settings' }).waitFor();
     // The shown tab reaches the accessibility tree as the pressed one of the tab buttons.
     await page.getByRole('button', { name: 'Home', exact: true, pressed: true }).waitFor();
     await page.getByRole('button', { name: 'Content', exact: true, pressed: false }).waitFor();

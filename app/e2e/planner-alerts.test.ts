@@ -40,12 +40,14 @@ function bigFestival(festivals: FestivalJson[], today: string): FestivalJson {
 
 /** Scrolls the list down until the text is drawn (rows far below are not rendered yet). */
 async function scrollTo(page: Page, text: Locator): Promise<void> {
-  for (let i = 0; i < 60 && (await text.count()) === 0; i += 1) {
+  // The tabs out of sight stay alive: Home may hold the same text.
+  const shown = text.filter({ visible: true });
+  for (let i = 0; i < 60 && (await shown.count()) === 0; i += 1) {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 500);
     await page.waitForTimeout(80);
   }
-  await text.first().scrollIntoViewIfNeeded();
+  await shown.first().scrollIntoViewIfNeeded();
 }
 
 /** The innermost element holding both: the row of a text with its pill. */
@@ -65,7 +67,7 @@ async function shot(page: Page, name: string): Promise<void> {
 async function signedInAdmin(journey: Journey, email: string, password?: string) {
   await journey.goto('/');
   await signInThroughApp(journey.page, email, password);
-  await journey.page.getByRole('heading', { name: 'Home' }).waitFor();
+  await journey.homeShown();
 }
 
 test('an admin finds the next big festival in the Planner, in both calendars, and has the AI draft its post', async () => {
@@ -78,7 +80,7 @@ test('an admin finds the next big festival in the Planner, in both calendars, an
   const { page } = journey;
   try {
     await signedInAdmin(journey, 'maya@mitho.com.np');
-    await page.getByRole('button', { name: 'Planner' }).click();
+    await page.getByRole('button', { name: 'Planner', exact: true }).click();
     await page.getByRole('heading', { name: 'Planner' }).waitFor();
     const name = page.getByText(festival.nameEn, { exact: false });
     await scrollTo(page, name);
@@ -236,7 +238,7 @@ test('pictures: the Planner over Dashain and Tihar, and the Alerts tab with each
   });
   try {
     await signedInAdmin(journey, email, password);
-    await page.getByRole('button', { name: 'Planner' }).click();
+    await page.getByRole('button', { name: 'Planner', exact: true }).click();
     const tika = page.getByText('Dashain – Vijaya Dashami (Tika)', { exact: false });
     await scrollTo(page, tika);
     await page.getByText('Date may still move').first().waitFor();

@@ -45,12 +45,12 @@ async function newOwner() {
 async function signIn(journey: Journey, email: string, password?: string) {
   await journey.goto('/');
   await signInThroughApp(journey.page, email, password);
-  await journey.page.getByRole('heading', { name: 'Home' }).waitFor();
+  await journey.homeShown();
 }
 
 /** The Planner's New post opens the editor on a new post. */
 async function openNewPost(page: Page) {
-  await page.getByRole('button', { name: 'Planner' }).click();
+  await page.getByRole('button', { name: 'Planner', exact: true }).click();
   await page.getByRole('heading', { name: 'Planner' }).waitFor();
   await page.getByRole('button', { name: 'New post' }).click();
   await page.getByText('Not saved yet').waitFor();
@@ -141,8 +141,10 @@ test('an AI festival draft: its designs, one chosen, then an own photo beside th
     await signIn(journey, owner.email);
     // The AI's ready note leads to the draft.
     await page.getByRole('button', { name: /^Alerts/ }).click();
+    // Home, alive out of sight, lists the draft too.
     await page
       .getByText(/Christmas Day/)
+      .filter({ visible: true })
       .first()
       .click();
     await page.getByText('Picture · option 1').waitFor({ timeout: 20_000 });

@@ -16,7 +16,7 @@ test('while the service is down the app shows the offline screen, and Try again 
     await journey.installApp();
     await journey.goto('/');
     await signInThroughApp(page, 'bikash@thapa-gym.com.np');
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    await journey.homeShown();
 
     await service.stop();
     await page.reload();
@@ -25,8 +25,8 @@ test('while the service is down the app shows the offline screen, and Try again 
 
     await service.start();
     await page.getByRole('button', { name: 'Try again' }).click();
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
-    await page.getByText('Thapa Fitness', { exact: true }).filter({ visible: true }).waitFor();
+    await journey.homeShown();
+    await page.getByRole('button', { name: 'Thapa Fitness, settings' }).waitFor();
   } finally {
     assert.deepEqual(await journey.finish(), []);
   }

@@ -15,7 +15,7 @@ test('a session ended elsewhere opens the next launch on an empty sign-in screen
   try {
     await journey.goto('/');
     await signInThroughApp(page, 'hari@gurung-stores.com.np');
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    await journey.homeShown();
 
     // Signing out on another phone ends every session of this person.
     await logOut(service, await logIn(service, 'hari@gurung-stores.com.np'));

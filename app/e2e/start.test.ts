@@ -15,3 +15,34 @@ test('the web build loads from the service and opens on the sign-in screen', asy
     assert.deepEqual(await journey.finish(), []);
   }
 });
+
+test('the sign-in screen loads no icon font and no Devanagari face, only the Latin text face', async () => {
+  const journey = await Journey.open('start-fonts', service);
+  const fonts: string[] = [];
+  journey.page.on('request', (request) => {
+    if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)(\?|$)/.test(request.url())) {
+      fonts.push(new URL(request.url()).pathname);
+    }
+  });
+  try {
+    await journey.goto('/');
+    await journey.page.getByLabel('Email').waitFor({ timeout: 15_000 });
+    await journey.page.evaluate(() => document.fonts.ready);
+    assert.deepEqual(
+      fonts.filter((f) => /material|icons|symbols/i.test(f)),
+      [],
+      'an icon font was requested',
+    );
+    assert.deepEqual(
+      fonts.filter((f) => /anek|devanagari/i.test(f)),
+      [],
+      'a Devanagari face was requested',
+    );
+    assert.ok(
+      fonts.some((f) => /plus-jakarta-sans-latin-wght/.test(f)),
+      `the text face was not requested: ${fonts.join(', ')}`,
+    );
+  } finally {
+    assert.deepEqual(await journey.finish(), []);
+  }
+});

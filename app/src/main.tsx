@@ -3,7 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import { ComponentType, createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import {
+  ComponentType,
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,12 +23,9 @@ import { KeyboardRoot } from './components/keyboard';
 import { CrossFade } from './cross-fade';
 import { takeLaunchInvite } from './platform/launch-invite';
 import { AuthScreen } from './screens/auth-screen';
-import { CreateBusinessScreen } from './screens/business-screen';
 import { showJoinSheet } from './screens/join-sheet';
-import { Offline } from './screens/offline-screen';
+import { CreateBusinessScreen, Offline, PostRoute, Shell } from './screens/gate-screens';
 import { postScreenName } from './screens/post-editor/open-editor';
-import { PostRoute } from './screens/post-editor/post-screen';
-import { Shell } from './screens/shell';
 import { Splash } from './screens/splash-screen';
 import { AppScope, GateLayer, gateKey } from './state/app-scope';
 import { AppState, Phase } from './state/app-state';
@@ -79,7 +84,9 @@ export function RootGate() {
   return (
     <CrossFade id={key}>
       <GateLayer gateKey={key}>
-        <Screen />
+        <Suspense fallback={<Splash />}>
+          <Screen />
+        </Suspense>
       </GateLayer>
     </CrossFade>
   );

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { refuseControlCharacters } from './http/address-text.ts';
@@ -8,7 +9,7 @@ import { createAccountJobs, type AccountJobs } from './jobs/account-jobs.ts';
 import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
 import { plannerRefs } from './records/planner-records.ts';
 import { frameworkErrors, registerErrorHandling } from './http/error-handler.ts';
-import { loggedRequest } from './http/log-redaction.ts';
+import { logAnswers, logOptions } from './http/log-redaction.ts';
 import { registerPageHeaders } from './http/page-headers.ts';
 import { registerAiRoutes } from './routes/ai.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
@@ -39,6 +40,13 @@ declare module 'fastify' {
 }
 
 function registerApi(api: FastifyInstance, ctx: RouteContext): void {
+  // Answers of a few hundred bytes gain nothing from compression; lists of posts gain most.
+  api.register(fastifyCompress, { threshold: 1024 });
+  // The routes are added once the plugin has loaded, so its hooks reach every one of them.
+  api.register(async (routes) => registerRoutes(routes, ctx));
+}
+
+function registerRoutes(api: FastifyInstance, ctx: RouteContext): void {
   registerAuthRoutes(api, ctx);
   registerSessionRoutes(api, ctx);
   registerBusinessRoutes(api, ctx);
@@ -55,7 +63,7 @@ function registerApi(api: FastifyInstance, ctx: RouteContext): void {
 
 export function buildApp(deps: AppDeps): FastifyInstance {
   const app = Fastify({
-    logger: deps.logger ? { serializers: { req: loggedRequest } } : false,
+    ...logOptions(deps),
     trustProxy: deps.config.trustProxy,
     frameworkErrors,
     // A mistyped member is refused, not coerced; an unknown one is refused, not dropped.
@@ -115,5 +123,6 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   app.register(async (pages) => registerPages(pages, ctx));
   registerWebPages(app, ctx);
   registerWebApp(app, deps.config.webDir);
+  if (deps.logger) logAnswers(app);
   return app;
 }

@@ -36,6 +36,8 @@ export interface Config {
   ai: WriterSettings;
   /** How often the scheduler looks for due posts. */
   schedulerIntervalMs: number;
+  /** LOG_LEVEL: the least severe level written; `info` writes one line per request. */
+  logLevel: LogLevel;
   /** TOKEN_KEY: opens the sealed tokens of live accounts; without it only practice accounts post. */
   tokenKey: string | null;
   graph: GraphSettings;
@@ -70,6 +72,17 @@ export interface AuthLimits {
   perEmail: number;
   resetsPerEmail: number;
   windowMs: number;
+}
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof logLevels)[number];
+
+function readLogLevel(raw: string | undefined): LogLevel {
+  if (!raw) return 'info';
+  const level = logLevels.find((l) => l === raw.toLowerCase());
+  if (!level)
+    throw new ConfigError(`LOG_LEVEL must be one of ${logLevels.join(', ')}, not "${raw}".`);
+  return level;
 }
 
 const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -214,6 +227,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       timeoutMs: readCount('AI_TIMEOUT_MS', env.AI_TIMEOUT_MS, 20_000),
     },
     schedulerIntervalMs: readCount('SCHEDULER_INTERVAL_MS', env.SCHEDULER_INTERVAL_MS, 15_000),
+    logLevel: readLogLevel(env.LOG_LEVEL),
     tokenKey: env.TOKEN_KEY || null,
     graph: {
       baseUrl: env.GRAPH_API_URL || defaultGraphApiUrl,

@@ -191,11 +191,14 @@ test('the join page opens the app on its code, offers a copy of the link, and us
   t.after(() => fs.rmSync(webDir, { recursive: true, force: true }));
   const faceDir = path.join(
     webDir,
-    'assets/node_modules/@expo-google-fonts/plus-jakarta-sans/800ExtraBold',
+    'assets/node_modules/@fontsource-variable/plus-jakarta-sans/files',
   );
   fs.mkdirSync(faceDir, { recursive: true });
-  fs.writeFileSync(path.join(faceDir, 'PlusJakartaSans_800ExtraBold.f90855567d2c693a.ttf'), '');
-  fs.writeFileSync(path.join(faceDir, 'notes"><script>.ttf'), '');
+  fs.writeFileSync(
+    path.join(faceDir, 'plus-jakarta-sans-latin-wght-normal.7660bd9909fb.woff2'),
+    '',
+  );
+  fs.writeFileSync(path.join(faceDir, 'plus-jakarta-sans-latin-wght-normal"><script>.woff2'), '');
   const { app } = await build(t, { config: { webDir } });
   const admin = await founder(app, 'Mitho Momo House');
   const made = await call(app, 'POST', '/team', { token: admin.token, body: { role: 'member' } });
@@ -210,9 +213,9 @@ test('the join page opens the app on its code, offers a copy of the link, and us
   assert.match(page, /<button id="copy-link" type="button" hidden>Copy link<\/button>/);
   assert.ok(
     page.includes(
-      'src: url("/assets/node_modules/@expo-google-fonts/plus-jakarta-sans/800ExtraBold/PlusJakartaSans_800ExtraBold.f90855567d2c693a.ttf")',
+      'src: url("/assets/node_modules/@fontsource-variable/plus-jakarta-sans/files/plus-jakarta-sans-latin-wght-normal.7660bd9909fb.woff2")',
     ),
   );
-  assert.ok(!page.includes('notes"><script>'), "only the build's own font names reach the page");
+  assert.ok(!page.includes('"><script>'), "only the build's own font names reach the page");
   assert.equal((page.match(/@font-face/g) ?? []).length, 1);
 });

@@ -1,42 +1,31 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { ink, outlinedIconFamily, roundedIconFamily } from '../theme';
-import { Text } from './text';
+import { ink } from '../theme';
+import { iconPaths } from './icon-paths';
+import { Circle, Path, Rect, Svg } from './vector';
 
 export { Logo } from './logo';
 
-/** Names of the Material icon set, written with hyphens (`wifi-off`, `chevron-right`). */
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+/** Names of the icons the app draws, written with hyphens (`wifi-off`, `chevron-right`). */
+export type IconName = keyof typeof iconPaths;
 export type IconVariant = 'rounded' | 'outlined' | 'filled';
 
 export type IconProps = { name: IconName; size?: number; color?: string; variant?: IconVariant };
 
-const symbolFamilies = { rounded: roundedIconFamily, outlined: outlinedIconFamily } as const;
-
-/** One icon of the Material set; rounded and outlined come from the Symbols fonts by ligature. */
+/** One icon of the Material set, drawn from its outline; a style it lacks falls back to rounded. */
 export function Icon({ name, size = 20, color = ink, variant = 'rounded' }: IconProps) {
-  if (variant === 'filled')
-    return <MaterialIcons name={name} size={size} color={color} aria-hidden />;
+  const drawn: Partial<Record<IconVariant, string>> = iconPaths[name] ?? {};
+  const d = drawn[variant] ?? drawn.rounded;
   return (
-    <Text
+    <Svg
       testID={`icon-${name}`}
+      width={size}
+      height={size}
+      viewBox="0 -960 960 960"
       aria-hidden
       accessible={false}
       importantForAccessibility="no-hide-descendants"
-      allowFontScaling={false}
-      selectable={false}
-      style={{
-        fontFamily: symbolFamilies[variant],
-        fontSize: size,
-        lineHeight: size,
-        color,
-        width: size,
-        height: size,
-      }}
     >
-      {name.replace(/-/g, '_')}
-    </Text>
+      {d ? <Path d={d} fill={color} /> : null}
+    </Svg>
   );
 }
 
@@ -50,8 +39,7 @@ export function PlatformGlyph({
   size: number;
   color: string;
 }) {
-  if (platform === 'facebook')
-    return <MaterialIcons name="facebook" size={size} color={color} aria-hidden />;
+  if (platform === 'facebook') return <Icon name="facebook" size={size} color={color} />;
   const drawn = size * 0.92;
   return (
     <Svg testID="instagram-glyph" width={drawn} height={drawn} viewBox="0 0 24 24" aria-hidden>

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Image, View, type ViewStyle } from 'react-native';
-import { SvgUri } from 'react-native-svg';
+import { SvgUri } from './svg-uri';
 import { initials } from '../util/format';
 import { cream, ink, muted, t, white } from '../theme';
 import { Text } from './text';

@@ -1,6 +1,6 @@
 import { useId, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+import { Circle, Defs, RadialGradient, Stop, Svg } from './vector';
 import {
   alertBg,
   alertFg,
@@ -25,16 +25,19 @@ import { Spinner } from './spinner';
 import { Text } from './text';
 import { TextButton } from './text-button';
 
-function Glow({
+/** A soft round light of one colour, fading out from its centre. */
+export function Glow({
   color,
   width,
   height,
   place,
+  radius = 280,
 }: {
   color: string;
   width: number;
   height: number;
   place: object;
+  radius?: number;
 }) {
   // Each glow owns its gradient: a page that keeps hidden screens alive would
   // otherwise point at a gradient inside a hidden one and draw nothing.
@@ -47,7 +50,7 @@ function Glow({
           <Stop offset="1" stopColor={color} stopOpacity={0} />
         </RadialGradient>
       </Defs>
-      <Circle cx={width / 2} cy={height / 2} r={280} fill={`url(#${id})`} />
+      <Circle cx={width / 2} cy={height / 2} r={radius} fill={`url(#${id})`} />
     </Svg>
   );
 }

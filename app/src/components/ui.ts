@@ -7,6 +7,7 @@ export { FormScroll, KeyboardRoot } from './keyboard';
 export { Pill, RoundButton, GoChip, type PillKind, type PillProps } from './pill';
 export { SegPills, type SegOption } from './seg-pills';
 export {
+  Glow,
   Paper,
   PageHead,
   Tile,

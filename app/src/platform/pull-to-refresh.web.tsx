@@ -62,7 +62,9 @@ export function usePullToRefresh(refreshing: boolean, onRefresh?: () => void): P
     const touchStart = (e: TouchEvent) => begin(e.touches[0].clientY);
     const touchMove = (e: TouchEvent) => move(e.touches[0].clientY, e);
     const mouseDown = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY);
+      // A drag inside a text field selects its text.
+      const inField = (e.target as Element | null)?.closest('input, textarea') != null;
+      if (e.pointerType === 'mouse' && e.button === 0 && !inField) begin(e.clientY);
     };
     const mouseMove = (e: PointerEvent) => {
       if (e.pointerType === 'mouse') move(e.clientY, e);

@@ -1,13 +1,13 @@
 import { useId, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, View, type TextStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../components/vector';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName, Tappable, Text } from '../components/ui';
 import { AppScope } from '../state/app-scope';
 import { argb, lift, red, t, white } from '../theme';
-import { ContentScreen } from './content-screen';
-import { HomeScreen } from './home-screen';
 import { NotificationsScreen } from './alerts/notifications-screen';
+import { ContentScreen } from './content/content-screen';
+import { HomeScreen } from './home/home-screen';
 import { PlannerScreen } from './planner/planner-screen';
 import { SettingsScreen } from './settings/settings-screen';
 import { useFill } from '../components/use-fill';

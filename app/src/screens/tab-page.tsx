@@ -25,6 +25,7 @@ export function TabPage({
       <PullFrame pull={pull}>
         <ScrollView
           {...pull.scroll}
+          keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingHorizontal: 16, paddingTop: top + 8, paddingBottom: 110 }}
         >
           {children}
@@ -60,6 +61,7 @@ export function TabList<T>({
       <PullFrame pull={pull}>
         <FlatList
           {...pull.scroll}
+          keyboardShouldPersistTaps="handled"
           data={data}
           renderItem={renderItem}
           keyExtractor={keyExtractor}

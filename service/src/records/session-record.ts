@@ -1,7 +1,8 @@
-import type { NepalCalendar } from '../adapters/calendar/nepal-calendar.ts';
+import type { BsDate, NepalCalendar } from '../adapters/calendar/nepal-calendar.ts';
 import type { Clock } from '../clock.ts';
 import { nepalDay, nepalMonth } from '../domain/nepal-time.ts';
 import { noBusiness } from '../http/caller.ts';
+import { creditsState } from '../store/credits-repo.ts';
 import type { Store } from '../store/store.ts';
 import type { UserRow } from '../store/users-repo.ts';
 import {
@@ -18,25 +19,33 @@ export interface SessionSources {
   clock: Clock;
 }
 
+// Every session answer carries today's Bikram Sambat date, which changes once a day.
+const lastBsDate = new WeakMap<NepalCalendar, { day: string; date: BsDate }>();
+
+function bsDateOf(calendar: NepalCalendar, day: string): BsDate {
+  const last = lastBsDate.get(calendar);
+  if (last?.day === day) return last.date;
+  const date = calendar.bsDate(day);
+  lastBsDate.set(calendar, { day, date });
+  return date;
+}
+
 /** The whole session of a user in their current business; 409 no_business when they have none. */
 export async function sessionRecord({ store, calendar, clock }: SessionSources, user: UserRow) {
   const memberships = await store.team.membershipsOf(user.id);
   const current =
     memberships.find((m) => m.business.id === user.current_business_id) ?? memberships[0];
   if (!current) throw noBusiness();
+  if (!current.credits) throw new Error(`business ${current.business.id} has no credits`);
   const now = clock.now();
-  const [accounts, credits] = await Promise.all([
-    store.businesses.accounts(current.business.id),
-    store.credits.of(current.business.id, nepalMonth(now)),
-  ]);
   const today = nepalDay(now);
   return {
     user: userRecord(user),
     memberships: memberships.map((m) => membershipRecord(m.business, m.member)),
-    business: businessRecord(current.business, accounts),
+    business: businessRecord(current.business, current.accounts),
     me: memberRecord(current.member, user.id),
-    credits: creditsRecord(credits),
+    credits: creditsRecord(creditsState(current.credits, nepalMonth(now))),
     today,
-    todayBs: calendar.bsDate(today),
+    todayBs: bsDateOf(calendar, today),
   };
 }

@@ -28,6 +28,8 @@ export interface AppDeps {
   /** The AI that reads business details from a website's text; none without an AI server. */
   factReader?: FactReader | null;
   logger?: boolean;
+  /** Where the log lines go: standard output unless given. */
+  logStream?: { write(line: string): void };
 }
 
 /** What every route file is handed. */

@@ -2,12 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../http/caller.ts';
 import { notFound } from '../http/errors.ts';
 import { sessionRecord } from '../records/session-record.ts';
+import { sessionSchema } from '../records/session-schema.ts';
 import type { RouteContext } from './context.ts';
 import { bodySchema, text } from './validation.ts';
 
 export function registerSessionRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  app.get('/session', { preHandler: ctx.guards.signedIn }, async (request) =>
-    sessionRecord(ctx, callerOf(request).user),
+  app.get(
+    '/session',
+    { schema: { response: { 200: sessionSchema } }, preHandler: ctx.guards.signedIn },
+    async (request) => sessionRecord(ctx, callerOf(request).user),
   );
 
   app.post<{ Body: { businessId: string } }>(

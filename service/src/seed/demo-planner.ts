@@ -1,4 +1,9 @@
-import { festivalTable } from '../adapters/calendar/festival-table.ts';
+import {
+  festivalsBetween,
+  festivalTable,
+  type FestivalEntry,
+} from '../adapters/calendar/festival-table.ts';
+import { festivalOn } from '../domain/calendar.ts';
 import { addDays } from '../domain/nepal-time.ts';
 import type { Store } from '../store/store.ts';
 
@@ -12,10 +17,24 @@ const turnedOn = [
   'christmas',
 ];
 
-/** The demo business's own events, dated from today so the planner always has some ahead. */
-export async function seedDemoPlanner(store: Store, businessId: string, today: string) {
+/**
+ * The demo business's festivals and own events, dated from today so the planner always has
+ * some ahead. Answers the first festival it has on in the coming week: when the table holds one
+ * that week, one is on, so Home's week shows a festival whatever day the demo was made.
+ */
+export async function seedDemoPlanner(
+  store: Store,
+  businessId: string,
+  today: string,
+): Promise<FestivalEntry | null> {
   for (const entry of festivalTable.filter((f) => turnedOn.includes(f.slug))) {
     await store.festivalStates.set(businessId, entry.id, true);
+  }
+  const saved = await store.festivalStates.of(businessId);
+  const week = festivalsBetween(today, addDays(today, 6));
+  const festival = week.find((entry) => festivalOn(entry, saved)) ?? week[0] ?? null;
+  if (festival && !festivalOn(festival, saved)) {
+    await store.festivalStates.set(businessId, festival.id, true);
   }
   const events = [
     { name: 'Momo week: 20% off every plate', kind: 'offer', from: 4, to: 10 },
@@ -30,4 +49,5 @@ export async function seedDemoPlanner(store: Store, businessId: string, today: s
       endsOn: addDays(today, event.to),
     });
   }
+  return festival;
 }

@@ -1,4 +1,6 @@
+import type { FestivalEntry } from '../adapters/calendar/festival-table.ts';
 import type { Clock } from '../clock.ts';
+import { nepalInstant } from '../domain/nepal-time.ts';
 import { failed, waitsForApproval } from '../domain/notification-texts.ts';
 import { rolesThatCan } from '../domain/permissions.ts';
 import type { PostStatus } from '../domain/post-road.ts';
@@ -21,12 +23,39 @@ interface DemoPost {
 const posts: DemoPost[] = [
   {
     status: 'published',
+    by: 'manager',
+    title: 'Chilli momo challenge',
+    caption: 'Finish ten chilli momo in five minutes and the plate is on us. 🌶️ #momochallenge',
+    platforms: ['facebook', 'instagram'],
+    at: -20,
+    stats: { reach: 1480, likes: 131, sample: true },
+  },
+  {
+    status: 'published',
     by: 'admin',
     title: 'Momo Monday',
     caption: 'Half price steamed momo all day Monday. आजै आउनुहोस्! #momo #kathmandu',
     platforms: ['facebook', 'instagram'],
     at: -50,
     stats: { reach: 640, likes: 52, sample: true },
+  },
+  {
+    status: 'published',
+    by: 'member',
+    title: 'Tea and momo set',
+    caption: 'Masala tea and six steamed momo for Rs 250, every afternoon from 3 to 5.',
+    platforms: ['facebook'],
+    at: -98,
+    stats: { reach: 980, likes: 64, sample: true },
+  },
+  {
+    status: 'published',
+    by: 'admin',
+    title: 'Behind the kitchen',
+    caption: 'Meet the hands that fold 2,000 momo a day. थुप्रै माया! #kathmandufood',
+    platforms: ['instagram'],
+    at: -150,
+    stats: { reach: 2310, likes: 188, sample: true },
   },
   {
     status: 'scheduled',
@@ -63,8 +92,16 @@ const posts: DemoPost[] = [
   },
 ];
 
-/** A few posts along the road, so every screen of the demo has something to show. */
-export async function seedDemoPosts(store: Store, clock: Clock, businessId: string) {
+/**
+ * A few posts along the road, so every screen of the demo has something to show, and an AI
+ * greeting for `festival` waiting for approval.
+ */
+export async function seedDemoPosts(
+  store: Store,
+  clock: Clock,
+  businessId: string,
+  festival: FestivalEntry | null,
+) {
   const team = await store.team.list(businessId);
   const roleMember = (role: string) => team.find((m) => m.role === role);
   const now = clock.now().getTime();
@@ -104,4 +141,34 @@ export async function seedDemoPosts(store: Store, clock: Clock, businessId: stri
       await store.notifications.notify(businessId, { roles: rolesThatCan('publish') }, text);
     }
   }
+  if (festival) {
+    await seedFestivalDraft(store, clock, businessId, festival, roleMember('admin')?.id ?? null);
+  }
+}
+
+/** The greeting the AI drafted for a coming festival, at 9 AM that day unless that has passed. */
+async function seedFestivalDraft(
+  store: Store,
+  clock: Clock,
+  businessId: string,
+  festival: FestivalEntry,
+  askedBy: string | null,
+) {
+  const at = nepalInstant(festival.dateAd, '09:00');
+  await store.posts.create({
+    businessId,
+    status: 'needs_review',
+    type: 'festival',
+    title: festival.nameEn,
+    brief: '',
+    festivalId: festival.id,
+    eventId: null,
+    caption: `Happy ${festival.nameEn} from all of us at Himalayan Momo House! Warm momo and warmer wishes to you and your family.`,
+    captionOverrides: {},
+    mediaId: null,
+    platforms: ['facebook', 'instagram'],
+    scheduledAt: at > clock.now() ? at.toISOString() : null,
+    source: 'ai',
+    createdBy: askedBy,
+  });
 }

@@ -96,6 +96,6 @@ async function fill(store: Store, passwordHash: string, config: Config, clock: C
     await store.team.addActive(businessId, user, role);
     await store.users.setCurrentBusiness(user.id, businessId);
   }
-  await seedDemoPlanner(store, businessId, nepalDay(clock.now()));
-  await seedDemoPosts(store, clock, businessId);
+  const festival = await seedDemoPlanner(store, businessId, nepalDay(clock.now()));
+  await seedDemoPosts(store, clock, businessId, festival);
 }

@@ -8,6 +8,18 @@ export interface CreditsState {
   left: number;
 }
 
+/** What is left of a business's credits row in the month `period`: a new month starts afresh. */
+export function creditsState(
+  row: { plan: string; monthly: number; remaining: number; period: string },
+  period: string,
+): CreditsState {
+  return {
+    plan: row.plan,
+    monthly: row.monthly,
+    left: row.period === period ? row.remaining : row.monthly,
+  };
+}
+
 /** AI credits: a monthly allowance that starts afresh each month (`period` is the month, YYYY-MM). */
 export function creditsRepo(db: Db) {
   const creditsOf = precompiled(db, (businessId) =>
@@ -18,11 +30,7 @@ export function creditsRepo(db: Db) {
     async of(businessId: string, period: string): Promise<CreditsState> {
       const [row] = await creditsOf(businessId);
       if (!row) throw new Error(`business ${businessId} has no credits`);
-      return {
-        plan: row.plan,
-        monthly: row.monthly,
-        left: row.period === period ? row.remaining : row.monthly,
-      };
+      return creditsState(row, period);
     },
 
     /** Takes one credit in a single statement; false when none is left this month. */

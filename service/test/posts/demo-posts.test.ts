@@ -17,12 +17,14 @@ test('the demo business has posts along the road, and the road goes on from them
   assert.deepEqual(list.body.counts, {
     draft: 1,
     failed: 1,
-    needs_review: 1,
-    published: 1,
+    needs_review: 2,
+    published: 4,
     scheduled: 1,
-    all: 5,
+    all: 9,
   });
-  const waiting = list.body.posts.find((p: { status: string }) => p.status === 'needs_review');
+  const waiting = list.body.posts.find(
+    (p: { status: string; source: string }) => p.status === 'needs_review' && p.source === 'manual',
+  );
   assert.equal(waiting.createdBy.role, 'member');
   const alerts = await call(app, 'GET', '/notifications?filter=needs_you', { token: admin });
   assert.deepEqual(alerts.body.items.map((n: { kind: string }) => n.kind).sort(), [

@@ -3,7 +3,10 @@ import { Session } from '../../api/models';
 import { Shell } from '../shell';
 import { FakeService, makeState, renderIn, sessionJson } from '../../testing/screen-kit';
 
-function open(unread = 0) {
+/** Lets the answers on their way land inside act. */
+const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+
+async function open(unread = 0) {
   const service = new FakeService().on('GET /notifications?filter=all', {
     status: 200,
     json: { unread, items: [] },
@@ -14,31 +17,31 @@ function open(unread = 0) {
   state.session = Session.fromJson(sessionJson());
   state.phase = 'ready';
   renderIn(state, <Shell />);
+  // Every tab loads at once; their answers, and the 404s of those not stood in for here, land first.
+  await settled();
   return { state, service };
 }
 
 const item = (name: string) => screen.getByRole('button', { name });
 const tap = (name: string) => fireEvent.press(item(name));
 
-test('only the shown tab is visible, and every tab stays mounted', () => {
-  const { state } = open();
-  const home = 'Home';
-  const settings = 'Settings';
-  // Page heads only: the tab bar shows the same words.
-  const found = (title: string, hidden = false) =>
-    screen
-      .queryAllByText(title, { includeHiddenElements: hidden })
-      .filter((text) => text.props.role === 'heading').length;
+test('only the shown tab is visible, and every tab stays mounted', async () => {
+  const { state } = await open();
+  const home = 'What do you want to post today?';
+  const settings = 'Your business, accounts and team.';
+  const found = (text: string, hidden = false) =>
+    screen.queryAllByText(text, { includeHiddenElements: hidden }).length;
   expect([found(home), found(settings), found(settings, true)]).toEqual([1, 0, 1]);
   tap('Settings');
   expect(state.tab).toBe(4);
   expect([found(settings), found(home), found(home, true)]).toEqual([1, 0, 1]);
   expect(item('Settings')).toBeSelected();
   expect(item('Home')).not.toBeSelected();
+  await settled();
 });
 
-test('Content opens on all from another tab but keeps its filter when tapped again', () => {
-  const { state } = open();
+test('Content opens on all from another tab but keeps its filter when tapped again', async () => {
+  const { state } = await open();
   act(() => state.goTab(1, 'needs_review'));
   tap('Home');
   tap('Content');
@@ -46,10 +49,11 @@ test('Content opens on all from another tab but keeps its filter when tapped aga
   act(() => state.goTab(1, 'failed'));
   tap('Content');
   expect(state.filter).toBe('failed');
+  await settled();
 });
 
-test('the Alerts item carries the unread mark and says so', () => {
-  const { state } = open();
+test('the Alerts item carries the unread mark and says so', async () => {
+  const { state } = await open();
   expect(item('Alerts')).toBeTruthy();
   expect(screen.queryByTestId('unread-dot')).toBeNull();
   act(() => {
@@ -58,10 +62,11 @@ test('the Alerts item carries the unread mark and says so', () => {
   });
   expect(item('Alerts, new')).toBeTruthy();
   expect(screen.getByTestId('unread-dot')).toBeTruthy();
+  await settled();
 });
 
 test('tapping Alerts re-reads the unread count, also when Alerts is shown', async () => {
-  const { state, service } = open(2);
+  const { state, service } = await open(2);
   tap('Alerts');
   await waitFor(() => expect(state.unread).toBe(2));
   // The Alerts screen's own load goes to the same address.
@@ -71,10 +76,11 @@ test('tapping Alerts re-reads the unread count, also when Alerts is shown', asyn
     expect(service.requests('GET /notifications?filter=all')).toHaveLength(before + 1),
   );
   expect(state.tab).toBe(3);
+  await settled();
 });
 
-test('a tab label fades out at its end only when it is too long for its item', () => {
-  open();
+test('a tab label fades out at its end only when it is too long for its item', async () => {
+  await open();
   const layout = (width: number) => ({
     nativeEvent: { layout: { x: 0, y: 0, width, height: 14 } },
   });

@@ -1,0 +1,1 @@
+export { SvgUri } from 'react-native-svg';

@@ -1,0 +1,42 @@
+import type { Post, PostList } from '../../api/models';
+
+export type ContentFilter = Readonly<{
+  key: string;
+  label: string;
+  /** The statuses of the group; null for every post. */
+  statuses: readonly string[] | null;
+  /** Whether the count is drawn as an alert once it is 1 or more. */
+  alert: boolean;
+}>;
+
+export const contentFilters: readonly ContentFilter[] = [
+  { key: 'all', label: 'All', statuses: null, alert: false },
+  {
+    key: 'needs_review',
+    label: 'Needs approval',
+    statuses: ['needs_review', 'generating'],
+    alert: true,
+  },
+  { key: 'scheduled', label: 'Scheduled', statuses: ['scheduled', 'publishing'], alert: false },
+  { key: 'draft', label: 'Drafts', statuses: ['draft'], alert: false },
+  { key: 'published', label: 'Published', statuses: ['published'], alert: false },
+  { key: 'failed', label: 'Failed or skipped', statuses: ['failed', 'skipped'], alert: true },
+];
+
+/** The row the app's filter key chooses; a key that matches none chooses "all". */
+export function selectedFilter(key: string): ContentFilter {
+  return contentFilters.find((filter) => filter.key === key) ?? contentFilters[0];
+}
+
+/** The number on a filter's pill: the service's totals, not the rows received. */
+export function count(list: PostList, statuses: readonly string[] | null): number {
+  if (statuses === null) return list.counts.all ?? list.posts.length;
+  return statuses.reduce((sum, status) => sum + (list.counts[status] ?? 0), 0);
+}
+
+/** The posts of the group, in the order the service sent them. */
+export function filterPosts(list: PostList, filter: ContentFilter): readonly Post[] {
+  const { statuses } = filter;
+  if (statuses === null) return list.posts;
+  return list.posts.filter((post) => statuses.includes(post.status));
+}
