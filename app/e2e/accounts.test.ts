@@ -155,8 +155,9 @@ test('an admin connects Facebook and Instagram on the web; a post goes out and i
     await phone.goto('/');
     await signInThroughApp(phone.page, email);
     await seen('Recently posted');
-    await seen('100 reached');
-    await phone.page.getByRole('button', { name: 'Settings' }).click();
+    // The later readings (every 2 s here) may have grown it past the first one's 100.
+    await seen(/^[1-9]00 reached/);
+    await phone.page.getByRole('button', { name: 'Settings', exact: true }).click();
     await seen('Facebook and Instagram');
     await seen('Himalayan Momo House');
     await seen('Himalayan Momo');
