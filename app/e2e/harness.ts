@@ -147,7 +147,14 @@ export class Journey {
   static async open(
     name: string,
     service: Service,
-    { viewport = PHONE }: { viewport?: Viewport } = {},
+    {
+      viewport = PHONE,
+      otherOrigins = [],
+    }: {
+      viewport?: Viewport;
+      /** Origins the page may also reach, such as a stand-in for a sign-in dialog of another site. */
+      otherOrigins?: string[];
+    } = {},
   ): Promise<Journey> {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
     const context = await browser.newContext({
@@ -160,7 +167,8 @@ export class Journey {
     page.on('request', (request) => {
       const url = request.url();
       if (url.startsWith('data:') || url.startsWith('blob:')) return;
-      if (new URL(url).origin !== service.origin) {
+      const origin = new URL(url).origin;
+      if (origin !== service.origin && !otherOrigins.includes(origin)) {
         journey.problems.push(`request left the origin: ${url}`);
       }
     });

@@ -5,6 +5,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import { refuseControlCharacters } from './http/address-text.ts';
 import { makeGuards } from './http/caller.ts';
 import { festivalDrafts } from './ai/festival-drafts.ts';
+import { createAccountJobs, type AccountJobs } from './jobs/account-jobs.ts';
 import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
 import { plannerRefs } from './records/planner-records.ts';
 import { frameworkErrors, registerErrorHandling } from './http/error-handler.ts';
@@ -34,6 +35,7 @@ export type { AppDeps } from './routes/context.ts';
 declare module 'fastify' {
   interface FastifyInstance {
     scheduler: Scheduler;
+    accountJobs: AccountJobs;
   }
 }
 
@@ -68,7 +70,12 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   const store = createStore(deps.db, deps.clock, deps.config.sessionIdleMs);
-  const publishing = { ...deps, store, publicOrigin: deps.config.publicOrigin };
+  const publishing = {
+    ...deps,
+    store,
+    publicOrigin: deps.config.publicOrigin,
+    resultsReadAfterS: deps.config.resultsReadAfterS,
+  };
   const drafts = festivalDrafts({
     ...deps,
     store,
@@ -92,6 +99,12 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     await scheduler.stop();
     await drafts.idle();
   });
+  const accountJobs = createAccountJobs(
+    { ...publishing, readAfterS: deps.config.resultsReadAfterS },
+    (error) => app.log.error({ err: error }, 'reading results or checking accounts failed'),
+  );
+  app.decorate('accountJobs', accountJobs);
+  app.addHook('onClose', () => accountJobs.stop());
   app.decorateRequest('caller', null);
   registerErrorHandling(app);
   registerPageHeaders(app);

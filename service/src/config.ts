@@ -2,6 +2,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { WriterSettings } from './adapters/ai/writers.ts';
+import { defaultDialogUrl } from './adapters/facebook/facebook-login.ts';
 import { defaultGraphApiUrl, type GraphSettings } from './adapters/publish/graph-publishers.ts';
 import { defaultPasswordCost } from './security/passwords.ts';
 
@@ -40,9 +41,20 @@ export interface Config {
   /** TOKEN_KEY: opens the sealed tokens of live accounts; without it only practice accounts post. */
   tokenKey: string | null;
   graph: GraphSettings;
+  facebook: FacebookAppSettings;
+  /** Seconds after publishing at which a post's results are read from the platform. */
+  resultsReadAfterS: number[];
   /** WEB_SECRET: keys the web app's form tokens; without it a new key is made at each start. */
   webSecret: string | null;
   factFinder: FactFinderSettings;
+}
+
+/** The Facebook app that businesses connect their Pages to; connecting is off until both are set. */
+export interface FacebookAppSettings {
+  appId: string | null;
+  appSecret: string | null;
+  /** The OAuth dialog's address, changed only to point at a stand-in. */
+  dialogUrl: string;
 }
 
 /** How the brand page reads a business's own website. */
@@ -75,6 +87,9 @@ function readLogLevel(raw: string | undefined): LogLevel {
 
 const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/** About an hour, a day and a week after publishing. */
+export const defaultResultsReadAfterS = [3600, 86_400, 604_800];
+
 export class ConfigError extends Error {}
 
 function readPort(raw: string | undefined): number {
@@ -97,6 +112,20 @@ function readOrigin(raw: string | undefined, port: number): string {
     );
   }
   return url.origin;
+}
+
+function readSeconds(name: string, raw: string | undefined, fallback: number[]): number[] {
+  if (raw === undefined || raw === '') return fallback;
+  const values = raw.split(',').map((part) => Number(part.trim()));
+  const rising = values.every(
+    (v, i) => Number.isInteger(v) && v > 0 && (i === 0 || v > values[i - 1]!),
+  );
+  if (!rising) {
+    throw new ConfigError(
+      `${name} must list whole seconds above 0 in rising order, like 3600,86400,604800, not "${raw}".`,
+    );
+  }
+  return values;
 }
 
 function readCount(name: string, raw: string | undefined, fallback: number): number {
@@ -204,6 +233,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       baseUrl: env.GRAPH_API_URL || defaultGraphApiUrl,
       timeoutMs: readCount('GRAPH_TIMEOUT_MS', env.GRAPH_TIMEOUT_MS, 20_000),
     },
+    facebook: {
+      appId: env.FACEBOOK_APP_ID || null,
+      appSecret: env.FACEBOOK_APP_SECRET || null,
+      dialogUrl: env.FACEBOOK_DIALOG_URL || defaultDialogUrl,
+    },
+    resultsReadAfterS: readSeconds(
+      'RESULTS_READ_AFTER_S',
+      env.RESULTS_READ_AFTER_S,
+      defaultResultsReadAfterS,
+    ),
     webSecret: env.WEB_SECRET || null,
     factFinder: {
       timeoutMs: readCount('FACT_FINDER_TIMEOUT_MS', env.FACT_FINDER_TIMEOUT_MS, 10_000),

@@ -46,6 +46,7 @@ async function main(): Promise<void> {
   });
   await app.listen({ port: config.port, host: config.host });
   app.scheduler.start(config.schedulerIntervalMs);
+  app.accountJobs.start(config.schedulerIntervalMs);
   const stop = async () => {
     await app.close();
     await db.destroy();

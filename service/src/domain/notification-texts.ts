@@ -157,3 +157,18 @@ export function brandDetailsFound(count: number): NotificationText {
     actionHref: '/brand',
   };
 }
+
+/** To the admins, once, when a platform stops taking the account's token. */
+export function accountNeedsConnecting(platform: Platform, reason: string): NotificationText {
+  const name = platformNames[platform];
+  return {
+    kind: 'system',
+    title: `${name} needs to be connected again`,
+    body: `${reason} Until then nothing is posted there: connect it again on the web.`,
+    needsYou: true,
+    postId: null,
+    mediaUrl: null,
+    actionLabel: 'Connect again',
+    actionHref: '/settings?tab=accounts',
+  };
+}

@@ -7,6 +7,8 @@ import {
   type PublishResult,
 } from '../adapters/publish/publisher.ts';
 import type { Clock } from '../clock.ts';
+import { defaultResultsReadAfterS } from '../config.ts';
+import { accessLost, lostAccessReason, lostAccessSentence } from './account-health.ts';
 import { failed, published } from '../domain/notification-texts.ts';
 import { rolesThatCan } from '../domain/permissions.ts';
 import type { SecretBox } from '../security/secret-box.ts';
@@ -25,13 +27,16 @@ export interface PublishDeps {
   /** Opens the tokens of live accounts; without TOKEN_KEY live accounts cannot post. */
   secretBox: SecretBox | null;
   publicOrigin: string;
+  /** Seconds after publishing at which results are read; the first reading is planned at once. */
+  resultsReadAfterS?: readonly number[];
 }
 
 type Outcome =
   | { platform: Platform; state: 'published'; stats: PostStats | null }
   | { platform: Platform; state: 'failed'; error: string };
 
-type Sender = { request: PublishRequest; live: boolean } | { error: string };
+type Ready = { request: PublishRequest; live: boolean };
+type Sender = Ready | { error: string };
 
 const lostAccess = (name: string) =>
   `The ${name} connection has lost its access. Connect ${name} again on the web.`;
@@ -55,6 +60,9 @@ async function senderFor(
   const name = platformNames[platform];
   const account = accounts.find((a) => a.platform === platform);
   if (!account || account.connected !== 1) {
+    if (account?.problem === lostAccessReason(platform)) {
+      return { error: lostAccessSentence(platform) };
+    }
     return {
       error: `${name} is not connected. Connect it on the web, or post it yourself and mark it as posted.`,
     };
@@ -83,31 +91,77 @@ async function senderFor(
 async function send(run: Run, platform: Platform): Promise<Outcome> {
   const { deps, post } = run;
   const sender = await senderFor(run, platform);
+  const since = deps.clock.now();
   if (!(await deps.store.posts.startSending(post.id, platform))) {
     return leftUnknown(deps, post.id, platform);
   }
-  let result: PublishResult;
-  if ('error' in sender) {
-    result = { status: 'failed', error: sender.error };
-  } else {
-    result = await deps.publishers
-      .forAccount(platform, sender.live)
-      .publish(sender.request)
-      .catch(() => ({
-        status: 'failed' as const,
-        error: `Something went wrong while posting to ${platformNames[platform]}. Try again in a minute.`,
-      }));
-  }
+  if ('error' in sender) return sendFailed(deps, post.id, platform, sender.error);
+  const publisher = deps.publishers.forAccount(platform, sender.live);
+  const result: PublishResult = await publisher.publish(sender.request).catch(() => ({
+    status: 'failed' as const,
+    error: `Something went wrong while posting to ${platformNames[platform]}. Try again in a minute.`,
+  }));
   if (result.status === 'published') {
-    await deps.store.posts.finishSending(post.id, platform, {
-      state: 'published',
-      platform_post_id: result.platformPostId,
-      stats: result.stats ? JSON.stringify(result.stats) : null,
-      error: null,
-    });
-    return { platform, state: 'published', stats: result.stats };
+    return sendDone(deps, post.id, platform, result.platformPostId, result.stats);
+  }
+  if (result.outcomeUnknown) return settleUnknown(run, platform, sender, since, result.error);
+  if (result.lostAccess) {
+    await accessLost(deps.store, post.business_id, platform);
+    return sendFailed(deps, post.id, platform, lostAccessSentence(platform));
   }
   return sendFailed(deps, post.id, platform, result.error);
+}
+
+async function sendDone(
+  deps: PublishDeps,
+  postId: string,
+  platform: Platform,
+  platformPostId: string | null,
+  stats: PostStats | null,
+): Promise<Outcome> {
+  await deps.store.posts.finishSending(postId, platform, {
+    state: 'published',
+    platform_post_id: platformPostId,
+    stats: stats ? JSON.stringify(stats) : null,
+    error: null,
+  });
+  const [first] = deps.resultsReadAfterS ?? defaultResultsReadAfterS;
+  if (platformPostId !== null && first !== undefined) {
+    await deps.store.results.schedule(
+      postId,
+      platform,
+      new Date(deps.clock.now().getTime() + first * 1000),
+    );
+  }
+  return { platform, state: 'published', stats };
+}
+
+/**
+ * A send whose answer never came may have gone out: the platform is asked before anything is said,
+ * so a post that is there is published, not failed, and is never sent a second time.
+ */
+async function settleUnknown(
+  { deps, post }: Run,
+  platform: Platform,
+  sender: Ready,
+  since: Date,
+  error: string,
+): Promise<Outcome> {
+  const publisher = deps.publishers.forAccount(platform, sender.live);
+  let found: string | null;
+  try {
+    found = await publisher.findSent(sender.request, since);
+  } catch {
+    return sendFailed(deps, post.id, platform, error);
+  }
+  if (found !== null) return sendDone(deps, post.id, platform, found, null);
+  const name = platformNames[platform];
+  return sendFailed(
+    deps,
+    post.id,
+    platform,
+    `${name} did not answer in time and the post is not on the account yet. Check there before posting it again.`,
+  );
 }
 
 async function sendFailed(
@@ -126,9 +180,19 @@ async function sendFailed(
 }
 
 // A send that was under way when the service stopped may or may not have gone out: never send it again blindly.
+const leftUnknownSentence = (platform: Platform) =>
+  `We could not tell whether it reached ${platformNames[platform]}. Check there, then post it again or mark it as posted.`;
+
 function leftUnknown(deps: PublishDeps, postId: string, platform: Platform): Promise<Outcome> {
-  const error = `We could not tell whether it reached ${platformNames[platform]}. Check there, then post it again or mark it as posted.`;
-  return sendFailed(deps, postId, platform, error);
+  return sendFailed(deps, postId, platform, leftUnknownSentence(platform));
+}
+
+/** A send a stopped process left under way: what the platform has decides, and nothing is sent again. */
+async function resumeSending(run: Run, platform: Platform, row: PublicationRow): Promise<Outcome> {
+  const sender = await senderFor(run, platform);
+  if ('error' in sender || !sender.live) return leftUnknown(run.deps, run.post.id, platform);
+  const since = new Date(Date.parse(row.updated_at) - 60_000);
+  return settleUnknown(run, platform, sender, since, leftUnknownSentence(platform));
 }
 
 function earlier(row: PublicationRow): Outcome | null {
@@ -187,7 +251,7 @@ async function publishEach(
     const row = done.get(platform);
     const before = row ? earlier(row) : null;
     if (before) outcomes.push(before);
-    else if (row?.state === 'sending') outcomes.push(await leftUnknown(deps, post.id, platform));
+    else if (row?.state === 'sending') outcomes.push(await resumeSending(run, platform, row));
     else outcomes.push(await send(run, platform));
   }
   return record(run, outcomes, actorMemberId);

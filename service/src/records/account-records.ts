@@ -33,6 +33,8 @@ function accountRecord(account: SocialAccountRow) {
     handle: account.handle,
     followers: account.followers,
     live: account.live === 1,
+    /** Why it must be connected again; null while it works or was never connected. */
+    problem: account.problem,
   };
 }
 

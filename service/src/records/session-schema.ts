@@ -20,6 +20,7 @@ const account = object({
   handle: maybeText,
   followers: { type: ['integer', 'null'] },
   live: flag,
+  problem: maybeText,
 });
 
 export const sessionSchema = object({

@@ -20,7 +20,7 @@ export interface NewBusiness {
   colors?: string[];
   language: string;
   isDemo?: boolean;
-  accounts?: Array<Omit<SocialAccountRow, 'business_id'>>;
+  accounts?: Array<Omit<SocialAccountRow, 'business_id' | 'problem'>>;
 }
 
 export interface Founder {
@@ -41,8 +41,15 @@ export interface SettingsChange {
   membersNeedApproval?: boolean;
 }
 
-function notConnected(platform: string): Omit<SocialAccountRow, 'business_id'> {
-  return { platform, connected: 0, name: null, handle: null, followers: null, live: 0 };
+function notConnected(platform: string): Omit<SocialAccountRow, 'business_id' | 'problem'> {
+  return {
+    platform,
+    connected: 0,
+    name: null,
+    handle: null,
+    followers: null,
+    live: 0,
+  };
 }
 
 export function businessesRepo(db: Db, clock: Clock) {
@@ -95,7 +102,7 @@ export function businessesRepo(db: Db, clock: Clock) {
         const accounts = input.accounts ?? platforms.map(notConnected);
         await tx
           .insertInto('social_accounts')
-          .values(accounts.map((a) => ({ ...a, business_id: id })))
+          .values(accounts.map((a) => ({ ...a, problem: null, business_id: id })))
           .execute();
         await tx
           .insertInto('members')

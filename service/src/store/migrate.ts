@@ -7,6 +7,7 @@ import { sentBack } from './migrations/030-sent-back.ts';
 import { sessionExpiry } from './migrations/040-session-expiry.ts';
 import { timelineIndexes } from './migrations/040-timeline-indexes.ts';
 import { brandFacts } from './migrations/050-brand-facts.ts';
+import { connections } from './migrations/060-connections.ts';
 
 // Listed by hand: a new migration is a new numbered file and one line here.
 const migrations: Record<string, Migration> = {
@@ -17,6 +18,7 @@ const migrations: Record<string, Migration> = {
   '040-session-expiry': sessionExpiry,
   '040-timeline-indexes': timelineIndexes,
   '050-brand-facts': brandFacts,
+  '060-connections': connections,
 };
 
 export function migratorOf(db: Db): Migrator {

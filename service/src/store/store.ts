@@ -1,4 +1,6 @@
 import type { Clock } from '../clock.ts';
+import { accountLinksRepo } from './account-links-repo.ts';
+import { accountsRepo } from './accounts-repo.ts';
 import { brandRepo } from './brand-repo.ts';
 import { businessesRepo } from './businesses-repo.ts';
 import { connectionsRepo } from './connections-repo.ts';
@@ -6,6 +8,7 @@ import { creditsRepo } from './credits-repo.ts';
 import { mediaRepo } from './media-repo.ts';
 import { notificationsRepo } from './notifications-repo.ts';
 import { postsRepo } from './posts-repo.ts';
+import { resultsRepo } from './results-repo.ts';
 import type { Db } from './db.ts';
 import { eventsRepo } from './events-repo.ts';
 import { festivalStatesRepo } from './festival-states-repo.ts';
@@ -28,6 +31,9 @@ export function createStore(db: Db, clock: Clock, sessionIdleMs?: number) {
     events: eventsRepo(db, clock),
     festivalStates: festivalStatesRepo(db),
     brand: brandRepo(db, clock),
+    accounts: accountsRepo(db),
+    accountLinks: accountLinksRepo(db, clock),
+    results: resultsRepo(db, clock),
   };
 }
 

@@ -48,6 +48,8 @@ export interface SocialAccountsTable {
   handle: string | null;
   followers: number | null;
   live: number;
+  /** Why the account stopped working and must be connected again; null while it works. */
+  problem: string | null;
 }
 
 export interface MembersTable {
@@ -140,6 +142,12 @@ export interface PostPublicationsTable {
   stats: string | null;
   error: string | null;
   updated_at: string;
+  /** When the platform took the post. */
+  published_at: string | null;
+  /** When its results are read next; null once the last reading is done. */
+  results_due_at: string | null;
+  /** When a process took up reading them; an old claim was left by a stopped process. */
+  results_claimed_at: string | null;
 }
 
 export interface NotificationsTable {
@@ -165,6 +173,27 @@ export interface AccountConnectionsTable {
   platform: string;
   external_id: string;
   token_sealed: string;
+  /** When the daily check last found the token working. */
+  checked_at: string | null;
+  check_claimed_at: string | null;
+}
+
+/** One try at connecting: its state is used once, by the web session and business that began it. */
+export interface AccountLinksTable {
+  state_hash: string;
+  business_id: string;
+  member_id: string;
+  session_hash: string;
+  /** The admin's choice: live posts really go out, practice sends nothing. */
+  live: number;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+  /** The long-lived user token, kept only until a Page is chosen. */
+  user_token_sealed: string | null;
+  /** The token of the Page-choice form, hashed. */
+  choice_hash: string | null;
+  chosen_at: string | null;
 }
 
 export interface EventsTable {
@@ -225,6 +254,7 @@ export interface Tables {
   post_publications: PostPublicationsTable;
   notifications: NotificationsTable;
   account_connections: AccountConnectionsTable;
+  account_links: AccountLinksTable;
   events: EventsTable;
   festival_states: FestivalStatesTable;
   brand_sources: BrandSourcesTable;

@@ -61,6 +61,7 @@ export function teamRepo(db: Db, clock: Clock) {
         'social_accounts.handle as a_handle',
         'social_accounts.followers as a_followers',
         'social_accounts.live as a_live',
+        'social_accounts.problem as a_problem',
       ])
       .where('members.user_id', '=', userId)
       .where('members.status', '=', 'active'),
@@ -105,6 +106,7 @@ export function teamRepo(db: Db, clock: Clock) {
           a_handle,
           a_followers,
           a_live,
+          a_problem,
           ...business
         } = row;
         let last = memberships.at(-1);
@@ -146,6 +148,7 @@ export function teamRepo(db: Db, clock: Clock) {
             handle: a_handle,
             followers: a_followers,
             live: a_live ?? 0,
+            problem: a_problem,
           });
         }
       }

@@ -7,6 +7,7 @@ import fastifyFormbody from '@fastify/formbody';
 import { makeGuards } from '../http/caller.ts';
 import { HttpError } from '../http/errors.ts';
 import type { RouteContext } from '../routes/context.ts';
+import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerBrandRoutes } from './routes/brand.ts';
 import { registerEventRoutes } from './routes/events.ts';
 import { registerHomeRoutes } from './routes/home.ts';
@@ -21,20 +22,13 @@ import {
   webSessionToken,
 } from './session.ts';
 import { noticeBody } from './views/notices.ts';
+import { pagePolicy } from './page-policy.ts';
 import { sendPage, type WebContext } from './web-context.ts';
 
 const css = fs.readFileSync(new URL('./assets/web.css', import.meta.url));
 const cssVersion = crypto.createHash('sha256').update(css).digest('hex').slice(0, 16);
 
-// No script, no inline style, nothing from elsewhere; forms post only to this origin.
-const pagePolicy = [
-  "default-src 'none'",
-  "style-src 'self'",
-  "img-src 'self' data:",
-  "form-action 'self'",
-  "base-uri 'none'",
-  "frame-ancestors 'none'",
-].join('; ');
+const defaultPolicy = pagePolicy();
 
 /** The form's hidden token; a file upload carries it in its address instead. */
 function formToken(request: FastifyRequest): string | undefined {
@@ -149,7 +143,7 @@ export function registerWebPages(app: FastifyInstance, ctx: RouteContext): void 
       });
       scope.addHook('onSend', async (_request, reply, payload) => {
         if (!reply.hasHeader('content-security-policy')) {
-          reply.header('content-security-policy', pagePolicy);
+          reply.header('content-security-policy', defaultPolicy);
         }
         reply.header('x-content-type-options', 'nosniff');
         reply.header('referrer-policy', 'same-origin');
@@ -175,6 +169,7 @@ export function registerWebPages(app: FastifyInstance, ctx: RouteContext): void 
       registerHomeRoutes(scope, web);
       registerBrandRoutes(scope, web);
       registerSettingsRoutes(scope, web);
+      registerAccountRoutes(scope, web);
       registerEventRoutes(scope, web);
       registerLinkRoutes(scope, web);
     },

@@ -162,17 +162,31 @@ describe('Graph API publishers', () => {
   });
 });
 
-test('practice publishing sends nothing and gives steady sample stats', async () => {
+test('practice publishing sends nothing, and its sample results stay put for a post and grow with time', async () => {
   const before = graph.seen.length;
+  const hour = 3600_000;
   for (const platform of ['facebook', 'instagram'] as const) {
     const practice = publishers().forAccount(platform, false);
     const first = await practice.publish(request('page-1', null));
     const again = await practice.publish(request('page-1', null));
-    assert.equal(first.status, 'published');
-    assert.deepEqual(again, first);
-    const stats = first.status === 'published' ? first.stats : null;
-    assert.equal(stats?.sample, true);
-    assert.ok(stats && stats.reach > 0 && stats.likes > 0 && stats.likes < stats.reach);
+    assert.ok(first.status === 'published' && again.status === 'published');
+    assert.match(first.platformPostId ?? '', /^practice:/);
+    assert.notEqual(first.platformPostId, again.platformPostId);
+    assert.equal(first.stats?.sample, true, 'first sample figures at once');
+    const id = first.platformPostId ?? '';
+    const read = (ageMs: number) => practice.results({ accountId: '', token: '' }, id, ageMs);
+    const [hourOld, sameAgain, dayOld, weekOld] = await Promise.all([
+      read(hour),
+      read(hour),
+      read(24 * hour),
+      read(7 * 24 * hour),
+    ]);
+    assert.deepEqual(sameAgain, hourOld);
+    assert.ok((first.stats?.reach ?? 0) < hourOld.reach);
+    assert.ok(hourOld.reach < dayOld.reach && dayOld.reach < weekOld.reach);
+    assert.ok(weekOld.likes > 0 && weekOld.likes < weekOld.reach);
+    assert.equal(weekOld.shares === null, platform === 'instagram');
+    assert.equal(weekOld.saves === null, platform === 'facebook');
   }
   assert.equal(graph.seen.length, before);
 });

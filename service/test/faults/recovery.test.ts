@@ -93,6 +93,9 @@ test('a process still publishing renews its claim, so another does not take the 
         await held;
         return { status: 'published', platformPostId: null, stats: null };
       },
+      findSent: async () => null,
+      results: async () => ({ reach: 0, likes: 0, comments: 0, shares: null, saves: null }),
+      check: async () => undefined,
     }),
   };
   const first = await build(t, { deps: { publishers: slow } });

@@ -19,6 +19,7 @@ const made: Record<string, () => texts.NotificationText> = {
   aiDraftReady: () => texts.aiDraftReady(post, 'Dashain'),
   aiDraftFailed: () => texts.aiDraftFailed(post, 'Dashain'),
   brandDetailsFound: () => texts.brandDetailsFound(3),
+  accountNeedsConnecting: () => texts.accountNeedsConnecting('facebook', 'It expired.'),
 };
 
 test('every link a notification carries opens a page of the web app, after sign-in when signed out', async (t) => {
@@ -35,7 +36,7 @@ test('every link a notification carries opens a page of the web app, after sign-
   ].filter((link): link is string => typeof link === 'string');
   assert.deepEqual(
     links.sort(),
-    ['/brand', `/posts/${created.body.id}`, '/settings', '/team'].sort(),
+    ['/brand', `/posts/${created.body.id}`, '/settings', '/settings?tab=accounts', '/team'].sort(),
   );
 
   for (const link of links) {

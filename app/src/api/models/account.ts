@@ -59,6 +59,8 @@ export type SocialAccount = Readonly<{
   handle: string | null;
   followers: number | null;
   live: boolean;
+  /** Why the account must be connected again on the web; none while it works. */
+  problem: string | null;
 }>;
 export const SocialAccount = {
   fromJson: (j: JsonObject): SocialAccount =>
@@ -69,6 +71,7 @@ export const SocialAccount = {
       handle: _os(j, 'handle'),
       followers: intOrNull(j.followers),
       live: _b(j, 'live'),
+      problem: _os(j, 'problem'),
     }),
 };
 

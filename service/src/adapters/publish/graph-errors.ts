@@ -41,6 +41,33 @@ function quoted(message: string): string {
   return /[.!?…]$/.test(short) ? short : `${short}.`;
 }
 
+/** The token expired, was withdrawn, or lost the permissions posting needs: only connecting again mends it. */
+export function meansLostAccess(error: GraphErrorBody): boolean {
+  const cause = causeOf(error);
+  return cause === 'token' || cause === 'permission';
+}
+
+/** The token itself is no longer valid (expired, withdrawn, password changed), whatever was asked. */
+export function meansDeadToken({ code }: GraphErrorBody): boolean {
+  return code !== null && tokenCodes.has(code);
+}
+
+/** A refusal or a broken exchange, already worded for people. */
+export class GraphFailure extends Error {
+  constructor(
+    message: string,
+    readonly code: number | null = null,
+    /** The account's token no longer works and the account must be connected again. */
+    readonly lostAccess = false,
+    /** The request left but no answer came: it may have been carried out. */
+    readonly outcomeUnknown = false,
+    /** The token is invalid; unlike a missing permission, this holds for every request made with it. */
+    readonly deadToken = false,
+  ) {
+    super(message);
+  }
+}
+
 /** Turns a platform's refusal into a sentence the business owner can act on. */
 export function explainGraphError(platformName: string, error: GraphErrorBody): string {
   switch (causeOf(error)) {

@@ -29,12 +29,41 @@ export interface PublishRequest {
 
 export type PublishResult =
   | { status: 'published'; platformPostId: string | null; stats: PostStats | null }
-  | { status: 'failed'; error: string };
+  | {
+      status: 'failed';
+      error: string;
+      /** The account's token no longer works: the account needs connecting again. */
+      lostAccess?: boolean;
+      /** The request left and no answer came: the post may be on the platform. */
+      outcomeUnknown?: boolean;
+    };
 
-/** Publishes to one platform. A refusal is a "failed" result with a sentence for people, never a thrown error. */
+/** A post's results as the platform counts them; a platform that has no such figure gives null. */
+export interface PostResults {
+  reach: number;
+  /** Reactions on Facebook, likes on Instagram. */
+  likes: number;
+  comments: number;
+  shares: number | null;
+  saves: number | null;
+}
+
+/** Sample figures of practice posts start with this, so the results job knows not to ask the platform. */
+export const practicePostIdPrefix = 'practice:';
+
+/**
+ * Publishes to one platform and reads back from it. A refusal to publish is a "failed" result with a
+ * sentence for people; the reads throw the platform's error (GraphFailure) instead.
+ */
 export interface Publisher {
   readonly platform: Platform;
   publish(request: PublishRequest): Promise<PublishResult>;
+  /** The platform's id of a post with this caption made since then, when it is there. */
+  findSent(request: PublishRequest, since: Date): Promise<string | null>;
+  /** `ageMs`: how long ago it was published; sample figures grow with it. */
+  results(target: PublishTarget, platformPostId: string, ageMs: number): Promise<PostResults>;
+  /** Resolves when the token still opens the account. */
+  check(target: PublishTarget): Promise<void>;
 }
 
 /** Picks the publisher for an account: live accounts really post, the others practise. */

@@ -1,5 +1,6 @@
 import type {
   Platform,
+  PostResults,
   Publisher,
   Publishers,
   PublishRequest,
@@ -24,6 +25,11 @@ export class RecordingPublishers implements Publishers {
     this.next = typeof result === 'function' ? result : () => result;
   }
 
+  /** What a look for a send that got no answer finds. */
+  found: string | null = null;
+  /** What reading a post's results answers. */
+  readResults: PostResults = { reach: 0, likes: 0, comments: 0, shares: null, saves: null };
+
   forAccount(platform: Platform, live: boolean): Publisher {
     return {
       platform,
@@ -32,6 +38,9 @@ export class RecordingPublishers implements Publishers {
         this.calls.push(call);
         return this.next(call);
       },
+      findSent: async () => this.found,
+      results: async () => this.readResults,
+      check: async () => undefined,
     };
   }
 }

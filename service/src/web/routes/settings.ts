@@ -6,7 +6,8 @@ import { roleCan } from '../../domain/permissions.ts';
 import { memberOf } from '../../http/caller.ts';
 import { notFound } from '../../http/errors.ts';
 import { field, formFields } from '../forms.ts';
-import { accountsBody, festivalsBody, type SettingsTab } from '../views/settings.ts';
+import { festivalsBody, type SettingsTab } from '../views/settings.ts';
+import { doneNotice, showAccountsTab } from './accounts.ts';
 import { seeOther, sendPage, signedInPage, type WebContext } from '../web-context.ts';
 
 /** The festivals of a year from today, as the settings page lists them. */
@@ -15,28 +16,18 @@ const festivalYearDays = 365;
 export function registerSettingsRoutes(app: FastifyInstance, web: WebContext): void {
   const { store, calendar, clock } = web.app;
 
-  app.get<{ Querystring: { tab?: string } }>(
+  app.get<{ Querystring: { tab?: string; done?: string } }>(
     '/settings',
     { preHandler: web.guards.inBusiness() },
     async (request, reply) => {
       const tab: SettingsTab = request.query.tab === 'accounts' ? 'accounts' : 'festivals';
-      const page = await signedInPage(web, request, reply, `/settings?tab=${tab}`);
-      const businessId = page.business.id;
       if (tab === 'accounts') {
-        const accounts = await store.businesses.accounts(businessId);
-        return sendPage(web, reply, 200, {
-          title: 'Accounts',
-          chrome: page.chrome,
-          body: accountsBody(
-            accounts.map((a) => ({
-              platform: a.platform,
-              connected: a.connected === 1,
-              name: a.name,
-              handle: a.handle,
-            })),
-          ),
+        return showAccountsTab(web, request, reply, 200, {
+          notice: doneNotice(request.query.done),
         });
       }
+      const page = await signedInPage(web, request, reply, `/settings?tab=${tab}`);
+      const businessId = page.business.id;
       const today = nepalDay(clock.now());
       const saved = await store.festivalStates.of(businessId);
       const festivals = festivalsBetween(today, addDays(today, festivalYearDays)).map((entry) => ({

@@ -1,5 +1,4 @@
 import type { BsDate } from '../../adapters/calendar/nepal-calendar.ts';
-import { platformNames, type Platform } from '../../adapters/publish/publisher.ts';
 import { html, raw, type Html } from '../../pages/layout.ts';
 import { csrfField } from './fields.ts';
 import { join, nothing } from './frame.ts';
@@ -17,14 +16,7 @@ export interface FestivalRow {
   enabled: boolean;
 }
 
-export interface AccountRow {
-  platform: string;
-  connected: boolean;
-  name: string | null;
-  handle: string | null;
-}
-
-function tabs(current: SettingsTab): Html {
+export function tabs(current: SettingsTab): Html {
   const tab = (key: SettingsTab, label: string) =>
     html`<a
       class="pill small ${key === current ? 'dark' : 'soft'}"
@@ -88,40 +80,5 @@ export function festivalsBody(festivals: FestivalRow[], csrf: string, canEdit: b
       <ul class="rows">
         ${join(festivals.map((f) => festivalRow(f, csrf, canEdit)))}
       </ul>
-    </section>`;
-}
-
-export function accountsBody(accounts: AccountRow[]): Html {
-  const rows = accounts.map(
-    (account) =>
-      html`<li>
-        <div class="grow">
-          <div class="title">
-            ${platformNames[account.platform as Platform] ?? account.platform}
-          </div>
-          <div class="muted">
-            ${
-              account.connected
-                ? `Connected${account.name ? ` as ${account.name}` : ''}${account.handle ? ` (${account.handle})` : ''}`
-                : 'Not connected'
-            }
-          </div>
-        </div>
-        <span class="tag ${account.connected ? 'ok' : 'off'}"
-          >${account.connected ? 'Connected' : 'Not connected'}</span
-        >
-      </li>`,
-  );
-  return html`<h1>Settings</h1>
-    <p class="sub">Where your posts go out.</p>
-    ${tabs('accounts')}
-    <section class="tile" aria-labelledby="accounts">
-      <h2 id="accounts">Accounts</h2>
-      <ul class="rows">
-        ${join(rows)}
-      </ul>
-      <p class="muted">
-        Until an account is connected, plan in the app and use “Post it yourself” on each post.
-      </p>
     </section>`;
 }

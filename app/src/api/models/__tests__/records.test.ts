@@ -79,6 +79,15 @@ describe('account records', () => {
     expect(SocialAccount.fromJson({ followers }).followers).toBe(expected);
   });
 
+  test.each([
+    ['Facebook no longer accepts the access.', 'Facebook no longer accepts the access.'],
+    ['', null],
+    [null, null],
+    [3, null],
+  ])('an account problem %j reads as %j', (problem, expected) => {
+    expect(SocialAccount.fromJson({ connected: false, problem }).problem).toBe(expected);
+  });
+
   test('accounts skip what is not an object; account() gives the first of a platform', () => {
     const business = Business.fromJson({
       accounts: [

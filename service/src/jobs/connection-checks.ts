@@ -1,0 +1,69 @@
+import { GraphFailure } from '../adapters/publish/graph-errors.ts';
+import type { Platform, Publishers } from '../adapters/publish/publisher.ts';
+import type { Clock } from '../clock.ts';
+import { SecretBoxError, type SecretBox } from '../security/secret-box.ts';
+import type { ConnectionRow } from '../store/connections-repo.ts';
+import type { Store } from '../store/store.ts';
+import { accessLost } from './account-health.ts';
+import { holdWhile, jobLeaseMs } from './job-lease.ts';
+
+export interface CheckDeps {
+  store: Store;
+  clock: Clock;
+  publishers: Publishers;
+  secretBox: SecretBox | null;
+}
+
+const dayMs = 24 * 3600_000;
+const hourMs = 3600_000;
+
+/** True when the token works; false when the platform says it no longer does. */
+async function tokenWorks(deps: CheckDeps, row: ConnectionRow): Promise<boolean> {
+  if (!deps.secretBox) throw new Error('TOKEN_KEY is not set');
+  let token: string;
+  try {
+    token = deps.secretBox.open(row.token_sealed);
+  } catch (error) {
+    if (error instanceof SecretBoxError) return false;
+    throw error;
+  }
+  try {
+    await deps.publishers
+      .forAccount(row.platform as Platform, true)
+      .check({ accountId: row.external_id, token });
+    return true;
+  } catch (error) {
+    if (error instanceof GraphFailure && error.lostAccess) return false;
+    throw error;
+  }
+}
+
+/** Checks, once a day, that each connected account's token still works, before a post finds out. */
+export async function checkDueConnections(deps: CheckDeps, limit = 20): Promise<number> {
+  if (!deps.secretBox) return 0;
+  const now = deps.clock.now();
+  const rows = await deps.store.connections.claimChecks({
+    now,
+    checkedBefore: new Date(now.getTime() - dayMs),
+    staleBefore: new Date(now.getTime() - jobLeaseMs),
+    limit,
+  });
+  await holdWhile(
+    () => deps.store.connections.holdChecks(rows, deps.clock.now()),
+    async () => {
+      for (const row of rows) {
+        let checkedAt = now;
+        try {
+          if (!(await tokenWorks(deps, row))) {
+            await accessLost(deps.store, row.business_id, row.platform as Platform);
+          }
+        } catch {
+          // The platform could not be asked: ask again in an hour rather than tomorrow.
+          checkedAt = new Date(now.getTime() - dayMs + hourMs);
+        }
+        await deps.store.connections.checked(row, checkedAt);
+      }
+    },
+  );
+  return rows.length;
+}

@@ -1,0 +1,101 @@
+import { sql } from 'kysely';
+import type { Clock } from '../clock.ts';
+import { isPostgres, type Db } from './db.ts';
+import type { PublicationRow } from './posts-repo.ts';
+
+export interface ResultsClaim {
+  now: Date;
+  /** Claims taken before this were left by a stopped process and are taken again. */
+  staleBefore: Date;
+  limit: number;
+}
+
+/** When each published post's results are read, who is reading them now, and the latest figures. */
+export function resultsRepo(db: Db, clock: Clock) {
+  const stamp = () => clock.now().toISOString();
+
+  return {
+    async schedule(postId: string, platform: string, firstDueAt: Date): Promise<void> {
+      await db
+        .updateTable('post_publications')
+        .set({ published_at: stamp(), results_due_at: firstDueAt.toISOString() })
+        .where('post_id', '=', postId)
+        .where('platform', '=', platform)
+        .execute();
+    },
+
+    /** Takes the readings that are due in one statement, so two processes never read the same post. */
+    claimDue({ now, staleBefore, limit }: ResultsClaim): Promise<PublicationRow[]> {
+      const at = now.toISOString();
+      const stale = staleBefore.toISOString();
+      const candidates = db
+        .selectFrom('post_publications')
+        .select(['post_id', 'platform'])
+        .where('results_due_at', '<=', at)
+        .where((eb) =>
+          eb.or([eb('results_claimed_at', 'is', null), eb('results_claimed_at', '<', stale)]),
+        )
+        .orderBy('results_due_at')
+        .limit(limit);
+      return db
+        .with(
+          (cte) => cte('due').materialized(),
+          () => (isPostgres(db) ? candidates.forUpdate().skipLocked() : candidates),
+        )
+        .updateTable('post_publications')
+        .set({ results_claimed_at: at })
+        .where(sql<boolean>`(post_id, platform) in (select due.post_id, due.platform from due)`)
+        .where('results_due_at', '<=', at)
+        .where((eb) =>
+          eb.or([eb('results_claimed_at', 'is', null), eb('results_claimed_at', '<', stale)]),
+        )
+        .returningAll()
+        .execute();
+    },
+
+    /** Renews this process's claims while it reads. */
+    async hold(rows: PublicationRow[]): Promise<void> {
+      const at = stamp();
+      for (const row of rows) {
+        await db
+          .updateTable('post_publications')
+          .set({ results_claimed_at: at })
+          .where('post_id', '=', row.post_id)
+          .where('platform', '=', row.platform)
+          .where('results_claimed_at', 'is not', null)
+          .execute();
+      }
+    },
+
+    /** Keeps the figures read (or leaves them when none were) and when to read next; ends the claim. */
+    async record(
+      row: PublicationRow,
+      change: { stats: string | null; nextDueAt: Date | null },
+    ): Promise<void> {
+      await db
+        .updateTable('post_publications')
+        .set({
+          ...(change.stats === null ? {} : { stats: change.stats }),
+          results_due_at: change.nextDueAt?.toISOString() ?? null,
+          results_claimed_at: null,
+        })
+        .where('post_id', '=', row.post_id)
+        .where('platform', '=', row.platform)
+        .execute();
+    },
+
+    async businessOf(postId: string): Promise<string | undefined> {
+      const row = await db
+        .selectFrom('posts')
+        .select('business_id')
+        .where('id', '=', postId)
+        .executeTakeFirst();
+      return row?.business_id;
+    },
+
+    /** The post's own stats: what its records answer. */
+    async setPostStats(postId: string, stats: string): Promise<void> {
+      await db.updateTable('posts').set({ stats }).where('id', '=', postId).execute();
+    },
+  };
+}
