@@ -49,9 +49,13 @@ export interface TestApp {
   publishers: RecordingPublishers;
 }
 
+// An empty folder: the service runs as before the app is built, without a warning about the folder.
+const unbuiltWebDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-no-web-'));
+process.on('exit', () => fs.rmSync(unbuiltWebDir, { recursive: true, force: true }));
+
 function testConfig(overrides: Partial<Config> = {}): Config {
   return {
-    ...loadConfig({ PUBLIC_ORIGIN: 'https://pravolin.test', WEB_DIR: '/nonexistent' }),
+    ...loadConfig({ PUBLIC_ORIGIN: 'https://pravolin.test', WEB_DIR: unbuiltWebDir }),
     googleClientId: 'pravolin-test-client',
     // The lowest cost the service takes keeps the suites quick; the upgrade test uses the real one.
     passwordCost: 14,
