@@ -152,7 +152,7 @@ test('an AI festival draft: its designs, one chosen, then an own photo beside th
     await page.getByRole('button', { name: 'Design 2' }).click();
     await page.getByText('Picture · option 2').waitFor();
     assert.equal(
-      await page.getByRole('button', { name: 'Design 2' }).getAttribute('aria-selected'),
+      await page.getByRole('button', { name: 'Design 2' }).getAttribute('aria-pressed'),
       'true',
     );
     await picturesDrawn(page.getByTestId('picture-tile'));

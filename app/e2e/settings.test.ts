@@ -72,15 +72,18 @@ after(async () => {
 
 test('an owner switches to the other business and every tab follows it, also after a reload', async () => {
   const { page } = ownerPage!;
-  await visible(page, 'Himal Bakery').waitFor();
+  const homeOf = (business: string) =>
+    page.getByRole('button', { name: `${business}, settings` }).filter({ visible: true });
+  await homeOf('Himal Bakery').waitFor();
   await openSettings(page);
   await visible(page, 'Open now').waitFor();
   assert.equal(await button(page, 'Switch').count(), 1);
 
   await button(page, 'Switch').click();
   await visible(page, 'Now working on Himal Cafe.').waitFor();
-  await heading(page, 'Home');
-  await visible(page, 'Himal Cafe').waitFor();
+  await ownerPage!.homeShown();
+  await homeOf('Himal Cafe').waitFor();
+  assert.equal(await homeOf('Himal Bakery').count(), 0);
   assert.equal(await visible(page, 'Himal Bakery').count(), 0);
 
   await button(page, 'Content').click();

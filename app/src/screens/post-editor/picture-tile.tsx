@@ -3,7 +3,17 @@ import { Image, Pressable, ScrollView, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
 import type { Media } from '../../api/models';
-import { Icon, isSvg, Pic, Pill, Spinner, Text, Tile, TileHead } from '../../components/ui';
+import {
+  Icon,
+  isSvg,
+  Pic,
+  Pill,
+  Spinner,
+  Tappable,
+  Text,
+  Tile,
+  TileHead,
+} from '../../components/ui';
 import { cream, hairline, ink, muted, rippleColor, t } from '../../theme';
 import { pictureHead, pictureRatio, picturesInView } from './picture-rules';
 
@@ -121,11 +131,11 @@ function Strip({
       {pictures.map((picture, index) => {
         const chosen = picture.id === chosenId;
         return (
-          <Pressable
+          <Tappable
             key={picture.id}
             role="button"
             aria-label={`Design ${index + 1}`}
-            aria-selected={chosen}
+            selected={chosen}
             disabled={locked}
             onPress={() => onChoose(picture)}
             style={{
@@ -136,7 +146,7 @@ function Strip({
             }}
           >
             <Pic url={mediaUrl(picture.url)} size={56} radius={12} />
-          </Pressable>
+          </Tappable>
         );
       })}
     </ScrollView>
