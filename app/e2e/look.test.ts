@@ -82,6 +82,13 @@ test('both font families load at the weights in use, Devanagari only once a scre
       line.textContent = 'Dashain दशैं';
       document.body.appendChild(line);
     }, family);
+    // The face is fetched once the line asks for it; measure when it has come and the line is redrawn.
+    await page.waitForFunction(() =>
+      [...document.fonts].some((f) => f.family.includes('AnekDevanagari') && f.status === 'loaded'),
+    );
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     const cdp = await page.context().newCDPSession(page);
     const { root } = await cdp.send('DOM.getDocument');
     const { nodeId } = await cdp.send('DOM.querySelector', {
