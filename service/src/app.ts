@@ -36,6 +36,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     scheduler: Scheduler;
     accountJobs: AccountJobs;
+    /** True once a stop has begun: no new work is claimed and the process is not ready for more. */
+    readonly stopping: boolean;
   }
 }
 
@@ -95,16 +97,24 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     onError: (error) => app.log.error({ err: error }, 'scheduled publishing failed'),
   });
   app.decorate('scheduler', scheduler);
-  app.addHook('onClose', async () => {
-    await scheduler.stop();
-    await drafts.idle();
-  });
   const accountJobs = createAccountJobs(
     { ...publishing, readAfterS: deps.config.resultsReadAfterS },
     (error) => app.log.error({ err: error }, 'reading results or checking accounts failed'),
   );
   app.decorate('accountJobs', accountJobs);
-  app.addHook('onClose', () => accountJobs.stop());
+  let stopping = false;
+  app.decorate('stopping', { getter: () => stopping });
+  // A stop claims nothing new from its first moment, while the requests under way are answered;
+  // the runs under way end before the database may close.
+  app.addHook('preClose', async () => {
+    stopping = true;
+    void scheduler.stop();
+    void accountJobs.stop();
+  });
+  app.addHook('onClose', async () => {
+    await Promise.all([scheduler.stop(), accountJobs.stop()]);
+    await drafts.idle();
+  });
   app.decorateRequest('caller', null);
   registerErrorHandling(app);
   registerPageHeaders(app);

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { WriterSettings } from './adapters/ai/writers.ts';
 import { defaultDialogUrl } from './adapters/facebook/facebook-login.ts';
 import { defaultGraphApiUrl, type GraphSettings } from './adapters/publish/graph-publishers.ts';
+import { maxSchedulerIntervalMs } from './jobs/job-lease.ts';
 import { defaultPasswordCost } from './security/passwords.ts';
 
 export interface Config {
@@ -36,6 +37,8 @@ export interface Config {
   ai: WriterSettings;
   /** How often the scheduler looks for due posts. */
   schedulerIntervalMs: number;
+  /** How long a stop waits for the requests and sends under way before the process exits anyway. */
+  stopTimeoutMs: number;
   /** LOG_LEVEL: the least severe level written; `info` writes one line per request. */
   logLevel: LogLevel;
   /** TOKEN_KEY: opens the sealed tokens of live accounts; without it only practice accounts post. */
@@ -137,6 +140,17 @@ function readCount(name: string, raw: string | undefined, fallback: number): num
   return count;
 }
 
+// Past this a stopped process's claims would wait more than a minute for another to take them up.
+function readSchedulerInterval(raw: string | undefined): number {
+  const interval = readCount('SCHEDULER_INTERVAL_MS', raw, 15_000);
+  if (interval > maxSchedulerIntervalMs) {
+    throw new ConfigError(
+      `SCHEDULER_INTERVAL_MS must be at most ${maxSchedulerIntervalMs}, so work left by a stopped process is taken up within a minute, not "${raw}".`,
+    );
+  }
+  return interval;
+}
+
 function readOrigins(raw: string | undefined): string[] {
   if (!raw) return [];
   return raw
@@ -226,7 +240,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       aiApiKey: env.AI_API_KEY || null,
       timeoutMs: readCount('AI_TIMEOUT_MS', env.AI_TIMEOUT_MS, 20_000),
     },
-    schedulerIntervalMs: readCount('SCHEDULER_INTERVAL_MS', env.SCHEDULER_INTERVAL_MS, 15_000),
+    schedulerIntervalMs: readSchedulerInterval(env.SCHEDULER_INTERVAL_MS),
+    stopTimeoutMs: readCount('STOP_TIMEOUT_S', env.STOP_TIMEOUT_S, 25) * 1000,
     logLevel: readLogLevel(env.LOG_LEVEL),
     tokenKey: env.TOKEN_KEY || null,
     graph: {

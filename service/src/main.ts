@@ -11,7 +11,7 @@ import { systemClock } from './clock.ts';
 import { ConfigError, loadConfig, type Config } from './config.ts';
 import { SecretBox, SecretBoxError } from './security/secret-box.ts';
 import { seedDemo } from './seed/demo.ts';
-import { openDb } from './store/db.ts';
+import { openDb, type Db } from './store/db.ts';
 import { migrate } from './store/migrate.ts';
 
 function chooseMailer(config: Config): Mailer {
@@ -47,13 +47,40 @@ async function main(): Promise<void> {
   await app.listen({ port: config.port, host: config.host });
   app.scheduler.start(config.schedulerIntervalMs);
   app.accountJobs.start(config.schedulerIntervalMs);
-  const stop = async () => {
-    await app.close();
-    await db.destroy();
-    process.exit(0);
+  stopOnSignals(app, db, config.stopTimeoutMs);
+}
+
+/**
+ * The first signal stops claiming work at once, lets the requests and sends under way finish, then
+ * closes the database; a second signal, or the timeout, exits at once. Either way nothing is half
+ * written: the database undoes an open transaction, and claims left behind pass to other processes.
+ */
+function stopOnSignals(app: ReturnType<typeof buildApp>, db: Db, timeoutMs: number): void {
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) {
+      app.log.warn(`${signal} again: exiting without waiting for the work under way`);
+      process.exit(1);
+    }
+    stopping = true;
+    app.log.info(`${signal}: finishing the requests and sends under way`);
+    setTimeout(() => {
+      app.log.error(`still stopping after ${timeoutMs / 1000} s: exiting without waiting`);
+      process.exit(1);
+    }, timeoutMs).unref();
+    app
+      .close()
+      .then(() => db.destroy())
+      .then(
+        () => process.exit(0),
+        (error: unknown) => {
+          app.log.error({ err: error }, 'the stop failed');
+          process.exit(1);
+        },
+      );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

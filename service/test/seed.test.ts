@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { seedDemo } from '../src/seed/demo.ts';
-import { build } from './support/build.ts';
+import { loadConfig } from '../src/config.ts';
+import { openDb } from '../src/store/db.ts';
+import { migrate } from '../src/store/migrate.ts';
+import { build, freshDb, TestClock } from './support/build.ts';
 import { call, signUp } from './support/api.ts';
 
 test('an empty database gets the demo business with one person of each role, once', async (t) => {
@@ -45,3 +48,24 @@ test('a database that already holds an account is never seeded', async (t) => {
   });
   assert.equal(login.status, 401);
 });
+
+test(
+  'two processes starting at once on one empty PostgreSQL seed it once, and both start',
+  { skip: !process.env.PRAVOLIN_TEST_PG && 'needs PRAVOLIN_TEST_PG' },
+  async (t) => {
+    const { db, url, drop } = await freshDb();
+    const second = openDb(url);
+    t.after(async () => {
+      await second.destroy();
+      await db.destroy();
+      await drop();
+    });
+    await migrate(db);
+    const clock = new TestClock();
+    const config = loadConfig({});
+    const seeded = await Promise.all([db, second].map((handle) => seedDemo(handle, clock, config)));
+    assert.equal(seeded.filter((demo) => demo !== null).length, 1);
+    const businesses = await db.selectFrom('businesses').select('id').execute();
+    assert.equal(businesses.length, 1);
+  },
+);

@@ -95,6 +95,12 @@ test('settings come from the environment with their defaults', () => {
     loadConfig({ PUBLIC_ORIGIN: 'https://pravolin.example/' }).publicOrigin,
     'https://pravolin.example',
   );
+  assert.equal(config.stopTimeoutMs, 25_000);
+  assert.equal(loadConfig({ STOP_TIMEOUT_S: '5' }).stopTimeoutMs, 5000);
+  assert.throws(() => loadConfig({ STOP_TIMEOUT_S: '0' }), /STOP_TIMEOUT_S/);
+  assert.equal(loadConfig({ SCHEDULER_INTERVAL_MS: '20000' }).schedulerIntervalMs, 20_000);
+  // Slower looks would leave a stopped process's posts waiting past a minute.
+  assert.throws(() => loadConfig({ SCHEDULER_INTERVAL_MS: '20001' }), /at most 20000/);
 });
 
 test('CORS is off unless an origin is listed, and then only that origin may call /api', async (t) => {

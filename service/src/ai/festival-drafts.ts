@@ -5,6 +5,7 @@ import { posterDesigns } from '../design/posters.ts';
 import { renderJpeg } from '../design/render-jpeg.ts';
 import { nepalInstant, nepalMonth } from '../domain/nepal-time.ts';
 import { aiDraftFailed, aiDraftReady } from '../domain/notification-texts.ts';
+import { holdWhile, jobLeaseMs } from '../jobs/job-lease.ts';
 import type { BusinessRow } from '../store/businesses-repo.ts';
 import type { PictureFiles } from '../store/picture-files.ts';
 import type { PostRow } from '../store/posts-repo.ts';
@@ -12,12 +13,6 @@ import type { Store } from '../store/store.ts';
 import type { MemberRow } from '../store/team-repo.ts';
 import { reserveCredit, type ReservedCredit } from './credits.ts';
 import { confirmedWriterBusiness, writerFestival } from './writer-inputs.ts';
-
-/**
- * A draft whose claim was not renewed for this long was left by a process that stopped; the
- * writing process renews it on every scheduler run (15 s), so this comes well before a minute.
- */
-export const draftLeaseMs = 40 * 1000;
 
 interface DraftSources {
   store: Store;
@@ -162,7 +157,11 @@ export function festivalDrafts(src: DraftSources) {
         await credit.giveBack();
         throw error;
       }
-      const work: Promise<void> = finish(post, business, festival, credit)
+      // Renewed on its own timer while the AI writes, however busy this process's scheduler is.
+      const work: Promise<void> = holdWhile(
+        () => store.posts.holdDrafts([post.id]),
+        () => finish(post, business, festival, credit),
+      )
         .catch(src.onError)
         .finally(() => running.delete(post.id));
       running.set(post.id, work);
@@ -170,12 +169,13 @@ export function festivalDrafts(src: DraftSources) {
     },
 
     /**
-     * Renews the claims of the drafts this process is writing, then hands back, with their credits,
-     * the drafts of any process that stopped renewing them. Every process runs it on each scheduler run.
+     * Hands back, with their credits, the drafts of any process that stopped renewing them; this
+     * process's own are renewed first, so it never hands back one it is writing. Every process runs
+     * it on each scheduler run.
      */
     async recoverStopped(): Promise<void> {
       await store.posts.holdDrafts([...running.keys()]);
-      const before = new Date(src.clock.now().getTime() - draftLeaseMs).toISOString();
+      const before = new Date(src.clock.now().getTime() - jobLeaseMs).toISOString();
       for (const post of await store.posts.abandonGenerating(before)) {
         await store.credits.refundOne(post.business_id, nepalMonth(new Date(post.created_at)));
         const festival = post.festival_id ? festivalById(post.festival_id) : undefined;

@@ -38,8 +38,15 @@ async function tokenWorks(deps: CheckDeps, row: ConnectionRow): Promise<boolean>
   }
 }
 
-/** Checks, once a day, that each connected account's token still works, before a post finds out. */
-export async function checkDueConnections(deps: CheckDeps, limit = 20): Promise<number> {
+/**
+ * Checks, once a day, that each connected account's token still works, before a post finds out.
+ * Once stopping, the checks not begun are handed back for another process.
+ */
+export async function checkDueConnections(
+  deps: CheckDeps,
+  stopping?: AbortSignal,
+  limit = 20,
+): Promise<number> {
   if (!deps.secretBox) return 0;
   const now = deps.clock.now();
   const rows = await deps.store.connections.claimChecks({
@@ -51,7 +58,8 @@ export async function checkDueConnections(deps: CheckDeps, limit = 20): Promise<
   await holdWhile(
     () => deps.store.connections.holdChecks(rows, deps.clock.now()),
     async () => {
-      for (const row of rows) {
+      for (const [i, row] of rows.entries()) {
+        if (stopping?.aborted) return deps.store.connections.releaseChecks(rows.slice(i));
         let checkedAt = now;
         try {
           if (!(await tokenWorks(deps, row))) {

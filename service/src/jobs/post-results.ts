@@ -139,8 +139,15 @@ async function readOne(deps: ResultsDeps, row: PublicationRow): Promise<void> {
   await refreshPostStats(deps, row.post_id);
 }
 
-/** Reads the results that are due, each claimed by this process alone; answers how many it read. */
-export async function readDueResults(deps: ResultsDeps, limit = 50): Promise<number> {
+/**
+ * Reads the results that are due, each claimed by this process alone; answers how many it took up.
+ * Once stopping, the readings not begun are handed back for another process.
+ */
+export async function readDueResults(
+  deps: ResultsDeps,
+  stopping?: AbortSignal,
+  limit = 50,
+): Promise<number> {
   const now = deps.clock.now();
   const rows = await deps.store.results.claimDue({
     now,
@@ -151,7 +158,10 @@ export async function readDueResults(deps: ResultsDeps, limit = 50): Promise<num
   await holdWhile(
     () => deps.store.results.hold(rows),
     async () => {
-      for (const row of rows) await readOne(deps, row);
+      for (const [i, row] of rows.entries()) {
+        if (stopping?.aborted) return deps.store.results.release(rows.slice(i));
+        await readOne(deps, row);
+      }
     },
   );
   return rows.length;

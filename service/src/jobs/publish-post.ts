@@ -9,6 +9,7 @@ import {
 import type { Clock } from '../clock.ts';
 import { defaultResultsReadAfterS } from '../config.ts';
 import { accessLost, lostAccessReason, lostAccessSentence } from './account-health.ts';
+import { holdWhile } from './job-lease.ts';
 import { failed, published } from '../domain/notification-texts.ts';
 import { rolesThatCan } from '../domain/permissions.ts';
 import type { SecretBox } from '../security/secret-box.ts';
@@ -211,27 +212,19 @@ function combinedStats(outcomes: Outcome[]): PostStats | null {
   };
 }
 
-/** A post left "publishing" without its claim renewed for this long was left by a stopped process. */
-export const publishLeaseMs = 40 * 1000;
-
 /**
  * Publishes a post this process has claimed ("publishing") to each of its platforms, skipping those that
  * already have it, then records "published" or "failed" and tells the people concerned.
  */
-export async function publishClaimed(
+export function publishClaimed(
   deps: PublishDeps,
   post: PostRow,
   actorMemberId: string | null,
 ): Promise<PostRow> {
-  // Renewed while this process works on it, so only a stopped process's claim runs out.
-  const renewal = setInterval(() => {
-    deps.store.posts.holdClaim(post.id).catch(() => undefined);
-  }, publishLeaseMs / 4);
-  try {
-    return await publishEach(deps, post, actorMemberId);
-  } finally {
-    clearInterval(renewal);
-  }
+  return holdWhile(
+    () => deps.store.posts.holdClaim(post.id),
+    () => publishEach(deps, post, actorMemberId),
+  );
 }
 
 async function publishEach(

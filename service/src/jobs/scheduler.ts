@@ -1,4 +1,6 @@
-import { publishClaimed, publishLeaseMs, type PublishDeps } from './publish-post.ts';
+import { jobLeaseMs } from './job-lease.ts';
+import { createJobLoop, drain, type JobLoop } from './job-loop.ts';
+import { publishClaimed, type PublishDeps } from './publish-post.ts';
 
 export interface SchedulerOptions {
   /** Posts claimed per statement; each batch is published before the next is claimed. */
@@ -12,22 +14,16 @@ export interface SchedulerOptions {
   onError?: (error: unknown) => void;
 }
 
-export interface Scheduler {
-  /** Publishes everything due now; answers how many posts it took up. */
-  runOnce(): Promise<number>;
-  start(intervalMs: number): void;
-  /** Stops the timer and waits for a run under way. */
-  stop(): Promise<void>;
-}
+/** Publishes everything due now; `runOnce` answers how many posts it took up. */
+export type Scheduler = JobLoop<number>;
 
 export function createScheduler(deps: PublishDeps, options: SchedulerOptions = {}): Scheduler {
   const batchSize = options.batchSize ?? 100;
   const parallel = options.parallel ?? 8;
-  const leaseMs = options.leaseMs ?? publishLeaseMs;
-  let timer: NodeJS.Timeout | null = null;
-  let running: Promise<number> | null = null;
+  const leaseMs = options.leaseMs ?? jobLeaseMs;
+  const onError = (error: unknown) => options.onError?.(error);
 
-  async function publishBatch(): Promise<number> {
+  async function publishBatch(stopping: AbortSignal): Promise<number> {
     const now = deps.clock.now();
     const claimed = await deps.store.posts.claim({
       now,
@@ -35,53 +31,22 @@ export function createScheduler(deps: PublishDeps, options: SchedulerOptions = {
       limit: batchSize,
     });
     for (let i = 0; i < claimed.length; i += parallel) {
+      if (stopping.aborted) {
+        // Posts not begun go back at once, so another process need not wait for their claims to run out.
+        await deps.store.posts.release(claimed.slice(i).map((post) => post.id));
+        break;
+      }
       const batch = claimed.slice(i, i + parallel).map((post) => publishClaimed(deps, post, null));
       // A post whose run broke stays "publishing" and is taken up again once its claim is stale.
       for (const result of await Promise.allSettled(batch)) {
-        if (result.status === 'rejected') options.onError?.(result.reason);
+        if (result.status === 'rejected') onError(result.reason);
       }
     }
     return claimed.length;
   }
 
-  async function drain(): Promise<number> {
-    let total = 0;
-    for (let taken = await publishBatch(); taken > 0; taken = await publishBatch()) total += taken;
-    return total;
-  }
-
-  // One run at a time: a tick that finds a run under way waits for it instead of starting another.
-  async function run(): Promise<number> {
-    await options.beforeEachRun?.().catch((error: unknown) => options.onError?.(error));
-    return drain();
-  }
-
-  function runOnce(): Promise<number> {
-    running ??= run().finally(() => {
-      running = null;
-    });
-    return running;
-  }
-
-  function tick(intervalMs: number): void {
-    timer = setTimeout(() => {
-      runOnce()
-        .catch((error: unknown) => options.onError?.(error))
-        .finally(() => {
-          if (timer) tick(intervalMs);
-        });
-    }, intervalMs);
-  }
-
-  return {
-    runOnce,
-    start(intervalMs) {
-      if (!timer) tick(intervalMs);
-    },
-    async stop() {
-      if (timer) clearTimeout(timer);
-      timer = null;
-      await running?.catch(() => undefined);
-    },
-  };
+  return createJobLoop(async (stopping) => {
+    await options.beforeEachRun?.().catch(onError);
+    return drain(stopping, () => publishBatch(stopping));
+  }, onError);
 }

@@ -1,10 +1,11 @@
+import { sql } from 'kysely';
 import type { Clock } from '../clock.ts';
 import type { Config } from '../config.ts';
 import { nepalDay, nepalMonth } from '../domain/nepal-time.ts';
 import type { Role } from '../domain/permissions.ts';
 import { hashPassword } from '../security/passwords.ts';
 import { randomToken } from '../security/secrets.ts';
-import { inTransaction, type Db } from '../store/db.ts';
+import { inTransaction, isPostgres, type Db } from '../store/db.ts';
 import { createStore, type Store } from '../store/store.ts';
 import { seedDemoPlanner } from './demo-planner.ts';
 import { seedDemoPosts } from './demo-posts.ts';
@@ -21,6 +22,9 @@ export interface DemoSignIn {
   password: string;
 }
 
+/** The advisory lock that one seeding holds at a time. */
+const demoSeedLock = 7_020_001;
+
 async function isEmpty(db: Db): Promise<boolean> {
   const [user, business] = await Promise.all([
     db.selectFrom('users').select('id').limit(1).executeTakeFirst(),
@@ -34,8 +38,14 @@ export async function seedDemo(db: Db, clock: Clock, config: Config): Promise<De
   if (!(await isEmpty(db))) return null;
   const password = randomToken(9);
   const passwordHash = await hashPassword(password);
-  await inTransaction(db, (tx) => fill(createStore(tx, clock), passwordHash, config, clock));
-  return { emails: people.map((p) => p.email), password };
+  const seeded = await inTransaction(db, async (tx) => {
+    // Processes starting side by side on one PostgreSQL seed it once: the later waits, then finds it filled.
+    if (isPostgres(tx)) await sql`select pg_advisory_xact_lock(${demoSeedLock})`.execute(tx);
+    if (!(await isEmpty(tx))) return false;
+    await fill(createStore(tx, clock), passwordHash, config, clock);
+    return true;
+  });
+  return seeded ? { emails: people.map((p) => p.email), password } : null;
 }
 
 async function demoUsers(store: Store, passwordHash: string) {

@@ -105,6 +105,18 @@ export function connectionsRepo(db: Db) {
       }
     },
 
+    /** Ends the claims of checks this process will not make, for another to take up at once. */
+    async releaseChecks(rows: ConnectionRow[]): Promise<void> {
+      for (const row of rows) {
+        await db
+          .updateTable('account_connections')
+          .set({ check_claimed_at: null })
+          .where('business_id', '=', row.business_id)
+          .where('platform', '=', row.platform)
+          .execute();
+      }
+    },
+
     async checked(row: ConnectionRow, at: Date): Promise<void> {
       await db
         .updateTable('account_connections')

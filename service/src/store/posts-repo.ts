@@ -295,6 +295,17 @@ export function postsRepo(db: Db, clock: Clock) {
         .execute();
     },
 
+    /** Hands claimed posts not yet begun back to "scheduled", for any process to take up. */
+    async release(postIds: string[]): Promise<void> {
+      if (postIds.length === 0) return;
+      await db
+        .updateTable('posts')
+        .set({ status: 'scheduled', claimed_at: null, updated_at: stamp() })
+        .where('id', 'in', postIds)
+        .where('status', '=', 'publishing')
+        .execute();
+    },
+
     /** Renews this process's claim on a post it is publishing. */
     async holdClaim(postId: string): Promise<void> {
       await db

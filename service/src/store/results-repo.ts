@@ -67,6 +67,18 @@ export function resultsRepo(db: Db, clock: Clock) {
       }
     },
 
+    /** Ends the claims of readings this process will not make, for another to take up at once. */
+    async release(rows: PublicationRow[]): Promise<void> {
+      for (const row of rows) {
+        await db
+          .updateTable('post_publications')
+          .set({ results_claimed_at: null })
+          .where('post_id', '=', row.post_id)
+          .where('platform', '=', row.platform)
+          .execute();
+      }
+    },
+
     /** Keeps the figures read (or leaves them when none were) and when to read next; ends the claim. */
     async record(
       row: PublicationRow,

@@ -124,3 +124,31 @@ test('a process still publishing renews its claim, so another does not take the 
   assert.equal((await store.posts.byId(business.businessId, claimed!.id))?.status, 'published');
   assert.equal(other.publishers.calls.length, 0, 'sent once, by the first process');
 });
+
+test('a process writing a festival draft keeps its claim on its own timer, however long its scheduler is busy', async (t) => {
+  t.mock.timers.enable({ apis: ['setInterval'] });
+  const writer = new HeldWriter();
+  const first = await build(t, { deps: { writer } });
+  const other = anotherProcess(t, first);
+  const store = storeOf(first);
+  const owner = await founder(first.app);
+  const { body: draft } = await call(first.app, 'POST', '/festivals/new-years-day-2083/draft', {
+    token: owner.token,
+  });
+  const claimOf = async () => (await store.posts.byId(owner.businessId, draft.id))!;
+
+  // The first process's scheduler never runs here, as when it is deep in a long round of publishing.
+  for (let i = 0; i < 3; i += 1) {
+    const before = (await claimOf()).claimed_at!;
+    first.clock.advance(seconds(30));
+    t.mock.timers.tick(seconds(10));
+    await until(claimOf, (post) => post.claimed_at! > before);
+    await other.app.scheduler.runOnce();
+    assert.equal((await claimOf()).status, 'generating', 'the other process leaves it alone');
+  }
+  writer.letGo();
+  assert.equal(
+    (await until(claimOf, (post) => post.status !== 'generating')).status,
+    'needs_review',
+  );
+});
