@@ -24,6 +24,8 @@ export interface PlatformPost {
   accountId: string;
   caption: string;
   createdAt: Date;
+  /** The caller's name, for a caller given `graphUrlFor(name)`. */
+  via?: string;
 }
 
 export interface Figures {
@@ -106,6 +108,8 @@ export class GraphStandIn {
   readonly seen: Array<{ method: string; path: string; params: Record<string, string> }> = [];
   /** The next publishing requests are carried out but never answered, as when an answer is lost. */
   hangAfterPublish = 0;
+  /** Every answer waits this long, as a slow platform's would. */
+  answerDelayMs = 0;
   /** Insights are refused as Instagram does for a post with too few viewers yet. */
   tooFewViewers = false;
   /** Insights read per post: the default figures grow with each reading. */
@@ -134,6 +138,16 @@ export class GraphStandIn {
 
   get graphUrl(): string {
     return `${this.url}/v21.0`;
+  }
+
+  /** The Graph API address for one of several callers, whose posts then say which one sent them. */
+  graphUrlFor(name: string): string {
+    return `${this.url}/via-${name}/v21.0`;
+  }
+
+  /** A Page token as the Page list hands out, for a test that sets up a connection by itself. */
+  grantPageToken(pageId: string): string {
+    return this.grant({ kind: 'page', pageId });
   }
 
   get dialogUrl(): string {
@@ -177,6 +191,8 @@ export class GraphStandIn {
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       const url = new URL(req.url ?? '/', this.url);
+      const caller = /^\/via-([\w-]+)(\/.*)$/.exec(url.pathname);
+      if (caller) url.pathname = caller[2]!;
       const params = Object.fromEntries(url.searchParams);
       if (req.method === 'POST') {
         Object.assign(
@@ -185,7 +201,7 @@ export class GraphStandIn {
         );
       }
       this.seen.push({ method: req.method ?? '', path: url.pathname, params });
-      const answer = this.answer(req.method ?? '', url.pathname, params);
+      const answer = this.answer(req.method ?? '', url.pathname, params, caller?.[1]);
       if (answer === 'hang') {
         this.hanging.add(res);
         return;
@@ -195,11 +211,18 @@ export class GraphStandIn {
       };
       if (answer.location) headers.location = answer.location;
       const body = answer.html ? String(answer.body) : JSON.stringify(answer.body);
-      res.writeHead(answer.status, headers).end(body);
+      const reply = () => res.writeHead(answer.status, headers).end(body);
+      if (this.answerDelayMs > 0) setTimeout(reply, this.answerDelayMs);
+      else reply();
     });
   }
 
-  private answer(method: string, path: string, params: Record<string, string>): Answer | 'hang' {
+  private answer(
+    method: string,
+    path: string,
+    params: Record<string, string>,
+    via: string | undefined,
+  ): Answer | 'hang' {
     if (path === '/v21.0/dialog/oauth') return this.dialog(params);
     if (path === '/v21.0/dialog/allow') return this.allow(params);
     const parts = path
@@ -221,7 +244,7 @@ export class GraphStandIn {
     if (grant.kind !== 'page') return graphError(200, '(#200) Requires a Page access token.');
     const page = this.pages.find((p) => p.id === grant.pageId);
     if (!page) return graphError(100, 'Unsupported request: the Page is gone.');
-    return this.pageCall(method, page, object, edge, params);
+    return this.pageCall(method, page, object, edge, params, via);
   }
 
   private dialog(params: Record<string, string>): Answer {
@@ -307,12 +330,13 @@ export class GraphStandIn {
     });
   }
 
-  private publish(accountId: string, caption: string): Answer | 'hang' {
-    const post = {
+  private publish(accountId: string, caption: string, via: string | undefined): Answer | 'hang' {
+    const post: PlatformPost = {
       id: `${accountId}_${crypto.randomBytes(5).toString('hex')}`,
       accountId,
       caption,
       createdAt: new Date(),
+      ...(via === undefined ? {} : { via }),
     };
     this.posts.push(post);
     if (this.hangAfterPublish > 0) {
@@ -362,6 +386,7 @@ export class GraphStandIn {
     object: string,
     edge: string | undefined,
     params: Record<string, string>,
+    via: string | undefined,
   ): Answer | 'hang' {
     const ig = page.instagram;
     const since = Number(params.since ?? 0) * 1000;
@@ -378,7 +403,7 @@ export class GraphStandIn {
       });
     }
     if (object === page.id && method === 'POST' && (edge === 'feed' || edge === 'photos')) {
-      return this.publish(page.id, params.message ?? '');
+      return this.publish(page.id, params.message ?? '', via);
     }
     if (object === page.id && edge === 'published_posts') {
       return json({
@@ -399,7 +424,7 @@ export class GraphStandIn {
       if (method === 'POST' && edge === 'media_publish') {
         const container = this.containers.get(params.creation_id ?? '');
         if (!container) return graphError(100, 'The media container is not found.', 2207006);
-        return this.publish(ig.id, container.caption);
+        return this.publish(ig.id, container.caption, via);
       }
       if (edge === 'media') {
         return json({
