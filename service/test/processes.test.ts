@@ -152,3 +152,41 @@ test(
     assert.equal(await other.exited, 0, other.output());
   },
 );
+
+test(
+  'a stopping process waits for a send under way, and a second signal ends it at once',
+  { skip: !process.env.PRAVOLIN_TEST_PG && 'needs PRAVOLIN_TEST_PG', timeout: 60_000 },
+  async (t) => {
+    const graph = await GraphStandIn.start();
+    const { db, url, drop } = await freshDb();
+    t.after(async () => {
+      await graph.close();
+      await db.destroy();
+      await drop();
+    });
+    const service = await startServiceProcess(t, 'a', {
+      DATABASE_URL: url,
+      TOKEN_KEY: tokenKey,
+      GRAPH_API_URL: graph.graphUrlFor('a'),
+      SCHEDULER_INTERVAL_MS: '200',
+    });
+    const token = await liveBusiness(service, db, graph);
+    graph.hangAfterPublish = 1;
+    const [caption] = await schedulePosts([service], token, 'hung', 1);
+    await until(
+      async () => graph.postsTo('1001').some((p) => p.caption === caption),
+      (sent) => sent,
+    );
+
+    service.child.kill('SIGTERM');
+    const early = await Promise.race([
+      service.exited,
+      new Promise((resolve) => setTimeout(() => resolve('running'), 500)),
+    ]);
+    assert.equal(early, 'running', 'the first signal waits for the send');
+    service.child.kill('SIGTERM');
+    assert.equal(await service.exited, 1);
+    // The send's claim is left to pass to another process by its lease.
+    assert.deepEqual(await statusesOf(db, [caption!]), ['publishing']);
+  },
+);
