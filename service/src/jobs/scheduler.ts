@@ -46,7 +46,7 @@ export function createScheduler(deps: PublishDeps, options: SchedulerOptions = {
   }
 
   return createJobLoop(async (stopping) => {
-    await options.beforeEachRun?.().catch(onError);
+    if (!stopping.aborted) await options.beforeEachRun?.().catch(onError);
     return drain(stopping, () => publishBatch(stopping));
   }, onError);
 }
