@@ -26,7 +26,6 @@ import { registerPostRoutes } from './routes/posts/index.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { registerTeamRoutes } from './routes/team.ts';
 import { registerWebApp } from './routes/web-app.ts';
-import { pictureFiles } from './store/picture-files.ts';
 import { createStore } from './store/store.ts';
 import { registerWebPages } from './web/plugin.ts';
 
@@ -79,7 +78,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   const drafts = festivalDrafts({
     ...deps,
     store,
-    pictures: pictureFiles(deps.config.dataDir),
+    pictures: deps.pictures,
     onError: (error) => app.log.error({ err: error }, 'a festival draft was left generating'),
   });
   const ctx: RouteContext = {

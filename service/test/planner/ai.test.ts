@@ -6,7 +6,7 @@ import { rewriteWays, WriterError } from '../../src/adapters/ai/writer.ts';
 import { build, until } from '../support/build.ts';
 import { call, founder, joinAs, memberIdOf } from '../support/api.ts';
 import { storeOf } from '../support/posts.ts';
-import { sendableUrl } from '../../src/store/picture-files.ts';
+import { sendableUrl } from '../../src/domain/picture-store.ts';
 
 async function aiApp(t: Parameters<typeof build>[0], creditsMonthly = 60) {
   const writer = new FixedWriter();
