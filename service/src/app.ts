@@ -17,6 +17,7 @@ import { registerBusinessRoutes } from './routes/businesses.ts';
 import { registerCalendarRoutes } from './routes/calendar.ts';
 import type { AppDeps, RouteContext } from './routes/context.ts';
 import { registerFestivalRoutes } from './routes/festivals.ts';
+import { registerHealthRoutes } from './routes/health.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerInviteRoutes } from './routes/invites.ts';
 import { registerMediaRoutes } from './routes/media.ts';
@@ -108,6 +109,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   registerErrorHandling(app);
   registerPageHeaders(app);
   app.register(fastifyRateLimit, { global: false });
+  registerHealthRoutes(app, deps);
   app.register(
     async (api) => {
       // Off unless listed: the app's own web build is served from this origin.
