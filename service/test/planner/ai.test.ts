@@ -231,7 +231,8 @@ test('a failed festival draft becomes a plain draft and gives its credit back', 
     (post) => post?.status !== 'generating',
   );
   assert.equal(done?.status, 'draft');
-  assert.equal(await creditsLeft(), 60);
+  // The credit comes back just after the post is set back to a draft.
+  assert.equal(await until(creditsLeft, (left) => left === 60), 60);
   const notes = await store.notifications.list(await memberIdOf(app, owner.token), 'all');
   assert.deepEqual(
     notes.map((n) => n.kind),
