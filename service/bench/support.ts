@@ -6,6 +6,7 @@ import { createWriter } from '../src/adapters/ai/writers.ts';
 import { bikramSambatCalendar } from '../src/adapters/calendar/bikram-sambat-calendar.ts';
 import { jwksGoogleVerifier } from '../src/adapters/google/jwks-google-verifier.ts';
 import { createPublishers } from '../src/adapters/publish/publishers.ts';
+import { openPictureStore } from '../src/adapters/storage/picture-stores.ts';
 import { systemClock } from '../src/clock.ts';
 import { loadConfig, type Config } from '../src/config.ts';
 import { openDb } from '../src/store/db.ts';
@@ -34,6 +35,7 @@ export async function benchApp(
     clock: systemClock,
     publishers: createPublishers(config.graph),
     secretBox: null,
+    pictures: await openPictureStore(config),
   });
   return { app, db };
 }

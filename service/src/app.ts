@@ -17,6 +17,7 @@ import { registerBusinessRoutes } from './routes/businesses.ts';
 import { registerCalendarRoutes } from './routes/calendar.ts';
 import type { AppDeps, RouteContext } from './routes/context.ts';
 import { registerFestivalRoutes } from './routes/festivals.ts';
+import { registerHealthRoutes } from './routes/health.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerInviteRoutes } from './routes/invites.ts';
 import { registerMediaRoutes } from './routes/media.ts';
@@ -26,7 +27,6 @@ import { registerPostRoutes } from './routes/posts/index.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { registerTeamRoutes } from './routes/team.ts';
 import { registerWebApp } from './routes/web-app.ts';
-import { pictureFiles } from './store/picture-files.ts';
 import { createStore } from './store/store.ts';
 import { registerWebPages } from './web/plugin.ts';
 
@@ -81,7 +81,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   const drafts = festivalDrafts({
     ...deps,
     store,
-    pictures: pictureFiles(deps.config.dataDir),
+    pictures: deps.pictures,
     onError: (error) => app.log.error({ err: error }, 'a festival draft was left generating'),
   });
   const ctx: RouteContext = {
@@ -119,6 +119,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   registerErrorHandling(app);
   registerPageHeaders(app);
   app.register(fastifyRateLimit, { global: false });
+  registerHealthRoutes(app, deps);
   app.register(
     async (api) => {
       // Off unless listed: the app's own web build is served from this origin.

@@ -2,6 +2,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { WriterSettings } from './adapters/ai/writers.ts';
+import type { BucketSettings } from './adapters/storage/bucket-picture-store.ts';
 import { defaultDialogUrl } from './adapters/facebook/facebook-login.ts';
 import { defaultGraphApiUrl, type GraphSettings } from './adapters/publish/graph-publishers.ts';
 import { maxSchedulerIntervalMs } from './jobs/job-lease.ts';
@@ -50,6 +51,8 @@ export interface Config {
   /** WEB_SECRET: keys the web app's form tokens; without it a new key is made at each start. */
   webSecret: string | null;
   factFinder: FactFinderSettings;
+  /** MEDIA_BUCKET and its store: pictures go there, shared by every process; DATA_DIR/media without it. */
+  mediaBucket: BucketSettings | null;
 }
 
 /** The Facebook app that businesses connect their Pages to; connecting is off until both are set. */
@@ -202,6 +205,48 @@ function readPasswordCost(raw: string | undefined): number {
   return cost;
 }
 
+function readSwitch(name: string, raw: string | undefined): boolean {
+  if (raw === undefined || raw === '' || raw === 'false' || raw === '0') return false;
+  if (raw === 'true' || raw === '1') return true;
+  throw new ConfigError(`${name} must be true or false, not "${raw}".`);
+}
+
+function isWebAddress(raw: string): boolean {
+  try {
+    return ['http:', 'https:'].includes(new URL(raw).protocol);
+  } catch {
+    return false;
+  }
+}
+
+// The rules every S3 store shares: 3 to 63 lower-case letters, digits, dots and hyphens.
+const bucketName = /^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/;
+
+function readMediaBucket(env: NodeJS.ProcessEnv): BucketSettings | null {
+  const bucket = env.MEDIA_BUCKET || null;
+  const endpoint = env.S3_ENDPOINT || null;
+  const forcePathStyle = readSwitch('S3_FORCE_PATH_STYLE', env.S3_FORCE_PATH_STYLE);
+  if (!bucket) {
+    if (endpoint || forcePathStyle) {
+      throw new ConfigError(
+        'MEDIA_BUCKET must be set with S3_ENDPOINT or S3_FORCE_PATH_STYLE: without it pictures stay in DATA_DIR/media.',
+      );
+    }
+    return null;
+  }
+  if (!bucketName.test(bucket)) {
+    throw new ConfigError(
+      `MEDIA_BUCKET must be a bucket name of 3 to 63 lower-case letters, digits, dots and hyphens, not "${bucket}".`,
+    );
+  }
+  if (endpoint !== null && !isWebAddress(endpoint)) {
+    throw new ConfigError(
+      `S3_ENDPOINT must be an address like https://s3.example.com, not "${endpoint}".`,
+    );
+  }
+  return { bucket, endpoint, forcePathStyle };
+}
+
 /** Reads the service's settings from the environment; throws ConfigError on a bad value. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = readPort(env.PORT);
@@ -264,5 +309,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       allowLoopback:
         env.FACT_FINDER_ALLOW_LOOPBACK === 'true' || env.FACT_FINDER_ALLOW_LOOPBACK === '1',
     },
+    mediaBucket: readMediaBucket(env),
   };
 }

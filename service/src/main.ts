@@ -7,6 +7,7 @@ import type { Mailer } from './adapters/mail/mailer.ts';
 import { outboxMailer } from './adapters/mail/outbox-mailer.ts';
 import { smtpMailer } from './adapters/mail/smtp-mailer.ts';
 import { createPublishers } from './adapters/publish/publishers.ts';
+import { openPictureStore } from './adapters/storage/picture-stores.ts';
 import { systemClock } from './clock.ts';
 import { ConfigError, loadConfig, type Config } from './config.ts';
 import { SecretBox, SecretBoxError } from './security/secret-box.ts';
@@ -23,6 +24,7 @@ function chooseMailer(config: Config): Mailer {
 
 async function main(): Promise<void> {
   const config = loadConfig();
+  const pictures = await openPictureStore(config);
   const db = openDb(config.databaseUrl);
   await migrate(db);
   const demo = await seedDemo(db, systemClock, config);
@@ -42,6 +44,7 @@ async function main(): Promise<void> {
     publishers: createPublishers(config.graph),
     secretBox: config.tokenKey ? SecretBox.fromKey(config.tokenKey) : null,
     factReader: createFactReader(config.ai),
+    pictures,
     logger: true,
   });
   await app.listen({ port: config.port, host: config.host });

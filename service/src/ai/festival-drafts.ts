@@ -5,9 +5,9 @@ import { posterDesigns } from '../design/posters.ts';
 import { renderJpeg } from '../design/render-jpeg.ts';
 import { nepalInstant, nepalMonth } from '../domain/nepal-time.ts';
 import { aiDraftFailed, aiDraftReady } from '../domain/notification-texts.ts';
+import type { PictureStore } from '../domain/picture-store.ts';
 import { holdWhile, jobLeaseMs } from '../jobs/job-lease.ts';
 import type { BusinessRow } from '../store/businesses-repo.ts';
-import type { PictureFiles } from '../store/picture-files.ts';
 import type { PostRow } from '../store/posts-repo.ts';
 import type { Store } from '../store/store.ts';
 import type { MemberRow } from '../store/team-repo.ts';
@@ -18,7 +18,7 @@ interface DraftSources {
   store: Store;
   writer: Writer;
   clock: Clock;
-  pictures: PictureFiles;
+  pictures: PictureStore;
   /** Told of a draft that could not even be set back to a draft. */
   onError: (error: unknown) => void;
 }

@@ -5,6 +5,8 @@ export interface StoredPicture {
   body: Readable;
   contentType: string;
   size: number;
+  /** Changes whenever the bytes do, for conditional requests. */
+  etag: string;
 }
 
 /**
@@ -25,4 +27,46 @@ export interface PictureStore {
   open(name: string): Promise<StoredPicture | null>;
   /** Resolves when the store answers; rejects when it cannot be reached. */
   ready(): Promise<void>;
+}
+
+/** `put` was given a name that is already kept, or one that is no picture's name. */
+export class PictureNameRefused extends Error {}
+
+/** The store could not be reached or refused the work; the cause says why. */
+export class PictureStoreUnavailable extends Error {
+  constructor(doing: string, cause: unknown) {
+    super(`The picture store could not ${doing}.`, { cause });
+  }
+}
+
+/** Where pictures are served from, without the bearer token: their names cannot be guessed. */
+export const picturePrefix = '/api/media/files/';
+
+const pictureTypes: Record<string, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+};
+
+// One segment of letters, digits, "-" and "_" and a known extension: never a path of any kind.
+const pictureName = /^[\w-]{1,100}\.(jpg|png|webp|svg)$/;
+
+export function isPictureName(name: string): boolean {
+  return pictureName.test(name);
+}
+
+/** The type a picture is served as, known from its name alone; null for no picture's name. */
+export function pictureType(name: string): string | null {
+  const extension = pictureName.exec(name)?.[1];
+  return extension ? (pictureTypes[extension] ?? null) : null;
+}
+
+export function pictureAddress(name: string): string {
+  return picturePrefix + name;
+}
+
+/** The address a platform fetches: a designed SVG goes out as the JPEG rendering kept beside it. */
+export function sendableUrl(media: { url: string; type: string }): string {
+  return media.type === 'image/svg+xml' ? media.url.replace(/\.svg$/, '.jpg') : media.url;
 }

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import { PictureStoreUnavailable } from '../domain/picture-store.ts';
 import { isDatabaseUnavailable } from '../store/db.ts';
 import { HttpError } from './errors.ts';
 
@@ -87,6 +88,18 @@ export function registerErrorHandling(app: FastifyInstance): void {
           errorBody(
             'unavailable',
             'Pravolin cannot reach its records right now. Try again in a minute.',
+          ),
+        );
+    }
+    if (error instanceof PictureStoreUnavailable) {
+      request.log.error({ err: error }, 'picture store unavailable');
+      return reply
+        .status(503)
+        .header('retry-after', '30')
+        .send(
+          errorBody(
+            'unavailable',
+            'Pravolin cannot reach its pictures right now. Try again in a minute.',
           ),
         );
     }

@@ -16,7 +16,7 @@ import type { SecretBox } from '../security/secret-box.ts';
 import type { SocialAccountRow } from '../store/businesses-repo.ts';
 import { inTransaction, type Db } from '../store/db.ts';
 import type { MediaRow } from '../store/media-repo.ts';
-import { sendableUrl } from '../store/picture-files.ts';
+import { sendableUrl } from '../domain/picture-store.ts';
 import { postJson, type PostRow, type PublicationRow } from '../store/posts-repo.ts';
 import { createStore, type Store } from '../store/store.ts';
 

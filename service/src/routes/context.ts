@@ -5,6 +5,7 @@ import type { Mailer } from '../adapters/mail/mailer.ts';
 import type { Publishers } from '../adapters/publish/publisher.ts';
 import type { Clock } from '../clock.ts';
 import type { FactReader } from '../domain/brand-facts.ts';
+import type { PictureStore } from '../domain/picture-store.ts';
 import type { Config } from '../config.ts';
 import type { FestivalDrafts } from '../ai/festival-drafts.ts';
 import type { Guards } from '../http/caller.ts';
@@ -25,6 +26,8 @@ export interface AppDeps {
   clock: Clock;
   publishers: Publishers;
   secretBox: SecretBox | null;
+  /** Where photos, logos and designs are kept and served from. */
+  pictures: PictureStore;
   /** The AI that reads business details from a website's text; none without an AI server. */
   factReader?: FactReader | null;
   logger?: boolean;

@@ -1,15 +1,14 @@
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import fs from 'node:fs';
 import { Transform } from 'node:stream';
 import { detectImageType, PictureError, readImageFacts } from '../design/image-facts.ts';
+import type { PictureStore } from '../domain/picture-store.ts';
 import { memberOf } from '../http/caller.ts';
 import { HttpError, tooManyTries } from '../http/errors.ts';
 import { mediaRecord } from '../records/post-records.ts';
-import { pictureDir, pictureFiles, type PictureFiles } from '../store/picture-files.ts';
 import { isDatabaseUnavailable } from '../store/db.ts';
 import type { RouteContext } from './context.ts';
+import { servePictures } from './picture-files.ts';
 import { badInput } from './validation.ts';
 
 /** The largest photo taken, as the app counts it: 15 MB. */
@@ -60,7 +59,7 @@ interface Received {
 }
 
 /** The form's "file" part, streamed to a file as it arrives; "kind" may only say "upload". */
-async function receivedPhoto(request: FastifyRequest, files: PictureFiles): Promise<Received> {
+async function receivedPhoto(request: FastifyRequest, files: PictureStore): Promise<Received> {
   if (!request.isMultipart()) throw badInput('Send the photo as a multipart form.');
   let received: Received | null = null;
   try {
@@ -100,7 +99,7 @@ async function pictureFacts({ file, head }: Received) {
 }
 
 /** Takes the form's photo, checks it and keeps it under a new name; nothing stays of a refused one. */
-export async function keepUploadedPhoto(request: FastifyRequest, files: PictureFiles) {
+export async function keepUploadedPhoto(request: FastifyRequest, files: PictureStore) {
   const received = await receivedPhoto(request, files);
   let facts;
   try {
@@ -113,23 +112,7 @@ export async function keepUploadedPhoto(request: FastifyRequest, files: PictureF
 }
 
 export function registerMediaRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  const files = pictureFiles(ctx.config.dataDir);
-  const dir = pictureDir(ctx.config.dataDir);
-  fs.mkdirSync(dir, { recursive: true });
-
-  // Names are random and never reused, so a picture can be cached for good and shown without a token.
-  app.register(fastifyStatic, {
-    root: dir,
-    prefix: '/media/files/',
-    decorateReply: false,
-    index: false,
-    maxAge: '365d',
-    immutable: true,
-    setHeaders: (res) => {
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-      res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
-    },
-  });
+  servePictures(app, ctx.pictures);
 
   const perMember = app.createRateLimit({
     max: ctx.config.uploadsPerMinute,
@@ -148,7 +131,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: RouteContext): vo
       if (!allowance.isAllowed && allowance.isExceeded) {
         throw tooManyTries('ttl' in allowance ? allowance.ttl : 60_000);
       }
-      const { url, facts } = await keepUploadedPhoto(request, files);
+      const { url, facts } = await keepUploadedPhoto(request, ctx.pictures);
       const media = await ctx.store.media.create({
         businessId,
         url,

@@ -5,12 +5,16 @@ import { FixedWriter } from '../../src/adapters/ai/fixed-writer.ts';
 import { rewriteWays, WriterError } from '../../src/adapters/ai/writer.ts';
 import { build, until } from '../support/build.ts';
 import { call, founder, joinAs, memberIdOf } from '../support/api.ts';
+import { pictureStoreKinds } from '../support/picture-stores.ts';
 import { storeOf } from '../support/posts.ts';
-import { sendableUrl } from '../../src/store/picture-files.ts';
+import { sendableUrl, type PictureStore } from '../../src/domain/picture-store.ts';
 
-async function aiApp(t: Parameters<typeof build>[0], creditsMonthly = 60) {
+async function aiApp(t: Parameters<typeof build>[0], creditsMonthly = 60, pictures?: PictureStore) {
   const writer = new FixedWriter();
-  const testApp = await build(t, { deps: { writer }, config: { creditsMonthly } });
+  const testApp = await build(t, {
+    deps: { writer, ...(pictures ? { pictures } : {}) },
+    config: { creditsMonthly },
+  });
   const owner = await founder(testApp.app, 'Everest Cafe');
   const creditsLeft = async () =>
     (await call(testApp.app, 'GET', '/session', { token: owner.token })).body.credits.left;
@@ -158,54 +162,62 @@ test('without credits the answer is 402 with a message, and admins hear when cre
   );
 });
 
-test('a festival draft answers at once in "generating" and is finished in the background', async (t) => {
-  const { app, owner, store, creditsLeft } = await aiApp(t);
-  const res = await call(app, 'POST', '/festivals/new-years-day-2083/draft', {
-    token: owner.token,
-  });
-  assert.equal(res.status, 201);
-  assert.equal(res.body.status, 'generating');
-  assert.equal(res.body.source, 'ai');
-  assert.equal(res.body.festival.id, 'new-years-day-2083');
-  assert.equal(res.body.festival.bs.day, 17);
-  // 08:00 in Nepal, the business's usual time, on the festival day.
-  assert.equal(res.body.scheduledAt, '2027-01-01T02:15:00.000Z');
+for (const kind of pictureStoreKinds) {
+  test(`a festival draft answers at once in "generating" and is finished in the background (${kind.name})`, async (t) => {
+    const kit = await kind.start(t);
+    const { app, owner, store, creditsLeft } = await aiApp(t, 60, kit.pictures);
+    const res = await call(app, 'POST', '/festivals/new-years-day-2083/draft', {
+      token: owner.token,
+    });
+    assert.equal(res.status, 201);
+    assert.equal(res.body.status, 'generating');
+    assert.equal(res.body.source, 'ai');
+    assert.equal(res.body.festival.id, 'new-years-day-2083');
+    assert.equal(res.body.festival.bs.day, 17);
+    // 08:00 in Nepal, the business's usual time, on the festival day.
+    assert.equal(res.body.scheduledAt, '2027-01-01T02:15:00.000Z');
 
-  const done = await until(
-    () => store.posts.byId(owner.businessId, res.body.id),
-    (post) => post?.status !== 'generating',
-  );
-  assert.equal(done?.status, 'needs_review');
-  assert.equal(done?.title, "New Year's Day (Gregorian) wishes");
-  assert.equal(done?.caption, "Happy New Year's Day (Gregorian) from Everest Cafe");
-  const optionIds = JSON.parse(done?.option_media_ids ?? '[]') as string[];
-  assert.equal(optionIds.length, 3);
-  assert.equal(done?.media_id, optionIds[0]);
-  const designs = await store.media.byIds(owner.businessId, optionIds);
-  for (const design of designs.values()) {
-    assert.equal(design.kind, 'design');
-    const svg = await app.inject({ url: design.url });
-    assert.equal(svg.headers['content-type'], 'image/svg+xml');
-    assert.match(svg.body, /^<svg /);
-    // What the platforms are sent for a design: the JPEG rendering beside its SVG.
-    const jpeg = await app.inject({ url: sendableUrl(design) });
-    assert.equal(jpeg.headers['content-type'], 'image/jpeg');
-    assert.deepEqual([...jpeg.rawPayload.subarray(0, 3)], [0xff, 0xd8, 0xff]);
-  }
-  const notes = await store.notifications.list(await memberIdOf(app, owner.token), 'all');
-  assert.deepEqual(
-    notes.map((n) => [n.kind, n.post_id]),
-    [['ai_ready', res.body.id]],
-  );
-  assert.equal(await creditsLeft(), 59);
-  const festivals = await call(app, 'GET', '/festivals', { token: owner.token });
-  const entry = festivals.body.find((f: { id: string }) => f.id === 'new-years-day-2083');
-  assert.deepEqual(entry.post, {
-    id: res.body.id,
-    status: 'needs_review',
-    mediaUrl: designs.get(optionIds[0] ?? '')?.url,
+    const done = await until(
+      () => store.posts.byId(owner.businessId, res.body.id),
+      (post) => post?.status !== 'generating',
+    );
+    assert.equal(done?.status, 'needs_review');
+    assert.equal(done?.title, "New Year's Day (Gregorian) wishes");
+    assert.equal(done?.caption, "Happy New Year's Day (Gregorian) from Everest Cafe");
+    const optionIds = JSON.parse(done?.option_media_ids ?? '[]') as string[];
+    assert.equal(optionIds.length, 3);
+    assert.equal(done?.media_id, optionIds[0]);
+    const designs = await store.media.byIds(owner.businessId, optionIds);
+    const names = [...designs.values()].flatMap((d) =>
+      [d.url, sendableUrl(d)].map((url) => url.split('/').at(-1)),
+    );
+    assert.deepEqual(await kit.kept(), names.sort(), 'each design kept as SVG and JPEG');
+    for (const design of designs.values()) {
+      assert.equal(design.kind, 'design');
+      const svg = await app.inject({ url: design.url });
+      assert.equal(svg.headers['content-type'], 'image/svg+xml');
+      assert.match(svg.body, /^<svg /);
+      // What the platforms are sent for a design: the JPEG rendering beside its SVG.
+      const jpeg = await app.inject({ url: sendableUrl(design) });
+      assert.equal(jpeg.headers['content-type'], 'image/jpeg');
+      assert.deepEqual([...jpeg.rawPayload.subarray(0, 3)], [0xff, 0xd8, 0xff]);
+      assert.equal(jpeg.headers['content-length'], String(jpeg.rawPayload.length));
+    }
+    const notes = await store.notifications.list(await memberIdOf(app, owner.token), 'all');
+    assert.deepEqual(
+      notes.map((n) => [n.kind, n.post_id]),
+      [['ai_ready', res.body.id]],
+    );
+    assert.equal(await creditsLeft(), 59);
+    const festivals = await call(app, 'GET', '/festivals', { token: owner.token });
+    const entry = festivals.body.find((f: { id: string }) => f.id === 'new-years-day-2083');
+    assert.deepEqual(entry.post, {
+      id: res.body.id,
+      status: 'needs_review',
+      mediaUrl: designs.get(optionIds[0] ?? '')?.url,
+    });
   });
-});
+}
 
 test('a failed festival draft becomes a plain draft and gives its credit back', async (t) => {
   const { app, writer, owner, store, creditsLeft } = await aiApp(t);
@@ -219,7 +231,8 @@ test('a failed festival draft becomes a plain draft and gives its credit back', 
     (post) => post?.status !== 'generating',
   );
   assert.equal(done?.status, 'draft');
-  assert.equal(await creditsLeft(), 60);
+  // The credit comes back just after the post is set back to a draft.
+  assert.equal(await until(creditsLeft, (left) => left === 60), 60);
   const notes = await store.notifications.list(await memberIdOf(app, owner.token), 'all');
   assert.deepEqual(
     notes.map((n) => n.kind),

@@ -11,6 +11,7 @@ import { bikramSambatCalendar } from '../../src/adapters/calendar/bikram-sambat-
 import { jwksGoogleVerifier } from '../../src/adapters/google/jwks-google-verifier.ts';
 import type { Mailer, MailMessage } from '../../src/adapters/mail/mailer.ts';
 import { RecordingPublishers } from '../../src/adapters/publish/recording-publisher.ts';
+import { localPictureStore } from '../../src/adapters/storage/local-picture-store.ts';
 import { loadConfig, type Config } from '../../src/config.ts';
 import { openDb, type Db, type DbOptions } from '../../src/store/db.ts';
 import { migrate } from '../../src/store/migrate.ts';
@@ -140,6 +141,7 @@ function appDeps(
     clock,
     publishers,
     secretBox: null,
+    pictures: localPictureStore(config.dataDir),
     ...deps,
   };
 }

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import sharp from 'sharp';
 import { FixedWriter } from '../../src/adapters/ai/fixed-writer.ts';
 import { build } from '../support/build.ts';
+import { pictureStoreKinds } from '../support/picture-stores.ts';
 import { call, founder, joinAs } from '../support/api.ts';
 import { restaurantPage, startSite, type Site } from '../support/site-server.ts';
 import { WebClient } from '../support/web.ts';
@@ -146,44 +147,55 @@ function multipart(file: Buffer, filename: string, type: string) {
   };
 }
 
-test('a logo follows the photo rules and shows on the brand page', async (t) => {
-  const { app } = await build(t);
-  const owner = await founder(app);
-  const web = new WebClient(app);
-  await web.signIn(owner.email);
-  const upload = async (file: Buffer, name: string, type: string, token: string | null) => {
-    const body = multipart(file, name, type);
-    const res = await app.inject({
-      method: 'POST',
-      url: `/app/brand/logo${token === null ? '' : `?_csrf=${encodeURIComponent(token)}`}`,
-      headers: {
-        cookie: [...web.cookies].map(([k, v]) => `${k}=${v}`).join('; '),
-        'content-type': body.contentType,
-      },
-      payload: body.payload,
-    });
-    return res;
-  };
-  await web.get('/app/brand');
-  const token = web.token();
-  const png = await sharp({
-    create: { width: 64, height: 64, channels: 3, background: '#C8361D' },
-  })
-    .png()
-    .toBuffer();
-  assert.equal((await upload(png, 'logo.png', 'image/png', null)).statusCode, 403);
-  const text = await upload(Buffer.from('not a picture'), 'logo.png', 'image/png', token);
-  assert.equal(text.statusCode, 400);
-  assert.match(text.body, /Use a JPG, PNG or WebP photo\./);
+for (const kind of pictureStoreKinds) {
+  test(`a logo follows the photo rules and shows on the brand page (${kind.name})`, async (t) => {
+    const kit = await kind.start(t);
+    const { app } = await build(t, { deps: { pictures: kit.pictures } });
+    const owner = await founder(app);
+    const web = new WebClient(app);
+    await web.signIn(owner.email);
+    const upload = async (file: Buffer, name: string, type: string, token: string | null) => {
+      const body = multipart(file, name, type);
+      const res = await app.inject({
+        method: 'POST',
+        url: `/app/brand/logo${token === null ? '' : `?_csrf=${encodeURIComponent(token)}`}`,
+        headers: {
+          cookie: [...web.cookies].map(([k, v]) => `${k}=${v}`).join('; '),
+          'content-type': body.contentType,
+        },
+        payload: body.payload,
+      });
+      return res;
+    };
+    await web.get('/app/brand');
+    const token = web.token();
+    const png = await sharp({
+      create: { width: 64, height: 64, channels: 3, background: '#C8361D' },
+    })
+      .png()
+      .toBuffer();
+    assert.equal((await upload(png, 'logo.png', 'image/png', null)).statusCode, 403);
+    const text = await upload(Buffer.from('not a picture'), 'logo.png', 'image/png', token);
+    assert.equal(text.statusCode, 400);
+    assert.match(text.body, /Use a JPG, PNG or WebP photo\./);
 
-  const good = await upload(png, 'logo.png', 'image/png', token);
-  assert.equal(good.statusCode, 303);
-  const logoUrl = (await call(app, 'GET', '/session', { token: owner.token })).body.business
-    .logoUrl;
-  assert.match(logoUrl, /^\/api\/media\/files\/.+\.png$/);
-  assert.ok((await web.get('/app/brand')).body.includes(`src="${logoUrl}"`));
-  assert.equal((await app.inject({ url: logoUrl })).statusCode, 200);
-});
+    const good = await upload(png, 'logo.png', 'image/png', token);
+    assert.equal(good.statusCode, 303);
+    const logoUrl = (await call(app, 'GET', '/session', { token: owner.token })).body.business
+      .logoUrl;
+    assert.match(logoUrl, /^\/api\/media\/files\/.+\.png$/);
+    assert.ok((await web.get('/app/brand')).body.includes(`src="${logoUrl}"`));
+    const served = await app.inject({ url: logoUrl });
+    assert.equal(served.statusCode, 200);
+    assert.ok(served.rawPayload.equals(png));
+    assert.deepEqual(
+      await kit.kept(),
+      [logoUrl.split('/').at(-1)],
+      'the refused file left nothing',
+    );
+    assert.deepEqual(kit.staged(), []);
+  });
+}
 
 test('looking at the pages again is limited per business, so the service is not made to fetch without end', async (t) => {
   const { app } = await build(t, { config: onLoopback });

@@ -7,7 +7,6 @@ import { memberOf } from '../../http/caller.ts';
 import { HttpError, notFound } from '../../http/errors.ts';
 import { keepUploadedPhoto, maxUploadBytes } from '../../routes/media.ts';
 import type { BrandSourceRow, SourceRole } from '../../store/brand-repo.ts';
-import { pictureFiles } from '../../store/picture-files.ts';
 import { field, formFields, hasProblems, type FieldProblems, type FormFields } from '../forms.ts';
 import { lookAtSites } from '../look-at-sites.ts';
 import { brandBody, hexColor, maxColors } from '../views/brand.ts';
@@ -73,7 +72,6 @@ function foundNotice(count: number | null, sources: BrandSourceRow[]): string | 
 
 export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void {
   const { store, config } = web.app;
-  const files = pictureFiles(config.dataDir);
   const finder = pageFactFinder({
     limits: { ...pageLimits, ...config.factFinder },
     reader: web.app.factReader ?? null,
@@ -206,7 +204,7 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
       if (!request.isMultipart()) return retry(400, 'Choose a picture to upload.');
       let kept;
       try {
-        kept = await keepUploadedPhoto(request, files);
+        kept = await keepUploadedPhoto(request, web.app.pictures);
       } catch (error) {
         if (error instanceof HttpError) return retry(error.status, error.message);
         throw error;

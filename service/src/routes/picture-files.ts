@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+import type { PictureStore } from '../domain/picture-store.ts';
+import { apiNotFound } from '../http/error-handler.ts';
+
+// Names are random and never reused, so a picture can be cached for good and shown without a token.
+const pictureHeaders = {
+  'cache-control': 'public, max-age=31536000, immutable',
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+};
+
+/** If-None-Match lists the tags the client holds, "*" for any; a weak tag still names the same bytes. */
+function holdsTag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === '*' || tag === etag);
+}
+
+/** Pictures at /api/media/files/<name>, streamed from the store as they are read. */
+export function servePictures(api: FastifyInstance, pictures: PictureStore): void {
+  api.get<{ Params: { name: string } }>('/media/files/:name', async (request, reply) => {
+    const picture = await pictures.open(request.params.name);
+    if (!picture) return reply.status(404).send(apiNotFound());
+    reply.headers({ ...pictureHeaders, etag: picture.etag });
+    if (holdsTag(request.headers['if-none-match'], picture.etag)) {
+      picture.body.destroy();
+      return reply.status(304).send();
+    }
+    return reply
+      .type(picture.contentType)
+      .header('content-length', picture.size)
+      .send(picture.body);
+  });
+}
