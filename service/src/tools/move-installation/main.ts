@@ -1,7 +1,8 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { ConfigError, loadConfig } from '../../config.ts';
-import { openDb } from '../../store/db.ts';
+import { sql } from 'kysely';
+import { openDb, type Db } from '../../store/db.ts';
 import { moveData } from './move-data.ts';
 import { MoveError } from './move-error.ts';
 import { movePictures } from './move-pictures.ts';
@@ -37,6 +38,22 @@ function readArguments() {
   return values;
 }
 
+// The address may carry a password: only its host and database are repeated.
+function withoutPassword(url: string): string {
+  const parsed = new URL(url);
+  return `${parsed.hostname}:${parsed.port || 5432}${parsed.pathname}`;
+}
+
+async function reach(target: Db, url: string): Promise<void> {
+  try {
+    await sql`select 1`.execute(target);
+  } catch (error) {
+    throw new MoveError(
+      `PostgreSQL at ${withoutPassword(url)} could not be reached: ${(error as Error).message}`,
+    );
+  }
+}
+
 async function moveDataStep(from: string, to: string | undefined): Promise<void> {
   if (!to || !isPostgresUrl(to)) {
     throw new MoveError('Name the PostgreSQL database with --to postgres://… or DATABASE_URL.');
@@ -44,6 +61,7 @@ async function moveDataStep(from: string, to: string | undefined): Promise<void>
   const source = SourceDatabase.open(from);
   const target = openDb(to);
   try {
+    await reach(target, to);
     const moved = await moveData(source, target);
     for (const { table, rows } of moved) console.log(`${table}: ${rows} rows`);
     const total = moved.reduce((sum, t) => sum + t.rows, 0);
