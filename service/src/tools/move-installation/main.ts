@@ -1,7 +1,8 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { ConfigError, loadConfig } from '../../config.ts';
 import { sql } from 'kysely';
+import { ConfigError, loadConfig, type Config } from '../../config.ts';
+import type { PictureStore } from '../../domain/picture-store.ts';
 import { openDb, type Db } from '../../store/db.ts';
 import { moveData } from './move-data.ts';
 import { MoveError } from './move-error.ts';
@@ -23,15 +24,20 @@ The pictures go to the store the service's settings choose (MEDIA_BUCKET and the
 const isPostgresUrl = (url: string) => /^postgres(ql)?:\/\//.test(url);
 
 function readArguments() {
-  const { values } = parseArgs({
-    options: {
-      from: { type: 'string' },
-      to: { type: 'string' },
-      pictures: { type: 'string' },
-      only: { type: 'string' },
-      help: { type: 'boolean' },
-    },
-  });
+  let values;
+  try {
+    ({ values } = parseArgs({
+      options: {
+        from: { type: 'string' },
+        to: { type: 'string' },
+        pictures: { type: 'string' },
+        only: { type: 'string' },
+        help: { type: 'boolean' },
+      },
+    }));
+  } catch (error) {
+    throw new MoveError(`${(error as Error).message}\n\n${usage}`);
+  }
   if (values.only !== undefined && values.only !== 'data' && values.only !== 'pictures') {
     throw new MoveError(`--only takes "data" or "pictures", not "${values.only}".`);
   }
@@ -72,9 +78,17 @@ async function moveDataStep(from: string, to: string | undefined): Promise<void>
   }
 }
 
-async function movePicturesStep(folder: string): Promise<void> {
-  const store = targetPictureStore(loadConfig());
-  await store.ready();
+async function pictureStore(config: Config): Promise<PictureStore> {
+  const store = targetPictureStore(config);
+  try {
+    await store.ready();
+  } catch (error) {
+    throw new MoveError(`The picture store could not be reached: ${(error as Error).message}`);
+  }
+  return store;
+}
+
+async function movePicturesStep(folder: string, store: PictureStore): Promise<void> {
   const moved = await movePictures(folder, store);
   console.log(
     `Pictures: ${moved.copied} copied, ${moved.skipped} already there (skipped), from ${folder}.`,
@@ -98,9 +112,10 @@ async function main(): Promise<void> {
         : config.databaseUrl),
   );
   const to = args.to ?? (isPostgresUrl(config.databaseUrl) ? config.databaseUrl : undefined);
+  // The store is reached first, so a wrong setting stops the move before any data is written.
+  const store = args.only === 'data' ? null : await pictureStore(config);
   if (args.only !== 'pictures') await moveDataStep(from, to);
-  if (args.only !== 'data')
-    await movePicturesStep(args.pictures ?? path.join(path.dirname(from), 'media'));
+  if (store) await movePicturesStep(args.pictures ?? path.join(path.dirname(from), 'media'), store);
 }
 
 main().catch((error: unknown) => {
