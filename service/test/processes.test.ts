@@ -4,7 +4,9 @@ import { SecretBox } from '../src/security/secret-box.ts';
 import type { Db } from '../src/store/db.ts';
 import { freshDb, until } from './support/build.ts';
 import { GraphStandIn } from './support/graph-stand-in.ts';
+import { photo } from './support/app-client.ts';
 import { postBody } from './support/posts.ts';
+import { startS3 } from './support/s3-stand-in.ts';
 import {
   callProcess,
   startServiceProcess,
@@ -72,6 +74,24 @@ async function schedulePosts(services: ServiceProcess[], token: string, prefix: 
   return captions;
 }
 
+/** Uploads a photo through one process and reads it back through another. */
+async function photoAcross(from: ServiceProcess, to: ServiceProcess, token: string) {
+  const bytes = await photo();
+  const form = new FormData();
+  form.append('kind', 'upload');
+  form.append('file', new Blob([bytes], { type: 'image/png' }), 'photo.png');
+  const uploaded = await fetch(`${from.url}/api/media`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  });
+  assert.equal(uploaded.status, 201, await uploaded.clone().text());
+  const { url } = (await uploaded.json()) as { url: string };
+  const served = await fetch(`${to.url}${url}`);
+  assert.equal(served.status, 200, `${url} is not served by ${to.name}`);
+  assert.deepEqual(new Uint8Array(await served.arrayBuffer()), new Uint8Array(bytes));
+}
+
 async function statusesOf(db: Db, captions: string[]) {
   const rows = await db
     .selectFrom('posts')
@@ -93,10 +113,11 @@ function sendsOf(graph: GraphStandIn, captions: string[]) {
 }
 
 test(
-  'two service processes on one PostgreSQL send each due post once, and one stopped mid-run loses nothing',
+  'two service processes on one PostgreSQL and one bucket share pictures, send each due post once, and one stopped mid-run loses nothing',
   { skip: !process.env.PRAVOLIN_TEST_PG && 'needs PRAVOLIN_TEST_PG', timeout: 60_000 },
   async (t) => {
     const graph = await GraphStandIn.start();
+    const s3 = await startS3(t);
     const { db, url, drop } = await freshDb();
     t.after(async () => {
       await graph.close();
@@ -111,10 +132,17 @@ test(
           TOKEN_KEY: tokenKey,
           GRAPH_API_URL: graph.graphUrlFor(name),
           SCHEDULER_INTERVAL_MS: '200',
+          MEDIA_BUCKET: s3.bucket,
+          S3_ENDPOINT: s3.endpoint,
+          S3_FORCE_PATH_STYLE: 'true',
+          AWS_REGION: 'us-east-1',
+          AWS_ACCESS_KEY_ID: 'S3RVER',
+          AWS_SECRET_ACCESS_KEY: 'S3RVER',
         }),
       ),
     );
     const token = await liveBusiness(services[0]!, db, graph);
+    await photoAcross(services[0]!, services[1]!, token);
 
     const together = await schedulePosts(services, token, 'together', 12);
     const settled = await until(
