@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
+import { Animated } from './animated';
 import { Circle, Svg } from './vector';
 import { ink } from '../theme';
 import { nativeDriver } from './native-driver';

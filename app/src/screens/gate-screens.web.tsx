@@ -1,23 +1,19 @@
 import { lazy, Suspense } from 'react';
 
-// The web's first screen is sign-in or the splash: the others come in their own bundles, fetched
-// once the first screen is up, so a later phase rarely waits for them.
-const load = {
-  shell: () => import('./shell'),
-  business: () => import('./business-screen'),
-  offline: () => import('./offline-screen'),
-  editor: () => import('./post-editor/post-screen'),
-};
+// The web's first screen is sign-in or the splash: the others (those after sign-in in one bundle
+// with the navigator) are fetched once the first screen is up, so a later phase rarely waits.
+const load = () => import('./stacked-gate-screens');
+const loadOffline = () => import('./offline-screen');
 
-export const Shell = lazy(() => load.shell().then((m) => ({ default: m.Shell })));
+export const Shell = lazy(() => load().then((m) => ({ default: m.Shell })));
 export const CreateBusinessScreen = lazy(() =>
-  load.business().then((m) => ({ default: m.CreateBusinessScreen })),
+  load().then((m) => ({ default: m.CreateBusinessScreen })),
 );
-export const Offline = lazy(() => load.offline().then((m) => ({ default: m.Offline })));
+export const Offline = lazy(() => loadOffline().then((m) => ({ default: m.Offline })));
 
-const LazyPostRoute = lazy(() => load.editor().then((m) => ({ default: m.PostRoute })));
+const LazyPostRoute = lazy(() => load().then((m) => ({ default: m.PostRoute })));
 
-/** The editor is pushed over the gate, outside its Suspense, so it waits for its bundle here. */
+/** The editor is pushed over its gate screen, outside the gate's Suspense, so it waits here. */
 export function PostRoute() {
   return (
     <Suspense fallback={null}>
@@ -26,11 +22,14 @@ export function PostRoute() {
   );
 }
 
-function prefetch(): void {
-  for (const fetchScreen of Object.values(load)) void fetchScreen().catch(() => undefined);
+/** The sheet an invite link opens, once someone is signed in. */
+export function showJoinSheet(link: string): Promise<void> {
+  return load().then((m) => m.showJoinSheet(link));
 }
 
 if (typeof window !== 'undefined') {
+  const prefetch = () =>
+    [load, loadOffline].forEach((fetch) => void fetch().catch(() => undefined));
   const later = () => setTimeout(prefetch, 1000);
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
