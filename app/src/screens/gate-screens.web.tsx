@@ -1,5 +1,7 @@
 import { lazy, Suspense } from 'react';
 
+import { afterFirstScreen } from '../platform/after-first-screen';
+
 // The web's first screen is sign-in or the splash: the others (those after sign-in in one bundle
 // with the navigator) are fetched once the first screen is up, so a later phase rarely waits.
 const load = () => import('./stacked-gate-screens');
@@ -27,10 +29,4 @@ export function showJoinSheet(link: string): Promise<void> {
   return load().then((m) => m.showJoinSheet(link));
 }
 
-if (typeof window !== 'undefined') {
-  const prefetch = () =>
-    [load, loadOffline].forEach((fetch) => void fetch().catch(() => undefined));
-  const later = () => setTimeout(prefetch, 1000);
-  if (document.readyState === 'complete') later();
-  else window.addEventListener('load', later, { once: true });
-}
+afterFirstScreen(() => Promise.all([load(), loadOffline()]));
