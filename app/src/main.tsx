@@ -16,10 +16,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Api } from './api/api';
 import { AppStack, popToFirstScreen } from './app-stack';
 import { SecureTokenStore } from './api/token-store';
-import { DialogHost } from './components/dialog-host';
 import { dismissAll } from './components/dialogs';
 import { KeyboardRoot } from './components/keyboard';
 import { CrossFade } from './cross-fade';
+import { OverlayHosts } from './overlay-hosts';
 import { takeLaunchInvite } from './platform/launch-invite';
 import { AuthScreen } from './screens/auth-screen';
 import {
@@ -34,7 +34,6 @@ import { Splash } from './screens/splash-screen';
 import { AppScope, GateLayer, gateKey } from './state/app-scope';
 import { AppState, Phase } from './state/app-state';
 import type { PushedScreen } from './stack-setup';
-import { ToastHost } from './state/toast-host';
 import { buildTheme, sand, useAppFonts } from './theme';
 
 /** The screen the gate shows for each phase. */
@@ -116,8 +115,7 @@ export function PravolinApp({
             <FontsReady value={fontsReady}>
               <AppStack gate={RootGate} pushedScreens={pushedScreens} theme={theme} />
             </FontsReady>
-            <DialogHost theme={theme} />
-            <ToastHost bind={bindToastHost} look={theme.toast} />
+            <OverlayHosts theme={theme} bindToastHost={bindToastHost} />
           </View>
         </KeyboardRoot>
       </SafeAreaProvider>

@@ -1,4 +1,4 @@
-// The web's gate screens after sign-in, in one bundle with the navigator their stacks need.
+// The web's gate screens after sign-in, each the first screen of a stack of its own.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useContext, useRef, type ComponentType } from 'react';
@@ -8,9 +8,6 @@ import { AppScope } from '../state/app-scope';
 import type { StackNavigation } from '../state/app-state';
 import { CreateBusinessScreen as BusinessScreen } from './business-screen';
 import { Shell as ShellScreen } from './shell';
-
-export { showJoinSheet } from './join-sheet';
-export { PostRoute } from './post-editor/post-screen';
 
 const Stack = createNativeStackNavigator();
 
