@@ -1,13 +1,13 @@
-// Writes src/components/icon-paths.ts: the outlines of the icons the app draws, taken from the icon
-// set's own per-icon SVG files, so no icon font is ever loaded. Run `node scripts/icons.mjs` after
-// adding a name below; `--check` fails when the written file is out of date.
+// Writes src/components/icon-paths.ts and sign-in-icon-paths.ts: the outlines of the icons the app
+// draws, taken from the icon set's own per-icon SVG files, so no icon font is ever loaded. Run
+// `node scripts/icons.mjs` after adding a name below; `--check` fails when a file is out of date.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const require = createRequire(import.meta.url);
 const appDir = path.resolve(import.meta.dirname, '..');
-const target = path.join(appDir, 'src', 'components', 'icon-paths.ts');
+const components = path.join(appDir, 'src', 'components');
 
 /** Hyphenated names the app uses, and the name of the same drawing where the set renamed it. */
 const names = {
@@ -64,6 +64,9 @@ const names = {
   'wifi-off': 'wifi_off',
 };
 
+/** The sign-in screen's icons: on the web they come with the first bundle and the rest after it. */
+const signIn = new Set(['error', 'error-outline', 'info', 'mail', 'visibility', 'visibility-off']);
+
 const tabs = ['home', 'grid-view', 'calendar-today', 'notifications', 'settings'];
 /** Names also drawn in the outlined style (the idle tabs, some notification kinds); others fall back to rounded. */
 const outlined = new Set([...tabs, 'error', 'group', 'palette', 'toll', 'info']);
@@ -106,33 +109,43 @@ async function facebookPath() {
   });
 }
 
-async function render() {
-  const rows = Object.entries(names).map(([name, file]) => {
-    const drawn = { rounded: symbolPath('rounded', file) };
-    if (outlined.has(name)) drawn.outlined = symbolPath('outlined', file);
-    if (filled.has(name)) drawn.filled = symbolPath('outlined', `${file}-fill`);
-    return `  '${name}': ${JSON.stringify(drawn)},`;
-  });
-  rows.push(`  facebook: ${JSON.stringify({ rounded: await facebookPath() })},`);
-  rows.sort();
+function table(exportName, rows) {
   return [
     '// Written by scripts/icons.mjs from @material-symbols/svg-400; do not edit by hand.',
     '',
     '/** Outlines on the canvas 0 -960 960 960, by icon name and style. */',
-    'export const iconPaths = {',
-    ...rows,
+    `export const ${exportName} = {`,
+    ...rows.sort(),
     '} as const;',
     '',
   ].join('\n');
 }
 
-const text = await render();
-if (process.argv.includes('--check')) {
-  if (fs.readFileSync(target, 'utf8') !== text) {
-    console.error(`${path.relative(appDir, target)} is out of date: run node scripts/icons.mjs`);
-    process.exit(1);
+async function render() {
+  const rows = { first: [], rest: [] };
+  for (const [name, file] of Object.entries(names)) {
+    const drawn = { rounded: symbolPath('rounded', file) };
+    if (outlined.has(name)) drawn.outlined = symbolPath('outlined', file);
+    if (filled.has(name)) drawn.filled = symbolPath('outlined', `${file}-fill`);
+    rows[signIn.has(name) ? 'first' : 'rest'].push(`  '${name}': ${JSON.stringify(drawn)},`);
   }
-} else {
-  fs.writeFileSync(target, text);
-  console.log(`Wrote ${Object.keys(names).length + 1} icons to ${path.relative(appDir, target)}`);
+  rows.rest.push(`  facebook: ${JSON.stringify({ rounded: await facebookPath() })},`);
+  return {
+    'sign-in-icon-paths.ts': table('signInIconPaths', rows.first),
+    'icon-paths.ts': table('iconPaths', rows.rest),
+  };
+}
+
+const files = await render();
+for (const [name, text] of Object.entries(files)) {
+  const target = path.join(components, name);
+  if (process.argv.includes('--check')) {
+    if (!fs.existsSync(target) || fs.readFileSync(target, 'utf8') !== text) {
+      console.error(`${path.relative(appDir, target)} is out of date: run node scripts/icons.mjs`);
+      process.exit(1);
+    }
+  } else {
+    fs.writeFileSync(target, text);
+    console.log(`Wrote ${path.relative(appDir, target)}`);
+  }
 }

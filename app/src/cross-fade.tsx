@@ -1,5 +1,6 @@
 import { ReactNode, useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Animated } from './components/animated';
 
 const crossFadeMs = 220;
 

@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
@@ -16,20 +14,26 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from './api/api';
+import { AppStack, popToFirstScreen } from './app-stack';
 import { SecureTokenStore } from './api/token-store';
-import { DialogHost } from './components/dialog-host';
 import { dismissAll } from './components/dialogs';
 import { KeyboardRoot } from './components/keyboard';
 import { CrossFade } from './cross-fade';
+import { OverlayHosts } from './overlay-hosts';
 import { takeLaunchInvite } from './platform/launch-invite';
 import { AuthScreen } from './screens/auth-screen';
-import { showJoinSheet } from './screens/join-sheet';
-import { CreateBusinessScreen, Offline, PostRoute, Shell } from './screens/gate-screens';
-import { postScreenName } from './screens/post-editor/open-editor';
+import {
+  CreateBusinessScreen,
+  Offline,
+  PostRoute,
+  Shell,
+  showJoinSheet,
+} from './screens/gate-screens';
+import { postScreenName } from './screens/post-editor/screen-name';
 import { Splash } from './screens/splash-screen';
 import { AppScope, GateLayer, gateKey } from './state/app-scope';
 import { AppState, Phase } from './state/app-state';
-import { ToastHost } from './state/toast-host';
+import type { PushedScreen } from './stack-setup';
 import { buildTheme, sand, useAppFonts } from './theme';
 
 /** The screen the gate shows for each phase. */
@@ -41,10 +45,7 @@ const phaseScreens: Record<Phase, ComponentType> = {
   offline: Offline,
 };
 
-/** A screen that can be pushed over the gate, such as the post editor. */
-export type PushedScreen = { name: string; component: ComponentType<object> };
-
-const Stack = createNativeStackNavigator();
+export type { PushedScreen } from './stack-setup';
 
 /** False until the fonts are in: the gate keeps its splash up until then. */
 const FontsReady = createContext(false);
@@ -74,7 +75,7 @@ export function RootGate() {
     if (!changed) return;
     const frame = requestAnimationFrame(() => {
       dismissAll();
-      state.popToFirstScreen();
+      popToFirstScreen(state);
       openLaunchInvite(state);
     });
     return () => cancelAnimationFrame(frame);
@@ -100,7 +101,7 @@ export function PravolinApp({
   state: AppState;
   pushedScreens?: PushedScreen[];
 }) {
-  const { bindStack, bindToastHost } = state;
+  const { bindToastHost } = state;
   const theme = useMemo(() => buildTheme(), []);
   const fontsReady = useAppFonts();
   return (
@@ -112,21 +113,9 @@ export function PravolinApp({
           <View style={styles.app}>
             {/* The splash is the gate's own first screen, so the first real one cross-fades in. */}
             <FontsReady value={fontsReady}>
-              <NavigationContainer
-                ref={bindStack}
-                theme={theme.navigation}
-                documentTitle={{ formatter: () => 'Pravolin' }}
-              >
-                <Stack.Navigator screenOptions={{ headerShown: false, ...theme.transition }}>
-                  <Stack.Screen name="gate" component={RootGate} />
-                  {pushedScreens.map(({ name, component }) => (
-                    <Stack.Screen key={name} name={name} component={component} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
+              <AppStack gate={RootGate} pushedScreens={pushedScreens} theme={theme} />
             </FontsReady>
-            <DialogHost theme={theme} />
-            <ToastHost bind={bindToastHost} look={theme.toast} />
+            <OverlayHosts theme={theme} bindToastHost={bindToastHost} />
           </View>
         </KeyboardRoot>
       </SafeAreaProvider>

@@ -48,7 +48,7 @@ async function signedInWithPushedScreen() {
   renderApp(state);
   await act(() => state.adopt({ token: 't', session: session('b1') }));
   await flush(300);
-  act(() => state.stackKey.navigate('pushed'));
+  act(() => state.stackKey.current?.navigate('pushed'));
   await flush(300);
   return state;
 }
@@ -90,12 +90,12 @@ describe('RootGate', () => {
 
   test('a forced sign-out closes pushed screens after the frame', async () => {
     const state = await signedInWithPushedScreen();
-    expect(state.stackKey.getCurrentRoute()?.name).toBe('pushed');
+    expect(state.stackKey.current?.getCurrentRoute()?.name).toBe('pushed');
 
     await act(async () => state.fail(new ApiException(401, 'unauthorized', 'Expired.')));
     expect(state.phase).toBe('signedOut');
     await flush(50);
-    expect(state.stackKey.getCurrentRoute()?.name).toBe('gate');
+    expect(state.stackKey.current?.getCurrentRoute()?.name).toBe('gate');
     await flush(300);
     expect(screen.getByText('Welcome back')).toBeTruthy();
   });
@@ -109,11 +109,11 @@ describe('RootGate', () => {
       state.toast('Saved.');
     });
     await flush(100);
-    expect(state.stackKey.getCurrentRoute()?.name).toBe('pushed');
+    expect(state.stackKey.current?.getCurrentRoute()?.name).toBe('pushed');
 
     await act(() => state.adopt({ token: '', session: session('b2') }));
     await flush(50);
-    expect(state.stackKey.getCurrentRoute()?.name).toBe('gate');
+    expect(state.stackKey.current?.getCurrentRoute()?.name).toBe('gate');
   });
 });
 

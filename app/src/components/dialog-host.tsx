@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
-  Animated,
   Easing,
   Keyboard,
   Modal,
@@ -11,6 +10,7 @@ import {
   View,
   type GestureResponderEvent,
 } from 'react-native';
+import { Animated } from './animated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, slate, t, type AppTheme } from '../theme';
 import { nativeDriver } from './native-driver';

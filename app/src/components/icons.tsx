@@ -1,18 +1,16 @@
 import { ink } from '../theme';
-import { iconPaths } from './icon-paths';
+import { useIconOutlines, type IconName, type IconVariant } from './icon-table';
 import { Circle, Path, Rect, Svg } from './vector';
 
 export { Logo } from './logo';
 
-/** Names of the icons the app draws, written with hyphens (`wifi-off`, `chevron-right`). */
-export type IconName = keyof typeof iconPaths;
-export type IconVariant = 'rounded' | 'outlined' | 'filled';
+export type { IconName, IconVariant } from './icon-table';
 
 export type IconProps = { name: IconName; size?: number; color?: string; variant?: IconVariant };
 
 /** One icon of the Material set, drawn from its outline; a style it lacks falls back to rounded. */
 export function Icon({ name, size = 20, color = ink, variant = 'rounded' }: IconProps) {
-  const drawn: Partial<Record<IconVariant, string>> = iconPaths[name] ?? {};
+  const drawn = useIconOutlines(name) ?? {};
   const d = drawn[variant] ?? drawn.rounded;
   return (
     <Svg

@@ -1,4 +1,5 @@
-import { Animated, View } from 'react-native';
+import { View } from 'react-native';
+import { Animated } from './animated';
 import { argb, ink, lift, muted, red, slate, t, white } from '../theme';
 import { Icon, type IconName } from './icons';
 import { Tappable } from './tappable';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated } from './animated';
 
 /** 0 or 1 with the selection, moving between them over 200 ms when the selection changes. */
 export function useFill(selected: boolean): Animated.Value {

@@ -3,21 +3,15 @@ import { Keyboard, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiException } from '../api/api';
 import type { AuthResult } from '../api/models';
-import {
-  BoxField,
-  FormScroll,
-  GoogleG,
-  Icon,
-  Logo,
-  Note,
-  Paper,
-  Pill,
-  Tappable,
-  Text,
-  TextButton,
-  Tile,
-  type TextInputRef,
-} from '../components/ui';
+// Each from its own file: the sign-in screen is the web's first bundle, which the whole kit would swell.
+import { BoxField } from '../components/box-field';
+import { GoogleG, Icon, Logo } from '../components/icons';
+import { FormScroll } from '../components/keyboard';
+import { Pill } from '../components/pill';
+import { Note, Paper, Tile } from '../components/surfaces';
+import { Tappable } from '../components/tappable';
+import { Text, type TextInputRef } from '../components/text';
+import { TextButton } from '../components/text-button';
 import { GoogleAuthException, googleIdToken } from '../google-auth';
 import { AutofillGroup } from '../platform/autofill-group';
 import { AppScope } from '../state/app-scope';

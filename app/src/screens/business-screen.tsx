@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Animated, Keyboard, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
+import { Animated } from '../components/animated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiException } from '../api/api';
 import { businessTypes, postLanguages } from '../api/models';

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
-import { Note, type IconName } from '../components/ui';
+import type { IconName } from '../components/icons';
+import { Note } from '../components/surfaces';
 
 /** Why a form's last try failed, in a red note above its button; nothing while there is none. */
 export function FormError({ message, icon }: { message: string | null; icon?: IconName }) {

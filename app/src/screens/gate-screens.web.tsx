@@ -1,37 +1,29 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 
-// The web's first screen is sign-in or the splash: the others come in their own bundles, fetched
-// once the first screen is up, so a later phase rarely waits for them.
-const load = {
-  shell: () => import('./shell'),
-  business: () => import('./business-screen'),
-  offline: () => import('./offline-screen'),
-  editor: () => import('./post-editor/post-screen'),
-};
+import { laterBundle, offlineBundle } from '../later-bundles';
+import { afterFirstScreen } from '../platform/after-first-screen';
+import { deferred } from '../platform/later';
 
-export const Shell = lazy(() => load.shell().then((m) => ({ default: m.Shell })));
-export const CreateBusinessScreen = lazy(() =>
-  load.business().then((m) => ({ default: m.CreateBusinessScreen })),
-);
-export const Offline = lazy(() => load.offline().then((m) => ({ default: m.Offline })));
+// The web's first screen is sign-in or the splash: the others (those after sign-in in one bundle
+// with the navigator) are fetched once the first screen is up, so a later phase rarely waits.
+export const Shell = deferred(laterBundle, (m) => m.Shell);
+export const CreateBusinessScreen = deferred(laterBundle, (m) => m.CreateBusinessScreen);
+export const Offline = deferred(offlineBundle, (m) => m.Offline);
 
-const LazyPostRoute = lazy(() => load.editor().then((m) => ({ default: m.PostRoute })));
+const LaterPostRoute = deferred(laterBundle, (m) => m.PostRoute);
 
-/** The editor is pushed over the gate, outside its Suspense, so it waits for its bundle here. */
+/** The editor is pushed over its gate screen, outside the gate's Suspense, so it waits here. */
 export function PostRoute() {
   return (
     <Suspense fallback={null}>
-      <LazyPostRoute />
+      <LaterPostRoute />
     </Suspense>
   );
 }
 
-function prefetch(): void {
-  for (const fetchScreen of Object.values(load)) void fetchScreen().catch(() => undefined);
+/** The sheet an invite link opens, once someone is signed in. */
+export function showJoinSheet(link: string): Promise<void> {
+  return laterBundle.load().then((m) => m.showJoinSheet(link));
 }
 
-if (typeof window !== 'undefined') {
-  const later = () => setTimeout(prefetch, 1000);
-  if (document.readyState === 'complete') later();
-  else window.addEventListener('load', later, { once: true });
-}
+afterFirstScreen(() => Promise.all([laterBundle.load(), offlineBundle.load()]));

@@ -1,5 +1,6 @@
 import { useId, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import { Animated } from '../components/animated';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../components/vector';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName, Tappable, Text } from '../components/ui';

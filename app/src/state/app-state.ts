@@ -1,9 +1,4 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainerRef,
-  ParamListBase,
-  StackActions,
-} from '@react-navigation/native';
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
 import { Api, ApiException } from '../api/api';
 import { AuthResult, Business, Session, SessionToken } from '../api/models';
@@ -19,13 +14,16 @@ export type TokenStore = Pick<SecureTokenStore, 'read' | 'write' | 'clear'>;
 
 export type Listener = () => void;
 
+export type StackNavigation = NavigationContainerRef<ParamListBase>;
+
 export const sessionEndedMessage = 'Your session ended. Sign in again to continue.';
 export const somethingWrongMessage = 'Something went wrong. Check your internet and try again.';
 
 /** What the whole app shares; every change notifies the listeners synchronously. */
 export class AppState {
   readonly toastKey: { current: ToastHandle | null } = { current: null };
-  readonly stackKey = createNavigationContainerRef<ParamListBase>();
+  /** The app-wide screen stack while a navigator holds it; the web loads one with the first screen that needs it. */
+  readonly stackKey: { current: StackNavigation | null } = { current: null };
   phase: Phase = 'loading';
   session: Session | null = null;
   reason: string | null = null;
@@ -43,8 +41,13 @@ export class AppState {
   ) {}
 
   /** The root view binds the app-wide screen stack and toast host through these. */
-  readonly bindStack = (navigation: NavigationContainerRef<ParamListBase> | null) => {
+  readonly bindStack = (navigation: StackNavigation | null) => {
     this.stackKey.current = navigation;
+  };
+
+  /** Unbinds the stack only if it is still the one bound: a new screen's stack may have taken over. */
+  readonly unbindStack = (navigation: StackNavigation) => {
+    if (this.stackKey.current === navigation) this.stackKey.current = null;
   };
 
   readonly bindToastHost = (handle: ToastHandle | null) => {
@@ -166,12 +169,6 @@ export class AppState {
 
   can(permission: string): boolean {
     return this.session !== null && roleCan(this.session.me.role, permission);
-  }
-
-  /** Pops every pushed screen back to the first; sheets and dialogs close through dismissAll. */
-  popToFirstScreen(): void {
-    if (this.stackKey.isReady() && this.stackKey.canGoBack())
-      this.stackKey.dispatch(StackActions.popToTop());
   }
 
   private async _afterFailedLoad(error: ApiException): Promise<void> {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Animated } from '../components/animated';
 
 import { Text } from '../components/text';
 import { gold, t, type AppTheme } from '../theme';

@@ -79,7 +79,7 @@ async function recordingState(service: LiveService, token: string) {
 export async function liveApp(service: LiveService, token: string) {
   const live = await recordingState(service, token);
   render(<PravolinApp state={live.state} pushedScreens={appScreens} />);
-  await waitFor(() => expect(live.state.stackKey.isReady()).toBe(true));
+  await waitFor(() => expect(live.state.stackKey.current?.isReady()).toBe(true));
   await screen.findByRole('button', { name: 'Home' });
   await live.settle();
   return live;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { red } from '../../theme';
-import { iconPaths } from '../icon-paths';
+import { allIconPaths as iconPaths } from '../icon-table';
 import { Icon, PlatformGlyph } from '../icons';
 
 const hidden = { includeHiddenElements: true };

@@ -2,6 +2,7 @@ import { StackActions, type NavigationState, type PartialState } from '@react-na
 
 import type { Media } from '../../api/models';
 import type { AppState } from '../../state/app-state';
+import { postScreenName } from './screen-name';
 
 export type NewPostArgs = {
   brief?: string;
@@ -13,9 +14,6 @@ export type NewPostArgs = {
   media?: Media;
   writeWithAi?: boolean;
 };
-
-/** The name under which the editor is registered on the app-wide stack. */
-export const postScreenName = 'post';
 
 /**
  * What the editor's route carries. `editorKey` names one opening: a duplicate's editor
@@ -42,8 +40,8 @@ export function editorReplacement(editorKey: string, id: string) {
 }
 
 function pushEditor(app: AppState, params: Omit<PostRouteParams, 'editorKey'>): Promise<void> {
-  const stack = app.stackKey;
-  if (!stack.isReady()) return Promise.resolve();
+  const stack = app.stackKey.current;
+  if (!stack?.isReady()) return Promise.resolve();
   const editorKey = `editor-${nextEditorKey++}`;
   return new Promise((resolve) => {
     let shown = false;

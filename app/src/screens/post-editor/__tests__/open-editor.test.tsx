@@ -36,10 +36,10 @@ test.each([
   let closed = false;
   act(() => void open(state).then(() => (closed = true)));
   await flush(300);
-  expect(state.stackKey.getCurrentRoute()?.name).toBe('post');
+  expect(state.stackKey.current?.getCurrentRoute()?.name).toBe('post');
   expect(closed).toBe(false);
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await flush(300);
-  expect(state.stackKey.getCurrentRoute()?.name).toBe('gate');
+  expect(state.stackKey.current?.getCurrentRoute()?.name).toBe('gate');
   expect(closed).toBe(true);
 });

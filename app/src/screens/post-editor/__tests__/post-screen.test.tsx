@@ -52,7 +52,7 @@ async function opened(open: () => Promise<void>) {
 }
 
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const route = (state: AppState) => state.stackKey.getCurrentRoute();
+const route = (state: AppState) => state.stackKey.current?.getCurrentRoute();
 
 async function savedPost(token: string, body: object = {}) {
   return service.call(
@@ -129,7 +129,7 @@ test('duplicate puts the copy in the place of the post, and the opener waits for
   await app.settle();
   const copies = await service.call('GET', '/posts', undefined, token);
   expect(copies.posts.map((p: { id: string }) => p.id).sort()).toEqual([post.id, shownId()].sort());
-  const routes = state.stackKey.getRootState()?.routes ?? [];
+  const routes = state.stackKey.current?.getRootState()?.routes ?? [];
   expect(routes.map((r) => r.name)).toEqual(['gate', 'post']);
   expect(editor.closed).toBe(false);
 
