@@ -1,7 +1,7 @@
 import { createReadStream } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { PictureStore } from '../../domain/picture-store.ts';
+import { pictureType, type PictureStore } from '../../domain/picture-store.ts';
 import { MoveError } from './move-error.ts';
 
 export interface MovedPictures {
@@ -11,13 +11,6 @@ export interface MovedPictures {
   /** Files that are not pictures the service keeps, left where they are. */
   unknown: string[];
 }
-
-const contentTypes: Record<string, string> = {
-  '.jpg': 'image/jpeg',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-};
 
 async function pictureNames(folder: string): Promise<string[]> {
   try {
@@ -40,7 +33,7 @@ async function pictureNames(folder: string): Promise<string[]> {
 export async function movePictures(folder: string, store: PictureStore): Promise<MovedPictures> {
   const moved: MovedPictures = { copied: 0, skipped: 0, unknown: [] };
   for (const name of await pictureNames(folder)) {
-    const contentType = contentTypes[path.extname(name).toLowerCase()];
+    const contentType = pictureType(name);
     if (!contentType) {
       moved.unknown.push(name);
       continue;
