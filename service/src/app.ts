@@ -77,11 +77,13 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     store,
     publicOrigin: deps.config.publicOrigin,
     resultsReadAfterS: deps.config.resultsReadAfterS,
+    log: app.log,
   };
   const drafts = festivalDrafts({
     ...deps,
     store,
     pictures: pictureFiles(deps.config.dataDir),
+    log: app.log,
     onError: (error) => app.log.error({ err: error }, 'a festival draft was left generating'),
   });
   const ctx: RouteContext = {

@@ -8,7 +8,7 @@ import {
 import { RecordingPublishers } from '../../src/adapters/publish/recording-publisher.ts';
 import { readDueResults } from '../../src/jobs/post-results.ts';
 import { anotherProcess, build, until } from '../support/build.ts';
-import { duePosts, practiceBusiness, storeOf } from '../support/posts.ts';
+import { duePosts, jobLog, practiceBusiness, storeOf } from '../support/posts.ts';
 
 /** A publisher whose sends wait until the test lets them go, as a slow platform would. */
 function heldPublishers() {
@@ -105,6 +105,7 @@ test('a stop during a round of results readings hands back the readings not begu
     publishers: reader,
     secretBox: null,
     readAfterS: built.config.resultsReadAfterS,
+    log: jobLog(),
   };
   assert.equal(await readDueResults(deps, stopping.signal), 6);
   const rows = await db
