@@ -181,7 +181,7 @@ export function festivalDrafts(src: DraftSources) {
         },
         (lease) => finish(post, business, festival, credit, lease),
       )
-        .then(() => undefined, src.onError)
+        .catch(src.onError)
         .finally(() => running.delete(post.id));
       running.set(post.id, { post, work });
       return post;
