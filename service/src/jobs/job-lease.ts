@@ -23,7 +23,7 @@ export function newClaimToken(): string {
   return crypto.randomUUID();
 }
 
-/** Thrown where the work finds its claim gone; `holdWhile` ends the work quietly on it. */
+/** Thrown where the work finds its claim gone; `holdWhile` ends the work on it with one warning. */
 export class ClaimLost extends Error {}
 
 export interface Lease {
@@ -55,13 +55,7 @@ export async function holdWhile<T>(
 ): Promise<T | undefined> {
   const lost = new AbortController();
   const lose = (): never => {
-    if (!lost.signal.aborted) {
-      clearInterval(renewal);
-      claim.log.warn(
-        `${claim.what} stopped without recording anything: its claim ran out and passed on, or the work was ended elsewhere`,
-      );
-      lost.abort(new ClaimLost(`${claim.what}: the claim is gone`));
-    }
+    if (!lost.signal.aborted) lost.abort(new ClaimLost(`${claim.what}: the claim is gone`));
     throw lost.signal.reason;
   };
   const renewNow = async () => {
@@ -69,13 +63,20 @@ export async function holdWhile<T>(
   };
   const renewal = setInterval(() => {
     // A renewal that cannot reach the database leaves the claim as it is; the next one tells.
-    renewNow().catch(() => undefined);
+    renewNow().catch((error: unknown) => {
+      if (error instanceof ClaimLost) clearInterval(renewal);
+    });
   }, jobLeaseMs / 4);
   try {
     return await work({ lost: lost.signal, confirm: renewNow, lose });
   } catch (error) {
-    if (error instanceof ClaimLost && error === lost.signal.reason) return undefined;
-    throw error;
+    if (!(error instanceof ClaimLost) || error !== lost.signal.reason) throw error;
+    // Said once the work has stopped: a renewal that answers just after the work's own last
+    // write ended the claim tells nothing, and the work finishes as usual.
+    claim.log.warn(
+      `${claim.what} stopped without recording anything: its claim ran out and passed on, or the work was ended elsewhere`,
+    );
+    return undefined;
   } finally {
     clearInterval(renewal);
   }

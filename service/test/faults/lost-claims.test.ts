@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { practicePostIdPrefix } from '../../src/adapters/publish/publisher.ts';
 import { RecordingPublishers } from '../../src/adapters/publish/recording-publisher.ts';
-import { jobLeaseMs } from '../../src/jobs/job-lease.ts';
+import { holdWhile, jobLeaseMs } from '../../src/jobs/job-lease.ts';
 import { readDueResults } from '../../src/jobs/post-results.ts';
 import type { Db } from '../../src/store/db.ts';
 import type { Store } from '../../src/store/store.ts';
@@ -202,6 +202,54 @@ const cases = [
   }),
 ];
 
+test('a renewal that finds the claim gone tells the work, which stops at its next safe point', async (t) => {
+  t.mock.timers.enable({ apis: ['setInterval'] });
+  for (const { safePoint, answer, warnings } of [
+    { safePoint: true, answer: undefined, warnings: 1 },
+    // A work that had already made its last write finishes as usual.
+    { safePoint: false, answer: 'done', warnings: 0 },
+  ]) {
+    const log = jobLog();
+    let held = true;
+    let renewals = 0;
+    let letGo: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (letGo = resolve));
+    let told: AbortSignal | undefined;
+    const steps: string[] = [];
+    const work = holdWhile(
+      {
+        what: 'The work',
+        renew: async () => {
+          renewals += 1;
+          return held;
+        },
+        log,
+      },
+      async (lease) => {
+        told = lease.lost;
+        steps.push('first');
+        await gate;
+        if (safePoint) lease.lost.throwIfAborted();
+        steps.push('second');
+        return 'done';
+      },
+    );
+    t.mock.timers.tick(jobLeaseMs / 4);
+    held = false;
+    t.mock.timers.tick(jobLeaseMs / 4);
+    await until(
+      async () => told?.aborted,
+      (aborted) => aborted === true,
+    );
+    t.mock.timers.tick(jobLeaseMs / 4);
+    assert.equal(renewals, 2, 'no renewal after the claim was found gone');
+    letGo();
+    assert.equal(await work, answer);
+    assert.deepEqual(steps, safePoint ? ['first'] : ['first', 'second']);
+    assert.equal(log.lines.length, warnings);
+  }
+});
+
 test('a claim taken up after it ran out: the first holder changes nothing, the second holder’s result stands', async (t) => {
   for (const kind of cases) {
     await t.test(kind.work, async (t) => {
@@ -268,11 +316,6 @@ test('a process that lost a post it was sending records nothing, and the post is
 
   // Back again: its renewal finds the claim gone, then its send to Facebook answers.
   t.mock.timers.tick(jobLeaseMs / 4);
-  const warned = await until(
-    async () => log.lines.length,
-    (n) => n > 0,
-  );
-  assert.equal(warned, 1, 'its renewal finds the claim gone, before the send answers');
   slow.letGo();
   assert.equal(await run, 1);
   assert.deepEqual(await state(), settled, 'the first process recorded nothing');
