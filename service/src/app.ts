@@ -80,10 +80,10 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     log: app.log,
   };
   const drafts = festivalDrafts({
+    log: app.log,
     ...deps,
     store,
     pictures: pictureFiles(deps.config.dataDir),
-    log: app.log,
     onError: (error) => app.log.error({ err: error }, 'a festival draft was left generating'),
   });
   const ctx: RouteContext = {

@@ -158,7 +158,7 @@ export async function readDueResults(
   if (rows.length === 0) return 0;
   await holdWhile(
     {
-      what: `Reading the results of ${rows.length} posts`,
+      what: `Reading ${rows.length} post results`,
       renew: () => deps.store.results.hold(token, rows),
       log: deps.log,
     },
