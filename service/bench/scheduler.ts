@@ -65,6 +65,7 @@ async function publishAll(label: string, handles: Db[]): Promise<void> {
       publishers,
       secretBox: null,
       publicOrigin: 'http://localhost',
+      log: console,
     }),
   );
   const started = performance.now();

@@ -77,11 +77,12 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     store,
     publicOrigin: deps.config.publicOrigin,
     resultsReadAfterS: deps.config.resultsReadAfterS,
+    log: app.log,
   };
   const drafts = festivalDrafts({
+    log: app.log,
     ...deps,
     store,
-    pictures: deps.pictures,
     onError: (error) => app.log.error({ err: error }, 'a festival draft was left generating'),
   });
   const ctx: RouteContext = {

@@ -6,7 +6,14 @@ import { renderJpeg } from '../design/render-jpeg.ts';
 import { nepalInstant, nepalMonth } from '../domain/nepal-time.ts';
 import { aiDraftFailed, aiDraftReady } from '../domain/notification-texts.ts';
 import type { PictureStore } from '../domain/picture-store.ts';
-import { holdWhile, jobLeaseMs } from '../jobs/job-lease.ts';
+import {
+  ClaimLost,
+  holdWhile,
+  jobLeaseMs,
+  newClaimToken,
+  type JobLog,
+  type Lease,
+} from '../jobs/job-lease.ts';
 import type { BusinessRow } from '../store/businesses-repo.ts';
 import type { PostRow } from '../store/posts-repo.ts';
 import type { Store } from '../store/store.ts';
@@ -21,6 +28,7 @@ interface DraftSources {
   pictures: PictureStore;
   /** Told of a draft that could not even be set back to a draft. */
   onError: (error: unknown) => void;
+  log: JobLog;
 }
 
 /** The festival day at the business's usual time, or none once that has passed. */
@@ -35,7 +43,8 @@ function festivalTime(business: BusinessRow, festival: FestivalEntry, now: Date)
  */
 export function festivalDrafts(src: DraftSources) {
   const { store } = src;
-  const running = new Map<string, Promise<void>>();
+  /** The drafts this process is writing, each under its own claim. */
+  const running = new Map<string, { post: PostRow; work: Promise<void> }>();
 
   async function newPost(member: MemberRow, business: BusinessRow, festival: FestivalEntry) {
     const accounts = await store.businesses.accounts(business.id);
@@ -54,6 +63,7 @@ export function festivalDrafts(src: DraftSources) {
       scheduledAt: festivalTime(business, festival, src.clock.now()),
       source: 'ai',
       createdBy: member.id,
+      claimToken: newClaimToken(),
     });
   }
 
@@ -82,21 +92,27 @@ export function festivalDrafts(src: DraftSources) {
     return media;
   }
 
-  async function write(post: PostRow, business: BusinessRow, festival: FestivalEntry) {
+  async function write(
+    post: PostRow,
+    business: BusinessRow,
+    festival: FestivalEntry,
+    lease: Lease,
+  ) {
     const draft = await src.writer.festivalDraft(
       await confirmedWriterBusiness(store, business),
       writerFestival(festival),
     );
+    // No pictures are made for a draft that has been handed back meanwhile.
+    await lease.confirm();
     const media = await designs(business, festival);
-    const done = await store.posts.change(business.id, post.id, 'generating', {
-      claimed_at: null,
-      title: draft.title,
-      caption: draft.caption,
-      media_id: media[0]?.id ?? null,
-      option_media_ids: JSON.stringify(media.map((m) => m.id)),
-      status: 'needs_review',
-    });
-    if (!done) return;
+    const done =
+      (await store.posts.finishClaim(post, {
+        title: draft.title,
+        caption: draft.caption,
+        media_id: media[0]?.id ?? null,
+        option_media_ids: JSON.stringify(media.map((m) => m.id)),
+        status: 'needs_review',
+      })) ?? lease.lose();
     await store.notifications.notify(
       business.id,
       { memberIds: [post.created_by] },
@@ -107,23 +123,22 @@ export function festivalDrafts(src: DraftSources) {
     );
   }
 
-  /** Hands the post back as a plain draft; false when it had already left "generating". */
+  /** Hands the post back as a plain draft with its credit. */
   async function keepAsDraft(
     post: PostRow,
     business: BusinessRow,
     festival: FestivalEntry,
-  ): Promise<boolean> {
-    const kept = await store.posts.change(business.id, post.id, 'generating', {
-      status: 'draft',
-      claimed_at: null,
-    });
-    if (!kept) return false;
+    lease: Lease,
+    credit: ReservedCredit,
+  ): Promise<void> {
+    // A draft another process already handed back has had its credit returned there.
+    const kept = (await store.posts.finishClaim(post, { status: 'draft' })) ?? lease.lose();
+    await credit.giveBack();
     await store.notifications.notify(
       business.id,
       { memberIds: [post.created_by] },
       aiDraftFailed({ id: kept.id, title: kept.title, mediaUrl: null }, festival.nameEn),
     );
-    return true;
   }
 
   async function finish(
@@ -131,13 +146,13 @@ export function festivalDrafts(src: DraftSources) {
     business: BusinessRow,
     festival: FestivalEntry,
     credit: ReservedCredit,
+    lease: Lease,
   ): Promise<void> {
     try {
-      await write(post, business, festival);
-    } catch {
-      // A draft another process already handed back has had its credit returned there.
-      if (await keepAsDraft(post, business, festival)) await credit.giveBack();
-      return;
+      await write(post, business, festival, lease);
+    } catch (error) {
+      if (error instanceof ClaimLost) throw error;
+      return keepAsDraft(post, business, festival, lease, credit);
     }
     await credit.keep();
   }
@@ -159,12 +174,16 @@ export function festivalDrafts(src: DraftSources) {
       }
       // Renewed on its own timer while the AI writes, however busy this process's scheduler is.
       const work: Promise<void> = holdWhile(
-        () => store.posts.holdDrafts([post.id]),
-        () => finish(post, business, festival, credit),
+        {
+          what: `Writing the AI draft ${post.id}`,
+          renew: () => store.posts.renewClaim(post),
+          log: src.log,
+        },
+        (lease) => finish(post, business, festival, credit, lease),
       )
         .catch(src.onError)
         .finally(() => running.delete(post.id));
-      running.set(post.id, work);
+      running.set(post.id, { post, work });
       return post;
     },
 
@@ -174,7 +193,7 @@ export function festivalDrafts(src: DraftSources) {
      * it on each scheduler run.
      */
     async recoverStopped(): Promise<void> {
-      await store.posts.holdDrafts([...running.keys()]);
+      for (const { post } of running.values()) await store.posts.renewClaim(post);
       const before = new Date(src.clock.now().getTime() - jobLeaseMs).toISOString();
       for (const post of await store.posts.abandonGenerating(before)) {
         await store.credits.refundOne(post.business_id, nepalMonth(new Date(post.created_at)));
@@ -192,7 +211,7 @@ export function festivalDrafts(src: DraftSources) {
 
     /** Resolves once every draft started so far is finished; the service waits for it on close. */
     async idle(): Promise<void> {
-      await Promise.all([...running.values()]);
+      await Promise.all([...running.values()].map(({ work }) => work));
     },
   };
 }

@@ -5,13 +5,14 @@ import { SecretBoxError, type SecretBox } from '../security/secret-box.ts';
 import type { ConnectionRow } from '../store/connections-repo.ts';
 import type { Store } from '../store/store.ts';
 import { accessLost } from './account-health.ts';
-import { holdWhile, jobLeaseMs } from './job-lease.ts';
+import { holdWhile, jobLeaseMs, newClaimToken, type JobLog } from './job-lease.ts';
 
 export interface CheckDeps {
   store: Store;
   clock: Clock;
   publishers: Publishers;
   secretBox: SecretBox | null;
+  log: JobLog;
 }
 
 const dayMs = 24 * 3600_000;
@@ -49,27 +50,36 @@ export async function checkDueConnections(
 ): Promise<number> {
   if (!deps.secretBox) return 0;
   const now = deps.clock.now();
+  const token = newClaimToken();
   const rows = await deps.store.connections.claimChecks({
     now,
     checkedBefore: new Date(now.getTime() - dayMs),
     staleBefore: new Date(now.getTime() - jobLeaseMs),
     limit,
+    token,
   });
+  if (rows.length === 0) return 0;
+  // The platform could not be asked: ask again in an hour rather than tomorrow.
+  const askAgain = new Date(now.getTime() - dayMs + hourMs);
   await holdWhile(
-    () => deps.store.connections.holdChecks(rows, deps.clock.now()),
-    async () => {
+    {
+      what: `Checking ${rows.length} account connections`,
+      renew: () => deps.store.connections.holdChecks(token, rows, deps.clock.now()),
+      log: deps.log,
+    },
+    async (lease) => {
       for (const [i, row] of rows.entries()) {
-        if (stopping?.aborted) return deps.store.connections.releaseChecks(rows.slice(i));
-        let checkedAt = now;
-        try {
-          if (!(await tokenWorks(deps, row))) {
-            await accessLost(deps.store, row.business_id, row.platform as Platform);
-          }
-        } catch {
-          // The platform could not be asked: ask again in an hour rather than tomorrow.
-          checkedAt = new Date(now.getTime() - dayMs + hourMs);
+        if (stopping?.aborted) return deps.store.connections.releaseChecks(token, rows.slice(i));
+        lease.lost.throwIfAborted();
+        const works = await tokenWorks(deps, row).catch(() => null);
+        let checkedAt = works === null ? askAgain : now;
+        if (works === false) {
+          await lease.confirm();
+          await accessLost(deps.store, row.business_id, row.platform as Platform).catch(
+            () => (checkedAt = askAgain),
+          );
         }
-        await deps.store.connections.checked(row, checkedAt);
+        if (!(await deps.store.connections.checked(row, checkedAt))) lease.lose();
       }
     },
   );

@@ -10,7 +10,7 @@ import type { SecretBox } from '../security/secret-box.ts';
 import type { PublicationRow } from '../store/posts-repo.ts';
 import type { Store } from '../store/store.ts';
 import { accessLost } from './account-health.ts';
-import { holdWhile, jobLeaseMs } from './job-lease.ts';
+import { holdWhile, jobLeaseMs, newClaimToken, type JobLog, type Lease } from './job-lease.ts';
 
 export interface ResultsDeps {
   store: Store;
@@ -19,6 +19,7 @@ export interface ResultsDeps {
   secretBox: SecretBox | null;
   /** Seconds after publishing at which results are read. */
   readAfterS: readonly number[];
+  log: JobLog;
 }
 
 /** The figures of one platform as the post's stats keep them. */
@@ -83,17 +84,8 @@ async function read(deps: ResultsDeps, row: PublicationRow, businessId: string, 
     accountId: connection.external_id,
     token: deps.secretBox.open(connection.token_sealed),
   };
-  try {
-    const results = await deps.publishers.forAccount(platform, true).results(target, postId, ageMs);
-    return { results, sample: false };
-  } catch (error) {
-    // Insights refuse with a permission code for other reasons too (too few viewers yet), so only a
-    // dead token says the account has to be connected again.
-    if (error instanceof GraphFailure && error.deadToken) {
-      await accessLost(deps.store, businessId, platform);
-    }
-    throw error;
-  }
+  const results = await deps.publishers.forAccount(platform, true).results(target, postId, ageMs);
+  return { results, sample: false };
 }
 
 async function refreshPostStats(deps: ResultsDeps, postId: string): Promise<void> {
@@ -109,22 +101,28 @@ async function refreshPostStats(deps: ResultsDeps, postId: string): Promise<void
   await deps.store.results.setPostStats(postId, JSON.stringify(combinedStats(byPlatform)));
 }
 
-async function readOne(deps: ResultsDeps, row: PublicationRow): Promise<void> {
+async function readOne(deps: ResultsDeps, row: PublicationRow, lease: Lease): Promise<void> {
   const now = deps.clock.now();
   const publishedAt = Date.parse(row.published_at ?? row.updated_at);
   const businessId = await deps.store.results.businessOf(row.post_id);
   if (!businessId) return;
-  let reading: Awaited<ReturnType<typeof read>>;
-  try {
-    reading = await read(deps, row, businessId, now.getTime() - publishedAt);
-  } catch {
-    reading = null;
-  }
+  const reading = await read(deps, row, businessId, now.getTime() - publishedAt).catch(
+    async (error: unknown) => {
+      // Insights refuse with a permission code for other reasons too (too few viewers yet), so only a
+      // dead token says the account has to be connected again.
+      if (error instanceof GraphFailure && error.deadToken) {
+        await lease.confirm();
+        await accessLost(deps.store, businessId, row.platform as Platform).catch(() => undefined);
+      }
+      return null;
+    },
+  );
   if (reading === null) {
-    await deps.store.results.record(row, {
+    const kept = await deps.store.results.record(row, {
       stats: null,
       nextDueAt: retryAt(deps.readAfterS, publishedAt, now.getTime()),
     });
+    if (!kept) lease.lose();
     return;
   }
   const stats: PlatformStats = {
@@ -132,10 +130,11 @@ async function readOne(deps: ResultsDeps, row: PublicationRow): Promise<void> {
     sample: reading.sample,
     readAt: now.toISOString(),
   };
-  await deps.store.results.record(row, {
+  const kept = await deps.store.results.record(row, {
     stats: JSON.stringify(stats),
     nextDueAt: nextReading(deps.readAfterS, publishedAt, now.getTime()),
   });
+  if (!kept) lease.lose();
   await refreshPostStats(deps, row.post_id);
 }
 
@@ -149,18 +148,25 @@ export async function readDueResults(
   limit = 50,
 ): Promise<number> {
   const now = deps.clock.now();
+  const token = newClaimToken();
   const rows = await deps.store.results.claimDue({
     now,
     staleBefore: new Date(now.getTime() - jobLeaseMs),
     limit,
+    token,
   });
   if (rows.length === 0) return 0;
   await holdWhile(
-    () => deps.store.results.hold(rows),
-    async () => {
+    {
+      what: `Reading ${rows.length} post results`,
+      renew: () => deps.store.results.hold(token, rows),
+      log: deps.log,
+    },
+    async (lease) => {
       for (const [i, row] of rows.entries()) {
-        if (stopping?.aborted) return deps.store.results.release(rows.slice(i));
-        await readOne(deps, row);
+        if (stopping?.aborted) return deps.store.results.release(token, rows.slice(i));
+        lease.lost.throwIfAborted();
+        await readOne(deps, row, lease);
       }
     },
   );

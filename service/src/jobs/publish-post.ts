@@ -9,7 +9,7 @@ import {
 import type { Clock } from '../clock.ts';
 import { defaultResultsReadAfterS } from '../config.ts';
 import { accessLost, lostAccessReason, lostAccessSentence } from './account-health.ts';
-import { holdWhile } from './job-lease.ts';
+import { holdWhile, type JobLog, type Lease } from './job-lease.ts';
 import { failed, published } from '../domain/notification-texts.ts';
 import { rolesThatCan } from '../domain/permissions.ts';
 import type { SecretBox } from '../security/secret-box.ts';
@@ -30,6 +30,7 @@ export interface PublishDeps {
   publicOrigin: string;
   /** Seconds after publishing at which results are read; the first reading is planned at once. */
   resultsReadAfterS?: readonly number[];
+  log: JobLog;
 }
 
 type Outcome =
@@ -46,10 +47,11 @@ function pictureUrl(publicOrigin: string, url: string): string {
   return /^https?:\/\//.test(url) ? url : `${publicOrigin}${url.startsWith('/') ? '' : '/'}${url}`;
 }
 
-/** One post being published, with what every platform's send needs, read once. */
+/** One post being published under this process's claim, with what every platform's send needs, read once. */
 interface Run {
   deps: PublishDeps;
   post: PostRow;
+  lease: Lease;
   accounts: SocialAccountRow[];
   media: MediaRow | undefined;
 }
@@ -93,43 +95,46 @@ async function send(run: Run, platform: Platform): Promise<Outcome> {
   const { deps, post } = run;
   const sender = await senderFor(run, platform);
   const since = deps.clock.now();
-  if (!(await deps.store.posts.startSending(post.id, platform))) {
-    return leftUnknown(deps, post.id, platform);
+  if (!(await deps.store.posts.startSending(post, platform))) {
+    // Either the claim is gone, and nothing is sent, or another send is already under way.
+    await run.lease.confirm();
+    return leftUnknown(run, platform);
   }
-  if ('error' in sender) return sendFailed(deps, post.id, platform, sender.error);
+  if ('error' in sender) return sendFailed(run, platform, sender.error);
   const publisher = deps.publishers.forAccount(platform, sender.live);
   const result: PublishResult = await publisher.publish(sender.request).catch(() => ({
     status: 'failed' as const,
     error: `Something went wrong while posting to ${platformNames[platform]}. Try again in a minute.`,
   }));
   if (result.status === 'published') {
-    return sendDone(deps, post.id, platform, result.platformPostId, result.stats);
+    return sendDone(run, platform, result.platformPostId, result.stats);
   }
   if (result.outcomeUnknown) return settleUnknown(run, platform, sender, since, result.error);
   if (result.lostAccess) {
+    await run.lease.confirm();
     await accessLost(deps.store, post.business_id, platform);
-    return sendFailed(deps, post.id, platform, lostAccessSentence(platform));
+    return sendFailed(run, platform, lostAccessSentence(platform));
   }
-  return sendFailed(deps, post.id, platform, result.error);
+  return sendFailed(run, platform, result.error);
 }
 
 async function sendDone(
-  deps: PublishDeps,
-  postId: string,
+  { deps, post, lease }: Run,
   platform: Platform,
   platformPostId: string | null,
   stats: PostStats | null,
 ): Promise<Outcome> {
-  await deps.store.posts.finishSending(postId, platform, {
+  const kept = await deps.store.posts.finishSending(post, platform, {
     state: 'published',
     platform_post_id: platformPostId,
     stats: stats ? JSON.stringify(stats) : null,
     error: null,
   });
+  if (!kept) lease.lose();
   const [first] = deps.resultsReadAfterS ?? defaultResultsReadAfterS;
   if (platformPostId !== null && first !== undefined) {
     await deps.store.results.schedule(
-      postId,
+      post.id,
       platform,
       new Date(deps.clock.now().getTime() + first * 1000),
     );
@@ -142,41 +147,40 @@ async function sendDone(
  * so a post that is there is published, not failed, and is never sent a second time.
  */
 async function settleUnknown(
-  { deps, post }: Run,
+  run: Run,
   platform: Platform,
   sender: Ready,
   since: Date,
   error: string,
 ): Promise<Outcome> {
-  const publisher = deps.publishers.forAccount(platform, sender.live);
+  const publisher = run.deps.publishers.forAccount(platform, sender.live);
   let found: string | null;
   try {
     found = await publisher.findSent(sender.request, since);
   } catch {
-    return sendFailed(deps, post.id, platform, error);
+    return sendFailed(run, platform, error);
   }
-  if (found !== null) return sendDone(deps, post.id, platform, found, null);
+  if (found !== null) return sendDone(run, platform, found, null);
   const name = platformNames[platform];
   return sendFailed(
-    deps,
-    post.id,
+    run,
     platform,
     `${name} did not answer in time and the post is not on the account yet. Check there before posting it again.`,
   );
 }
 
 async function sendFailed(
-  deps: PublishDeps,
-  postId: string,
+  { deps, post, lease }: Run,
   platform: Platform,
   error: string,
 ): Promise<Outcome> {
-  await deps.store.posts.finishSending(postId, platform, {
+  const kept = await deps.store.posts.finishSending(post, platform, {
     state: 'failed',
     platform_post_id: null,
     stats: null,
     error,
   });
+  if (!kept) lease.lose();
   return { platform, state: 'failed', error };
 }
 
@@ -184,14 +188,14 @@ async function sendFailed(
 const leftUnknownSentence = (platform: Platform) =>
   `We could not tell whether it reached ${platformNames[platform]}. Check there, then post it again or mark it as posted.`;
 
-function leftUnknown(deps: PublishDeps, postId: string, platform: Platform): Promise<Outcome> {
-  return sendFailed(deps, postId, platform, leftUnknownSentence(platform));
+function leftUnknown(run: Run, platform: Platform): Promise<Outcome> {
+  return sendFailed(run, platform, leftUnknownSentence(platform));
 }
 
 /** A send a stopped process left under way: what the platform has decides, and nothing is sent again. */
 async function resumeSending(run: Run, platform: Platform, row: PublicationRow): Promise<Outcome> {
   const sender = await senderFor(run, platform);
-  if ('error' in sender || !sender.live) return leftUnknown(run.deps, run.post.id, platform);
+  if ('error' in sender || !sender.live) return leftUnknown(run, platform);
   const since = new Date(Date.parse(row.updated_at) - 60_000);
   return settleUnknown(run, platform, sender, since, leftUnknownSentence(platform));
 }
@@ -214,22 +218,29 @@ function combinedStats(outcomes: Outcome[]): PostStats | null {
 
 /**
  * Publishes a post this process has claimed ("publishing") to each of its platforms, skipping those that
- * already have it, then records "published" or "failed" and tells the people concerned.
+ * already have it, then records "published" or "failed" and tells the people concerned. A claim
+ * that passed to another process meanwhile leaves the post to that one: the post is answered as it stands.
  */
-export function publishClaimed(
+export async function publishClaimed(
   deps: PublishDeps,
   post: PostRow,
   actorMemberId: string | null,
 ): Promise<PostRow> {
-  return holdWhile(
-    () => deps.store.posts.holdClaim(post.id),
-    () => publishEach(deps, post, actorMemberId),
+  const saved = await holdWhile(
+    {
+      what: `Publishing post ${post.id}`,
+      renew: () => deps.store.posts.renewClaim(post),
+      log: deps.log,
+    },
+    (lease) => publishEach(deps, post, lease, actorMemberId),
   );
+  return saved ?? (await deps.store.posts.byId(post.business_id, post.id)) ?? post;
 }
 
 async function publishEach(
   deps: PublishDeps,
   post: PostRow,
+  lease: Lease,
   actorMemberId: string | null,
 ): Promise<PostRow> {
   const [publications, accounts, media] = await Promise.all([
@@ -237,10 +248,11 @@ async function publishEach(
     deps.store.businesses.accounts(post.business_id),
     post.media_id ? deps.store.media.byId(post.business_id, post.media_id) : undefined,
   ]);
-  const run: Run = { deps, post, accounts, media };
+  const run: Run = { deps, post, lease, accounts, media };
   const done = new Map(publications.map((row) => [row.platform, row]));
   const outcomes: Outcome[] = [];
   for (const platform of postJson(post).platforms as Platform[]) {
+    lease.lost.throwIfAborted();
     const row = done.get(platform);
     const before = row ? earlier(row) : null;
     if (before) outcomes.push(before);
@@ -251,7 +263,7 @@ async function publishEach(
 }
 
 async function record(
-  { deps, post, accounts, media }: Run,
+  { deps, post, lease, accounts, media }: Run,
   outcomes: Outcome[],
   actorMemberId: string | null,
 ): Promise<PostRow> {
@@ -274,11 +286,7 @@ async function record(
   const brief = { id: post.id, title: post.title, mediaUrl: media?.url ?? null };
   return inTransaction(deps.db, async (tx) => {
     const store = createStore(tx, deps.clock);
-    const saved = await store.posts.change(post.business_id, post.id, 'publishing', {
-      ...change,
-      claimed_at: null,
-    });
-    if (!saved) throw new Error(`post ${post.id} left "publishing" while it was being published`);
+    const saved = (await store.posts.finishClaim(post, change)) ?? lease.lose();
     const text =
       saved.status === 'published'
         ? published(brief, platforms, practice)

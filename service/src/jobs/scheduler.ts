@@ -1,4 +1,4 @@
-import { jobLeaseMs } from './job-lease.ts';
+import { jobLeaseMs, newClaimToken } from './job-lease.ts';
 import { createJobLoop, drain, type JobLoop } from './job-loop.ts';
 import { publishClaimed, type PublishDeps } from './publish-post.ts';
 
@@ -25,15 +25,20 @@ export function createScheduler(deps: PublishDeps, options: SchedulerOptions = {
 
   async function publishBatch(stopping: AbortSignal): Promise<number> {
     const now = deps.clock.now();
+    const token = newClaimToken();
     const claimed = await deps.store.posts.claim({
       now,
       staleBefore: new Date(now.getTime() - leaseMs),
       limit: batchSize,
+      token,
     });
     for (let i = 0; i < claimed.length; i += parallel) {
       if (stopping.aborted) {
         // Posts not begun go back at once, so another process need not wait for their claims to run out.
-        await deps.store.posts.release(claimed.slice(i).map((post) => post.id));
+        await deps.store.posts.release(
+          token,
+          claimed.slice(i).map((post) => post.id),
+        );
         break;
       }
       const batch = claimed.slice(i, i + parallel).map((post) => publishClaimed(deps, post, null));

@@ -59,6 +59,7 @@ export function accountsRepo(db: Db) {
             token_sealed: account.tokenSealed,
             checked_at: null,
             check_claimed_at: null,
+            check_claim_token: null,
           };
           await tx
             .insertInto('account_connections')

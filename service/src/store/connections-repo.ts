@@ -1,4 +1,4 @@
-import type { Selectable } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import { isPostgres, type Db } from './db.ts';
 import type { AccountConnectionsTable } from './tables.ts';
 
@@ -11,6 +11,16 @@ export interface CheckClaim {
   /** Claims taken before this were left by a stopped process. */
   staleBefore: Date;
   limit: number;
+  /** The owner token of this claim. */
+  token: string;
+}
+
+type Check = Pick<ConnectionRow, 'business_id' | 'platform'>;
+
+function ofRows(rows: Check[]) {
+  return sql<boolean>`(business_id, platform) in (values ${sql.join(
+    rows.map((row) => sql`(${row.business_id}, ${row.platform})`),
+  )})`;
 }
 
 /** Where each live account posts to, with its sealed token; the token is opened only to use it. */
@@ -40,7 +50,13 @@ export function connectionsRepo(db: Db) {
     },
 
     /** Takes the connected accounts whose token is due for its daily check, one process each. */
-    claimChecks({ now, checkedBefore, staleBefore, limit }: CheckClaim): Promise<ConnectionRow[]> {
+    claimChecks({
+      now,
+      checkedBefore,
+      staleBefore,
+      limit,
+      token,
+    }: CheckClaim): Promise<ConnectionRow[]> {
       const at = now.toISOString();
       const stale = staleBefore.toISOString();
       const due = checkedBefore.toISOString();
@@ -75,7 +91,7 @@ export function connectionsRepo(db: Db) {
           () => locked,
         )
         .updateTable('account_connections')
-        .set({ check_claimed_at: at })
+        .set({ check_claimed_at: at, check_claim_token: token })
         .where((eb) =>
           eb.exists(
             eb
@@ -92,38 +108,47 @@ export function connectionsRepo(db: Db) {
         .execute();
     },
 
-    /** Renews this process's claims while it checks. */
-    async holdChecks(rows: ConnectionRow[], at: Date): Promise<void> {
-      for (const row of rows) {
-        await db
-          .updateTable('account_connections')
-          .set({ check_claimed_at: at.toISOString() })
-          .where('business_id', '=', row.business_id)
-          .where('platform', '=', row.platform)
-          .where('check_claimed_at', 'is not', null)
-          .execute();
-      }
-    },
-
-    /** Ends the claims of checks this process will not make, for another to take up at once. */
-    async releaseChecks(rows: ConnectionRow[]): Promise<void> {
-      for (const row of rows) {
-        await db
-          .updateTable('account_connections')
-          .set({ check_claimed_at: null })
-          .where('business_id', '=', row.business_id)
-          .where('platform', '=', row.platform)
-          .execute();
-      }
-    },
-
-    async checked(row: ConnectionRow, at: Date): Promise<void> {
+    /**
+     * Renews the checks of a claim not yet made; false once another process has taken one of them
+     * up, after the claim ran out.
+     */
+    async holdChecks(token: string, rows: Check[], at: Date): Promise<boolean> {
       await db
         .updateTable('account_connections')
-        .set({ checked_at: at.toISOString(), check_claimed_at: null })
+        .set({ check_claimed_at: at.toISOString() })
+        .where('check_claim_token', '=', token)
+        .execute();
+      const taken = await db
+        .selectFrom('account_connections')
+        .select('platform')
+        .where(ofRows(rows))
+        .where('check_claim_token', 'is not', null)
+        .where('check_claim_token', '!=', token)
+        .executeTakeFirst();
+      return taken === undefined;
+    },
+
+    /** Ends a claim on checks this process will not make, for another to take up at once. */
+    async releaseChecks(token: string, rows: Check[]): Promise<void> {
+      if (rows.length === 0) return;
+      await db
+        .updateTable('account_connections')
+        .set({ check_claimed_at: null, check_claim_token: null })
+        .where(ofRows(rows))
+        .where('check_claim_token', '=', token)
+        .execute();
+    },
+
+    /** Records when the token was checked and ends the claim; false, changing nothing, once the claim is gone. */
+    async checked(row: ConnectionRow, at: Date): Promise<boolean> {
+      const result = await db
+        .updateTable('account_connections')
+        .set({ checked_at: at.toISOString(), check_claimed_at: null, check_claim_token: null })
         .where('business_id', '=', row.business_id)
         .where('platform', '=', row.platform)
-        .execute();
+        .where('check_claim_token', '=', row.check_claim_token)
+        .executeTakeFirst();
+      return Number(result.numUpdatedRows) === 1;
     },
   };
 }

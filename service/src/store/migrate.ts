@@ -8,6 +8,7 @@ import { sessionExpiry } from './migrations/040-session-expiry.ts';
 import { timelineIndexes } from './migrations/040-timeline-indexes.ts';
 import { brandFacts } from './migrations/050-brand-facts.ts';
 import { connections } from './migrations/060-connections.ts';
+import { claimOwners } from './migrations/070-claim-owners.ts';
 
 // Listed by hand: a new migration is a new numbered file and one line here.
 const migrations: Record<string, Migration> = {
@@ -19,6 +20,7 @@ const migrations: Record<string, Migration> = {
   '040-timeline-indexes': timelineIndexes,
   '050-brand-facts': brandFacts,
   '060-connections': connections,
+  '070-claim-owners': claimOwners,
 };
 
 export function migratorOf(db: Db): Migrator {

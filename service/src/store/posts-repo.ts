@@ -25,7 +25,12 @@ export interface NewPost {
   scheduledAt: string | null;
   source: 'manual' | 'ai';
   createdBy: string | null;
+  /** The claim of the process that makes an AI draft and writes it. */
+  claimToken?: string;
 }
+
+/** A post as its claim was taken: only the holder of that claim renews it or records the outcome. */
+export type ClaimedPost = Pick<PostRow, 'id' | 'business_id' | 'status' | 'claim_token'>;
 
 /** The members a post row keeps as JSON texts, read back as create wrote them. */
 export function postJson(
@@ -57,11 +62,24 @@ export interface Claim {
   /** Publishing posts claimed before this instant were left by a stopped process and are taken again. */
   staleBefore: Date;
   limit: number;
+  /** The owner token of this claim. */
+  token: string;
 }
 
 /** Posts of a business, their publishing claims and their per-platform results. */
 export function postsRepo(db: Db, clock: Clock) {
   const stamp = () => clock.now().toISOString();
+
+  /** The post while the claim is still the one given; PostgreSQL holds it so no claim passes mid-statement. */
+  function stillHeld(post: ClaimedPost) {
+    const held = db
+      .selectFrom('posts')
+      .select('posts.id')
+      .where('posts.id', '=', post.id)
+      .where('posts.status', '=', post.status)
+      .where('posts.claim_token', '=', post.claim_token);
+    return isPostgres(db) ? held.forShare() : held;
+  }
 
   /** Posts planned or published from one instant up to (not including) another. */
   function within(businessId: string, from: string, until: string): Promise<PostRow[]> {
@@ -197,6 +215,7 @@ export function postsRepo(db: Db, clock: Clock) {
         stats: null,
         // An AI draft is held by the process writing it, which renews the claim while it works.
         claimed_at: input.status === 'generating' ? now : null,
+        claim_token: input.claimToken ?? null,
         created_at: now,
         updated_at: now,
       };
@@ -204,22 +223,11 @@ export function postsRepo(db: Db, clock: Clock) {
       return row;
     },
 
-    /** Renews the claim of AI drafts this process is still writing. */
-    async holdDrafts(ids: string[]): Promise<void> {
-      if (ids.length === 0) return;
-      await db
-        .updateTable('posts')
-        .set({ claimed_at: stamp() })
-        .where('id', 'in', ids)
-        .where('status', '=', 'generating')
-        .execute();
-    },
-
     /** AI drafts whose writer stopped renewing its claim become plain drafts the writer can finish. */
     abandonGenerating(claimedBefore: string): Promise<PostRow[]> {
       return db
         .updateTable('posts')
-        .set({ status: 'draft', claimed_at: null, updated_at: stamp() })
+        .set({ status: 'draft', claimed_at: null, claim_token: null, updated_at: stamp() })
         .where('status', '=', 'generating')
         .where((eb) =>
           eb.or([
@@ -262,7 +270,7 @@ export function postsRepo(db: Db, clock: Clock) {
      * Moves due posts (and publishing posts whose claim went stale) to "publishing" in one statement,
      * so two processes never take the same post.
      */
-    async claim({ now, staleBefore, limit }: Claim): Promise<PostRow[]> {
+    async claim({ now, staleBefore, limit, token }: Claim): Promise<PostRow[]> {
       const at = now.toISOString();
       const stale = staleBefore.toISOString();
       const candidates = db
@@ -283,7 +291,7 @@ export function postsRepo(db: Db, clock: Clock) {
           () => (isPostgres(db) ? candidates.forUpdate().skipLocked() : candidates),
         )
         .updateTable('posts')
-        .set({ status: 'publishing', claimed_at: at, updated_at: at })
+        .set({ status: 'publishing', claimed_at: at, claim_token: token, updated_at: at })
         .where('id', 'in', (eb) => eb.selectFrom('due').select('due.id'))
         .where((eb) =>
           eb.or([
@@ -295,65 +303,88 @@ export function postsRepo(db: Db, clock: Clock) {
         .execute();
     },
 
-    /** Hands claimed posts not yet begun back to "scheduled", for any process to take up. */
-    async release(postIds: string[]): Promise<void> {
-      if (postIds.length === 0) return;
-      await db
+    /** Hands posts of a claim not yet begun back to "scheduled"; answers how many were still held. */
+    async release(token: string, postIds: string[]): Promise<number> {
+      if (postIds.length === 0) return 0;
+      const result = await db
         .updateTable('posts')
-        .set({ status: 'scheduled', claimed_at: null, updated_at: stamp() })
+        .set({ status: 'scheduled', claimed_at: null, claim_token: null, updated_at: stamp() })
         .where('id', 'in', postIds)
         .where('status', '=', 'publishing')
-        .execute();
+        .where('claim_token', '=', token)
+        .executeTakeFirst();
+      return Number(result.numUpdatedRows);
     },
 
-    /** Renews this process's claim on a post it is publishing. */
-    async holdClaim(postId: string): Promise<void> {
-      await db
+    /** Renews a claim on a post (publishing or an AI draft); false once it is no longer this one's. */
+    async renewClaim(post: ClaimedPost): Promise<boolean> {
+      const result = await db
         .updateTable('posts')
         .set({ claimed_at: stamp() })
-        .where('id', '=', postId)
-        .where('status', '=', 'publishing')
-        .execute();
+        .where('id', '=', post.id)
+        .where('status', '=', post.status)
+        .where('claim_token', '=', post.claim_token)
+        .executeTakeFirst();
+      return Number(result.numUpdatedRows) === 1;
+    },
+
+    /** Records the outcome of the work and ends the claim, only while the claim is still this one. */
+    finishClaim(post: ClaimedPost, change: PostChange): Promise<PostRow | undefined> {
+      return db
+        .updateTable('posts')
+        .set({ ...change, claimed_at: null, claim_token: null, updated_at: stamp() })
+        .where('business_id', '=', post.business_id)
+        .where('id', '=', post.id)
+        .where('status', '=', post.status)
+        .where('claim_token', '=', post.claim_token)
+        .returningAll()
+        .executeTakeFirst();
     },
 
     publications(postId: string): Promise<PublicationRow[]> {
       return db.selectFrom('post_publications').selectAll().where('post_id', '=', postId).execute();
     },
 
-    /** Marks a platform as being sent; false when it is already sending or published. */
-    async startSending(postId: string, platform: string): Promise<boolean> {
+    /**
+     * Marks a platform as being sent while the claim holds; false when the claim is gone or the
+     * platform is already sending or published.
+     */
+    async startSending(post: ClaimedPost, platform: string): Promise<boolean> {
+      const at = stamp();
       const result = await db
         .insertInto('post_publications')
-        .values({
-          post_id: postId,
-          platform,
-          state: 'sending',
-          platform_post_id: null,
-          stats: null,
-          error: null,
-          updated_at: stamp(),
-        })
+        .columns(['post_id', 'platform', 'state', 'updated_at'])
+        .expression(
+          stillHeld(post).select((eb) => [
+            eb.val(platform).as('platform'),
+            eb.val('sending').as('state'),
+            eb.val(at).as('updated_at'),
+          ]),
+        )
         .onConflict((oc) =>
           oc
             .columns(['post_id', 'platform'])
-            .doUpdateSet({ state: 'sending', error: null, updated_at: stamp() })
+            .doUpdateSet({ state: 'sending', error: null, updated_at: at })
             .where('post_publications.state', '=', 'failed'),
         )
         .executeTakeFirst();
       return Number(result.numInsertedOrUpdatedRows ?? 0n) === 1;
     },
 
+    /** Records how a platform's send ended, while the claim holds; false when it is gone. */
     async finishSending(
-      postId: string,
+      post: ClaimedPost,
       platform: string,
       result: Pick<PublicationRow, 'state' | 'platform_post_id' | 'stats' | 'error'>,
-    ): Promise<void> {
-      await db
+    ): Promise<boolean> {
+      const done = await db
         .updateTable('post_publications')
         .set({ ...result, updated_at: stamp() })
-        .where('post_id', '=', postId)
+        .where('post_id', '=', post.id)
         .where('platform', '=', platform)
-        .execute();
+        .where((eb) => eb.exists(stillHeld(post)))
+        .executeTakeFirst();
+      return Number(done.numUpdatedRows) === 1;
     },
   };
 }

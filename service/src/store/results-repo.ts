@@ -8,6 +8,16 @@ export interface ResultsClaim {
   /** Claims taken before this were left by a stopped process and are taken again. */
   staleBefore: Date;
   limit: number;
+  /** The owner token of this claim. */
+  token: string;
+}
+
+type Reading = Pick<PublicationRow, 'post_id' | 'platform'>;
+
+function ofRows(rows: Reading[]) {
+  return sql<boolean>`(post_id, platform) in (values ${sql.join(
+    rows.map((row) => sql`(${row.post_id}, ${row.platform})`),
+  )})`;
 }
 
 /** When each published post's results are read, who is reading them now, and the latest figures. */
@@ -25,7 +35,7 @@ export function resultsRepo(db: Db, clock: Clock) {
     },
 
     /** Takes the readings that are due in one statement, so two processes never read the same post. */
-    claimDue({ now, staleBefore, limit }: ResultsClaim): Promise<PublicationRow[]> {
+    claimDue({ now, staleBefore, limit, token }: ResultsClaim): Promise<PublicationRow[]> {
       const at = now.toISOString();
       const stale = staleBefore.toISOString();
       const candidates = db
@@ -43,7 +53,7 @@ export function resultsRepo(db: Db, clock: Clock) {
           () => (isPostgres(db) ? candidates.forUpdate().skipLocked() : candidates),
         )
         .updateTable('post_publications')
-        .set({ results_claimed_at: at })
+        .set({ results_claimed_at: at, results_claim_token: token })
         .where(sql<boolean>`(post_id, platform) in (select due.post_id, due.platform from due)`)
         .where('results_due_at', '<=', at)
         .where((eb) =>
@@ -53,47 +63,58 @@ export function resultsRepo(db: Db, clock: Clock) {
         .execute();
     },
 
-    /** Renews this process's claims while it reads. */
-    async hold(rows: PublicationRow[]): Promise<void> {
-      const at = stamp();
-      for (const row of rows) {
-        await db
-          .updateTable('post_publications')
-          .set({ results_claimed_at: at })
-          .where('post_id', '=', row.post_id)
-          .where('platform', '=', row.platform)
-          .where('results_claimed_at', 'is not', null)
-          .execute();
-      }
+    /**
+     * Renews the readings of a claim not yet made; false once another process has taken one of
+     * them up, after the claim ran out.
+     */
+    async hold(token: string, rows: Reading[]): Promise<boolean> {
+      await db
+        .updateTable('post_publications')
+        .set({ results_claimed_at: stamp() })
+        .where('results_claim_token', '=', token)
+        .execute();
+      const taken = await db
+        .selectFrom('post_publications')
+        .select('post_id')
+        .where(ofRows(rows))
+        .where('results_claim_token', 'is not', null)
+        .where('results_claim_token', '!=', token)
+        .executeTakeFirst();
+      return taken === undefined;
     },
 
-    /** Ends the claims of readings this process will not make, for another to take up at once. */
-    async release(rows: PublicationRow[]): Promise<void> {
-      for (const row of rows) {
-        await db
-          .updateTable('post_publications')
-          .set({ results_claimed_at: null })
-          .where('post_id', '=', row.post_id)
-          .where('platform', '=', row.platform)
-          .execute();
-      }
+    /** Ends a claim on readings this process will not make, for another to take up at once. */
+    async release(token: string, rows: Reading[]): Promise<void> {
+      if (rows.length === 0) return;
+      await db
+        .updateTable('post_publications')
+        .set({ results_claimed_at: null, results_claim_token: null })
+        .where(ofRows(rows))
+        .where('results_claim_token', '=', token)
+        .execute();
     },
 
-    /** Keeps the figures read (or leaves them when none were) and when to read next; ends the claim. */
+    /**
+     * Keeps the figures read (or leaves them when none were) and when to read next, and ends the
+     * claim; false, changing nothing, once the claim on the reading is no longer the row's.
+     */
     async record(
       row: PublicationRow,
       change: { stats: string | null; nextDueAt: Date | null },
-    ): Promise<void> {
-      await db
+    ): Promise<boolean> {
+      const result = await db
         .updateTable('post_publications')
         .set({
           ...(change.stats === null ? {} : { stats: change.stats }),
           results_due_at: change.nextDueAt?.toISOString() ?? null,
           results_claimed_at: null,
+          results_claim_token: null,
         })
         .where('post_id', '=', row.post_id)
         .where('platform', '=', row.platform)
-        .execute();
+        .where('results_claim_token', '=', row.results_claim_token)
+        .executeTakeFirst();
+      return Number(result.numUpdatedRows) === 1;
     },
 
     async businessOf(postId: string): Promise<string | undefined> {

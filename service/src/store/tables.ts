@@ -128,6 +128,8 @@ export interface PostsTable {
   stats: string | null;
   /** When a publisher took the post up; a publishing post whose claim is old is taken up again. */
   claimed_at: string | null;
+  /** The token of the claim: only its holder renews it and records the outcome. */
+  claim_token: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -148,6 +150,7 @@ export interface PostPublicationsTable {
   results_due_at: string | null;
   /** When a process took up reading them; an old claim was left by a stopped process. */
   results_claimed_at: string | null;
+  results_claim_token: string | null;
 }
 
 export interface NotificationsTable {
@@ -176,6 +179,7 @@ export interface AccountConnectionsTable {
   /** When the daily check last found the token working. */
   checked_at: string | null;
   check_claimed_at: string | null;
+  check_claim_token: string | null;
 }
 
 /** One try at connecting: its state is used once, by the web session and business that began it. */

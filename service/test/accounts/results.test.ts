@@ -5,6 +5,7 @@ import { freshDb } from '../support/build.ts';
 import { addPicture, newPost, postBody, practiceBusiness } from '../support/posts.ts';
 import { WebClient } from '../support/web.ts';
 import { TestClock } from '../support/build.ts';
+import { newClaimToken } from '../../src/jobs/job-lease.ts';
 import { migrate } from '../../src/store/migrate.ts';
 import { createStore } from '../../src/store/store.ts';
 import { buildWithGraph, connectPage } from './support.ts';
@@ -136,13 +137,16 @@ test('two processes claiming due readings at once never take the same one', asyn
   const { store, businessId } = await practiceBusiness(db, clock);
   for (let i = 0; i < 30; i += 1) {
     const post = await store.posts.create(newPost(businessId, { status: 'published' }));
-    await store.posts.startSending(post.id, 'facebook');
-    await store.posts.finishSending(post.id, 'facebook', {
-      state: 'published',
-      platform_post_id: `practice:${i}`,
-      stats: null,
-      error: null,
-    });
+    await db
+      .insertInto('post_publications')
+      .values({
+        post_id: post.id,
+        platform: 'facebook',
+        state: 'published',
+        platform_post_id: `practice:${i}`,
+        updated_at: clock.now().toISOString(),
+      })
+      .execute();
     await store.results.schedule(post.id, 'facebook', clock.now());
   }
   clock.advance(MINUTE);
@@ -152,6 +156,7 @@ test('two processes claiming due readings at once never take the same one', asyn
       now,
       staleBefore: new Date(now.getTime() - HOUR),
       limit: 20,
+      token: newClaimToken(),
     });
   const [a, b] = await Promise.all([claim(), claim()]);
   const ids = [...a, ...b].map((row) => row.post_id);

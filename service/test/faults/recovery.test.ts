@@ -1,31 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { FixedWriter } from '../../src/adapters/ai/fixed-writer.ts';
 import type { Publishers } from '../../src/adapters/publish/publisher.ts';
-import type {
-  FestivalDraft,
-  WriterBusiness,
-  WriterFestival,
-} from '../../src/adapters/ai/writer.ts';
 import { anotherProcess, build, until } from '../support/build.ts';
 import { call, founder } from '../support/api.ts';
+import { HeldWriter } from '../support/held-work.ts';
 import { duePosts, practiceBusiness, storeOf } from '../support/posts.ts';
-
-/** A writer whose festival drafts wait until the test lets them go, as a slow AI or a hung process would. */
-class HeldWriter extends FixedWriter {
-  private release: (() => void) | null = null;
-  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
-  override async festivalDraft(
-    business: WriterBusiness,
-    festival: WriterFestival,
-  ): Promise<FestivalDraft> {
-    await this.gate;
-    return super.festivalDraft(business, festival);
-  }
-  letGo(): void {
-    this.release?.();
-  }
-}
 
 const seconds = (n: number) => n * 1000;
 

@@ -1,35 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import {
-  practicePostIdPrefix,
-  type Publishers,
-  type PublishRequest,
-} from '../../src/adapters/publish/publisher.ts';
+import { practicePostIdPrefix } from '../../src/adapters/publish/publisher.ts';
 import { RecordingPublishers } from '../../src/adapters/publish/recording-publisher.ts';
 import { readDueResults } from '../../src/jobs/post-results.ts';
 import { anotherProcess, build, until } from '../support/build.ts';
-import { duePosts, practiceBusiness, storeOf } from '../support/posts.ts';
-
-/** A publisher whose sends wait until the test lets them go, as a slow platform would. */
-function heldPublishers() {
-  const sent: PublishRequest[] = [];
-  let letGo: () => void = () => {};
-  const gate = new Promise<void>((resolve) => (letGo = resolve));
-  const publishers: Publishers = {
-    forAccount: (platform) => ({
-      platform,
-      publish: async (request) => {
-        sent.push(request);
-        await gate;
-        return { status: 'published', platformPostId: null, stats: null };
-      },
-      findSent: async () => null,
-      results: async () => ({ reach: 0, likes: 0, comments: 0, shares: null, saves: null }),
-      check: async () => undefined,
-    }),
-  };
-  return { publishers, sent, letGo };
-}
+import { heldPublishers } from '../support/held-work.ts';
+import { duePosts, jobLog, practiceBusiness, storeOf } from '../support/posts.ts';
 
 test('a stop finishes and records the sends under way, and hands the posts not begun to another process at once', async (t) => {
   const slow = heldPublishers();
@@ -105,6 +81,7 @@ test('a stop during a round of results readings hands back the readings not begu
     publishers: reader,
     secretBox: null,
     readAfterS: built.config.resultsReadAfterS,
+    log: jobLog(),
   };
   assert.equal(await readDueResults(deps, stopping.signal), 6);
   const rows = await db

@@ -7,7 +7,7 @@ import { migrate } from '../../src/store/migrate.ts';
 import { createStore } from '../../src/store/store.ts';
 import { build, freshDb, TestClock } from '../support/build.ts';
 import { call, founder } from '../support/api.ts';
-import { duePosts, postBody, practiceBusiness } from '../support/posts.ts';
+import { duePosts, jobLog, postBody, practiceBusiness } from '../support/posts.ts';
 
 const due = '2026-12-20T02:15:00.000Z';
 const seconds = (n: number) => n * 1000;
@@ -73,15 +73,21 @@ test(
         publishers,
         secretBox: null,
         publicOrigin: 'https://pravolin.test',
+        log: jobLog(),
       };
       return { publishers, scheduler: createScheduler(deps, { batchSize: 7, parallel: 3 }) };
     });
     // While one instance holds its claim open, the other takes other posts at once instead of waiting.
-    const claim = { now: clock.now(), staleBefore: new Date(0), limit: 5 };
+    const claim = (token: string) => ({
+      now: clock.now(),
+      staleBefore: new Date(0),
+      limit: 5,
+      token,
+    });
     await db.transaction().execute(async (tx) => {
-      const held = await createStore(tx, clock).posts.claim(claim);
+      const held = await createStore(tx, clock).posts.claim(claim('one'));
       const other = await Promise.race([
-        createStore(second, clock).posts.claim(claim),
+        createStore(second, clock).posts.claim(claim('other')),
         new Promise<never>((_, reject) =>
           setTimeout(() => reject(new Error('claim waited')), 2000),
         ),
@@ -120,16 +126,17 @@ test('after a crash in "publishing" the post is taken up again within a minute, 
     now: clock.now(),
     staleBefore: new Date(0),
     limit: 10,
+    token: 'the stopped process',
   });
   assert.ok(first && second);
-  await store.posts.startSending(first.id, 'facebook');
-  await store.posts.finishSending(first.id, 'facebook', {
+  await store.posts.startSending(first, 'facebook');
+  await store.posts.finishSending(first, 'facebook', {
     state: 'published',
     platform_post_id: 'fb-1',
     stats: JSON.stringify({ reach: 50, likes: 5, sample: true }),
     error: null,
   });
-  await store.posts.startSending(second.id, 'facebook');
+  await store.posts.startSending(second, 'facebook');
 
   assert.equal(await app.scheduler.runOnce(), 0, 'a fresh claim may still be at work elsewhere');
   clock.advance(seconds(30));

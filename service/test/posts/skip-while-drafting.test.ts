@@ -1,35 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { FixedWriter } from '../../src/adapters/ai/fixed-writer.ts';
-import type {
-  FestivalDraft,
-  WriterBusiness,
-  WriterFestival,
-} from '../../src/adapters/ai/writer.ts';
 import { call, founder, memberIdOf } from '../support/api.ts';
 import { build } from '../support/build.ts';
+import { HeldWriter } from '../support/held-work.ts';
 import { storeOf } from '../support/posts.ts';
-
-/** A writer whose festival drafts wait until the test lets them go. */
-class HeldWriter extends FixedWriter {
-  private release: () => void = () => undefined;
-  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
-  answered = false;
-
-  override async festivalDraft(
-    business: WriterBusiness,
-    festival: WriterFestival,
-  ): Promise<FestivalDraft> {
-    await this.gate;
-    const draft = await super.festivalDraft(business, festival);
-    this.answered = true;
-    return draft;
-  }
-
-  letGo(): void {
-    this.release();
-  }
-}
 
 test('a festival draft skipped while the AI writes it stays skipped when the writing ends', async (t) => {
   const writer = new HeldWriter();

@@ -9,6 +9,12 @@ import type { TestApp } from './build.ts';
 
 export const storeOf = ({ db, clock }: TestApp) => createStore(db, clock);
 
+/** Where background work run by a test writes its warnings, kept for the test to read. */
+export function jobLog() {
+  const lines: string[] = [];
+  return { lines, warn: (line: string) => void lines.push(line) };
+}
+
 /** The ten members the editor sends, for tomorrow 08:00 Nepal time of the test clock. */
 export function postBody(overrides: Record<string, unknown> = {}) {
   return {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { roleCan } from '../../domain/permissions.ts';
 import { callerBusiness, memberOf } from '../../http/caller.ts';
 import { notFound } from '../../http/errors.ts';
+import { newClaimToken } from '../../jobs/job-lease.ts';
 import { publishClaimed } from '../../jobs/publish-post.ts';
 import { onePostRecord, postRecords } from '../../records/post-records.ts';
 import { postJson, type PostRow } from '../../store/posts-repo.ts';
@@ -120,7 +121,12 @@ export function registerPostRoutes(app: FastifyInstance, ctx: RouteContext): voi
   app.post<IdParams>('/posts/:id/publish-now', { preHandler: inBusiness }, async (request) => {
     const caller = await who(request);
     const post = await find(caller, request.params.id);
-    const change = { claimed_at: now(), error: null, ...approvalBy(caller, post) };
+    const change = {
+      claimed_at: now(),
+      claim_token: newClaimToken(),
+      error: null,
+      ...approvalBy(caller, post),
+    };
     const claimed = await move(ctx, caller, { action: 'publish-now', post, change });
     return answer(await publishClaimed(ctx.publishing, claimed, caller.member.id));
   });

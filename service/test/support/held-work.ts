@@ -1,0 +1,49 @@
+import { FixedWriter } from '../../src/adapters/ai/fixed-writer.ts';
+import type {
+  FestivalDraft,
+  WriterBusiness,
+  WriterFestival,
+} from '../../src/adapters/ai/writer.ts';
+import type { Platform, Publishers, PublishRequest } from '../../src/adapters/publish/publisher.ts';
+
+/** A writer whose festival drafts wait until the test lets them go, as a slow AI or a hung process would. */
+export class HeldWriter extends FixedWriter {
+  private release: () => void = () => undefined;
+  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
+  answered = false;
+
+  override async festivalDraft(
+    business: WriterBusiness,
+    festival: WriterFestival,
+  ): Promise<FestivalDraft> {
+    await this.gate;
+    const draft = await super.festivalDraft(business, festival);
+    this.answered = true;
+    return draft;
+  }
+
+  letGo(): void {
+    this.release();
+  }
+}
+
+/** A publisher whose sends wait until the test lets them go, as a slow platform would. */
+export function heldPublishers() {
+  const sent: Array<PublishRequest & { platform: Platform }> = [];
+  let letGo: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (letGo = resolve));
+  const publishers: Publishers = {
+    forAccount: (platform) => ({
+      platform,
+      publish: async (request) => {
+        sent.push({ ...request, platform });
+        await gate;
+        return { status: 'published', platformPostId: null, stats: null };
+      },
+      findSent: async () => null,
+      results: async () => ({ reach: 0, likes: 0, comments: 0, shares: null, saves: null }),
+      check: async () => undefined,
+    }),
+  };
+  return { publishers, sent, letGo };
+}
