@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -6,6 +7,8 @@ import {
   PostgresAdapter,
   PostgresDialect,
   SqliteDialect,
+  type PostgresPool,
+  type PostgresPoolClient,
   type SqliteDatabase,
 } from 'kysely';
 import pg from 'pg';
@@ -70,12 +73,46 @@ function postgresPool(url: string, options: DbOptions): pg.Pool {
   return pool;
 }
 
+// The statements each connection keeps parsed and planned on the server, by their text.
+const serverPrepared = new WeakMap<Db, Map<string, string>>();
+
+/**
+ * Asks PostgreSQL to keep the statement parsed and planned on each connection, so each run only
+ * binds it. Only for the few hot statements of a fixed text: the server keeps each one for as long
+ * as the connection lives. SQLite keeps every statement already.
+ */
+export function keepPrepared(db: Db, sql: string): void {
+  const names = serverPrepared.get(db);
+  if (names && !names.has(sql)) {
+    names.set(sql, `pvl_${crypto.createHash('sha256').update(sql).digest('hex').slice(0, 24)}`);
+  }
+}
+
+function namingPrepared(pool: pg.Pool, names: Map<string, string>): PostgresPool {
+  return {
+    async connect() {
+      const client = await pool.connect();
+      return {
+        query(text: string, values: unknown[]) {
+          const name = names.get(text);
+          return name ? client.query({ name, text, values }) : client.query(text, values);
+        },
+        release: (destroy?: boolean) => client.release(destroy),
+      } as unknown as PostgresPoolClient;
+    },
+    end: () => pool.end(),
+  };
+}
+
 /** Opens the one query layer: PostgreSQL for a postgres:// address, SQLite for a file path or ":memory:". */
 export function openDb(url: string, options: DbOptions = {}): Db {
   if (isPostgresUrl(url)) {
-    return new Kysely<Tables>({
-      dialect: new PostgresDialect({ pool: postgresPool(url, options) }),
+    const names = new Map<string, string>();
+    const db = new Kysely<Tables>({
+      dialect: new PostgresDialect({ pool: namingPrepared(postgresPool(url, options), names) }),
     });
+    serverPrepared.set(db, names);
+    return db;
   }
   if (url !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(url)), { recursive: true });
   const sqlite = new Database(url);
