@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import {
+  type CompiledQuery,
   Kysely,
   PostgresAdapter,
   PostgresDialect,
@@ -73,19 +74,41 @@ function postgresPool(url: string, options: DbOptions): pg.Pool {
   return pool;
 }
 
-// The statements each connection keeps parsed and planned on the server, by their text.
+// The statements each PostgreSQL connection keeps parsed and planned, by their text; the one
+// SQLite connection.
 const serverPrepared = new WeakMap<Db, Map<string, string>>();
+const sqliteOf = new WeakMap<Db, Database.Database>();
 
 /**
- * Asks PostgreSQL to keep the statement parsed and planned on each connection, so each run only
- * binds it. Only for the few hot statements of a fixed text: the server keeps each one for as long
- * as the connection lives. SQLite keeps every statement already.
+ * A hot read of a fixed text, for the few queries nearly every request asks. On SQLite it runs at
+ * once, past Kysely's queue for the one connection, whenever no transaction holds that connection:
+ * a statement outside a transaction sees only committed rows and runs to its end before anything
+ * else does. Otherwise, and on PostgreSQL, it goes through Kysely; PostgreSQL keeps it parsed and
+ * planned on each connection, for as long as the connection lives.
  */
-export function keepPrepared(db: Db, sql: string): void {
+export function hotRead<Row>(
+  db: Db,
+  query: CompiledQuery<Row>,
+): (parameters: readonly unknown[]) => Promise<Row[]> {
   const names = serverPrepared.get(db);
-  if (names && !names.has(sql)) {
-    names.set(sql, `pvl_${crypto.createHash('sha256').update(sql).digest('hex').slice(0, 24)}`);
+  if (names && !names.has(query.sql)) {
+    names.set(
+      query.sql,
+      `pvl_${crypto.createHash('sha256').update(query.sql).digest('hex').slice(0, 24)}`,
+    );
   }
+  const through = async (parameters: readonly unknown[]) =>
+    (await db.executeQuery<Row>({ ...query, parameters })).rows;
+  const sqlite = sqliteOf.get(db);
+  if (!sqlite) return through;
+  // Prepared on first use: the store is made before the tables may exist.
+  let statement: Database.Statement | null = null;
+  return async (parameters) => {
+    if (sqlite.inTransaction) return through(parameters);
+    statement ??= sqlite.prepare(query.sql);
+    if (!statement.reader) throw new Error('a hot read must be a query that reads');
+    return statement.all(parameters) as Row[];
+  };
 }
 
 function namingPrepared(pool: pg.Pool, names: Map<string, string>): PostgresPool {
@@ -119,9 +142,11 @@ export function openDb(url: string, options: DbOptions = {}): Db {
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma(`busy_timeout = ${options.busyTimeoutMs ?? 5000}`);
-  return new Kysely<Tables>({
+  const db = new Kysely<Tables>({
     dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
   });
+  sqliteOf.set(db, sqlite);
+  return db;
 }
 
 // Errors that say the database cannot be reached or cannot take the write now, not that the request is wrong.
