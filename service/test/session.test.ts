@@ -229,3 +229,21 @@ test('a session ends after the idle time without use; each use moves the end on'
   }
   assert.equal((await call(app, 'GET', '/session', { token })).status, 401);
 });
+
+test('a session read while another request holds a transaction sees only what was committed', async (t) => {
+  const { app, db } = await build(t);
+  const { token } = await founder(app);
+  let during: Promise<{ status: number }> | undefined;
+  await assert.rejects(
+    db.transaction().execute(async (tx) => {
+      await tx.deleteFrom('auth_tokens').execute();
+      await tx.deleteFrom('members').execute();
+      during = call(app, 'GET', '/session', { token });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      throw new Error('rolled back');
+    }),
+    /rolled back/,
+  );
+  const answer = await during!;
+  assert.equal(answer.status, 200);
+});
