@@ -1,4 +1,3 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -8,8 +7,6 @@ import {
   PostgresAdapter,
   PostgresDialect,
   SqliteDialect,
-  type PostgresPool,
-  type PostgresPoolClient,
   type SqliteDatabase,
 } from 'kysely';
 import pg from 'pg';
@@ -74,29 +71,19 @@ function postgresPool(url: string, options: DbOptions): pg.Pool {
   return pool;
 }
 
-// The statements each PostgreSQL connection keeps parsed and planned, by their text; the one
-// SQLite connection.
-const serverPrepared = new WeakMap<Db, Map<string, string>>();
+// The one SQLite connection of each database opened here.
 const sqliteOf = new WeakMap<Db, Database.Database>();
 
 /**
  * A hot read of a fixed text, for the few queries nearly every request asks. On SQLite it runs at
  * once, past Kysely's queue for the one connection, whenever no transaction holds that connection:
  * a statement outside a transaction sees only committed rows and runs to its end before anything
- * else does. Otherwise, and on PostgreSQL, it goes through Kysely; PostgreSQL keeps it parsed and
- * planned on each connection, for as long as the connection lives.
+ * else does. Otherwise, and on PostgreSQL, it goes through Kysely.
  */
 export function hotRead<Row>(
   db: Db,
   query: CompiledQuery<Row>,
 ): (parameters: readonly unknown[]) => Promise<Row[]> {
-  const names = serverPrepared.get(db);
-  if (names && !names.has(query.sql)) {
-    names.set(
-      query.sql,
-      `pvl_${crypto.createHash('sha256').update(query.sql).digest('hex').slice(0, 24)}`,
-    );
-  }
   const through = async (parameters: readonly unknown[]) =>
     (await db.executeQuery<Row>({ ...query, parameters })).rows;
   const sqlite = sqliteOf.get(db);
@@ -111,31 +98,12 @@ export function hotRead<Row>(
   };
 }
 
-function namingPrepared(pool: pg.Pool, names: Map<string, string>): PostgresPool {
-  return {
-    async connect() {
-      const client = await pool.connect();
-      return {
-        query(text: string, values: unknown[]) {
-          const name = names.get(text);
-          return name ? client.query({ name, text, values }) : client.query(text, values);
-        },
-        release: (destroy?: boolean) => client.release(destroy),
-      } as unknown as PostgresPoolClient;
-    },
-    end: () => pool.end(),
-  };
-}
-
 /** Opens the one query layer: PostgreSQL for a postgres:// address, SQLite for a file path or ":memory:". */
 export function openDb(url: string, options: DbOptions = {}): Db {
   if (isPostgresUrl(url)) {
-    const names = new Map<string, string>();
-    const db = new Kysely<Tables>({
-      dialect: new PostgresDialect({ pool: namingPrepared(postgresPool(url, options), names) }),
+    return new Kysely<Tables>({
+      dialect: new PostgresDialect({ pool: postgresPool(url, options) }),
     });
-    serverPrepared.set(db, names);
-    return db;
   }
   if (url !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(url)), { recursive: true });
   const sqlite = new Database(url);
