@@ -114,3 +114,136 @@ test('switching business needs a membership and answers the token and the new se
     'First',
   );
 });
+
+test('the session answers every field of the current business, its accounts and every membership', async (t) => {
+  const { app, db } = await build(t);
+  const owner = await founder(app, 'First');
+  const second = await call(app, 'POST', '/businesses', {
+    token: owner.token,
+    body: { name: 'Second', type: 'bakery', city: 'Lalitpur', language: 'ne' },
+  });
+  const secondId = second.body.business.id as string;
+  await db
+    .updateTable('businesses')
+    .set({
+      name_ne: 'दोस्रो',
+      tagline: 'Fresh every morning',
+      phone: '+977 1 5550000',
+      logo_url: 'https://example.com/logo.png',
+      colors: JSON.stringify(['#aa2200', '#ffffff']),
+      autopilot: 1,
+      members_need_approval: 1,
+    })
+    .where('id', '=', secondId)
+    .execute();
+  await db
+    .updateTable('social_accounts')
+    .set({ connected: 1, name: 'Second Bakery', handle: 'second.bakery', followers: 1200, live: 1 })
+    .where('business_id', '=', secondId)
+    .where('platform', '=', 'instagram')
+    .execute();
+  await db
+    .updateTable('social_accounts')
+    .set({ problem: 'Facebook asks you to sign in again.' })
+    .where('business_id', '=', secondId)
+    .where('platform', '=', 'facebook')
+    .execute();
+  // Credits last spent in an earlier month start afresh.
+  await db
+    .updateTable('credits')
+    .set({ remaining: 3, period: '2026-11' })
+    .where('business_id', '=', secondId)
+    .execute();
+
+  const { body } = await call(app, 'GET', '/session', { token: owner.token });
+  assert.deepEqual(body.memberships, [
+    {
+      businessId: owner.businessId,
+      businessName: 'First',
+      logoUrl: null,
+      role: 'admin',
+      isDemo: false,
+    },
+    {
+      businessId: secondId,
+      businessName: 'Second',
+      logoUrl: 'https://example.com/logo.png',
+      role: 'admin',
+      isDemo: false,
+    },
+  ]);
+  assert.deepEqual(body.business, {
+    id: secondId,
+    name: 'Second',
+    nameNe: 'दोस्रो',
+    type: 'bakery',
+    tagline: 'Fresh every morning',
+    city: 'Lalitpur',
+    phone: '+977 1 5550000',
+    logoUrl: 'https://example.com/logo.png',
+    colors: ['#aa2200', '#ffffff'],
+    language: 'ne',
+    accounts: [
+      {
+        platform: 'facebook',
+        connected: false,
+        name: null,
+        handle: null,
+        followers: null,
+        live: false,
+        problem: 'Facebook asks you to sign in again.',
+      },
+      {
+        platform: 'instagram',
+        connected: true,
+        name: 'Second Bakery',
+        handle: 'second.bakery',
+        followers: 1200,
+        live: true,
+        problem: null,
+      },
+    ],
+    settings: { defaultPostTime: '08:00', autopilot: true, membersNeedApproval: true },
+    isDemo: false,
+  });
+  assert.equal(body.me.isYou, true);
+  assert.equal(body.me.status, 'active');
+  assert.deepEqual(body.credits, { plan: 'starter', monthly: 60, left: 60 });
+});
+
+test('a session ends after the idle time without use; each use moves the end on', async (t) => {
+  const day = 24 * 60 * 60 * 1000;
+  const { app, clock } = await build(t, { config: { sessionIdleMs: 10 * day } });
+  const { token } = await founder(app);
+  // Both ways of reading the caller: with their memberships (the session) and without (the team).
+  for (const route of ['/session', '/team']) {
+    const { token: fresh } = await founder(app);
+    clock.advance(2 * day);
+    assert.equal((await call(app, 'GET', route, { token: fresh })).status, 200, route);
+    clock.advance(9 * day);
+    assert.equal((await call(app, 'GET', route, { token: fresh })).status, 200, route);
+    clock.advance(10 * day + 60 * 1000);
+    const ended = await call(app, 'GET', route, { token: fresh });
+    assert.equal(ended.status, 401, route);
+    assert.equal(ended.body.error.code, 'unauthorized');
+  }
+  assert.equal((await call(app, 'GET', '/session', { token })).status, 401);
+});
+
+test('a session read while another request holds a transaction sees only what was committed', async (t) => {
+  const { app, db } = await build(t);
+  const { token } = await founder(app);
+  let during: Promise<{ status: number }> | undefined;
+  await assert.rejects(
+    db.transaction().execute(async (tx) => {
+      await tx.deleteFrom('auth_tokens').execute();
+      await tx.deleteFrom('members').execute();
+      during = call(app, 'GET', '/session', { token });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      throw new Error('rolled back');
+    }),
+    /rolled back/,
+  );
+  const answer = await during!;
+  assert.equal(answer.status, 200);
+});

@@ -2,7 +2,7 @@ import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { roleCan, type Permission } from '../domain/permissions.ts';
 import type { BusinessRow } from '../store/businesses-repo.ts';
 import type { Store } from '../store/store.ts';
-import type { MemberRow } from '../store/team-repo.ts';
+import type { MemberRow, Membership } from '../store/team-repo.ts';
 import type { UserRow } from '../store/users-repo.ts';
 import { HttpError } from './errors.ts';
 
@@ -11,6 +11,8 @@ export interface Caller {
   token: string;
   /** Set by the business guards: the caller's membership in the current business. */
   member: MemberRow | null;
+  /** Set by `signedInWithMemberships`: every active membership, read with the session. */
+  memberships: Membership[] | null;
 }
 
 declare module 'fastify' {
@@ -57,11 +59,23 @@ export function makeGuards(
   store: Store,
   sessionToken: (request: FastifyRequest) => string | null = bearerToken,
 ) {
-  async function authenticate(request: FastifyRequest): Promise<Caller> {
+  async function authenticate(request: FastifyRequest, withMemberships = false): Promise<Caller> {
     const token = sessionToken(request);
-    const user = token ? await store.tokens.sessionUser(token) : undefined;
-    if (!token || !user) throw signInAgain();
-    request.caller = { user, token, member: null };
+    if (!token) throw signInAgain();
+    if (withMemberships) {
+      const session = await store.tokens.sessionWithMemberships(token);
+      if (!session) throw signInAgain();
+      request.caller = {
+        user: session.user,
+        token,
+        member: null,
+        memberships: session.memberships,
+      };
+    } else {
+      const user = await store.tokens.sessionUser(token);
+      if (!user) throw signInAgain();
+      request.caller = { user, token, member: null, memberships: null };
+    }
     return request.caller;
   }
 
@@ -81,6 +95,11 @@ export function makeGuards(
     await authenticate(request);
   };
 
+  /** Signed in, with the memberships read in the same query, for routes that answer them all. */
+  const signedInWithMemberships: preHandlerAsyncHookHandler = async (request) => {
+    await authenticate(request, true);
+  };
+
   /** Signed in, a member of the current business and, when given, allowed the permission. */
   function inBusiness(permission?: Permission): preHandlerAsyncHookHandler {
     return async (request) => {
@@ -92,7 +111,7 @@ export function makeGuards(
     };
   }
 
-  return { signedIn, inBusiness };
+  return { signedIn, signedInWithMemberships, inBusiness };
 }
 
 export type Guards = ReturnType<typeof makeGuards>;

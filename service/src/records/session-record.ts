@@ -4,6 +4,7 @@ import { nepalDay, nepalMonth } from '../domain/nepal-time.ts';
 import { noBusiness } from '../http/caller.ts';
 import { creditsState } from '../store/credits-repo.ts';
 import type { Store } from '../store/store.ts';
+import type { Membership } from '../store/team-repo.ts';
 import type { UserRow } from '../store/users-repo.ts';
 import {
   businessRecord,
@@ -30,9 +31,16 @@ function bsDateOf(calendar: NepalCalendar, day: string): BsDate {
   return date;
 }
 
-/** The whole session of a user in their current business; 409 no_business when they have none. */
-export async function sessionRecord({ store, calendar, clock }: SessionSources, user: UserRow) {
-  const memberships = await store.team.membershipsOf(user.id);
+/**
+ * The whole session of a user in their current business; 409 no_business when they have none.
+ * `memberships` are the user's active ones when the caller has read them already.
+ */
+export async function sessionRecord(
+  { store, calendar, clock }: SessionSources,
+  user: UserRow,
+  given?: Membership[],
+) {
+  const memberships = given ?? (await store.team.membershipsOf(user.id));
   const current =
     memberships.find((m) => m.business.id === user.current_business_id) ?? memberships[0];
   if (!current) throw noBusiness();

@@ -9,8 +9,14 @@ import { bodySchema, text } from './validation.ts';
 export function registerSessionRoutes(app: FastifyInstance, ctx: RouteContext): void {
   app.get(
     '/session',
-    { schema: { response: { 200: sessionSchema } }, preHandler: ctx.guards.signedIn },
-    async (request) => sessionRecord(ctx, callerOf(request).user),
+    {
+      schema: { response: { 200: sessionSchema } },
+      preHandler: ctx.guards.signedInWithMemberships,
+    },
+    async (request) => {
+      const { user, memberships } = callerOf(request);
+      return sessionRecord(ctx, user, memberships ?? undefined);
+    },
   );
 
   app.post<{ Body: { businessId: string } }>(

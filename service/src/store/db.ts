@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import {
+  type CompiledQuery,
   Kysely,
   PostgresAdapter,
   PostgresDialect,
@@ -70,6 +71,33 @@ function postgresPool(url: string, options: DbOptions): pg.Pool {
   return pool;
 }
 
+// The one SQLite connection of each database opened here.
+const sqliteOf = new WeakMap<Db, Database.Database>();
+
+/**
+ * A hot read of a fixed text, for the few queries nearly every request asks. On SQLite it runs at
+ * once, past Kysely's queue for the one connection, whenever no transaction holds that connection:
+ * a statement outside a transaction sees only committed rows and runs to its end before anything
+ * else does. Otherwise, and on PostgreSQL, it goes through Kysely.
+ */
+export function hotRead<Row>(
+  db: Db,
+  query: CompiledQuery<Row>,
+): (parameters: readonly unknown[]) => Promise<Row[]> {
+  const through = async (parameters: readonly unknown[]) =>
+    (await db.executeQuery<Row>({ ...query, parameters })).rows;
+  const sqlite = sqliteOf.get(db);
+  if (!sqlite) return through;
+  // Prepared on first use: the store is made before the tables may exist.
+  let statement: Database.Statement | null = null;
+  return async (parameters) => {
+    if (sqlite.inTransaction) return through(parameters);
+    statement ??= sqlite.prepare(query.sql);
+    if (!statement.reader) throw new Error('a hot read must be a query that reads');
+    return statement.all(parameters) as Row[];
+  };
+}
+
 /** Opens the one query layer: PostgreSQL for a postgres:// address, SQLite for a file path or ":memory:". */
 export function openDb(url: string, options: DbOptions = {}): Db {
   if (isPostgresUrl(url)) {
@@ -82,9 +110,11 @@ export function openDb(url: string, options: DbOptions = {}): Db {
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma(`busy_timeout = ${options.busyTimeoutMs ?? 5000}`);
-  return new Kysely<Tables>({
+  const db = new Kysely<Tables>({
     dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
   });
+  sqliteOf.set(db, sqlite);
+  return db;
 }
 
 // Errors that say the database cannot be reached or cannot take the write now, not that the request is wrong.

@@ -1,5 +1,5 @@
 import type { Compilable } from 'kysely';
-import type { Db } from './db.ts';
+import { hotRead, type Db } from './db.ts';
 
 const marker = (i: number) => `\u0000arg${i}\u0000`;
 
@@ -14,13 +14,13 @@ export function precompiled<Row>(
   const arity = build.length;
   const markers = Array.from({ length: arity }, (_, i) => marker(i));
   const compiled = build(...markers).compile();
+  const read = hotRead<Row>(db, compiled);
   const slots = compiled.parameters.map((p) => markers.indexOf(p as string));
   if (new Set(slots.filter((s) => s >= 0)).size !== arity) {
     throw new Error('every argument of a precompiled query must be used');
   }
   return async (...args: string[]) => {
     const parameters = compiled.parameters.map((p, i) => (slots[i]! >= 0 ? args[slots[i]!] : p));
-    const result = await db.executeQuery<Row>({ ...compiled, parameters });
-    return result.rows;
+    return read(parameters);
   };
 }

@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
-import type { Selectable } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import type { Clock } from '../clock.ts';
 import { inTransaction, type Db } from './db.ts';
+import { activeMembershipsJson, readMemberships } from './memberships-json.ts';
 import { precompiled } from './precompiled.ts';
 import type { CreditsTable, InvitesTable, MembersTable } from './tables.ts';
 import type { BusinessRow, SocialAccountRow } from './businesses-repo.ts';
@@ -31,40 +32,12 @@ export interface NewInvite {
 
 export type AcceptOutcome = 'accepted' | 'gone' | 'already_member';
 
-const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-
 export function teamRepo(db: Db, clock: Clock) {
-  // Read by every session answer, so credits and accounts come along in the same query:
-  // one row per membership and account.
   const activeMemberships = precompiled(db, (userId) =>
     db
-      .selectFrom('members')
-      .innerJoin('businesses', 'businesses.id', 'members.business_id')
-      .leftJoin('credits', 'credits.business_id', 'businesses.id')
-      .leftJoin('social_accounts', 'social_accounts.business_id', 'businesses.id')
-      .selectAll('businesses')
-      .select([
-        'members.id as m_id',
-        'members.name as m_name',
-        'members.email as m_email',
-        'members.role as m_role',
-        'members.invited_at as m_invited_at',
-        'members.last_active_at as m_last_active_at',
-        'members.created_at as m_created_at',
-        'credits.plan as c_plan',
-        'credits.monthly as c_monthly',
-        'credits.remaining as c_remaining',
-        'credits.period as c_period',
-        'social_accounts.platform as a_platform',
-        'social_accounts.connected as a_connected',
-        'social_accounts.name as a_name',
-        'social_accounts.handle as a_handle',
-        'social_accounts.followers as a_followers',
-        'social_accounts.live as a_live',
-        'social_accounts.problem as a_problem',
-      ])
-      .where('members.user_id', '=', userId)
-      .where('members.status', '=', 'active'),
+      .selectFrom('users')
+      .select(activeMembershipsJson(db, sql.ref('users.id')).as('memberships'))
+      .where('users.id', '=', userId),
   );
 
   const activeMember = precompiled(db, (userId, businessId) =>
@@ -79,80 +52,8 @@ export function teamRepo(db: Db, clock: Clock) {
   return {
     /** The user's active memberships, oldest first. */
     async membershipsOf(userId: string): Promise<Membership[]> {
-      const memberships: Membership[] = [];
-      // A user has a handful of rows here: sorting them in SQLite's temporary b-tree costs more.
-      const rows = (await activeMemberships(userId)).sort(
-        (a, b) =>
-          compareText(a.m_created_at, b.m_created_at) ||
-          compareText(a.m_id, b.m_id) ||
-          compareText(a.a_platform ?? '', b.a_platform ?? ''),
-      );
-      for (const row of rows) {
-        const {
-          m_id,
-          m_name,
-          m_email,
-          m_role,
-          m_invited_at,
-          m_last_active_at,
-          m_created_at,
-          c_plan,
-          c_monthly,
-          c_remaining,
-          c_period,
-          a_platform,
-          a_connected,
-          a_name,
-          a_handle,
-          a_followers,
-          a_live,
-          a_problem,
-          ...business
-        } = row;
-        let last = memberships.at(-1);
-        if (last?.member.id !== m_id) {
-          last = {
-            business,
-            credits:
-              c_plan === null
-                ? null
-                : {
-                    business_id: business.id,
-                    plan: c_plan,
-                    monthly: c_monthly ?? 0,
-                    remaining: c_remaining ?? 0,
-                    period: c_period ?? '',
-                  },
-            accounts: [],
-            member: {
-              id: m_id,
-              business_id: business.id,
-              user_id: userId,
-              name: m_name,
-              email: m_email,
-              role: m_role,
-              status: 'active' as const,
-              invited_at: m_invited_at,
-              last_active_at: m_last_active_at,
-              created_at: m_created_at,
-            },
-          };
-          memberships.push(last);
-        }
-        if (a_platform !== null) {
-          last.accounts.push({
-            business_id: business.id,
-            platform: a_platform,
-            connected: a_connected ?? 0,
-            name: a_name,
-            handle: a_handle,
-            followers: a_followers,
-            live: a_live ?? 0,
-            problem: a_problem,
-          });
-        }
-      }
-      return memberships;
+      const [row] = await activeMemberships(userId);
+      return row ? readMemberships(row.memberships) : [];
     },
 
     /** The user's active membership in one business, if any. */

@@ -1,8 +1,11 @@
+import { sql } from 'kysely';
 import type { Clock } from '../clock.ts';
 import { hashToken, randomToken } from '../security/secrets.ts';
 import type { Db } from './db.ts';
+import { activeMembershipsJson, readMemberships } from './memberships-json.ts';
 import { precompiled } from './precompiled.ts';
 import type { TokenPurpose } from './tables.ts';
+import type { Membership } from './team-repo.ts';
 import type { UserRow } from './users-repo.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -12,8 +15,7 @@ const DAY = 24 * 60 * 60 * 1000;
  * Sessions end after `sessionIdleMs` without use; each use renews them (at most once a day).
  */
 export function tokensRepo(db: Db, clock: Clock, sessionIdleMs = 90 * DAY) {
-  // Every signed-in request asks this first.
-  const userOfSession = precompiled(db, (hash, now) =>
+  const liveSession = (hash: string, now: string) =>
     db
       .selectFrom('auth_tokens')
       .innerJoin('users', 'users.id', 'auth_tokens.user_id')
@@ -21,8 +23,22 @@ export function tokensRepo(db: Db, clock: Clock, sessionIdleMs = 90 * DAY) {
       .select('auth_tokens.expires_at as session_expires_at')
       .where('auth_tokens.hash', '=', hash)
       .where('auth_tokens.purpose', '=', 'session')
-      .where('auth_tokens.expires_at', '>', now),
+      .where('auth_tokens.expires_at', '>', now);
+
+  // Every signed-in request asks one of these first; the session answer needs the memberships too.
+  const userOfSession = precompiled(db, liveSession);
+  const userOfSessionWithMemberships = precompiled(db, (hash, now) =>
+    liveSession(hash, now).select(activeMembershipsJson(db, sql.ref('users.id')).as('memberships')),
   );
+
+  async function renew(hash: string, expiresAt: string | null, now: Date): Promise<void> {
+    if (Date.parse(expiresAt ?? '') - now.getTime() >= sessionIdleMs - DAY) return;
+    await db
+      .updateTable('auth_tokens')
+      .set({ expires_at: new Date(now.getTime() + sessionIdleMs).toISOString() })
+      .where('hash', '=', hash)
+      .execute();
+  }
 
   async function endResetLinks(userId: string): Promise<void> {
     await db
@@ -58,14 +74,21 @@ export function tokensRepo(db: Db, clock: Clock, sessionIdleMs = 90 * DAY) {
       const [row] = await userOfSession(hash, now.toISOString());
       if (!row) return undefined;
       const { session_expires_at: expiresAt, ...user } = row;
-      if (Date.parse(expiresAt ?? '') - now.getTime() < sessionIdleMs - DAY) {
-        await db
-          .updateTable('auth_tokens')
-          .set({ expires_at: new Date(now.getTime() + sessionIdleMs).toISOString() })
-          .where('hash', '=', hash)
-          .execute();
-      }
+      await renew(hash, expiresAt, now);
       return user;
+    },
+
+    /** The session's user with their active memberships, read together. */
+    async sessionWithMemberships(
+      token: string,
+    ): Promise<{ user: UserRow; memberships: Membership[] } | undefined> {
+      const hash = hashToken(token);
+      const now = clock.now();
+      const [row] = await userOfSessionWithMemberships(hash, now.toISOString());
+      if (!row) return undefined;
+      const { session_expires_at: expiresAt, memberships, ...user } = row;
+      await renew(hash, expiresAt, now);
+      return { user, memberships: readMemberships(memberships) };
     },
 
     /**
