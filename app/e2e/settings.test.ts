@@ -83,7 +83,8 @@ test('an owner switches to the other business and every tab follows it, also aft
   await visible(page, 'Now working on Himal Cafe.').waitFor();
   await ownerPage!.homeShown();
   await homeOf('Himal Cafe').waitFor();
-  assert.equal(await homeOf('Himal Bakery').count(), 0);
+  // The leaving business fades out with its layer; after that nothing of it may stay.
+  await homeOf('Himal Bakery').waitFor({ state: 'hidden', timeout: 3000 });
   assert.equal(await visible(page, 'Himal Bakery').count(), 0);
 
   await button(page, 'Content').click();
