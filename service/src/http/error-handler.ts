@@ -51,6 +51,14 @@ export function frameworkErrors(error: FastifyError, _request: unknown, reply: F
 }
 
 /** Every failure leaves the service as {"error": {"code", "message"}} with a sentence a person can read. */
+/** The part of the service an error says is out of reach, if any: the client may try again. */
+function awayPart(error: unknown): { what: string; sentence: string } | null {
+  if (isDatabaseUnavailable(error)) return { what: 'database', sentence: 'records' };
+  if (error instanceof PictureStoreUnavailable)
+    return { what: 'picture store', sentence: 'pictures' };
+  return null;
+}
+
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) {
@@ -79,27 +87,16 @@ export function registerErrorHandling(app: FastifyInstance): void {
         .status(status)
         .send(errorBody(error.code?.toLowerCase() ?? 'bad_request', 'The request is not valid.'));
     }
-    if (isDatabaseUnavailable(error)) {
-      request.log.error({ err: error }, 'database unavailable');
+    const away = awayPart(error);
+    if (away) {
+      request.log.error({ err: error }, `${away.what} unavailable`);
       return reply
         .status(503)
         .header('retry-after', '30')
         .send(
           errorBody(
             'unavailable',
-            'Pravolin cannot reach its records right now. Try again in a minute.',
-          ),
-        );
-    }
-    if (error instanceof PictureStoreUnavailable) {
-      request.log.error({ err: error }, 'picture store unavailable');
-      return reply
-        .status(503)
-        .header('retry-after', '30')
-        .send(
-          errorBody(
-            'unavailable',
-            'Pravolin cannot reach its pictures right now. Try again in a minute.',
+            `Pravolin cannot reach its ${away.sentence} right now. Try again in a minute.`,
           ),
         );
     }
