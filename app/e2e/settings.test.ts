@@ -38,6 +38,15 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
 }
 
+/** How often the text still shows once a layer on its way out has had time to go. */
+async function shownAfterFade(page: Page, text: string): Promise<number> {
+  const deadline = Date.now() + 3000;
+  while ((await visible(page, text).count()) > 0 && Date.now() < deadline) {
+    await page.waitForTimeout(50);
+  }
+  return visible(page, text).count();
+}
+
 /** Scrolls the shown tab until the text is on screen. */
 async function scrollTo(page: Page, text: string) {
   await visible(page, text).first().scrollIntoViewIfNeeded();
@@ -85,7 +94,7 @@ test('an owner switches to the other business and every tab follows it, also aft
   await homeOf('Himal Cafe').waitFor();
   // The leaving business fades out with its layer; after that nothing of it may stay.
   await homeOf('Himal Bakery').waitFor({ state: 'hidden', timeout: 3000 });
-  assert.equal(await visible(page, 'Himal Bakery').count(), 0);
+  assert.equal(await shownAfterFade(page, 'Himal Bakery'), 0);
 
   await button(page, 'Content').click();
   await visible(page, 'Everything you and the AI have made for Himal Cafe.').waitFor();
