@@ -33,6 +33,23 @@ export function accountsRepo(db: Db) {
       .execute();
   }
 
+  /** Forgets an account's connection; `problem` says why, when it was not the owner's choice. */
+  async function unlink(tx: Db, businessId: string, platform: string, problem: string | null) {
+    await tx
+      .deleteFrom('account_connections')
+      .where('business_id', '=', businessId)
+      .where('platform', '=', platform)
+      .execute();
+    await setAccount(tx, businessId, platform, {
+      connected: 0,
+      name: null,
+      handle: null,
+      followers: null,
+      live: 0,
+      problem,
+    });
+  }
+
   return {
     /**
      * Connects the accounts found, in one transaction; `missing` are the platforms found without an
@@ -68,39 +85,13 @@ export function accountsRepo(db: Db) {
             .execute();
         }
         for (const { platform, problem } of missing) {
-          await tx
-            .deleteFrom('account_connections')
-            .where('business_id', '=', businessId)
-            .where('platform', '=', platform)
-            .execute();
-          await setAccount(tx, businessId, platform, {
-            connected: 0,
-            name: null,
-            handle: null,
-            followers: null,
-            live: 0,
-            problem,
-          });
+          await unlink(tx, businessId, platform, problem);
         }
       });
     },
 
     async disconnect(businessId: string, platform: string): Promise<void> {
-      await inTransaction(db, async (tx) => {
-        await tx
-          .deleteFrom('account_connections')
-          .where('business_id', '=', businessId)
-          .where('platform', '=', platform)
-          .execute();
-        await setAccount(tx, businessId, platform, {
-          connected: 0,
-          name: null,
-          handle: null,
-          followers: null,
-          live: 0,
-          problem: null,
-        });
-      });
+      await inTransaction(db, (tx) => unlink(tx, businessId, platform, null));
     },
 
     /** Only a connected account can be switched between live and practice. */

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { practicePostIdPrefix } from '../../src/adapters/publish/publisher.ts';
 import { RecordingPublishers } from '../../src/adapters/publish/recording-publisher.ts';
 import { holdWhile, jobLeaseMs } from '../../src/jobs/job-lease.ts';
 import { readDueResults } from '../../src/jobs/post-results.ts';
@@ -9,7 +8,14 @@ import type { Store } from '../../src/store/store.ts';
 import { call, founder } from '../support/api.ts';
 import { anotherProcess, build, until, type TestClock } from '../support/build.ts';
 import { HeldWriter, heldPublishers } from '../support/held-work.ts';
-import { duePosts, jobLog, newPost, practiceBusiness, storeOf } from '../support/posts.ts';
+import {
+  duePosts,
+  jobLog,
+  newPost,
+  practiceBusiness,
+  publishedAnHourAgo,
+  storeOf,
+} from '../support/posts.ts';
 
 const pastTheLease = jobLeaseMs + 1000;
 const dayMs = 24 * 3600_000;
@@ -333,17 +339,8 @@ test('a process that lost a post it was sending records nothing, and the post is
 
 test('a process that lost its results readings records none of them', async (t) => {
   const built = await build(t);
-  const { db, clock, app, publishers } = built;
-  let n = 0;
-  publishers.answerWith(() => ({
-    status: 'published',
-    platformPostId: `${practicePostIdPrefix}${(n += 1)}`,
-    stats: null,
-  }));
-  const business = await practiceBusiness(db, clock);
-  await duePosts(db, clock, business, 1, '2026-12-19T05:00:00.000Z');
-  assert.equal(await app.scheduler.runOnce(), 1);
-  clock.advance(3600_000);
+  const { db, clock, app } = built;
+  await publishedAnHourAgo(built, 1);
 
   let letGo: () => void = () => {};
   const held = new Promise<void>((resolve) => (letGo = resolve));

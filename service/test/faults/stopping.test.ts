@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { practicePostIdPrefix } from '../../src/adapters/publish/publisher.ts';
 import { RecordingPublishers } from '../../src/adapters/publish/recording-publisher.ts';
 import { readDueResults } from '../../src/jobs/post-results.ts';
 import { anotherProcess, build, until } from '../support/build.ts';
 import { heldPublishers } from '../support/held-work.ts';
-import { duePosts, jobLog, practiceBusiness, storeOf } from '../support/posts.ts';
+import {
+  duePosts,
+  jobLog,
+  practiceBusiness,
+  publishedAnHourAgo,
+  storeOf,
+} from '../support/posts.ts';
 
 test('a stop finishes and records the sends under way, and hands the posts not begun to another process at once', async (t) => {
   const slow = heldPublishers();
@@ -51,17 +56,8 @@ test('a stop finishes and records the sends under way, and hands the posts not b
 
 test('a stop during a round of results readings hands back the readings not begun', async (t) => {
   const built = await build(t);
-  const { app, db, clock, publishers } = built;
-  let n = 0;
-  publishers.answerWith(() => ({
-    status: 'published',
-    platformPostId: `${practicePostIdPrefix}${(n += 1)}`,
-    stats: null,
-  }));
-  const business = await practiceBusiness(db, clock);
-  await duePosts(db, clock, business, 3, '2026-12-19T05:00:00.000Z');
-  assert.equal(await app.scheduler.runOnce(), 3);
-  clock.advance(3600_000);
+  const { app, db, clock } = built;
+  await publishedAnHourAgo(built, 3);
 
   const stopping = new AbortController();
   const reader = new RecordingPublishers();

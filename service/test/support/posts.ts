@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { practicePostIdPrefix } from '../../src/adapters/publish/publisher.ts';
 import type { Clock } from '../../src/clock.ts';
 import type { Db } from '../../src/store/db.ts';
 import type { NewPost } from '../../src/store/posts-repo.ts';
@@ -139,4 +140,20 @@ export async function duePosts(
       }),
     );
   }
+}
+
+/** Practice posts published by the test's own process an hour ago, so their first results are due. */
+export async function publishedAnHourAgo(built: TestApp, count: number): Promise<void> {
+  const { app, db, clock, publishers } = built;
+  let n = 0;
+  publishers.answerWith(() => ({
+    status: 'published',
+    platformPostId: `${practicePostIdPrefix}${(n += 1)}`,
+    stats: null,
+  }));
+  const business = await practiceBusiness(db, clock);
+  await duePosts(db, clock, business, count, '2026-12-19T05:00:00.000Z');
+  const published = await app.scheduler.runOnce();
+  if (published !== count) throw new Error(`${published} of ${count} posts were published`);
+  clock.advance(3600_000);
 }
