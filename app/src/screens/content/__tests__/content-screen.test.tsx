@@ -6,6 +6,7 @@ import {
   refusal,
   renderIn,
   sessionJson,
+  settled,
   tap,
   type Answer,
 } from '../../../testing/screen-kit';
@@ -18,9 +19,6 @@ jest.mock('../../post-editor/open-editor', () => ({
 }));
 
 afterEach(() => jest.clearAllMocks());
-
-/** Lets answers on their way and the list's own batched redraws land inside act. */
-const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 
 const posts = [
   { id: 'd1', title: 'Open late on Friday', status: 'draft' },

@@ -8,6 +8,7 @@ import {
   refusal,
   renderIn,
   sessionJson,
+  settled,
   tap,
   type Answer,
 } from '../../../testing/screen-kit';
@@ -23,9 +24,6 @@ jest.mock('../../post-editor/pick-and-upload-photo', () => ({ pickAndUploadPhoto
 jest.mock('../../../platform/browser', () => ({ openInBrowser: jest.fn() }));
 
 afterEach(() => jest.clearAllMocks());
-
-/** Lets answers on their way land inside act. */
-const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 // The session's today is far from the phone's clock: every day on Home must come from it.
 const today = '2030-03-01';

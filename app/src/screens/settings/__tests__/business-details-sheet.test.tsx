@@ -7,14 +7,12 @@ import {
   refusal,
   renderIn,
   sessionJson,
+  settled,
   tap,
 } from '../../../testing/screen-kit';
 import { showBusinessDetails } from '../business-details-sheet';
 
 afterEach(() => act(() => dismissAll()));
-
-/** Lets the answers of background requests (the refresh after a save) arrive inside act. */
-const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 const stored = {
   id: 'b1',

@@ -8,6 +8,7 @@ import {
   refusal,
   renderIn,
   sessionJson,
+  settled,
   tap,
 } from '../../../testing/screen-kit';
 import { SettingsScreen } from '../settings-screen';
@@ -19,9 +20,6 @@ jest.mock('../../../platform/browser', () => ({ openInBrowser: jest.fn() }));
 jest.setTimeout(20_000);
 
 afterEach(() => act(() => dismissAll()));
-
-/** Lets the answers of background requests arrive inside act. */
-const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 const maya = {
   id: 'm1',
@@ -161,7 +159,8 @@ describe('the team', () => {
     service.on('GET /team', refusal(503, 'unavailable', 'The service is resting.'));
     act(() => state.bump());
     await waitFor(() => expect(service.requests('GET /team')).toHaveLength(3));
-    await act(async () => {});
+    // The failed answer lands a moment after the request; its update must land inside act.
+    await settled();
     expect(screen.getByText('Ramesh')).toBeTruthy();
     expect(screen.queryByText('The service is resting.')).toBeNull();
   });
