@@ -32,7 +32,8 @@ type Target = {
   shown: (page: Page) => ReturnType<Page['getByText']>;
 };
 
-type Load = { ms: number; bytes: number; jsGzip: number; fonts: string[] };
+/** `paintMs`: the first paint of anything (the splash, for the app). */
+type Load = { ms: number; paintMs: number; bytes: number; jsGzip: number; fonts: string[] };
 
 function run(command: string, args: string[], cwd: string): void {
   execFileSync(command, args, {
@@ -108,8 +109,10 @@ async function load(browser: Browser, target: Target, origin: string, slow: bool
       ...performance.getEntriesByType('resource'),
     ] as PerformanceResourceTiming[];
     const before = entries.filter((e) => e.responseEnd <= shownAt);
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
     return {
       ms: shownAt,
+      paintMs: paint?.startTime ?? shownAt,
       bytes: before.reduce((sum, e) => sum + e.transferSize, 0),
       scripts: before.filter((e) => /\.js(\?|$)/.test(e.name)).map((e) => e.name),
       fonts: before.filter((e) => /\.(woff2?|ttf|otf)(\?|$)/.test(e.name)).map((e) => e.name),
@@ -117,7 +120,13 @@ async function load(browser: Browser, target: Target, origin: string, slow: bool
   });
   await context.close();
   const jsGzip = result.scripts.reduce((sum, url) => sum + gzipSize(target.dist, url), 0);
-  return { ms: result.ms, bytes: result.bytes, jsGzip, fonts: result.fonts } satisfies Load;
+  return {
+    ms: result.ms,
+    paintMs: result.paintMs,
+    bytes: result.bytes,
+    jsGzip,
+    fonts: result.fonts,
+  } satisfies Load;
 }
 
 function median(values: number[]): number {
@@ -140,6 +149,7 @@ async function measure(browser: Browser, target: Target) {
     return {
       fast: median(fast.map((l) => l.ms)),
       slow: median(slow.map((l) => l.ms)),
+      slowPaint: median(slow.map((l) => l.paintMs)),
       bytes: median(fast.map((l) => l.bytes)),
       jsGzip: median(fast.map((l) => l.jsGzip)),
       fonts: fast[0]!.fonts,
@@ -185,6 +195,10 @@ async function main(): Promise<void> {
     console.log(
       `| ${targets[1]!.label} | ${ms(app.fast)} ${times(app.fast, blank.fast)} | ${ms(app.slow)} ${times(app.slow, blank.slow)} | ` +
         `${kb(app.bytes)} ${times(app.bytes, blank.bytes)}, ${app.fonts.length} font files | ${kb(app.jsGzip)} ${times(app.jsGzip, blank.jsGzip)} |`,
+    );
+    console.log(
+      `\nFirst paint on the slow phone network: ${targets[0]!.label} ${ms(blank.slowPaint)}, ` +
+        `${targets[1]!.label} ${ms(app.slowPaint)} ${times(app.slowPaint, blank.slowPaint)}`,
     );
     if (app.fonts.length > 0) {
       console.log(

@@ -21,6 +21,7 @@ import { KeyboardRoot } from './components/keyboard';
 import { CrossFade } from './cross-fade';
 import { OverlayHosts } from './overlay-hosts';
 import { takeLaunchInvite } from './platform/launch-invite';
+import { windowMetrics } from './platform/window-metrics';
 import { AuthScreen } from './screens/auth-screen';
 import {
   CreateBusinessScreen,
@@ -103,10 +104,11 @@ export function PravolinApp({
 }) {
   const { bindToastHost } = state;
   const theme = useMemo(() => buildTheme(), []);
+  const initialMetrics = useMemo(() => windowMetrics(), []);
   const fontsReady = useAppFonts();
   return (
     <AppScope state={state}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <StatusBar style="dark" />
         <NavigationBar style="light" />
         <KeyboardRoot>
