@@ -14,9 +14,11 @@ for (const name of fs.readdirSync(dir, { recursive: true })) {
   if (!worthIt.test(file) || !fs.statSync(file).isFile()) continue;
   const bytes = fs.readFileSync(file);
   if (bytes.length < 1024) continue;
+  // The files are compressed once and sent many times, often over slow phone networks: the
+  // slowest, smallest setting is worth its seconds at build time.
   const brotli = zlib.brotliCompressSync(bytes, {
     params: {
-      [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+      [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
       [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
     },
   });
