@@ -16,6 +16,7 @@ import { CHROMIUM_FLAGS, chromiumPath, Service } from '../e2e/harness';
 const appDir = path.resolve(__dirname, '..');
 const runs = Number(process.env.BENCH_RUNS || 5);
 const blankDir = path.join(os.tmpdir(), 'pravolin-bench-blank-expo');
+const blankDist = path.join(blankDir, 'dist');
 
 /** 1.6 Mbps down, 150 ms latency, the CPU four times slower. */
 const slowPhone = {
@@ -79,9 +80,10 @@ function makeBlankApp(): void {
   );
 }
 
-function buildWeb(dir: string, dist: string): void {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], dir);
-  run(process.execPath, [path.join(appDir, 'scripts', 'precompress.mjs'), dist], dir);
+/** Expo's own export, compressed as the service sends it. */
+function buildBlankWeb(): void {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDist], blankDir);
+  run(process.execPath, [path.join(appDir, 'scripts', 'precompress.mjs'), blankDist], blankDir);
 }
 
 function gzipSize(dist: string, url: string): number {
@@ -165,11 +167,10 @@ const times = (value: number, base: number) => `(${(value / base).toFixed(1)} ×
 
 async function main(): Promise<void> {
   const appDist = path.resolve(process.env.BENCH_APP_DIST || path.join(appDir, 'dist'));
-  const blankDist = path.join(blankDir, 'dist');
   if (!process.env.BENCH_SKIP_BUILD) {
     makeBlankApp();
-    buildWeb(blankDir, blankDist);
-    if (!process.env.BENCH_APP_DIST) buildWeb(appDir, appDist);
+    buildBlankWeb();
+    if (!process.env.BENCH_APP_DIST) run('npm', ['run', 'build:web'], appDir);
   }
   const targets: Target[] = [
     {

@@ -46,3 +46,27 @@ test('the sign-in screen loads no icon font and no Devanagari face, only the Lat
     assert.deepEqual(await journey.finish(), []);
   }
 });
+
+test('the script of the first screen is marked to be compiled as it loads, the later bundle is not', async () => {
+  const journey = await Journey.open('start-compile-hint', service);
+  const scripts = new Map<string, Promise<string>>();
+  journey.page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (pathname.endsWith('.js')) scripts.set(pathname, response.text());
+  });
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  try {
+    const later = journey.page.waitForResponse((r) => /later-bundle-.*\.js$/.test(r.url()));
+    await journey.goto('/');
+    await journey.page.getByLabel('Email').waitFor({ timeout: 15_000 });
+    await later;
+    const starts = new Map<string, boolean>();
+    for (const [pathname, text] of scripts) {
+      starts.set(pathname.replace(/-[0-9a-f]{32}\.js$/, ''), (await text).startsWith(hint));
+    }
+    assert.equal(starts.get('/_expo/static/js/web/index'), true, [...starts.keys()].join(', '));
+    assert.equal(starts.get('/_expo/static/js/web/later-bundle'), false);
+  } finally {
+    assert.deepEqual(await journey.finish(), []);
+  }
+});
