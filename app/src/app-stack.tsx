@@ -1,30 +1,15 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StackActions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { ScreenStack } from './screen-stack';
 import { AppScope } from './state/app-scope';
 import type { AppState } from './state/app-state';
 import type { StackSetup } from './stack-setup';
 
-const Stack = createNativeStackNavigator();
-
 /** The app-wide stack: the gate is its first screen and the pushed screens go over it. */
-export function AppStack({ gate, pushedScreens, theme }: StackSetup & { gate: ComponentType }) {
+export function AppStack({ gate, ...setup }: StackSetup & { gate: ComponentType }) {
   const { bindStack } = AppScope.read();
-  return (
-    <NavigationContainer
-      ref={bindStack}
-      theme={theme.navigation}
-      documentTitle={{ formatter: () => 'Pravolin' }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, ...theme.transition }}>
-        <Stack.Screen name="gate" component={gate} />
-        {pushedScreens.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+  return <ScreenStack first={gate} bind={bindStack} {...setup} />;
 }
 
 /** Pops every pushed screen back to the first; sheets and dialogs close through dismissAll. */

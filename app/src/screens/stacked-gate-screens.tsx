@@ -1,15 +1,12 @@
 // The web's gate screens after sign-in, each the first screen of a stack of its own.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useContext, useRef, type ComponentType } from 'react';
 
+import { ScreenStack } from '../screen-stack';
 import { StackSetupContext } from '../stack-setup';
 import { AppScope } from '../state/app-scope';
 import type { StackNavigation } from '../state/app-state';
 import { CreateBusinessScreen as BusinessScreen } from './business-screen';
 import { Shell as ShellScreen } from './shell';
-
-const Stack = createNativeStackNavigator();
 
 /** The screen as the first of a stack of its own, which comes and goes with it. */
 function withStack(Screen: ComponentType): ComponentType {
@@ -27,21 +24,7 @@ function withStack(Screen: ComponentType): ComponentType {
       },
       [state],
     );
-    const { pushedScreens, theme } = setup;
-    return (
-      <NavigationContainer
-        ref={bind}
-        theme={theme.navigation}
-        documentTitle={{ formatter: () => 'Pravolin' }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, ...theme.transition }}>
-          <Stack.Screen name="gate" component={Screen} />
-          {pushedScreens.map(({ name, component }) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    );
+    return <ScreenStack first={Screen} bind={bind} {...setup} />;
   };
 }
 
