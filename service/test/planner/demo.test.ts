@@ -24,7 +24,7 @@ test('the demo business plans with its own events and the valley festivals on', 
   ]);
   const festivals = (await call(app, 'GET', '/festivals', { token })).body;
   const enabled = (id: string) => festivals.find((f: { id: string }) => f.id === id).enabled;
-  assert.deepEqual(['christmas-2083', 'indra-jatra-2082', 'chhath-2082'].map(enabled), [
+  assert.deepEqual(['christmas-2083', 'indra-jatra-2083', 'chhath-2083'].map(enabled), [
     true,
     true,
     false,
