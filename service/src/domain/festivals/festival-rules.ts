@@ -1,6 +1,6 @@
 import rulesFile from './festival-rules.json' with { type: 'json' };
 import { addDays } from '../nepal-time.ts';
-import { bsMonthLength, bsToAd, bsYearSpan } from './bs-days.ts';
+import { bsMonthLength, bsToAd, bsYearCovered, bsYearSpan } from './bs-days.ts';
 import { hijriMonthAt, hijriMonthStart } from './islamic.ts';
 import {
   lunarMonthNames,
@@ -93,7 +93,7 @@ function islamicDays(rule: IslamicRule, almanac: Almanac): string[] {
 /** Every day a festival's rule gives in a Bikram Sambat year, in order. */
 export function ruleDays(slug: string, bsYear: number, almanac: Almanac): string[] {
   const entry = festivalRules[slug];
-  if (!entry || (entry.since !== undefined && bsYear < entry.since)) return [];
+  if (!entry || !bsYearCovered(bsYear) || bsYear < (entry.since ?? bsYear)) return [];
   const { from, to } = bsYearSpan(bsYear);
   const { rule } = entry;
   let days: string[];
