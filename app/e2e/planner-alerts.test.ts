@@ -5,7 +5,8 @@ import type { Locator, Page } from 'playwright-core';
 import { artifactsDir, Journey, Service } from './harness';
 import { call, createBusiness, invite, logIn, signInThroughApp, signUp } from './people';
 
-const service = new Service();
+// Late September 2027: Dashain and Tihar fall within the Planner's two months.
+const service = new Service({ at: '2027-09-28T10:00:00+05:45' });
 before(() => service.start());
 after(() => service.dispose());
 
@@ -137,7 +138,7 @@ async function sendForApproval(member: string, title: string): Promise<void> {
     },
     member,
   );
-  const at = new Date(Date.now() + 3 * dayMs).toISOString();
+  const at = new Date(service.now().getTime() + 3 * dayMs).toISOString();
   const sent = await call(
     service,
     'POST',
@@ -230,12 +231,6 @@ test('pictures: the Planner over Dashain and Tihar, and the Alerts tab with each
   const { email, password } = await busyDemoInbox();
   const journey = await Journey.open('alerts-filters', service);
   const { page } = journey;
-  // The Planner's two months start on the session's today: moved here to late September 2027.
-  await page.route('**/api/session', async (route) => {
-    const response = await route.fetch();
-    const session = await response.json();
-    await route.fulfill({ response, json: { ...session, today: '2027-09-28' } });
-  });
   try {
     await signedInAdmin(journey, email, password);
     await page.getByRole('button', { name: 'Planner', exact: true }).click();
