@@ -108,13 +108,15 @@ export async function build(
     deps?: Partial<AppDeps>;
     database?: string;
     dbOptions?: DbOptions;
+    /** The instant the test clock starts at; 2026-12-19 11:45 in Nepal unless told. */
+    at?: string;
   } = {},
 ): Promise<TestApp> {
   const { db, drop } = await freshDb(options.database, options.dbOptions);
   await migrate(db);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-data-'));
   const config = testConfig({ dataDir, ...options.config });
-  const clock = new TestClock();
+  const clock = new TestClock(options.at === undefined ? undefined : new Date(options.at));
   const mail = new MemoryMailer();
   const publishers = new RecordingPublishers();
   const app = buildApp(appDeps({ config, db, clock, mail, publishers }, options.deps));
