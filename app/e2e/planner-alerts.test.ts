@@ -12,12 +12,9 @@ after(() => service.dispose());
 
 type FestivalJson = {
   id: string;
-  slug: string;
   nameEn: string;
   nameNe: string;
   dateAd: string;
-  scope: string;
-  publicHoliday: boolean | null;
   enabled: boolean;
   bs: { day: number; monthName: string; monthNameNe: string };
 };
@@ -27,15 +24,16 @@ const addDays = (day: string, n: number) =>
   new Date(Date.parse(`${day}T00:00:00Z`) + n * dayMs).toISOString().slice(0, 10);
 const neDigits = (n: number) => String(n).replace(/\d/g, (d) => '०१२३४५६७८९'[Number(d)] ?? d);
 
-/** Dashain's Tika when it falls within the Planner's two months, else the next nationwide holiday. */
-function bigFestival(festivals: FestivalJson[], today: string): FestivalJson {
-  const ahead = festivals.filter(
-    (f) => f.enabled && f.dateAd > today && f.dateAd <= addDays(today, 61),
+/** Dashain's Tika, which the suite's instant puts within the Planner's two months. */
+function dashainTika(festivals: FestivalJson[], today: string): FestivalJson {
+  const found = festivals.find(
+    (f) =>
+      f.id.startsWith('dashain-vijaya-dashami-') &&
+      f.enabled &&
+      f.dateAd > today &&
+      f.dateAd <= addDays(today, 61),
   );
-  const found =
-    ahead.find((f) => f.slug === 'dashain-vijaya-dashami') ??
-    ahead.find((f) => f.scope === 'national' && f.publicHoliday === true);
-  if (!found) throw new Error(`No big festival in the two months from ${today}.`);
+  if (!found) throw new Error(`Dashain's Tika is not in the two months from ${today}.`);
   return found;
 }
 
@@ -71,11 +69,11 @@ async function signedInAdmin(journey: Journey, email: string, password?: string)
   await journey.homeShown();
 }
 
-test('an admin finds the next big festival in the Planner, in both calendars, and has the AI draft its post', async () => {
+test('an admin finds Dashain in the Planner, in both calendars, and has the AI draft its post', async () => {
   const admin = await signUp(service, 'Maya Shrestha', 'maya@mitho.com.np');
   await createBusiness(service, admin, 'Mitho Momo House');
   const { today } = await call(service, 'GET', '/session', undefined, admin);
-  const festival = bigFestival(await call(service, 'GET', '/festivals', undefined, admin), today);
+  const festival = dashainTika(await call(service, 'GET', '/festivals', undefined, admin), today);
 
   const journey = await Journey.open('planner-draft', service);
   const { page } = journey;
@@ -89,6 +87,7 @@ test('an admin finds the next big festival in the Planner, in both calendars, an
     assert.ok(await row.getByText(festival.nameNe).isVisible(), 'its Nepali name');
     assert.ok(await row.getByText(neDigits(festival.bs.day), { exact: true }).isVisible());
     assert.ok(await row.getByText('No post yet').isVisible());
+    assert.ok(await row.getByText('Date may still move').isVisible(), 'its date is projected');
     const { bs } = festival;
     const bsLine = `${bs.monthName} ${bs.day} · ${bs.monthNameNe} ${neDigits(bs.day)}`;
     assert.ok(await page.getByText(bsLine).first().isVisible(), `the card reads ${bsLine}`);
