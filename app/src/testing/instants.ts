@@ -19,5 +19,6 @@ export const dateTable = [
   /** Just after midnight in Nepal, while it is still the day before in UTC. */
   '2027-12-28T00:15:00+05:45',
   '2028-02-29T10:00:00+05:45',
-  '2029-10-20T10:00:00+05:45',
+  /** A year only the computed festival calendar reaches. */
+  '2029-10-01T10:00:00+05:45',
 ];
