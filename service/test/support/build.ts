@@ -163,10 +163,10 @@ export function anotherProcess(
 
 /** Waits for background work that the service finishes by itself. */
 export async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 10_000;
+  const deadline = performance.now() + 10_000;
   for (;;) {
     const value = await read();
-    if (done(value) || Date.now() > deadline) return value;
+    if (done(value) || performance.now() > deadline) return value;
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
