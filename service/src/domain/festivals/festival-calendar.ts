@@ -58,12 +58,14 @@ export function computedFestivals(bsYear: number): ComputedFestival[] {
 // Names, kind and scope of a computed day come from the festival's latest sourced row.
 const templates = new Map(sourced.map((entry) => [entry.slug, entry]));
 
-function projected(day: ComputedFestival, taken: ReadonlySet<string>): FestivalEntry[] {
+/** A computed day as a festival; its id moves on to the next free one if a sourced row has it. */
+function projected(day: ComputedFestival, taken: Set<string>): FestivalEntry[] {
   const template = templates.get(day.slug);
   if (!template) return [];
   let id = day.id;
   const bsYear = adToBs(day.dateAd).year;
   for (let n = 2; taken.has(id); n += 1) id = occurrenceId(day.slug, bsYear, n);
+  taken.add(id);
   const { nameEn, nameNe, kind, scope } = template;
   return [
     {

@@ -25,9 +25,14 @@ function crescentSeen(day: string): boolean {
   return moonAltitude(dusk) >= 6 && moonElongation(dusk) >= 12;
 }
 
+// A month has at most 30 days: by the third evening after the new moon the month begins unseen.
+const latestEvening = 2;
+
 /** The first day of the Hijri month that begins at this new moon: the day after the sighting. */
 export function hijriMonthStart(month: LunarMonth): string {
   let evening = nepalDayOf(month.start);
-  while (!crescentSeen(evening)) evening = addDays(evening, 1);
+  for (let n = 0; n < latestEvening && !crescentSeen(evening); n += 1) {
+    evening = addDays(evening, 1);
+  }
   return addDays(evening, 1);
 }
