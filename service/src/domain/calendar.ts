@@ -1,5 +1,5 @@
 import type { BsDate } from '../adapters/calendar/nepal-calendar.ts';
-import type { FestivalConfidence, FestivalEntry } from '../adapters/calendar/festival-table.ts';
+import type { FestivalConfidence, FestivalEntry } from './festivals/festival-calendar.ts';
 import { addDays, nepalDay } from './nepal-time.ts';
 
 /** The longest span GET /calendar answers: about three months. */

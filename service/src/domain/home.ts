@@ -1,4 +1,4 @@
-import type { FestivalEntry } from '../adapters/calendar/festival-table.ts';
+import type { FestivalEntry } from './festivals/festival-calendar.ts';
 import { postLinkFor, type BusinessEvent, type PlannedPost, type PostLink } from './calendar.ts';
 import { addDays, daysBetween, nepalDay } from './nepal-time.ts';
 import { roleCan } from './permissions.ts';

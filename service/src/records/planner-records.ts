@@ -1,7 +1,8 @@
 import {
   festivalById,
+  festivalListSpan,
   festivalsBetween,
-  festivalTable,
+  type FestivalEntry,
 } from '../adapters/calendar/festival-table.ts';
 import type { NepalCalendar } from '../adapters/calendar/nepal-calendar.ts';
 import type { Clock } from '../clock.ts';
@@ -107,7 +108,25 @@ export async function calendarRecord(
   return days.map((day) => ({ ...day, posts: pick(records, day.posts) }));
 }
 
-/** GET /festivals: every festival of the table, whether the business has it on, and its post. */
+/**
+ * The festivals the list answers: those of the span around today, and any other festival that
+ * has a post, so the post stays findable from its festival.
+ */
+function listedFestivals(today: string, festivalPosts: readonly PostRow[]): FestivalEntry[] {
+  const span = festivalListSpan(today);
+  const listed = festivalsBetween(span.from, span.to);
+  const ids = new Set(listed.map((entry) => entry.id));
+  for (const row of festivalPosts) {
+    const id = row.festival_id;
+    if (!id || ids.has(id)) continue;
+    const entry = festivalById(id);
+    if (entry) listed.push(entry);
+    ids.add(id);
+  }
+  return listed.sort((a, b) => a.dateAd.localeCompare(b.dateAd));
+}
+
+/** GET /festivals: the festivals around today, whether the business has each on, and its post. */
 export async function festivalsRecord(src: PlannerSources, businessId: string) {
   const { store, calendar } = src;
   const [saved, festivalPosts] = await Promise.all([
@@ -116,7 +135,7 @@ export async function festivalsRecord(src: PlannerSources, businessId: string) {
   ]);
   const mediaUrls = await mediaUrlsOf(store, businessId, festivalPosts);
   const posts = festivalPosts.map((row) => planned(row, mediaUrls));
-  return festivalTable.map((entry) => ({
+  return listedFestivals(nepalDay(src.clock.now()), festivalPosts).map((entry) => ({
     ...festivalRef(entry, calendar.bsDate(entry.dateAd)),
     kind: entry.kind,
     scope: entry.scope,

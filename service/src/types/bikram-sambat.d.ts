@@ -7,6 +7,8 @@ declare module 'bikram-sambat' {
   const bs: {
     toBik(gregorianDay: string): BsParts;
     toDev(year: number, month: number, day: number): { day: string; month: string; year: string };
+    toGreg(year: number, month: number, day: number): BsParts;
+    daysInMonth(year: number, month: number): number;
   };
   export default bs;
 }

@@ -4,6 +4,11 @@ import { build } from '../support/build.ts';
 import { call, founder, joinAs, memberIdOf } from '../support/api.ts';
 import { newPost, storeOf } from '../support/posts.ts';
 
+interface FestivalDay {
+  id: string;
+  confidence: string;
+}
+
 // The test clock stands at 2026-12-19 11:45 in Nepal.
 async function fixtureBusiness(t: Parameters<typeof build>[0]) {
   const testApp = await build(t);
@@ -109,7 +114,7 @@ test('the calendar answers each day with its Bikram Sambat date, festivals on, e
   assert.equal(newYearPost.status, 'scheduled');
 });
 
-test('the calendar refuses bad ranges and works for days past the festival table', async (t) => {
+test('the calendar refuses bad ranges and computes the festivals of days past the table', async (t) => {
   const { app, owner } = await fixtureBusiness(t);
   const cases: Array<[string, number]> = [
     ['from=2026-12-19&to=2027-03-21', 200], // 93 days
@@ -130,7 +135,10 @@ test('the calendar refuses bad ranges and works for days past the festival table
   });
   assert.equal(beyond.status, 200);
   assert.equal(beyond.body.length, 7);
-  assert.ok(beyond.body.every((d: { festivals: unknown[] }) => d.festivals.length === 0));
+  const festivals = beyond.body.flatMap((d: { date: string; festivals: FestivalDay[] }) =>
+    d.festivals.map((f) => [d.date, f.id, f.confidence]),
+  );
+  assert.deepEqual(festivals, [['2028-04-13', 'nepali-new-year-2085', 'projected']]);
   // The Nepali new year 2085 falls inside these days.
   assert.deepEqual(
     beyond.body.slice(2, 4).map((d: { bs: { label: string } }) => d.bs.label),
@@ -177,24 +185,42 @@ test('home shows each role what waits for it, what is coming and what went out',
   assert.equal(seen.body.comingUp.length, 4);
 });
 
-test('festivals list every day of the table with the business state and its post', async (t) => {
-  const { app, owner, posts } = await fixtureBusiness(t);
+test('festivals list the days around today, and any older festival that has a post', async (t) => {
+  const testApp = await build(t);
+  const { app } = testApp;
+  const owner = await founder(app, 'Everest Cafe');
+  const bid = owner.businessId;
+  const store = storeOf(testApp);
+  await store.festivalStates.set(bid, 'christmas-2083', true);
+  await store.festivalStates.set(bid, 'prithvi-jayanti-2083', false);
+  const newYear = await store.posts.create(
+    newPost(bid, { title: 'Happy new year', festivalId: 'new-years-day-2083' }),
+  );
+  const oldTika = await store.posts.create(
+    newPost(bid, { title: 'Tika 2082', festivalId: 'dashain-vijaya-dashami-2082' }),
+  );
   const res = await call(app, 'GET', '/festivals', { token: owner.token });
   assert.equal(res.status, 200);
-  assert.equal(res.body.length, 160);
   const byId = new Map(res.body.map((f: { id: string }) => [f.id, f]));
   const state = (id: string) => {
-    const f = byId.get(id) as { enabled: boolean; post: unknown; confidence: string };
-    return [f.enabled, f.post, f.confidence];
+    const f = byId.get(id) as { enabled: boolean; post: { id: string } | null; confidence: string };
+    return f && [f.enabled, f.post?.id ?? null, f.confidence];
   };
   assert.deepEqual(state('christmas-2083'), [true, null, 'official']);
   assert.deepEqual(state('prithvi-jayanti-2083'), [false, null, 'official']);
   assert.deepEqual(state('tamu-lhosar-2083'), [false, null, 'official']);
-  assert.deepEqual(state('new-years-day-2083'), [
-    true,
-    { id: posts.newYear.id, status: 'scheduled', mediaUrl: null },
-    'official',
-  ]);
+  assert.deepEqual(state('new-years-day-2083'), [true, newYear.id, 'official']);
+  // Past the table's last day, computed; more than a year back, listed only for its post.
+  assert.deepEqual(state('sonam-lhosar-2084'), [false, null, 'projected']);
+  assert.deepEqual(state('dashain-vijaya-dashami-2082'), [true, oldTika.id, 'official']);
+  assert.equal(byId.get('dashain-fulpati-2082'), undefined);
+  const days = res.body.map((f: { dateAd: string }) => f.dateAd);
+  assert.deepEqual(days, [...days].sort());
+  assert.ok(
+    days.every((day: string) => day === '2025-10-02' || day >= '2025-12-18'),
+    days[0],
+  );
+  assert.ok(days.some((day: string) => day > '2028-01-31'));
 });
 
 test('calendar, festivals and home show nothing of another business', async (t) => {
