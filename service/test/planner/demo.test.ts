@@ -131,10 +131,7 @@ for (const at of dateTable) {
 
     const greeting = home.needsReview.find((p: { source: string }) => p.source === 'ai');
     const [next] = await festivalsKept(app, token, today, 366);
-    if (!next) {
-      assert.equal(greeting, undefined, 'no festival is made up when the calendar knows none');
-      return;
-    }
+    assert.ok(next, 'the calendar knows a festival the demo keeps within a year');
     assert.ok(greeting, 'the AI greeting waits for approval');
     assert.deepEqual([greeting.festival.id, greeting.festival.dateAd], [next.id, next.dateAd]);
     if (greeting.scheduledAt !== null)
