@@ -7,8 +7,10 @@ import { call, createBusiness, invite, logIn, signInThroughApp, signUp } from '.
 
 // Late September 2027: Dashain and Tihar fall within the Planner's two months.
 const service = new Service({ at: '2027-09-28T10:00:00+05:45' });
-before(() => service.start());
-after(() => service.dispose());
+// 1 October 2029: a year past the sourced table, Dashain's dates only computed.
+const in2029 = new Service({ at: '2029-10-01T10:00:00+05:45' });
+before(() => Promise.all([service.start(), in2029.start()]));
+after(() => Promise.all([service.dispose(), in2029.dispose()]));
 
 type FestivalJson = {
   id: string;
@@ -69,53 +71,58 @@ async function signedInAdmin(journey: Journey, email: string, password?: string)
   await journey.homeShown();
 }
 
-test('an admin finds Dashain in the Planner, in both calendars, and has the AI draft its post', async () => {
-  const admin = await signUp(service, 'Maya Shrestha', 'maya@mitho.com.np');
-  await createBusiness(service, admin, 'Mitho Momo House');
-  const { today } = await call(service, 'GET', '/session', undefined, admin);
-  const festival = dashainTika(await call(service, 'GET', '/festivals', undefined, admin), today);
+for (const [year, at] of [
+  ['2027', service],
+  ['2029', in2029],
+] as const) {
+  test(`in ${year} an admin finds Dashain in the Planner, in both calendars, and has the AI draft its post`, async () => {
+    const admin = await signUp(at, 'Maya Shrestha', 'maya@mitho.com.np');
+    await createBusiness(at, admin, 'Mitho Momo House');
+    const { today } = await call(at, 'GET', '/session', undefined, admin);
+    const festival = dashainTika(await call(at, 'GET', '/festivals', undefined, admin), today);
 
-  const journey = await Journey.open('planner-draft', service);
-  const { page } = journey;
-  try {
-    await signedInAdmin(journey, 'maya@mitho.com.np');
-    await page.getByRole('button', { name: 'Planner', exact: true }).click();
-    await page.getByRole('heading', { name: 'Planner' }).waitFor();
-    const name = page.getByText(festival.nameEn, { exact: false });
-    await scrollTo(page, name);
-    const row = rowWith(page, name, 'Draft it');
-    assert.ok(await row.getByText(festival.nameNe).isVisible(), 'its Nepali name');
-    assert.ok(await row.getByText(neDigits(festival.bs.day), { exact: true }).isVisible());
-    assert.ok(await row.getByText('No post yet').isVisible());
-    assert.ok(await row.getByText('Date may still move').isVisible(), 'its date is projected');
-    const { bs } = festival;
-    const bsLine = `${bs.monthName} ${bs.day} · ${bs.monthNameNe} ${neDigits(bs.day)}`;
-    assert.ok(await page.getByText(bsLine).first().isVisible(), `the card reads ${bsLine}`);
+    const journey = await Journey.open(`planner-draft-${year}`, at);
+    const { page } = journey;
+    try {
+      await signedInAdmin(journey, 'maya@mitho.com.np');
+      await page.getByRole('button', { name: 'Planner', exact: true }).click();
+      await page.getByRole('heading', { name: 'Planner' }).waitFor();
+      const name = page.getByText(festival.nameEn, { exact: false });
+      await scrollTo(page, name);
+      const row = rowWith(page, name, 'Draft it');
+      assert.ok(await row.getByText(festival.nameNe).isVisible(), 'its Nepali name');
+      assert.ok(await row.getByText(neDigits(festival.bs.day), { exact: true }).isVisible());
+      assert.ok(await row.getByText('No post yet').isVisible());
+      assert.ok(await row.getByText('Date may still move').isVisible(), 'its date is projected');
+      const { bs } = festival;
+      const bsLine = `${bs.monthName} ${bs.day} · ${bs.monthNameNe} ${neDigits(bs.day)}`;
+      assert.ok(await page.getByText(bsLine).first().isVisible(), `the card reads ${bsLine}`);
 
-    await row.getByRole('button', { name: 'Draft it' }).click();
-    await page
-      .getByText(`Drafting ${festival.nameEn}. Ready to check in about a minute.`)
-      .waitFor();
-    // The editor opens on the post while the AI writes it, and its poll finds it ready.
-    await page.getByText('The AI is drafting this post.', { exact: false }).waitFor();
-    for (const n of [1, 2, 3]) await page.getByRole('button', { name: `Design ${n}` }).waitFor();
-    await page.getByText('Needs approval').filter({ visible: true }).first().waitFor();
-    assert.equal(
-      await page.getByText('The AI is drafting this post.', { exact: false }).count(),
-      0,
-    );
-    await shot(page, 'planner-draft-ready');
+      await row.getByRole('button', { name: 'Draft it' }).click();
+      await page
+        .getByText(`Drafting ${festival.nameEn}. Ready to check in about a minute.`)
+        .waitFor();
+      // The editor opens on the post while the AI writes it, and its poll finds it ready.
+      await page.getByText('The AI is drafting this post.', { exact: false }).waitFor();
+      for (const n of [1, 2, 3]) await page.getByRole('button', { name: `Design ${n}` }).waitFor();
+      await page.getByText('Needs approval').filter({ visible: true }).first().waitFor();
+      assert.equal(
+        await page.getByText('The AI is drafting this post.', { exact: false }).count(),
+        0,
+      );
+      await shot(page, `planner-draft-ready-${year}`);
 
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByRole('heading', { name: 'Planner' }).waitFor();
-    // The festival's row now stands for its post and opens it.
-    const posted = page.getByRole('button', { name: festival.nameEn });
-    await posted.getByText('Open').waitFor();
-    await posted.getByText('Needs approval').waitFor();
-  } finally {
-    assert.deepEqual(await journey.finish(), []);
-  }
-});
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('heading', { name: 'Planner' }).waitFor();
+      // The festival's row now stands for its post and opens it.
+      const posted = page.getByRole('button', { name: festival.nameEn });
+      await posted.getByText('Open').waitFor();
+      await posted.getByText('Needs approval').waitFor();
+    } finally {
+      assert.deepEqual(await journey.finish(), []);
+    }
+  });
+}
 
 /** The member writes a post and sends it; the business's approval rule holds it for review. */
 async function sendForApproval(member: string, title: string): Promise<void> {
