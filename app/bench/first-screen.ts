@@ -12,6 +12,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_FLAGS, chromiumPath, Service } from '../e2e/harness';
+import { secondOfJanuary } from '../src/testing/instants';
 
 const appDir = path.resolve(__dirname, '..');
 const runs = Number(process.env.BENCH_RUNS || 5);
@@ -138,7 +139,7 @@ function median(values: number[]): number {
 }
 
 async function measure(browser: Browser, target: Target) {
-  const service = new Service({}, target.dist);
+  const service = new Service({ at: secondOfJanuary, webDir: target.dist });
   await service.start();
   try {
     const fast: Load[] = [];

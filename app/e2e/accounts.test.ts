@@ -4,19 +4,23 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { GraphStandIn } from '../../service/test/support/graph-stand-in';
 import { artifactsDir, DESKTOP, Journey, Service } from './harness';
+import { secondOfJanuary } from '../src/testing/instants';
 import { createBusiness, PASSWORD, signInThroughApp, signUp } from './people';
 
 let graph: GraphStandIn;
 let service: Service;
-const bare = new Service();
+const bare = new Service({ at: secondOfJanuary });
 
 before(async () => {
   graph = await GraphStandIn.start();
   service = new Service({
-    ...graph.env(),
-    TOKEN_KEY: 'c'.repeat(64),
-    SCHEDULER_INTERVAL_MS: '250',
-    RESULTS_READ_AFTER_S: '2,4,6',
+    at: secondOfJanuary,
+    env: {
+      ...graph.env(),
+      TOKEN_KEY: 'c'.repeat(64),
+      SCHEDULER_INTERVAL_MS: '250',
+      RESULTS_READ_AFTER_S: '2,4,6',
+    },
   });
   await Promise.all([service.start(), bare.start()]);
 });
@@ -47,10 +51,10 @@ async function api(
 }
 
 async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 15_000;
+  const deadline = performance.now() + 15_000;
   for (;;) {
     const value = await read();
-    if (done(value) || Date.now() > deadline) return value;
+    if (done(value) || performance.now() > deadline) return value;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }
@@ -79,7 +83,7 @@ async function scheduleSoon(token: string, caption: string): Promise<string> {
     platforms: ['facebook'],
     scheduledAt: null,
   });
-  const at = new Date(Date.now() + 3000).toISOString();
+  const at = new Date(service.now().getTime() + 3000).toISOString();
   const scheduled = await api(service, 'POST', `/posts/${post.id}/schedule`, token, {
     scheduledAt: at,
     platforms: ['facebook'],

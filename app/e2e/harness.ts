@@ -47,8 +47,8 @@ function freePort(): Promise<number> {
 }
 
 async function waitUntilUp(origin: string, child: ChildProcess, log: () => string): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
+  const deadline = performance.now() + 20_000;
+  while (performance.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`The service stopped at start:\n${log()}`);
     try {
       await fetch(`${origin}/api/`);
@@ -60,7 +60,10 @@ async function waitUntilUp(origin: string, child: ChildProcess, log: () => strin
   throw new Error(`The service did not start within 20 s:\n${log()}`);
 }
 
-/** The real service on its own port, database and data folder; can be stopped and started again. */
+/**
+ * The real service on its own port, database and data folder; can be stopped and started again.
+ * Its clock starts at the instant the suite chooses and runs on from there, across restarts too.
+ */
 export class Service {
   readonly dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-e2e-'));
 
@@ -68,18 +71,41 @@ export class Service {
   private child: ChildProcess | null = null;
   private output = '';
   private port = 0;
+  private readonly at: number;
+  private firstStart: number | null = null;
+  private readonly env: Record<string, string>;
+  private readonly webDir: string;
 
   /**
+   * `at`: the instant its clock starts at (an ISO instant with its offset);
    * `env`: settings added to the service's environment, such as letting it read loopback pages;
    * `webDir`: the web build it serves at / (the app's own by default).
    */
-  constructor(
-    private readonly env: Record<string, string> = {},
-    private readonly webDir = path.join(appDir, 'dist'),
-  ) {}
+  constructor({
+    at,
+    env = {},
+    webDir = path.join(appDir, 'dist'),
+  }: {
+    at: string;
+    env?: Record<string, string>;
+    webDir?: string;
+  }) {
+    this.at = Date.parse(at);
+    if (Number.isNaN(this.at)) throw new Error(`Not an instant: "${at}".`);
+    this.env = env;
+    this.webDir = webDir;
+  }
+
+  /** The service's time: the chosen instant plus the time passed since it first started. */
+  now(): Date {
+    const passed = this.firstStart === null ? 0 : performance.now() - this.firstStart;
+    return new Date(this.at + Math.round(passed));
+  }
 
   async start(): Promise<void> {
     this.port ||= await freePort();
+    const clockStart = this.now().toISOString();
+    this.firstStart ??= performance.now();
     this.origin = `http://127.0.0.1:${this.port}`;
     this.output = '';
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -91,6 +117,7 @@ export class Service {
         DATABASE_URL: path.join(this.dataDir, 'pravolin.db'),
         PUBLIC_ORIGIN: this.origin,
         WEB_DIR: this.webDir,
+        CLOCK_START: clockStart,
         ...this.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -161,6 +188,8 @@ export class Journey {
       viewport,
       deviceScaleFactor: viewport.width < 600 ? 2 : 1,
     });
+    // The browser's clock runs on from the service's, so both agree on today in Nepal.
+    await context.clock.install({ time: service.now() });
     const page = await context.newPage();
     const journey = new Journey(name, service, browser, context, page);
     page.on('pageerror', (error) => journey.problems.push(`page error: ${error.message}`));

@@ -3,12 +3,17 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { fmtDay, weekdayShort } from '../src/util/format';
+import { insideDashain, secondOfJanuary } from '../src/testing/instants';
+import { addDays } from '../src/util/nepal-time';
 import { artifactsDir, Journey, Service } from './harness';
 import { call, createBusiness, logIn, logOut, signInThroughApp, signUp } from './people';
 
-const service = new Service();
-before(() => service.start());
-after(() => service.dispose());
+// 2 January 2027: no festival falls in the coming week, so the demo drafts for the next it keeps.
+const service = new Service({ at: secondOfJanuary });
+// Maha Ashtami: the coming week holds the last days of Dashain.
+const dashain = new Service({ at: insideDashain });
+before(() => Promise.all([service.start(), dashain.start()]));
+after(() => Promise.all([service.dispose(), dashain.dispose()]));
 
 const demoAdmin = 'admin@demo.pravolin.app';
 
@@ -17,7 +22,7 @@ type DayJson = { date: string; festivals: { nameEn: string }[] };
 /** Signs the demo's admin in through the app and waits for Home's sections. */
 async function demoHome(journey: Journey) {
   await journey.goto('/');
-  await signInThroughApp(journey.page, demoAdmin, service.demoPassword());
+  await signInThroughApp(journey.page, demoAdmin, journey.service.demoPassword());
   await journey.homeShown();
   await journey.page.getByRole('heading', { name: 'Waiting for you' }).waitFor();
 }
@@ -47,8 +52,13 @@ test('the demo owner sees every Home section filled and a waiting post opens in 
   const { page } = journey;
   try {
     await demoHome(journey);
-    // Waiting: the AI's festival greeting, a member's post and a failed one.
-    await page.getByText(/^AI drafted it for .+ · goes out \d+ \w{3}$/).waitFor();
+    // The browser's clock agrees with the service's: 10:00 on Saturday 2 January in Nepal.
+    await page.getByText(/^Good morning, Sita$/).waitFor();
+    await page.getByText(/^Sat 2 Jan · /).waitFor();
+    // Waiting: the AI's greeting for the next festival the demo keeps, a member's post and a failed one.
+    await page
+      .getByText('AI drafted it for Prithvi Jayanti / National Unity Day · goes out 11 Jan')
+      .waitFor();
     await page.getByText(/^Maya sent it for approval · goes out \d+ \w{3}$/).waitFor();
     await page
       .getByText('Instagram needs a picture for every post', { exact: true })
@@ -88,20 +98,19 @@ test('the demo owner sees every Home section filled and a waiting post opens in 
 });
 
 test('a day of the week strip shows its festival', async () => {
-  const token = await logIn(service, demoAdmin, service.demoPassword());
-  const session = await call(service, 'GET', '/session', undefined, token);
+  const token = await logIn(dashain, demoAdmin, dashain.demoPassword());
+  const session = await call(dashain, 'GET', '/session', undefined, token);
   const today: string = session.today;
-  const last = new Date(Date.parse(`${today}T00:00:00Z`) + 6 * 86_400_000).toISOString();
   const days: DayJson[] = await call(
-    service,
+    dashain,
     'GET',
-    `/calendar?from=${today}&to=${last.slice(0, 10)}`,
+    `/calendar?from=${today}&to=${addDays(today, 6)}`,
     undefined,
     token,
   );
   const festive = days.find((d) => d.festivals.length > 0);
   assert.ok(festive, 'the demo week holds a festival');
-  const journey = await Journey.open('home-week', service);
+  const journey = await Journey.open('home-week', dashain);
   const { page } = journey;
   try {
     await demoHome(journey);

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { Journey, Service } from './harness';
+import { secondOfJanuary } from '../src/testing/instants';
 import { createBusiness, invite, signUp, signUpThroughApp } from './people';
 
-const service = new Service();
+const service = new Service({ at: secondOfJanuary });
 before(() => service.start());
 after(() => service.dispose());
 

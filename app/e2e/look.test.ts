@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { artifactsDir, Journey, Service } from './harness';
+import { secondOfJanuary } from '../src/testing/instants';
 
-const service = new Service();
+const service = new Service({ at: secondOfJanuary });
 before(() => service.start());
 after(() => service.dispose());
 

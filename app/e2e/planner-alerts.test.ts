@@ -5,18 +5,18 @@ import type { Locator, Page } from 'playwright-core';
 import { artifactsDir, Journey, Service } from './harness';
 import { call, createBusiness, invite, logIn, signInThroughApp, signUp } from './people';
 
-const service = new Service();
-before(() => service.start());
-after(() => service.dispose());
+// Late September 2027: Dashain and Tihar fall within the Planner's two months.
+const service = new Service({ at: '2027-09-28T10:00:00+05:45' });
+// 1 October 2029: a year past the sourced table, Dashain's dates only computed.
+const in2029 = new Service({ at: '2029-10-01T10:00:00+05:45' });
+before(() => Promise.all([service.start(), in2029.start()]));
+after(() => Promise.all([service.dispose(), in2029.dispose()]));
 
 type FestivalJson = {
   id: string;
-  slug: string;
   nameEn: string;
   nameNe: string;
   dateAd: string;
-  scope: string;
-  publicHoliday: boolean | null;
   enabled: boolean;
   bs: { day: number; monthName: string; monthNameNe: string };
 };
@@ -26,15 +26,16 @@ const addDays = (day: string, n: number) =>
   new Date(Date.parse(`${day}T00:00:00Z`) + n * dayMs).toISOString().slice(0, 10);
 const neDigits = (n: number) => String(n).replace(/\d/g, (d) => '०१२३४५६७८९'[Number(d)] ?? d);
 
-/** Dashain's Tika when it falls within the Planner's two months, else the next nationwide holiday. */
-function bigFestival(festivals: FestivalJson[], today: string): FestivalJson {
-  const ahead = festivals.filter(
-    (f) => f.enabled && f.dateAd > today && f.dateAd <= addDays(today, 61),
+/** Dashain's Tika, which the suite's instant puts within the Planner's two months. */
+function dashainTika(festivals: FestivalJson[], today: string): FestivalJson {
+  const found = festivals.find(
+    (f) =>
+      f.id.startsWith('dashain-vijaya-dashami-') &&
+      f.enabled &&
+      f.dateAd > today &&
+      f.dateAd <= addDays(today, 61),
   );
-  const found =
-    ahead.find((f) => f.slug === 'dashain-vijaya-dashami') ??
-    ahead.find((f) => f.scope === 'national' && f.publicHoliday === true);
-  if (!found) throw new Error(`No big festival in the two months from ${today}.`);
+  if (!found) throw new Error(`Dashain's Tika is not in the two months from ${today}.`);
   return found;
 }
 
@@ -70,52 +71,58 @@ async function signedInAdmin(journey: Journey, email: string, password?: string)
   await journey.homeShown();
 }
 
-test('an admin finds the next big festival in the Planner, in both calendars, and has the AI draft its post', async () => {
-  const admin = await signUp(service, 'Maya Shrestha', 'maya@mitho.com.np');
-  await createBusiness(service, admin, 'Mitho Momo House');
-  const { today } = await call(service, 'GET', '/session', undefined, admin);
-  const festival = bigFestival(await call(service, 'GET', '/festivals', undefined, admin), today);
+for (const [year, at] of [
+  ['2027', service],
+  ['2029', in2029],
+] as const) {
+  test(`in ${year} an admin finds Dashain in the Planner, in both calendars, and has the AI draft its post`, async () => {
+    const admin = await signUp(at, 'Maya Shrestha', 'maya@mitho.com.np');
+    await createBusiness(at, admin, 'Mitho Momo House');
+    const { today } = await call(at, 'GET', '/session', undefined, admin);
+    const festival = dashainTika(await call(at, 'GET', '/festivals', undefined, admin), today);
 
-  const journey = await Journey.open('planner-draft', service);
-  const { page } = journey;
-  try {
-    await signedInAdmin(journey, 'maya@mitho.com.np');
-    await page.getByRole('button', { name: 'Planner', exact: true }).click();
-    await page.getByRole('heading', { name: 'Planner' }).waitFor();
-    const name = page.getByText(festival.nameEn, { exact: false });
-    await scrollTo(page, name);
-    const row = rowWith(page, name, 'Draft it');
-    assert.ok(await row.getByText(festival.nameNe).isVisible(), 'its Nepali name');
-    assert.ok(await row.getByText(neDigits(festival.bs.day), { exact: true }).isVisible());
-    assert.ok(await row.getByText('No post yet').isVisible());
-    const { bs } = festival;
-    const bsLine = `${bs.monthName} ${bs.day} · ${bs.monthNameNe} ${neDigits(bs.day)}`;
-    assert.ok(await page.getByText(bsLine).first().isVisible(), `the card reads ${bsLine}`);
+    const journey = await Journey.open(`planner-draft-${year}`, at);
+    const { page } = journey;
+    try {
+      await signedInAdmin(journey, 'maya@mitho.com.np');
+      await page.getByRole('button', { name: 'Planner', exact: true }).click();
+      await page.getByRole('heading', { name: 'Planner' }).waitFor();
+      const name = page.getByText(festival.nameEn, { exact: false });
+      await scrollTo(page, name);
+      const row = rowWith(page, name, 'Draft it');
+      assert.ok(await row.getByText(festival.nameNe).isVisible(), 'its Nepali name');
+      assert.ok(await row.getByText(neDigits(festival.bs.day), { exact: true }).isVisible());
+      assert.ok(await row.getByText('No post yet').isVisible());
+      assert.ok(await row.getByText('Date may still move').isVisible(), 'its date is projected');
+      const { bs } = festival;
+      const bsLine = `${bs.monthName} ${bs.day} · ${bs.monthNameNe} ${neDigits(bs.day)}`;
+      assert.ok(await page.getByText(bsLine).first().isVisible(), `the card reads ${bsLine}`);
 
-    await row.getByRole('button', { name: 'Draft it' }).click();
-    await page
-      .getByText(`Drafting ${festival.nameEn}. Ready to check in about a minute.`)
-      .waitFor();
-    // The editor opens on the post while the AI writes it, and its poll finds it ready.
-    await page.getByText('The AI is drafting this post.', { exact: false }).waitFor();
-    for (const n of [1, 2, 3]) await page.getByRole('button', { name: `Design ${n}` }).waitFor();
-    await page.getByText('Needs approval').filter({ visible: true }).first().waitFor();
-    assert.equal(
-      await page.getByText('The AI is drafting this post.', { exact: false }).count(),
-      0,
-    );
-    await shot(page, 'planner-draft-ready');
+      await row.getByRole('button', { name: 'Draft it' }).click();
+      await page
+        .getByText(`Drafting ${festival.nameEn}. Ready to check in about a minute.`)
+        .waitFor();
+      // The editor opens on the post while the AI writes it, and its poll finds it ready.
+      await page.getByText('The AI is drafting this post.', { exact: false }).waitFor();
+      for (const n of [1, 2, 3]) await page.getByRole('button', { name: `Design ${n}` }).waitFor();
+      await page.getByText('Needs approval').filter({ visible: true }).first().waitFor();
+      assert.equal(
+        await page.getByText('The AI is drafting this post.', { exact: false }).count(),
+        0,
+      );
+      await shot(page, `planner-draft-ready-${year}`);
 
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByRole('heading', { name: 'Planner' }).waitFor();
-    // The festival's row now stands for its post and opens it.
-    const posted = page.getByRole('button', { name: festival.nameEn });
-    await posted.getByText('Open').waitFor();
-    await posted.getByText('Needs approval').waitFor();
-  } finally {
-    assert.deepEqual(await journey.finish(), []);
-  }
-});
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('heading', { name: 'Planner' }).waitFor();
+      // The festival's row now stands for its post and opens it.
+      const posted = page.getByRole('button', { name: festival.nameEn });
+      await posted.getByText('Open').waitFor();
+      await posted.getByText('Needs approval').waitFor();
+    } finally {
+      assert.deepEqual(await journey.finish(), []);
+    }
+  });
+}
 
 /** The member writes a post and sends it; the business's approval rule holds it for review. */
 async function sendForApproval(member: string, title: string): Promise<void> {
@@ -137,7 +144,7 @@ async function sendForApproval(member: string, title: string): Promise<void> {
     },
     member,
   );
-  const at = new Date(Date.now() + 3 * dayMs).toISOString();
+  const at = new Date(service.now().getTime() + 3 * dayMs).toISOString();
   const sent = await call(
     service,
     'POST',
@@ -230,12 +237,6 @@ test('pictures: the Planner over Dashain and Tihar, and the Alerts tab with each
   const { email, password } = await busyDemoInbox();
   const journey = await Journey.open('alerts-filters', service);
   const { page } = journey;
-  // The Planner's two months start on the session's today: moved here to late September 2027.
-  await page.route('**/api/session', async (route) => {
-    const response = await route.fetch();
-    const session = await response.json();
-    await route.fulfill({ response, json: { ...session, today: '2027-09-28' } });
-  });
   try {
     await signedInAdmin(journey, email, password);
     await page.getByRole('button', { name: 'Planner', exact: true }).click();

@@ -5,9 +5,10 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { artifactsDir, Journey, Service, type Viewport } from './harness';
+import { secondOfJanuary } from '../src/testing/instants';
 import { createBusiness, invite, signUp, signUpThroughApp } from './people';
 
-const service = new Service();
+const service = new Service({ at: secondOfJanuary });
 before(() => service.start());
 after(() => service.dispose());
 

@@ -5,9 +5,10 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { artifactsDir, Journey, Service } from './harness';
+import { secondOfJanuary } from '../src/testing/instants';
 import { call, createBusiness, invite, signInThroughApp, signUp } from './people';
 
-const service = new Service();
+const service = new Service({ at: secondOfJanuary });
 before(() => service.start());
 after(() => service.dispose());
 

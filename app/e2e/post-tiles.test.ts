@@ -5,9 +5,11 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { artifactsDir, Journey, Service } from './harness';
+import { secondOfJanuary } from '../src/testing/instants';
 import { call, createBusiness, signInThroughApp, signUp } from './people';
 
-const service = new Service();
+// Maghe Sankranti (15 January) is ahead: its festival draft is one of the journeys.
+const service = new Service({ at: secondOfJanuary });
 before(() => service.start());
 after(() => service.dispose());
 

@@ -3,9 +3,10 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { artifactsDir, Journey, Service } from './harness';
+import { secondOfJanuary } from '../src/testing/instants';
 import { createBusiness, signInThroughApp, signUp, signUpThroughApp } from './people';
 
-const service = new Service();
+const service = new Service({ at: secondOfJanuary });
 
 const owner = { name: 'Anita Tamang', email: 'anita@himal.com.np' };
 const invitee = { name: 'Ramesh Adhikari', email: 'ramesh@adhikari.com.np' };
@@ -40,8 +41,8 @@ async function shot(page: Page, name: string) {
 
 /** How often the text still shows once a layer on its way out has had time to go. */
 async function shownAfterFade(page: Page, text: string): Promise<number> {
-  const deadline = Date.now() + 3000;
-  while ((await visible(page, text).count()) > 0 && Date.now() < deadline) {
+  const deadline = performance.now() + 3000;
+  while ((await visible(page, text).count()) > 0 && performance.now() < deadline) {
     await page.waitForTimeout(50);
   }
   return visible(page, text).count();

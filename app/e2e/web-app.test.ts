@@ -5,9 +5,11 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { artifactsDir, DESKTOP, Journey, PHONE, Service } from './harness';
+import { beforeChristmas } from '../src/testing/instants';
 import { createBusiness, invite, logIn, PASSWORD, signUp } from './people';
 
-const service = new Service({ FACT_FINDER_ALLOW_LOOPBACK: 'true' });
+// New Year's Day and the first week of January are still ahead: the festival and event steps use them.
+const service = new Service({ at: beforeChristmas, env: { FACT_FINDER_ALLOW_LOOPBACK: 'true' } });
 
 // The business's own website, on loopback, with the schema.org data site builders write.
 const homePage = `<!doctype html><html><head><title>Everest Momo House</title>

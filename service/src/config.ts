@@ -53,6 +53,8 @@ export interface Config {
   factFinder: FactFinderSettings;
   /** MEDIA_BUCKET and its store: pictures go there, shared by every process; DATA_DIR/media without it. */
   mediaBucket: BucketSettings | null;
+  /** CLOCK_START: the instant the service's clock starts at, for tests; the real time without it. */
+  clockStart: Date | null;
 }
 
 /** The Facebook app that businesses connect their Pages to; connecting is off until both are set. */
@@ -247,6 +249,31 @@ function readMediaBucket(env: NodeJS.ProcessEnv): BucketSettings | null {
   return { bucket, endpoint, forcePathStyle };
 }
 
+// An offset is required: a bare local time would mean another instant on a machine in another zone.
+const instantForm = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+// Date parsing rolls 30 February over into March; a day that does not exist is refused instead.
+function isCalendarDay(day: string): boolean {
+  return new Date(`${day}T00:00:00Z`).toISOString().slice(0, 10) === day;
+}
+
+function readClockStart(env: NodeJS.ProcessEnv): Date | null {
+  const raw = env.CLOCK_START;
+  if (raw === undefined || raw === '') return null;
+  if (env.NODE_ENV === 'production') {
+    throw new ConfigError(
+      'CLOCK_START is for tests only and is refused when NODE_ENV is production: posts would go out, and sessions end, by a made-up time.',
+    );
+  }
+  const start = new Date(raw);
+  if (!instantForm.test(raw) || Number.isNaN(start.getTime()) || !isCalendarDay(raw.slice(0, 10))) {
+    throw new ConfigError(
+      `CLOCK_START must be an instant with its offset, like 2027-01-02T10:00:00+05:45, not "${raw}".`,
+    );
+  }
+  return start;
+}
+
 /** Reads the service's settings from the environment; throws ConfigError on a bad value. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = readPort(env.PORT);
@@ -310,5 +337,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
         env.FACT_FINDER_ALLOW_LOOPBACK === 'true' || env.FACT_FINDER_ALLOW_LOOPBACK === '1',
     },
     mediaBucket: readMediaBucket(env),
+    clockStart: readClockStart(env),
   };
 }

@@ -8,7 +8,7 @@ import { outboxMailer } from './adapters/mail/outbox-mailer.ts';
 import { smtpMailer } from './adapters/mail/smtp-mailer.ts';
 import { createPublishers } from './adapters/publish/publishers.ts';
 import { openPictureStore } from './adapters/storage/picture-stores.ts';
-import { systemClock } from './clock.ts';
+import { clockFrom, systemClock } from './clock.ts';
 import { ConfigError, loadConfig, type Config } from './config.ts';
 import { SecretBox, SecretBoxError } from './security/secret-box.ts';
 import { seedDemo } from './seed/demo.ts';
@@ -24,10 +24,16 @@ function chooseMailer(config: Config): Mailer {
 
 async function main(): Promise<void> {
   const config = loadConfig();
+  const clock = config.clockStart ? clockFrom(config.clockStart) : systemClock;
+  if (config.clockStart) {
+    console.log(
+      `The clock starts at ${config.clockStart.toISOString()} (CLOCK_START), not the real time.`,
+    );
+  }
   const pictures = await openPictureStore(config);
   const db = openDb(config.databaseUrl);
   await migrate(db);
-  const demo = await seedDemo(db, systemClock, config);
+  const demo = await seedDemo(db, clock, config);
   if (demo) {
     console.log(
       `Demo business ready. Sign in as ${demo.emails.join(', ')} with the password ${demo.password}`,
@@ -37,10 +43,10 @@ async function main(): Promise<void> {
     config,
     db,
     mailer: chooseMailer(config),
-    google: jwksGoogleVerifier(config.googleClientId, config.googleKeysUrl, systemClock),
+    google: jwksGoogleVerifier(config.googleClientId, config.googleKeysUrl, clock),
     calendar: bikramSambatCalendar,
     writer: createWriter(config.ai),
-    clock: systemClock,
+    clock,
     publishers: createPublishers(config.graph),
     secretBox: config.tokenKey ? SecretBox.fromKey(config.tokenKey) : null,
     factReader: createFactReader(config.ai),

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { dateTable } from './support/instants.ts';
 import { build } from './support/build.ts';
 import { call, founder, signUp } from './support/api.ts';
 
@@ -62,6 +63,26 @@ test('Nepal day turns at 18:15 UTC', async (t) => {
   clock.advance(60 * 1000);
   assert.equal((await call(app, 'GET', '/session', { token })).body.today, '2026-12-20');
 });
+
+// The Nepal day and its Bikram Sambat date at each instant of the table; the new year turns at 1 Baisakh.
+const todayAt: Record<string, [string, string]> = {
+  '2027-01-02T10:00:00+05:45': ['2027-01-02', '18 Poush 2083'],
+  '2027-04-13T10:00:00+05:45': ['2027-04-13', '30 Chaitra 2083'],
+  '2027-04-14T10:00:00+05:45': ['2027-04-14', '1 Baisakh 2084'],
+  '2027-10-07T10:00:00+05:45': ['2027-10-07', '21 Asoj 2084'],
+  '2027-12-28T00:15:00+05:45': ['2027-12-28', '13 Poush 2084'],
+  '2028-02-29T10:00:00+05:45': ['2028-02-29', '17 Falgun 2084'],
+  '2029-10-01T10:00:00+05:45': ['2029-10-01', '15 Asoj 2086'],
+};
+
+for (const at of dateTable) {
+  test(`at ${at} the session's today is the Nepal day in both calendars`, async (t) => {
+    const { app } = await build(t, { at });
+    const { token } = await founder(app);
+    const { today, todayBs } = (await call(app, 'GET', '/session', { token })).body;
+    assert.deepEqual([today, todayBs.label], todayAt[at]);
+  });
+}
 
 test('a signed-in user without a business gets 409 no_business', async (t) => {
   const { app } = await build(t);

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { test } from 'node:test';
+import { clockFrom } from '../src/clock.ts';
 import { loadConfig } from '../src/config.ts';
 import { build } from './support/build.ts';
 
@@ -101,6 +102,27 @@ test('settings come from the environment with their defaults', () => {
   assert.equal(loadConfig({ SCHEDULER_INTERVAL_MS: '20000' }).schedulerIntervalMs, 20_000);
   // Slower looks would leave a stopped process's posts waiting past a minute.
   assert.throws(() => loadConfig({ SCHEDULER_INTERVAL_MS: '20001' }), /at most 20000/);
+});
+
+test('a test chooses the clock: CLOCK_START starts it at an instant with an offset, never in production', () => {
+  assert.equal(loadConfig({}).clockStart, null);
+  const start = loadConfig({ CLOCK_START: '2027-01-02T10:00+05:45' }).clockStart;
+  assert.equal(start?.toISOString(), '2027-01-02T04:15:00.000Z');
+  for (const bad of ['2027-01-02', '2027-01-02T10:00:00', '2027-02-30T10:00:00Z', 'tomorrow']) {
+    assert.throws(() => loadConfig({ CLOCK_START: bad }), /CLOCK_START must be an instant/, bad);
+  }
+  assert.throws(
+    () =>
+      loadConfig({
+        NODE_ENV: 'production',
+        SMTP_URL: 'smtp://mail.example.com',
+        CLOCK_START: '2027-01-02T04:15:00Z',
+      }),
+    /CLOCK_START is for tests only and is refused when NODE_ENV is production/,
+  );
+  const clock = clockFrom(start!);
+  const first = clock.now();
+  assert.ok(first >= start! && clock.now() >= first, 'it runs on from the start, never back');
 });
 
 test('CORS is off unless an origin is listed, and then only that origin may call /api', async (t) => {

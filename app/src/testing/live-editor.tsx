@@ -19,7 +19,7 @@ let people = 0;
 /** A new person with a business of their own, whose accounts are not connected. */
 export function newBusinessOwner(service: LiveService, name = 'Maya'): Promise<string> {
   people += 1;
-  return newOwner(service, name, `${name.toLowerCase()}.${people}.${Date.now()}@example.com`);
+  return newOwner(service, name, `${name.toLowerCase()}.${people}@example.com`);
 }
 
 /** A demo person, whose business has Facebook and Instagram connected in practice mode. */
@@ -111,11 +111,11 @@ type DraftJson = { id: string; status: string; options: { media: { id: string } 
 /** An AI festival draft of the token's business, once the AI has finished it. */
 export async function festivalDraft(service: LiveService, token: string, festivalId: string) {
   const started = await service.call('POST', `/festivals/${festivalId}/draft`, undefined, token);
-  const deadline = Date.now() + 15_000;
+  const deadline = performance.now() + 15_000;
   for (;;) {
     const post = (await service.call('GET', `/posts/${started.id}`, undefined, token)) as DraftJson;
     if (post.status !== 'generating') return post;
-    if (Date.now() > deadline) throw new Error('The festival draft is still generating.');
+    if (performance.now() > deadline) throw new Error('The festival draft is still generating.');
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }

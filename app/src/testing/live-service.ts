@@ -39,8 +39,39 @@ export type LiveService = {
   stop(): Promise<void>;
 };
 
-/** `env` adds settings, such as the address of a stand-in AI server. */
-export async function startService(env: Record<string, string> = {}): Promise<LiveService> {
+// Everything but Date stays real: the sockets and the screens' own waits run at the machine's pace.
+const realTimers = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+
+/**
+ * `at`: the instant the service's clock starts at; the test file's Date starts there too and both
+ * run on, so app and service agree on today in Nepal. `env` adds settings, such as the address
+ * of a stand-in AI server.
+ */
+export async function startService({
+  at,
+  env = {},
+}: {
+  at: string;
+  env?: Record<string, string>;
+}): Promise<LiveService> {
+  const start = new Date(at);
+  if (Number.isNaN(start.getTime())) throw new Error(`Not an instant: "${at}".`);
+  jest.useFakeTimers({ now: start, advanceTimers: true, doNotFake: [...realTimers] });
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-jest-'));
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
@@ -52,6 +83,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Li
       DATA_DIR: dataDir,
       DATABASE_URL: path.join(dataDir, 'pravolin.db'),
       PUBLIC_ORIGIN: origin,
+      CLOCK_START: start.toISOString(),
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -60,10 +92,10 @@ export async function startService(env: Record<string, string> = {}): Promise<Li
   child.stdout?.on('data', (d) => (output += d));
   child.stderr?.on('data', (d) => (output += d));
 
-  const deadline = Date.now() + 30_000;
+  const deadline = performance.now() + 30_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`The service stopped at start:\n${output}`);
-    if (Date.now() > deadline) throw new Error(`The service did not start:\n${output}`);
+    if (performance.now() > deadline) throw new Error(`The service did not start:\n${output}`);
     const up = await undiciFetch(`${origin}/api/`).then(
       () => true,
       () => false,

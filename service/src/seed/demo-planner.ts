@@ -1,8 +1,4 @@
-import {
-  festivalsBetween,
-  festivalTable,
-  type FestivalEntry,
-} from '../adapters/calendar/festival-table.ts';
+import { festivalsBetween, type FestivalEntry } from '../adapters/calendar/festival-table.ts';
 import { festivalOn } from '../domain/calendar.ts';
 import { addDays } from '../domain/nepal-time.ts';
 import type { Store } from '../store/store.ts';
@@ -17,25 +13,26 @@ const turnedOn = [
   'christmas',
 ];
 
+// A year each way: the next of every yearly festival, and the last, which the web app lists too.
+const yearDays = 366;
+
 /**
  * The demo business's festivals and own events, dated from today so the planner always has
- * some ahead. Answers the first festival it has on in the coming week: when the table holds one
- * that week, one is on, so Home's week shows a festival whatever day the demo was made.
+ * some ahead. Answers the next festival it keeps, today's included, so Home has a festival
+ * greeting waiting whatever day the demo was made; none only when the calendar knows none ahead.
  */
 export async function seedDemoPlanner(
   store: Store,
   businessId: string,
   today: string,
 ): Promise<FestivalEntry | null> {
-  for (const entry of festivalTable.filter((f) => turnedOn.includes(f.slug))) {
+  const ahead = festivalsBetween(today, addDays(today, yearDays));
+  const lastYear = festivalsBetween(addDays(today, -yearDays), addDays(today, -1));
+  for (const entry of [...lastYear, ...ahead].filter((f) => turnedOn.includes(f.slug))) {
     await store.festivalStates.set(businessId, entry.id, true);
   }
   const saved = await store.festivalStates.of(businessId);
-  const week = festivalsBetween(today, addDays(today, 6));
-  const festival = week.find((entry) => festivalOn(entry, saved)) ?? week[0] ?? null;
-  if (festival && !festivalOn(festival, saved)) {
-    await store.festivalStates.set(businessId, festival.id, true);
-  }
+  const festival = ahead.find((entry) => festivalOn(entry, saved)) ?? null;
   const events = [
     { name: 'Momo week: 20% off every plate', kind: 'offer', from: 4, to: 10 },
     { name: 'Lalitpur branch opening', kind: 'opening', from: 17, to: 17 },

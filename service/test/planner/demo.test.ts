@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { seedDemo } from '../../src/seed/demo.ts';
-import { build } from '../support/build.ts';
+import { maxCalendarDays } from '../../src/domain/calendar.ts';
+import { addDays, nepalDay } from '../../src/domain/nepal-time.ts';
+import { build, type TestApp } from '../support/build.ts';
+import { dateTable } from '../support/instants.ts';
 import { call } from '../support/api.ts';
 
 test('the demo business plans with its own events and the valley festivals on', async (t) => {
@@ -83,21 +86,55 @@ test('the demo Home has every section filled: waiting posts, a full week and rec
   ]);
 });
 
-test('a demo made in a week with only community festivals turns one on for that week', async (t) => {
-  // 1 to 7 Feb 2027 holds no nationwide day, only Sonam Lhosar of the Tamang community.
-  const { app, db, clock, config } = await build(t);
-  clock.advance(Date.parse('2027-02-01T06:00:00Z') - Date.parse('2026-12-19T06:00:00Z'));
-  const demo = await seedDemo(db, clock, config);
-  assert.ok(demo);
-  const login = await call(app, 'POST', '/auth/login', {
-    body: { email: demo.emails[0], password: demo.password },
+type FestivalOnDay = { id: string; dateAd: string };
+type Day = {
+  date: string;
+  festivals: FestivalOnDay[];
+  events: unknown[];
+  posts: Array<{ status: string }>;
+};
+
+/** The festivals the business has on from `from` for `days` days, as the Planner reads them. */
+async function festivalsKept(app: TestApp['app'], token: string, from: string, days: number) {
+  const found: FestivalOnDay[] = [];
+  for (let start = 0; start < days; start += maxCalendarDays) {
+    const to = addDays(from, Math.min(start + maxCalendarDays, days) - 1);
+    const url = `/calendar?from=${addDays(from, start)}&to=${to}`;
+    const answer: Day[] = (await call(app, 'GET', url, { token })).body;
+    found.push(...answer.flatMap((day) => day.festivals));
+  }
+  return found;
+}
+
+for (const at of dateTable) {
+  test(`a demo made at ${at} fills every Home section and greets the next festival it keeps`, async (t) => {
+    const { app, db, clock, config } = await build(t, { at });
+    const demo = await seedDemo(db, clock, config);
+    assert.ok(demo);
+    const login = await call(app, 'POST', '/auth/login', {
+      body: { email: demo.emails[0], password: demo.password },
+    });
+    const token = login.body.token;
+    const { today } = (await call(app, 'GET', '/session', { token })).body;
+    assert.equal(today, nepalDay(new Date(at)));
+    const home = (await call(app, 'GET', '/home', { token })).body;
+    const week: Day[] = (
+      await call(app, 'GET', `/calendar?from=${today}&to=${addDays(today, 6)}`, { token })
+    ).body;
+    const planned = (day: Day) =>
+      day.festivals.length +
+      day.events.length +
+      day.posts.filter((p) => p.status !== 'skipped').length;
+    assert.ok(home.needsReview.length >= 2, 'Waiting for you has posts');
+    assert.ok(week.filter((day) => planned(day) > 0).length >= 2, 'This week has planned days');
+    assert.equal(home.recent.length, 4, 'Recently posted has four posts');
+
+    const greeting = home.needsReview.find((p: { source: string }) => p.source === 'ai');
+    const [next] = await festivalsKept(app, token, today, 366);
+    assert.ok(next, 'the calendar knows a festival the demo keeps within a year');
+    assert.ok(greeting, 'the AI greeting waits for approval');
+    assert.deepEqual([greeting.festival.id, greeting.festival.dateAd], [next.id, next.dateAd]);
+    if (greeting.scheduledAt !== null)
+      assert.equal(nepalDay(new Date(greeting.scheduledAt)), next.dateAd);
   });
-  const token = login.body.token;
-  const week = (await call(app, 'GET', '/calendar?from=2027-02-01&to=2027-02-07', { token })).body;
-  const festivals = week.flatMap((d: { festivals: Array<{ id: string }> }) =>
-    d.festivals.map((f) => f.id),
-  );
-  assert.deepEqual(festivals, ['sonam-lhosar-2083']);
-  const home = (await call(app, 'GET', '/home', { token })).body;
-  assert.equal(home.needsReview[0].festival.id, 'sonam-lhosar-2083');
-});
+}

@@ -108,13 +108,15 @@ export async function build(
     deps?: Partial<AppDeps>;
     database?: string;
     dbOptions?: DbOptions;
+    /** The instant the test clock starts at; 2026-12-19 11:45 in Nepal unless told. */
+    at?: string;
   } = {},
 ): Promise<TestApp> {
   const { db, drop } = await freshDb(options.database, options.dbOptions);
   await migrate(db);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-data-'));
   const config = testConfig({ dataDir, ...options.config });
-  const clock = new TestClock();
+  const clock = new TestClock(options.at === undefined ? undefined : new Date(options.at));
   const mail = new MemoryMailer();
   const publishers = new RecordingPublishers();
   const app = buildApp(appDeps({ config, db, clock, mail, publishers }, options.deps));
@@ -161,10 +163,10 @@ export function anotherProcess(
 
 /** Waits for background work that the service finishes by itself. */
 export async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 10_000;
+  const deadline = performance.now() + 10_000;
   for (;;) {
     const value = await read();
-    if (done(value) || Date.now() > deadline) return value;
+    if (done(value) || performance.now() > deadline) return value;
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }

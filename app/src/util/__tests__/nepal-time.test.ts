@@ -10,6 +10,7 @@ import {
   parseYmd,
   ymd,
 } from '../nepal-time';
+import { dateTable } from '../../testing/instants';
 
 // This suite also runs under TZ=Pacific/Honolulu: every expectation is zone-free.
 describe('Nepal day and clock of an instant', () => {
@@ -89,5 +90,25 @@ describe('calendar days', () => {
     [123, '123'],
   ])('_pad2(%i) is %s', (n, text) => {
     expect(_pad2(n)).toBe(text);
+  });
+});
+
+// Today in Nepal, and the last day of the week from it, at each instant of the table.
+const weekAt: Record<string, [string, string]> = {
+  '2027-01-02T10:00:00+05:45': ['2027-01-02', '2027-01-08'],
+  '2027-04-13T10:00:00+05:45': ['2027-04-13', '2027-04-19'],
+  '2027-04-14T10:00:00+05:45': ['2027-04-14', '2027-04-20'],
+  '2027-10-07T10:00:00+05:45': ['2027-10-07', '2027-10-13'],
+  '2027-12-28T00:15:00+05:45': ['2027-12-28', '2028-01-03'],
+  '2028-02-29T10:00:00+05:45': ['2028-02-29', '2028-03-06'],
+  '2029-10-01T10:00:00+05:45': ['2029-10-01', '2029-10-07'],
+};
+
+describe.each(dateTable)('at %s', (instant) => {
+  test('today and the week from it are Nepal days', () => {
+    const today = nepalToday(new Date(instant));
+    expect([today, addDays(today, 6)]).toEqual(weekAt[instant]);
+    expect(daysBetween(today, addDays(today, 6))).toBe(6);
+    expect(nepalDay(nepalInstant(today, '23:59').toISOString())).toBe(today);
   });
 });

@@ -8,6 +8,7 @@ import {
   startService,
   type LiveService,
 } from '../../../testing/live-service';
+import { secondOfJanuary } from '../../../testing/instants';
 import { fmtWhen } from '../../../util/format';
 import { addDays, nepalInstant } from '../../../util/nepal-time';
 import { EditorStore } from '../actions';
@@ -17,7 +18,7 @@ jest.setTimeout(60_000);
 
 let service: LiveService;
 beforeAll(async () => {
-  service = await startService();
+  service = await startService({ at: secondOfJanuary });
 });
 afterAll(() => service.stop());
 

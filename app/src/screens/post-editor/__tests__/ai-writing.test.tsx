@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { dismissAll } from '../../../components/ui';
 import { newBusinessOwner, openNewPost, spendAllCredits } from '../../../testing/live-editor';
 import { startService, type LiveService } from '../../../testing/live-service';
+import { secondOfJanuary } from '../../../testing/instants';
 import { tap } from '../../../testing/screen-kit';
 import { rewriteWays } from '../text-tile';
 
@@ -12,7 +13,7 @@ let service: LiveService;
 let owner: string;
 
 beforeAll(async () => {
-  service = await startService();
+  service = await startService({ at: secondOfJanuary });
   owner = await newBusinessOwner(service);
 }, 60_000);
 

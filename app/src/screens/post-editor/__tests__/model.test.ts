@@ -1,5 +1,7 @@
 import { Media, Post, Session } from '../../../api/models';
+import { dateTable } from '../../../testing/instants';
 import { sessionJson } from '../../../testing/screen-kit';
+import { addDays, nepalToday } from '../../../util/nepal-time';
 import {
   autoTitle,
   editText,
@@ -363,5 +365,31 @@ describe('the post body', () => {
     expect(scheduledAtIso(editor({ date: '2026-01-05', time: '08:00' }))).toBe(
       '2026-01-05T02:15:00.000Z',
     );
+  });
+});
+
+describe.each(dateTable)('at %s, with the session and the phone agreeing on today', (instant) => {
+  const phoneNow = new Date(instant);
+  const today = nepalToday(phoneNow);
+  const there = Session.fromJson({ ...sessionJson('Mitho Momo House', 'admin'), today });
+  const opened = (args: PostScreenArgs = {}) => ({
+    ...openEditor(args, there),
+    captionField: 'Fresh momo',
+    platforms: ['facebook'],
+  });
+
+  test('a new post is set for tomorrow at the default time, which is ahead', () => {
+    expect(opened().date).toBe(addDays(today, 1));
+    expect(problems(opened(), phoneNow)).toEqual([]);
+  });
+
+  test('a suggested day is kept from today on; an earlier one gives way to tomorrow', () => {
+    expect(opened({ date: today }).date).toBe(today);
+    expect(opened({ date: addDays(today, -1) }).date).toBe(addDays(today, 1));
+  });
+
+  test('midnight today has passed', () => {
+    const state = { ...opened(), date: today, time: '00:00' };
+    expect(problems(state, phoneNow)).toEqual(['pick a time in the future']);
   });
 });

@@ -6,6 +6,7 @@ import { dismissAll } from '../../../components/ui';
 import { pickPhoto, PickerUnavailable, type PickedPhoto } from '../../../platform/photo-picker';
 import { newBusinessOwner } from '../../../testing/live-editor';
 import { signedInState, startService, type LiveService } from '../../../testing/live-service';
+import { secondOfJanuary } from '../../../testing/instants';
 import { jpegOfSize, smallJpeg } from '../../../testing/photos';
 import { renderIn, tap } from '../../../testing/screen-kit';
 import { maxPhotoBytes, pickAndUploadPhoto } from '../pick-and-upload-photo';
@@ -30,7 +31,7 @@ let service: LiveService;
 let owner: string;
 
 beforeAll(async () => {
-  service = await startService();
+  service = await startService({ at: secondOfJanuary });
   owner = await newBusinessOwner(service);
 }, 60_000);
 

@@ -10,6 +10,7 @@ import {
   openSavedPost,
 } from '../../../testing/live-editor';
 import { startService, type LiveService } from '../../../testing/live-service';
+import { beforeChristmas } from '../../../testing/instants';
 import { smallJpeg } from '../../../testing/photos';
 import { FakeService, makeState, renderIn, tap } from '../../../testing/screen-kit';
 import { pictureHead, pictureRatio, picturesInView } from '../picture-rules';
@@ -131,7 +132,8 @@ describe('the picture tile in the editor', () => {
   let owner: string;
 
   beforeAll(async () => {
-    service = await startService();
+    // New Year's Day, whose festival draft these tests open, is still ahead.
+    service = await startService({ at: beforeChristmas });
     owner = await newBusinessOwner(service);
   }, 60_000);
   afterAll(() => service.stop());

@@ -4,6 +4,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import type { AppState } from '../../../state/app-state';
 import { liveApp } from '../../../testing/live-editor';
 import { joins, newOwner, startService, type LiveService } from '../../../testing/live-service';
+import { secondOfJanuary } from '../../../testing/instants';
 import { startServer, type LoopbackServer } from '../../../testing/loopback-server';
 import { addDays, nepalInstant } from '../../../util/nepal-time';
 import { newPost, openPost } from '../open-editor';
@@ -18,9 +19,8 @@ let service: LiveService;
 beforeAll(async () => {
   ai = await startServer(() => undefined);
   service = await startService({
-    AI_BASE_URL: ai.url,
-    AI_MODEL: 'stand-in',
-    AI_TIMEOUT_MS: '60000',
+    at: secondOfJanuary,
+    env: { AI_BASE_URL: ai.url, AI_MODEL: 'stand-in', AI_TIMEOUT_MS: '60000' },
   });
 });
 afterAll(async () => {
