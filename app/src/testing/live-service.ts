@@ -39,27 +39,30 @@ export type LiveService = {
   stop(): Promise<void>;
 };
 
-// Everything but Date stays real: the sockets and the screens' own waits run at the machine's pace.
-const realTimers = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
+const RealDate = Date;
+
+/**
+ * This test file's Date reads `start` now and runs on from it with the machine's clock; timers and
+ * everything else stay real, so the sockets and the screens' own waits run as they always do.
+ */
+function shiftDate(start: Date): void {
+  const offset = start.getTime() - RealDate.now();
+  class ShiftedDate extends RealDate {
+    constructor(...args: unknown[]) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...(args as [string]));
+    }
+
+    static now(): number {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = ShiftedDate as DateConstructor;
+}
 
 /**
  * `at`: the instant the service's clock starts at; the test file's Date starts there too and both
- * run on, so app and service agree on today in Nepal. `env` adds settings, such as the address
+ * run on, so app and service agree on today in Nepal (`stop` gives the file its real Date back). `env` adds settings, such as the address
  * of a stand-in AI server.
  */
 export async function startService({
@@ -71,7 +74,7 @@ export async function startService({
 }): Promise<LiveService> {
   const start = new Date(at);
   if (Number.isNaN(start.getTime())) throw new Error(`Not an instant: "${at}".`);
-  jest.useFakeTimers({ now: start, advanceTimers: true, doNotFake: [...realTimers] });
+  shiftDate(start);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-jest-'));
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
@@ -128,6 +131,7 @@ export async function startService({
     demo: { emails, password: seeded[2] },
     call,
     async stop() {
+      globalThis.Date = RealDate;
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
         child.kill('SIGTERM');
