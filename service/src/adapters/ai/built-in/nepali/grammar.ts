@@ -39,6 +39,10 @@ export function compile(template: string): Piece[] {
   return raw.filter((piece) => piece !== '');
 }
 
+/** No slot holds more words than this, and no longer clause is read: reading stays linear in the text. */
+const slotWords = 10;
+export const clauseWords = 28;
+
 interface Reading {
   pieces: Piece[];
   /** Lower-cased for English; `asTyped` keeps the case, position for position. */
@@ -46,6 +50,8 @@ interface Reading {
   asTyped: string;
   lang: Lang;
   types: SlotTypes;
+  /** Where words end: each space's position, and the text's end. */
+  ends: number[];
 }
 
 function matchFrom(r: Reading, at: number, pos: number, values: Values): Values | null {
@@ -61,8 +67,12 @@ function matchFrom(r: Reading, at: number, pos: number, values: Values): Values 
   }
   if (!text.startsWith(piece.before, pos)) return null;
   const start = pos + piece.before.length;
-  // Longest first, so "hot chiya every morning" gives the slot all it can read.
-  for (let end = text.length; end > start; end -= 1) {
+  // Longest first, so "hot chiya every morning" gives the slot all it can read; a slot may end
+  // inside a word, where Nepali joins its endings: मोमोमा.
+  const first = r.ends.findIndex((end) => end > start);
+  if (first < 0) return null;
+  const furthest = r.ends[Math.min(first + slotWords, r.ends.length) - 1] as number;
+  for (let end = furthest; end > start; end -= 1) {
     if (piece.after && !text.startsWith(piece.after, end)) continue;
     const words = text.slice(start, end);
     if (words.trim() !== words) continue;
@@ -74,13 +84,37 @@ function matchFrom(r: Reading, at: number, pos: number, values: Values): Values 
   return null;
 }
 
+function wordEnds(text: string): number[] {
+  const ends: number[] = [];
+  for (let i = 1; i < text.length; i += 1) if (text[i] === ' ') ends.push(i);
+  ends.push(text.length);
+  return ends;
+}
+
+const literalsOf = new WeakMap<Piece[], string[]>();
+
+/** The template's own words, each of which the text must hold before slots are tried. */
+function literals(pieces: Piece[]): string[] {
+  let found = literalsOf.get(pieces);
+  if (!found) {
+    found = pieces.flatMap((piece) =>
+      typeof piece === 'string' && piece.trim() !== '' ? [piece.trim()] : [],
+    );
+    literalsOf.set(pieces, found);
+  }
+  return found;
+}
+
 export function match(
   pieces: Piece[],
   text: { read: string; asTyped: string },
   lang: Lang,
   types: SlotTypes,
 ): Values | null {
-  return matchFrom({ pieces, text: text.read, asTyped: text.asTyped, lang, types }, 0, 0, {});
+  if (!literals(pieces).every((literal) => text.read.includes(literal))) return null;
+  const ends = wordEnds(text.read);
+  if (ends.length > clauseWords) return null;
+  return matchFrom({ pieces, text: text.read, asTyped: text.asTyped, lang, types, ends }, 0, 0, {});
 }
 
 /** Writes a template with the values read; null when a slot it needs has no value. */

@@ -263,10 +263,24 @@ export const months: Entry[] = [
   entry(['december', 'dec'], 'डिसेम्बर'),
 ];
 
+const indexes = new WeakMap<Entry[], Record<'en' | 'ne', Map<string, Entry>>>();
+
+function indexOf(entries: Entry[]): Record<'en' | 'ne', Map<string, Entry>> {
+  let index = indexes.get(entries);
+  if (!index) {
+    index = { en: new Map(), ne: new Map() };
+    for (const e of entries) {
+      for (const form of e.en) if (!index.en.has(form)) index.en.set(form, e);
+      if (!index.ne.has(e.ne)) index.ne.set(e.ne, e);
+    }
+    indexes.set(entries, index);
+  }
+  return index;
+}
+
 /** The entry whose English form or Nepali form is exactly this text. */
 export function lookUp(entries: Entry[], text: string, lang: 'en' | 'ne'): Entry | null {
-  if (lang === 'en') return entries.find((e) => e.en.includes(text)) ?? null;
-  return entries.find((e) => e.ne === text) ?? null;
+  return indexOf(entries)[lang].get(text) ?? null;
 }
 
 export function written(e: Entry, lang: 'en' | 'ne'): string {

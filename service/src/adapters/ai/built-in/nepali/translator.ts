@@ -1,4 +1,4 @@
-import { fill, match, slotsOf, type Piece } from './grammar.ts';
+import { clauseWords, fill, match, slotsOf, type Piece } from './grammar.ts';
 import { sentences } from './sentences.ts';
 import { slotTypesFor, type Lang, type NameForms, type SlotTypes } from './slots.ts';
 
@@ -49,6 +49,7 @@ function writeWith(
 }
 
 function translateClause(text: Clause, from: Lang, to: Lang, types: SlotTypes): string | null {
+  if (text.read.split(' ').length > clauseWords) return null;
   for (const sentence of sentences) {
     for (const template of sentence[from]) {
       const values = match(template, text, from, types);
@@ -113,8 +114,13 @@ export function translate(text: string, to: Lang, business: NameForms): string |
   const translation = { from, to, types: slotTypesFor(business), business };
   const lines = text.split('\n').map((line) => {
     const pieces = line.split(/(?<=[.!?।])\s+/u);
-    const done = pieces.map((piece) => translateSentence(piece, translation));
-    return done.every((piece) => piece !== null) ? done.join(' ') : null;
+    const done: string[] = [];
+    for (const piece of pieces) {
+      const sentence = translateSentence(piece, translation);
+      if (sentence === null) return null;
+      done.push(sentence);
+    }
+    return done.join(' ');
   });
   return lines.every((line) => line !== null) ? lines.join('\n') : null;
 }

@@ -149,6 +149,10 @@ function englishReaders(): Array<[RegExp, Reader]> {
   ];
 }
 
+/** The most words one piece of a time takes: "from 7:30 am to 9 pm". */
+const longestPiece = 7;
+const englishReaderList = englishReaders();
+
 function readPart(text: string, w: When): boolean {
   const found = parts.find(([, en]) => en.includes(text));
   if (!found || w.part) return false;
@@ -167,10 +171,10 @@ function readDayWord(text: string, w: When): boolean {
 export function readEnglishWhen(text: string): When | null {
   const pieces = text.split(/,\s*|\s+/);
   const when: When = {};
-  const readers = englishReaders();
+  const readers = englishReaderList;
   let start = 0;
   while (start < pieces.length) {
-    let end = pieces.length;
+    let end = Math.min(pieces.length, start + longestPiece);
     for (; end > start; end -= 1) {
       const piece = pieces.slice(start, end).join(' ');
       if (readDayWord(piece, when)) break;
@@ -347,13 +351,15 @@ function readNepaliPart(text: string, w: When): boolean {
   return true;
 }
 
+const nepaliReaderList = nepaliReaders();
+
 export function readNepaliWhen(text: string): When | null {
   const pieces = text.split(/,\s*|\s+/);
   const when: When = {};
-  const readers = nepaliReaders();
+  const readers = nepaliReaderList;
   let start = 0;
   while (start < pieces.length) {
-    let end = pieces.length;
+    let end = Math.min(pieces.length, start + longestPiece);
     for (; end > start; end -= 1) {
       const piece = pieces.slice(start, end).join(' ');
       const word = dayWords.find(([, , ne]) => ne === piece);
