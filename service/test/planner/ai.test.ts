@@ -276,3 +276,31 @@ test('a rewrite into Nepali the built-in writer cannot do whole is refused with 
   const session = await call(testApp.app, 'GET', '/session', { token: owner.token });
   assert.equal(session.body.credits.left, 59);
 });
+
+test('a member who asks the AI too often is told when to try again, for no credit, and others are not held up', async (t) => {
+  const writer = new FixedWriter();
+  const { app } = await build(t, { deps: { writer }, config: { aiRequestsPerMinute: 2 } });
+  const owner = await founder(app, 'Everest Cafe');
+  const colleague = await joinAs(app, owner.token, 'member');
+  const ask = (token: string) =>
+    call(app, 'POST', '/ai/rewrite', { token, body: { text: 'Fresh momo', how: 'fix' } });
+  assert.deepEqual([(await ask(owner.token)).status, (await ask(owner.token)).status], [200, 200]);
+  const refused = await app.inject({
+    method: 'POST',
+    url: '/api/ai/rewrite',
+    headers: { authorization: `Bearer ${owner.token}` },
+    payload: { text: 'Fresh momo', how: 'fix' },
+  });
+  assert.equal(refused.statusCode, 429);
+  assert.equal(refused.json().error.code, 'rate_limited');
+  assert.ok(Number(refused.headers['retry-after']) >= 1);
+  const captions = await call(app, 'POST', '/ai/captions', {
+    token: owner.token,
+    body: { brief: 'New menu' },
+  });
+  assert.equal(captions.status, 429);
+  assert.equal((await ask(colleague.token)).status, 200);
+  assert.equal(writer.asked.length, 3);
+  const session = await call(app, 'GET', '/session', { token: owner.token });
+  assert.equal(session.body.credits.left, 57);
+});
