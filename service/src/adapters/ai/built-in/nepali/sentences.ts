@@ -1,6 +1,7 @@
 import { festivalPhrasePairs } from '../festivals.ts';
 import { kindPhrasePairs } from '../kinds.ts';
 import { compile, type Piece } from './grammar.ts';
+import { intents } from './intents.ts';
 
 /** One thing a sentence can say, in the ways English says it and the way Nepali does. */
 interface Sentence {
@@ -389,7 +390,9 @@ export interface CompiledSentence {
   ne: Piece[][];
 }
 
-export const sentences: CompiledSentence[] = [...fixed, ...patterned].map(({ en, ne }) => ({
-  en: en.map(compile),
-  ne: ne.map(compile),
-}));
+export const sentences: CompiledSentence[] = [...fixed, ...intents, ...patterned].map(
+  ({ en, ne }) => ({
+    en: en.map(compile),
+    ne: ne.map(compile),
+  }),
+);

@@ -1,11 +1,18 @@
 import { kindPhrasePairs } from '../kinds.ts';
 import {
+  areas,
   cities,
   festivals,
   happenings,
   lookUp,
+  people,
+  premises,
   qualities,
+  reasons,
+  roles,
   things,
+  troubles,
+  units,
   written,
   type Entry,
 } from './lexicon.ts';
@@ -46,6 +53,13 @@ export interface SlotValues {
   invite: Entry;
   name: Entry;
   web: string;
+  people: Entry;
+  role: Entry;
+  reason: Entry;
+  trouble: Entry;
+  place: Entry;
+  area: Entry;
+  unit: Entry;
 }
 
 export type SlotKind = keyof SlotValues;
@@ -153,6 +167,13 @@ export const slotKinds: SlotKind[] = [
   'invite',
   'name',
   'web',
+  'people',
+  'role',
+  'reason',
+  'trouble',
+  'place',
+  'area',
+  'unit',
 ];
 
 const invites: Entry[] = kindPhrasePairs().map(([en, ne]) => ({ en: [en.toLowerCase()], ne }));
@@ -187,6 +208,13 @@ const slotTypes: Omit<SlotTypes, 'name'> = {
   festival: entrySlot(festivals),
   happening: keepAsWritten(happenings),
   city: entrySlot(cities),
+  people: keepAsWritten(people),
+  role: keepAsWritten(roles),
+  reason: keepAsWritten(reasons),
+  trouble: keepAsWritten(troubles),
+  place: keepAsWritten(premises),
+  area: { ...keepAsWritten([...areas, ...cities]), write: entrySlot(cities).write },
+  unit: keepAsWritten(units),
   web: {
     read: (_text, _lang, asTyped) =>
       /^(https?:\/\/\S+|www\.\S+|[^\s@]+@[^\s@]+\.\S+)$/.test(asTyped) ? asTyped : null,

@@ -1,5 +1,8 @@
 import { clauseWords, fill, match, slotsOf, type Piece } from './grammar.ts';
+import { normaliseEnglish } from '../reading/normalise.ts';
+import { isRomanisedNepali, toDevanagari } from './romanised.ts';
 import { sentences } from './sentences.ts';
+import { englishVocabulary } from './vocabulary.ts';
 import { slotTypesFor, type Lang, type NameForms, type SlotTypes } from './slots.ts';
 
 /** True when most letters of the text are Devanagari. */
@@ -61,15 +64,23 @@ function translateClause(text: Clause, from: Lang, to: Lang, types: SlotTypes): 
   return null;
 }
 
-/** A sentence as a whole, or else clause by clause at its commas; null when any part is not understood. */
+/** Where a sentence falls into parts: commas, colons, semicolons and dashes between words. */
+const clauseBreak = /\s*[,;:]\s+|\s*,\s*|\s+[-–]\s+/;
+
+/** A sentence as a whole, or else part by part; null when any part is not understood. */
 function translateCore(core: string, from: Lang, to: Lang, types: SlotTypes): string | null {
   const text = normalised(core, from);
   const whole = translateClause(text, from, to, types);
   if (whole !== null) return whole;
-  const clauses = text.asTyped.split(/\s*,\s*/);
+  const clauses = text.asTyped.split(clauseBreak).filter((clause) => clause !== '');
   if (clauses.length < 2) return null;
-  const done = clauses.map((clause) => translateClause(normalised(clause, from), from, to, types));
-  return done.every((clause) => clause !== null) ? done.join(', ') : null;
+  const done: string[] = [];
+  for (const clause of clauses) {
+    const part = translateClause(normalised(clause, from), from, to, types);
+    if (part === null) return null;
+    done.push(part);
+  }
+  return done.join(to === 'ne' ? ', ' : ', ');
 }
 
 const endMark: Record<Lang, Record<string, string>> = {
@@ -92,17 +103,28 @@ function readsAsNepali(sentence: string, { name }: NameForms): boolean {
 function translateSentence(sentence: string, t: Translation): string | null {
   const { from, to, types } = t;
   if (hashtagLine.test(sentence) || sentence.trim() === '') return sentence;
+  // Nepali typed in Latin letters is Nepali: written in Devanagari, and translated from there.
+  if (isRomanisedNepali(sentence.replace(trailingTags, ''))) {
+    const tags = trailingTags.exec(sentence)?.[0] ?? '';
+    const nepali = toDevanagari(sentence.slice(0, sentence.length - tags.length));
+    if (nepali === null) return null;
+    if (to === 'ne') return `${nepali}${tags}`;
+    return translateSentence(`${nepali}${tags}`, { ...t, from: 'ne' });
+  }
   if (readsAsNepali(sentence, t.business) === (to === 'ne')) return sentence;
   const tags = trailingTags.exec(sentence)?.[0] ?? '';
   const [, lead = '', body = '', trail = ''] =
     edgeMarks.exec(sentence.slice(0, sentence.length - tags.length)) ?? [];
   if (body === '') return sentence;
+  const read =
+    from === 'en' ? normaliseEnglish(body, englishVocabulary) : { text: body, emoji: '' };
   const stop = /^[.!?।]+/.exec(trail.trim())?.[0] ?? '';
-  const core = translateCore(body, from, to, types);
+  const core = translateCore(read.text.replace(/[.!?]$/, ''), from, to, types);
   if (core === null) return null;
   const capital = to === 'en' ? core.charAt(0).toUpperCase() + core.slice(1) : core;
   const mark = stop ? (endMark[to][stop.charAt(0)] ?? '') : '';
-  return `${lead}${capital}${mark}${trail.trim().slice(stop.length) ? ` ${trail.trim().slice(stop.length).trim()}` : ''}${tags}`;
+  const marks = [trail.trim().slice(stop.length).trim(), read.emoji].filter(Boolean).join(' ');
+  return `${lead}${capital}${mark}${marks ? ` ${marks}` : ''}${tags}`;
 }
 
 /**
