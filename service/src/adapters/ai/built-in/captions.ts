@@ -8,6 +8,7 @@ import type {
 import { isCalendarDay, monthName } from '../../../domain/nepal-time.ts';
 import { festivalVoice } from './festivals.ts';
 import { hashtagsFor } from './hashtags.ts';
+import { closingFor } from './intents.ts';
 import { kindVoice } from './kinds.ts';
 import { cityIn, spacedScripts, textIn, toNepaliDigits } from './phrases.ts';
 
@@ -26,11 +27,17 @@ function eventWhen(event: WriterEvent, lang: Lang): string {
   return lang === 'en' ? ` from ${from} to ${to}` : ` ${from} देखि ${to} सम्म`;
 }
 
+const trailingEmoji = /(\s*(?:\p{Extended_Pictographic}|\uFE0F|\u200D)+)+$/u;
+
+/** A capital and a full stop, the stop before any emoji at the end. */
 function sentence(text: string, lang: Lang): string {
   const trimmed = text.trim().replace(/\s+/g, ' ');
   if (trimmed === '') return '';
-  const capital = trimmed.charAt(0).toUpperCase() + trimmed.slice(1);
-  return /[.!?।]$/u.test(capital) ? capital : `${capital}${lang === 'en' ? '.' : '।'}`;
+  const emoji = trailingEmoji.exec(trimmed)?.[0] ?? '';
+  const words = trimmed.slice(0, trimmed.length - emoji.length);
+  const capital = words.charAt(0).toUpperCase() + words.slice(1);
+  const stopped = /[.!?।]$/u.test(capital) ? capital : `${capital}${lang === 'en' ? '.' : '।'}`;
+  return `${stopped}${emoji}`;
 }
 
 function localName(business: WriterBusiness, lang: Lang): string {
@@ -62,14 +69,22 @@ function headlineFor(request: CaptionBrief, lang: Lang, name: string): string {
 }
 
 /**
- * The brief as a sentence of the caption's language. A brief the writer cannot carry over whole
- * stays in the user's own words, framed by sentences the writer can write.
+ * The brief in the caption's language, sentence by sentence. A sentence the writer cannot carry
+ * over whole stays in the user's own words, framed by sentences the writer can write.
  */
 function briefIn(request: CaptionBrief, lang: Lang): string {
   const brief = request.brief.trim();
   if (brief === '') return '';
   const carried = textIn(brief, lang, request.business);
-  return carried === null ? `“${brief}”` : sentence(carried, lang);
+  if (carried !== null) return sentence(carried, lang);
+  const sentences = brief.split(/(?<=[.!?।])\s+|\n+/u).filter((part) => part.trim() !== '');
+  if (sentences.length < 2) return `“${brief}”`;
+  return sentences
+    .map((part) => {
+      const one = textIn(part, lang, request.business);
+      return one === null ? `“${part.trim()}”` : sentence(one, lang);
+    })
+    .join(' ');
 }
 
 function partsFor(request: CaptionBrief, lang: Lang): Parts {
@@ -82,11 +97,13 @@ function partsFor(request: CaptionBrief, lang: Lang): Parts {
     name,
     headline: headlineFor(request, lang, name),
     body: briefIn(request, lang) || sentence(kind.what, lang),
-    inviteLine: city
-      ? en
-        ? `${kind.invite} in ${city}.`
-        : `${city}मा ${kind.invite}।`
-      : sentence(kind.invite, lang),
+    inviteLine:
+      closingFor(request.brief, lang) ??
+      (city
+        ? en
+          ? `${kind.invite} in ${city}.`
+          : `${city}मा ${kind.invite}।`
+        : sentence(kind.invite, lang)),
     invite: kind.invite,
     where: city ? (en ? ` in ${city}` : `, ${city}`) : '',
     wish: festival ? festivalVoice(festival)[lang].wish : '',

@@ -16,8 +16,8 @@ const say = (en: string[], ne: string | string[]): Said => ({
 const hiring: Said[] = [
   say(
     [
-      'we are hiring {role}',
       'we are hiring a {role}',
+      'we are hiring {role}',
       'we are hiring an {role}',
       'hiring {role}',
       'hiring a {role}',
@@ -88,9 +88,9 @@ const hiring: Said[] = [
 const closures: Said[] = [
   say(
     [
+      '{place} will be closed {when} due to {reason}',
       '{place} closed {when} due to {reason}',
       '{place} is closed {when} due to {reason}',
-      '{place} will be closed {when} due to {reason}',
       '{place} will remain closed {when} due to {reason}',
       '{place} closed {when} for {reason}',
       '{place} will be closed {when} for {reason}',
@@ -100,9 +100,9 @@ const closures: Said[] = [
   ),
   say(
     [
+      'we will be closed {when} due to {reason}',
       'closed {when} due to {reason}',
       'we are closed {when} due to {reason}',
-      'we will be closed {when} due to {reason}',
       'we will remain closed {when} due to {reason}',
       'closed {when} for {reason}',
       'we are closed {when} for {reason}',
@@ -113,9 +113,9 @@ const closures: Said[] = [
   ),
   say(
     [
+      '{place} will be closed {when}',
       '{place} closed {when}',
       '{place} is closed {when}',
-      '{place} will be closed {when}',
       '{place} will remain closed {when}',
     ],
     ['{place} {when} बन्द रहनेछ', '{when} {place} बन्द रहनेछ'],
@@ -274,7 +274,7 @@ const offers: Said[] = [
       'get {amount} off on all {things} {when?}',
       'flat {amount} off on all {things} {when?}',
     ],
-    '{when?} सबै {things}मा {amount} छुट',
+    ['{when?} सबै {things}मा {amount} छुट', 'सबै {things}मा {amount} छुट {when}'],
   ),
   say(
     [
@@ -331,6 +331,18 @@ const offers: Said[] = [
     '{festival}का लागि {things} उपलब्ध छ',
   ),
   say(['{things} made to order', 'we make {things} to order'], '{things} अर्डर अनुसार बनाइन्छ'),
+  say(
+    ['free {things} {when?}', '{things} free {when?}'],
+    ['{when?} निःशुल्क {things}', '{things} निःशुल्क {when?}'],
+  ),
+  say(
+    [
+      'special {festival} discount',
+      '{festival} special discount',
+      'special discount for {festival}',
+    ],
+    ['{festival}को अवसरमा विशेष छुट', '{festival}को उपलक्ष्यमा विशेष छुट', '{festival}मा विशेष छुट'],
+  ),
   say(['pre order now', 'pre-order now', 'preorder now'], 'अहिले नै अग्रिम अर्डर गर्नुहोस्'),
   say(['join now', 'join today', 'sign up now'], 'अहिले नै सदस्य बन्नुहोस्'),
   say(

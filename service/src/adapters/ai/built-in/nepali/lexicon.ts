@@ -78,6 +78,7 @@ const foodAndDrink: Entry[] = [
 const goods: Entry[] = [
   entry(['clothes', 'clothing'], 'लुगा'),
   entry(['saree', 'sarees', 'sari', 'saris'], 'सारी'),
+  entry(['saree', 'sarees'], 'साडी'),
   entry(['kurta', 'kurtas'], 'कुर्था'),
   entry(['dhaka topi', 'dhaka topis'], 'ढाका टोपी'),
   entry(['shoes', 'shoe'], 'जुत्ता'),
@@ -270,6 +271,9 @@ export const premises: Entry[] = [
   entry(['our bakery', 'bakery', 'the bakery'], 'हाम्रो बेकरी'),
   entry(['our showroom', 'showroom', 'the showroom'], 'हाम्रो शोरुम'),
 ];
+
+/** The same places as people write them in Nepali without "our". */
+premises.push(...premises.map((place) => ({ en: place.en, ne: place.ne.replace(/^हाम्रो /, '') })));
 
 /** Where a business delivers. */
 export const areas: Entry[] = [

@@ -56,7 +56,10 @@ const fixed: Sentence[] = [
   say(['special offer'], 'विशेष अफर'),
   say(['book now', 'book today'], 'अहिले नै बुक गर्नुहोस्'),
   say(['order now', 'order today'], 'अहिले नै अर्डर गर्नुहोस्'),
-  say(['home delivery available', 'we deliver', 'we deliver to your home'], 'होम डेलिभरी उपलब्ध छ'),
+  say(
+    ['home delivery available', 'we deliver', 'we deliver to your home'],
+    ['होम डेलिभरी उपलब्ध छ', 'घरमै डेलिभरी', 'होम डेलिभरी'],
+  ),
   say(['bring your family', 'come with your family'], 'परिवारसँगै आउनुहोस्'),
   say(['bring your friends', 'come with your friends'], 'साथीहरूसँगै आउनुहोस्'),
   say(
@@ -131,7 +134,7 @@ const patterned: Sentence[] = [
       '{things} at {amount} off {when?}',
       '{things} {amount} off {when?}',
     ],
-    '{when?} {things}मा {amount} छुट',
+    ['{when?} {things}मा {amount} छुट', '{things}मा {amount} छुट {when}'],
   ),
   say(
     [
@@ -266,7 +269,7 @@ const patterned: Sentence[] = [
       'open hours: {when}',
       'hours: {when}',
     ],
-    'हामी {when} खुला छौं',
+    ['हामी {when} खुला छौं', '{when} खुला', '{when} खुला रहन्छ', '{when} खुला हुन्छ'],
   ),
   say(
     [
@@ -285,7 +288,7 @@ const patterned: Sentence[] = [
       '{happening} at our place {when?}',
       '{happening} is on {when?}',
     ],
-    '{when?} {happening} हुँदैछ',
+    ['{when?} {happening} हुँदैछ', '{when} {happening}', '{happening} {when}'],
   ),
   say(
     [
@@ -302,7 +305,12 @@ const patterned: Sentence[] = [
       'best wishes on {festival}',
       '{festival} greetings',
     ],
-    '{festival}को हार्दिक शुभकामना',
+    [
+      '{festival}को हार्दिक शुभकामना',
+      '{festival}को शुभकामना',
+      'सबैलाई {festival}को शुभकामना',
+      '{festival}को शुभकामना सबैलाई',
+    ],
   ),
   say(
     [
@@ -312,7 +320,11 @@ const patterned: Sentence[] = [
       'thanks for {count} likes',
       'we reached {count} followers',
     ],
-    '{count} जना फलोअरको साथका लागि धन्यवाद',
+    [
+      '{count} जना फलोअरको साथका लागि धन्यवाद',
+      '{count} फलोअरका लागि धन्यवाद',
+      '{count} फलोअरको लागि धन्यवाद',
+    ],
   ),
   say(
     [
@@ -337,7 +349,7 @@ const patterned: Sentence[] = [
       'phone {phone}',
       'contact: {phone}',
     ],
-    '{phone} मा फोन गर्नुहोस्',
+    ['{phone} मा फोन गर्नुहोस्', 'फोन गर्नुहोस् {phone}', '{phone}मा फोन गर्नुहोस्'],
   ),
   say(['see you {when}'], '{when} भेटौँ'),
   say(

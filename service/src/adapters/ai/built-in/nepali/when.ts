@@ -236,11 +236,12 @@ const nepaliPartOf = (clock: Clock): string | null => {
   return 'राति';
 };
 
-function nepaliClock(clock: Clock): string {
+/** A clock time; without its part of the day when the text already named one ("every morning"). */
+function nepaliClock(clock: Clock, partNamed = false): string {
   const time = clock.minute
     ? `${clock.hour}:${String(clock.minute).padStart(2, '0')}`
     : String(clock.hour);
-  const part = nepaliPartOf(clock);
+  const part = partNamed ? null : nepaliPartOf(clock);
   return `${part ? `${part} ` : ''}${toNepaliDigits(time)} बजे`;
 }
 
@@ -274,9 +275,10 @@ export function writeNepaliWhen(w: When): string {
   if (d && 'date' in d)
     out.push(`${written(months[d.date[0]]!, 'ne')} ${toNepaliDigits(String(d.date[1]))}`);
   if (w.part) out.push(d && 'every' in d ? `हरेक ${partNe(w.part)}` : partNe(w.part));
-  if (w.from) out.push(`${nepaliClock(w.from)}देखि`);
-  if (w.to) out.push(w.to === 'late' ? 'अबेरसम्म' : `${nepaliClock(w.to)}सम्म`);
-  if (w.at) out.push(nepaliClock(w.at));
+  const named = Boolean(w.part) && !(w.from && w.to);
+  if (w.from) out.push(`${nepaliClock(w.from, named)}देखि`);
+  if (w.to) out.push(w.to === 'late' ? 'अबेरसम्म' : `${nepaliClock(w.to, named)}सम्म`);
+  if (w.at) out.push(nepaliClock(w.at, named));
   return out.join(' ');
 }
 

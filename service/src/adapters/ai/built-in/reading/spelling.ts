@@ -64,7 +64,7 @@ const cacheSize = 5000;
  */
 export function correction(word: string, preferred: ReadonlySet<string>): string | null {
   const lower = word.toLowerCase();
-  if (lower.length < 3 || !/^[a-z]+$/.test(lower) || preferred.has(lower)) return null;
+  if (lower.length < 3 || !/^[a-z]+$/.test(lower)) return null;
   const key = lower;
   if (cache.has(key)) return cache.get(key) ?? null;
   const found = find(lower, preferred);
@@ -78,6 +78,7 @@ function find(lower: string, preferred: ReadonlySet<string>): string | null {
   if (dict.correct(lower)) return null;
   const capital = lower.charAt(0).toUpperCase() + lower.slice(1);
   if (dict.correct(capital)) return capital;
+  if (preferred.has(lower)) return null;
   for (const bucket of oneSlipAway(lower)) {
     const chosen = choose(bucket, preferred);
     if (chosen !== undefined) return chosen;
