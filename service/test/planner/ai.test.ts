@@ -262,7 +262,7 @@ test('festival drafts: unknown festivals, viewers and other businesses are refus
   assert.equal(await store.posts.byId(stranger.businessId, mine.body.id), undefined);
 });
 
-test('a rewrite into Nepali the built-in writer cannot do whole is refused with its sentence, for no credit', async (t) => {
+test('a rewrite the built-in writer cannot do whole, or with nothing to fix, is refused with its sentence, for no credit', async (t) => {
   const testApp = await build(t, { deps: { writer: new BuiltInWriter() } });
   const owner = await founder(testApp.app, 'Everest Cafe');
   const rewrite = (text: string) =>
@@ -271,6 +271,19 @@ test('a rewrite into Nepali the built-in writer cannot do whole is refused with 
   assert.equal(refused.status, 422);
   assert.equal(refused.body.error.code, 'ai_unsupported');
   assert.match(refused.body.error.message, /whole Nepali.*AI server/);
+  const clean = await call(testApp.app, 'POST', '/ai/rewrite', {
+    token: owner.token,
+    body: { text: 'Fresh momo today.', how: 'fix' },
+  });
+  assert.deepEqual(
+    [clean.status, clean.body.error.message],
+    [422, 'No spelling or spacing mistakes were found, so your text is left as it is.'],
+  );
+  const romanised = await call(testApp.app, 'POST', '/ai/rewrite', {
+    token: owner.token,
+    body: { text: 'bholi hamro pasal ma naya kura', how: 'to_en' },
+  });
+  assert.equal(romanised.status, 422);
   const done = await rewrite('Fresh sel roti every morning.');
   assert.deepEqual(done.body, { text: 'हरेक बिहान ताजा सेल रोटी पाइन्छ।' });
   const session = await call(testApp.app, 'GET', '/session', { token: owner.token });

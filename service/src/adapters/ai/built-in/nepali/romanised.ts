@@ -1,3 +1,4 @@
+import { happenings, qualities, roles, things } from './lexicon.ts';
 import { toNepaliDigits } from './numbers.ts';
 
 /**
@@ -148,6 +149,12 @@ const mixedIn: Array<[string[], string]> = [
 const roman = new Map<string, string>();
 for (const [forms, word] of [...nepaliWords, ...mixedIn]) {
   for (const form of forms) if (!roman.has(form)) roman.set(form, word);
+}
+// English names of goods and jobs that people mix into Nepali are written as the lexicon writes them.
+for (const list of [things, roles, qualities, happenings]) {
+  for (const entry of list) {
+    for (const form of entry.en) if (/^[a-z]+$/.test(form) && !roman.has(form)) roman.set(form, entry.ne);
+  }
 }
 const ownWords = new Set(nepaliWords.flatMap(([forms]) => forms));
 /** Endings that join the word before them in Devanagari: "tihar ma" → तिहारमा. */

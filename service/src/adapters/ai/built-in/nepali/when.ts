@@ -10,7 +10,7 @@ export interface Clock {
   half: 'am' | 'pm' | null;
 }
 
-type DayWord = 'today' | 'tomorrow' | 'tonight' | 'thisWeekend' | 'thisWeek' | 'everyDay';
+type DayWord = 'today' | 'tomorrow' | 'yesterday' | 'tonight' | 'thisWeekend' | 'thisWeek' | 'everyDay';
 type Part = 'morning' | 'afternoon' | 'evening' | 'night';
 
 /** When something happens, as far as a post says it. */
@@ -25,11 +25,14 @@ export interface When {
   from?: Clock;
   to?: Clock | 'late';
   at?: Clock;
+  /** "tomorrow only": the offer holds then and no longer. */
+  only?: true;
 }
 
 const dayWords: Array<[DayWord, string[], string]> = [
   ['today', ['today', 'today only'], 'आज'],
   ['tomorrow', ['tomorrow'], 'भोलि'],
+  ['yesterday', ['yesterday'], 'हिजो'],
   ['tonight', ['tonight'], 'आज राति'],
   ['thisWeekend', ['this weekend', 'on the weekend', 'this saturday and sunday'], 'यो सप्ताहान्त'],
   ['thisWeek', ['this week', 'all week'], 'यो हप्ता'],
@@ -178,6 +181,10 @@ export function readEnglishWhen(text: string): When | null {
     for (; end > start; end -= 1) {
       const piece = pieces.slice(start, end).join(' ');
       if (readDayWord(piece, when)) break;
+      if (piece === 'only' && !when.only && start > 0) {
+        when.only = true;
+        break;
+      }
       const reader = readers.find(([pattern]) => pattern.test(piece) && fullMatch(pattern, piece));
       if (reader && reader[1](piece, when)) break;
     }
@@ -222,6 +229,7 @@ export function writeEnglishWhen(w: When): string {
   else if (w.from) out.push(`from ${englishClock(w.from)}`);
   else if (w.to) out.push(`until ${w.to === 'late' ? 'late' : englishClock(w.to)}`);
   if (w.at) out.push(`at ${englishClock(w.at)}`);
+  if (w.only) out.push('only');
   return out.join(' ');
 }
 
@@ -279,6 +287,7 @@ export function writeNepaliWhen(w: When): string {
   if (w.from) out.push(`${nepaliClock(w.from, named)}देखि`);
   if (w.to) out.push(w.to === 'late' ? 'अबेरसम्म' : `${nepaliClock(w.to, named)}सम्म`);
   if (w.at) out.push(nepaliClock(w.at, named));
+  if (w.only) out.push('मात्र');
   return out.join(' ');
 }
 
@@ -364,6 +373,10 @@ export function readNepaliWhen(text: string): When | null {
     let end = Math.min(pieces.length, start + longestPiece);
     for (; end > start; end -= 1) {
       const piece = pieces.slice(start, end).join(' ');
+      if (piece === 'मात्र' && !when.only && start > 0) {
+        when.only = true;
+        break;
+      }
       const word = dayWords.find(([, , ne]) => ne === piece);
       if (word && !when.day) {
         when.day = { word: word[0] };
