@@ -153,7 +153,8 @@ for (const [forms, word] of [...nepaliWords, ...mixedIn]) {
 // English names of goods and jobs that people mix into Nepali are written as the lexicon writes them.
 for (const list of [things, roles, qualities, happenings]) {
   for (const entry of list) {
-    for (const form of entry.en) if (/^[a-z]+$/.test(form) && !roman.has(form)) roman.set(form, entry.ne);
+    for (const form of entry.en)
+      if (/^[a-z]+$/.test(form) && !roman.has(form)) roman.set(form, entry.ne);
   }
 }
 const ownWords = new Set(nepaliWords.flatMap(([forms]) => forms));

@@ -10,7 +10,8 @@ export interface Clock {
   half: 'am' | 'pm' | null;
 }
 
-type DayWord = 'today' | 'tomorrow' | 'yesterday' | 'tonight' | 'thisWeekend' | 'thisWeek' | 'everyDay';
+type DayWord =
+  'today' | 'tomorrow' | 'yesterday' | 'tonight' | 'thisWeekend' | 'thisWeek' | 'everyDay';
 type Part = 'morning' | 'afternoon' | 'evening' | 'night';
 
 /** When something happens, as far as a post says it. */
