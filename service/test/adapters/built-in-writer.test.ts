@@ -150,6 +150,19 @@ describe('built-in rewrites', () => {
     }
   });
 
+  test('hashtags name the festival and the main thing the text speaks of, in either script', async () => {
+    const tag = (text: string) =>
+      writer.rewrite({ business: cafe, text, how: 'add_hashtags', festival: null });
+    assert.equal(
+      await tag('Happy Tihar! Fresh laddus and sel roti today.'),
+      'Happy Tihar! Fresh laddus and sel roti today.\n\n#HimalayanJava #Tihar #Laddu #Kathmandu #KathmanduCoffeeTime #CoffeeTime #Nepal',
+    );
+    assert.match(
+      await tag('तिहारमा सबै मिठाईमा १०% छुट'),
+      /#HimalayanJava #Tihar #Sweets #Kathmandu/,
+    );
+  });
+
   test('shorter keeps whole sentences, drops the least telling, and says so when none can go', async () => {
     const short = await rewrite('shorter', long);
     assert.equal(
