@@ -130,17 +130,16 @@ function optionsIn(request: CaptionBrief, lang: Lang): [string, string, string] 
   return en ? options : (options.map(spacedScripts) as [string, string, string]);
 }
 
-function inLanguage(
-  request: CaptionBrief,
-  pick: (options: [string, string, string]) => string,
-): string {
+/** The three options in the business's language, or Nepali's above English's for both. */
+function allOptions(request: CaptionBrief): [string, string, string] {
   const { language } = request.business;
-  if (language === 'en' || language === 'ne') return pick(optionsIn(request, language));
-  return `${pick(optionsIn(request, 'ne'))}\n\n${pick(optionsIn(request, 'en'))}`;
+  if (language === 'en' || language === 'ne') return optionsIn(request, language);
+  const [ne, en] = [optionsIn(request, 'ne'), optionsIn(request, 'en')];
+  return ne.map((text, index) => `${text}\n\n${en[index]}`) as [string, string, string];
 }
 
 export function writeCaptions(request: CaptionBrief): string[] {
-  return [0, 1, 2].map((index) => inLanguage(request, (options) => options[index as 0 | 1 | 2]));
+  return allOptions(request);
 }
 
 export function writeFestivalDraft(
@@ -149,5 +148,5 @@ export function writeFestivalDraft(
 ): FestivalDraft {
   const request: CaptionBrief = { business, brief: '', type: 'festival', festival, event: null };
   const title = `${festivalVoice(festival).en.greeting} from ${business.name}`;
-  return { title, caption: inLanguage(request, (options) => options[1]) };
+  return { title, caption: allOptions(request)[1] };
 }
