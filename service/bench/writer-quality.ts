@@ -11,6 +11,9 @@ import {
   misspelledCaptions,
   romanisedBriefs,
   romanisedCaptions,
+  unseenDevanagariBriefs,
+  unseenEnglishBriefs,
+  unseenRomanisedBriefs,
 } from './writer/held-out.ts';
 
 const writer = new BuiltInWriter();
@@ -57,6 +60,9 @@ const groups: Array<[string, string[], (input: string) => Promise<string>]> = [
   ['Devanagari caption, In English', devanagariCaptions, rewrite('to_en', 'en')],
   ['romanised caption, In English', romanisedCaptions, rewrite('to_en', 'en')],
   ['misspelled caption, Fix spelling', misspelledCaptions, rewrite('fix', 'ne')],
+  ['second set: English brief, Nepali caption', unseenEnglishBriefs, caption('ne')],
+  ['second set: romanised brief, Nepali caption', unseenRomanisedBriefs, caption('ne')],
+  ['second set: Devanagari brief, English caption', unseenDevanagariBriefs, caption('en')],
 ];
 
 const rows: string[] = [];

@@ -121,3 +121,43 @@ export const misspelledCaptions: string[] = [
   'दशैको शुभकामाना',
   'नयाँ मेनु आइपुग्यो',
 ];
+
+/**
+ * A second set, written after the writer was first tuned and never tuned on: the figures it gets
+ * are the honest measure of what unseen briefs get.
+ */
+export const unseenEnglishBriefs: string[] = [
+  'veg thali rs 250 only this week',
+  'closed on sunday for staff training',
+  'hiring 2 delivery riders, call 9860001122',
+  'new momo flavours r here!! try em',
+  'get 30% off on facials for women this month',
+  'plz order b4 5pm for same day delivery',
+  'merry xmas n happy new year everyone',
+  'pharmacy open 24 hours',
+  'free eye checkup camp on saturday 10am to 2pm',
+  'sorry, we r out of sel roti today',
+  'Laptops n phones repair at best price',
+  'Happy Holi!! 🎨 stay safe n enjoy',
+  'tution admission open for grade 8 9 10',
+  'Grand opening of our new salon in Butwal this friday',
+  'Thank you everyone for 3 years of love',
+];
+export const unseenRomanisedBriefs: string[] = [
+  'aaja momo ma 15% chhut',
+  'bholi dekhi naya shakha khulla huncha',
+  'hamro pasal shanibar banda rahanecha',
+  'tihar ko hardik subhakamana',
+  'ghar ma delivery garchau, whatsapp garnus',
+  'sabai lai dhanyabad',
+  'naya kurta aayo, hernus',
+  'chiya ra sel roti tayar cha, aaunus',
+];
+export const unseenDevanagariBriefs: string[] = [
+  'भोलि हाम्रो क्याफे बन्द रहनेछ',
+  'सबै जुत्तामा २०% छुट',
+  'हामीलाई एक जना भान्से चाहियो',
+  'होलीको शुभकामना',
+  'नयाँ मेनु आइपुग्यो',
+  'आज बेलुका लाइभ म्युजिक',
+];
