@@ -1,4 +1,4 @@
-import { clauseWords, fill, match, slotsOf, type Piece } from './grammar.ts';
+import { clauseWords, fill, match, slotsOf, type MatchText, type Piece } from './grammar.ts';
 import { normaliseEnglish } from '../reading/normalise.ts';
 import { isRomanisedNepali, toDevanagari } from './romanised.ts';
 import { sentences } from './sentences.ts';
@@ -17,10 +17,7 @@ const trailingTags = /(\s+#[\p{L}\p{M}\p{N}_]+)+$/u;
 // Marks around a sentence that belong to no language: emoji, sparkles, bullets.
 const edgeMarks = /^([^\p{L}\p{M}\p{N}#]*)(.*?)([^\p{L}\p{M}\p{N}%)]*)$/su;
 
-interface Clause {
-  read: string;
-  asTyped: string;
-}
+type Clause = MatchText;
 
 function normalised(text: string, lang: Lang): Clause {
   const asTyped = text.replace(/\s+/g, ' ').trim().replace(/[’‘]/g, "'").replace(/ & /g, ' and ');
