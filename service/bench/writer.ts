@@ -1,6 +1,6 @@
 // CPU time of the built-in writer for texts of 100, 1,000 and 10,000 characters: each caption
 // request and each rewrite way, on ordinary prose and on the shapes that once made it stall
-// (one long sentence without a stop, a word repeated). Prints the worst run of BENCH_RUNS.
+// (one long sentence without a stop, a word repeated). Prints the median of BENCH_RUNS runs.
 import { BuiltInWriter } from '../src/adapters/ai/built-in/built-in-writer.ts';
 import {
   rewriteWays,
@@ -9,7 +9,7 @@ import {
   type WriterBusiness,
 } from '../src/adapters/ai/writer.ts';
 
-const runs = Number(process.env.BENCH_RUNS || 3);
+const runs = Number(process.env.BENCH_RUNS || 5);
 const writer = new BuiltInWriter();
 const business: WriterBusiness = {
   name: 'Sagarmatha Kitchen',
@@ -32,26 +32,36 @@ const sources: Record<string, string> = {
 const sized = (source: string, length: number) =>
   source.repeat(Math.ceil(length / source.length)).slice(0, length);
 
-/** CPU milliseconds of one call, refusals included: they cost the same work. */
-async function cpuMs(work: () => Promise<unknown>): Promise<number> {
+/**
+ * Milliseconds of one call, refusals included: they cost the same work. The process's CPU time
+ * counts its garbage collector's threads too, so the elapsed time of the one thread that does the
+ * work is printed beside it.
+ */
+async function cost(work: () => Promise<unknown>): Promise<{ cpu: number; wall: number }> {
   const start = process.cpuUsage();
+  const began = performance.now();
   try {
     await work();
   } catch (error) {
     if (!(error instanceof WriterError)) throw error;
   }
+  const wall = performance.now() - began;
   const used = process.cpuUsage(start);
-  return (used.user + used.system) / 1000;
+  return { cpu: (used.user + used.system) / 1000, wall };
 }
 
-async function worst(work: () => Promise<unknown>): Promise<number> {
-  let most = 0;
-  for (let n = 0; n < runs; n += 1) most = Math.max(most, await cpuMs(work));
-  return most;
+/** The median of the runs, after one run that warms the code up. */
+async function typical(work: () => Promise<unknown>): Promise<{ cpu: number; wall: number }> {
+  await cost(work);
+  const all: Array<{ cpu: number; wall: number }> = [];
+  for (let n = 0; n < runs; n += 1) all.push(await cost(work));
+  const middle = (values: number[]) =>
+    values.sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+  return { cpu: middle(all.map((c) => c.cpu)), wall: middle(all.map((c) => c.wall)) };
 }
 
 // The first call loads the dictionaries; that is start-up, not a request.
-await cpuMs(() => writer.rewrite({ business, text: 'warm up', how: 'fix', festival: null }));
+await cost(() => writer.rewrite({ business, text: 'warm up', how: 'fix', festival: null }));
 
 const lengths = [100, 1000, 10_000];
 const calls: Array<[string, (text: string) => Promise<unknown>]> = [
@@ -74,11 +84,11 @@ for (const [name, source] of Object.entries(sources)) {
   for (const [call, work] of calls) {
     const figures: string[] = [];
     for (const length of lengths) {
-      const ms = await worst(() => work(sized(source, length)));
-      if (length === 10_000) overall = Math.max(overall, ms);
-      figures.push(`${ms.toFixed(1)} ms`);
+      const { cpu, wall } = await typical(() => work(sized(source, length)));
+      if (length === 10_000) overall = Math.max(overall, wall);
+      figures.push(`${wall.toFixed(1)} ms (CPU ${cpu.toFixed(1)})`);
     }
     console.log(`| ${name} | ${call} | ${figures.join(' | ')} |`);
   }
 }
-console.log(`\nslowest call on 10,000 characters: ${overall.toFixed(1)} ms of CPU`);
+console.log(`\nslowest call on 10,000 characters: ${overall.toFixed(1)} ms on its thread`);

@@ -75,10 +75,11 @@ function headlineFor(request: CaptionBrief, lang: Lang, name: string): string {
 function briefIn(request: CaptionBrief, lang: Lang): string {
   const brief = request.brief.trim();
   if (brief === '') return '';
-  const carried = textIn(brief, lang, request.business);
-  if (carried !== null) return sentence(carried, lang);
   const sentences = brief.split(/(?<=[.!?।])\s+|\n+/u).filter((part) => part.trim() !== '');
-  if (sentences.length < 2) return `“${brief}”`;
+  if (sentences.length < 2) {
+    const carried = textIn(brief, lang, request.business);
+    return carried === null ? `“${brief}”` : sentence(carried, lang);
+  }
   return sentences
     .map((part) => {
       const one = textIn(part, lang, request.business);

@@ -188,7 +188,21 @@ export interface NameForms {
   nameNe: string | null;
 }
 
-export function slotTypesFor({ name, nameNe }: NameForms): SlotTypes {
+const typesByName = new Map<string, SlotTypes>();
+
+/** The slot types with the business's own name; kept per name, as every sentence asks for them. */
+export function slotTypesFor(forms: NameForms): SlotTypes {
+  const key = `${forms.name}\u0000${forms.nameNe ?? ''}`;
+  let types = typesByName.get(key);
+  if (!types) {
+    if (typesByName.size >= 1000) typesByName.clear();
+    types = slotTypesWith(forms);
+    typesByName.set(key, types);
+  }
+  return types;
+}
+
+function slotTypesWith({ name, nameNe }: NameForms): SlotTypes {
   const own: Entry = { en: [name.toLowerCase()], ne: nameNe ?? name };
   return {
     ...slotTypes,

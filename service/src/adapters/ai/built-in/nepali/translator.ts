@@ -48,15 +48,59 @@ function writeWith(
   return null;
 }
 
+interface Reading {
+  order: number;
+  template: Piece[];
+  sentence: (typeof sentences)[number];
+}
+
+/**
+ * The templates of each language by one word that stands alone in them (its longest), so a
+ * clause tries only those whose word it holds; templates without one are tried always.
+ */
+const readings = (() => {
+  const index = { en: new Map<string, Reading[]>(), ne: new Map<string, Reading[]>() };
+  const always: Record<Lang, Reading[]> = { en: [], ne: [] };
+  let order = 0;
+  for (const sentence of sentences) {
+    for (const lang of ['en', 'ne'] as const) {
+      for (const template of sentence[lang]) {
+        const reading = { order: (order += 1), template, sentence };
+        const key = standaloneWords(template).sort((a, b) => b.length - a.length)[0];
+        if (!key) always[lang].push(reading);
+        else index[lang].set(key, [...(index[lang].get(key) ?? []), reading]);
+      }
+    }
+  }
+  return { index, always };
+})();
+
+/** The template's words that no slot touches: in "{things}मा {amount} छुट", only छुट. */
+function standaloneWords(template: Piece[]): string[] {
+  return template.flatMap((piece, at) => {
+    if (typeof piece !== 'string') return [];
+    const words = piece.split(' ');
+    if (at > 0 && !piece.startsWith(' ')) words.shift();
+    if (at < template.length - 1 && !piece.endsWith(' ')) words.pop();
+    return words.flatMap((word) => word.split(/[,:]+/)).filter((word) => word !== '');
+  });
+}
+
+function candidates(text: Clause, from: Lang): Reading[] {
+  const found = [...readings.always[from]];
+  for (const word of new Set(text.read.split(/[\s,:]+/))) {
+    found.push(...(readings.index[from].get(word) ?? []));
+  }
+  return found.sort((a, b) => a.order - b.order);
+}
+
 function translateClause(text: Clause, from: Lang, to: Lang, types: SlotTypes): string | null {
   if (text.read.split(' ').length > clauseWords) return null;
-  for (const sentence of sentences) {
-    for (const template of sentence[from]) {
-      const values = match(template, text, from, types);
-      if (!values) continue;
-      const written = writeWith(sentence[to], values, to, types);
-      if (written !== null) return written;
-    }
+  for (const { template, sentence } of candidates(text, from)) {
+    const values = match(template, text, from, types);
+    if (!values) continue;
+    const written = writeWith(sentence[to], values, to, types);
+    if (written !== null) return written;
   }
   return null;
 }
