@@ -116,6 +116,41 @@ describe('the built-in writer reads briefs as people type them', () => {
     );
   });
 
+  test('the business’s confirmed hours, number and dish names are used where the brief speaks of them', async () => {
+    const facts = [
+      { label: 'Opening hours', value: 'Su-Fr 10:00-20:00' },
+      { label: 'Phone', value: '+977 9841 222333' },
+      { label: 'Dish', value: 'Newari Chhoyela Set (नेवारी छोयला सेट) Rs 450' },
+    ];
+    const body = async (brief: string, language: 'ne' | 'en') => {
+      const [first] = await writer.captions({
+        business: { ...bakery(language), facts },
+        brief,
+        type: 'text',
+        festival: null,
+        event: null,
+      });
+      return first?.text.split('\n\n')[1];
+    };
+    assert.equal(
+      await body('we are open today', 'ne'),
+      'हामी आज खुला छौं। हामी आइतबारदेखि शुक्रबारसम्म बिहान १० बजेदेखि राति ८ बजेसम्म खुला छौं।',
+    );
+    assert.equal(
+      await body('aaja pasal khulla cha', 'en'),
+      'Our shop is open today. We are open Sunday to Friday from 10 am to 8 pm.',
+    );
+    assert.equal(
+      await body('newari chhoyela set for only Rs 450 this week', 'ne'),
+      'यो हप्ता नेवारी छोयला सेट रु. ४५०मा मात्र।',
+    );
+    assert.equal(
+      await body('call us to book', 'en'),
+      'Call us to book. Call us at +977 9841 222333.',
+    );
+    assert.equal(await body('open from 7 am today', 'en'), 'Open from 7 am today.');
+  });
+
   test('romanised Nepali is Nepali: into Devanagari, into English, or refused, never handed back', async () => {
     const rewrite = (text: string, how: 'to_ne' | 'to_en') =>
       writer.rewrite({ business: bakery('ne'), text, how, festival: null });

@@ -6,6 +6,7 @@ import type {
   WriterFestival,
 } from '../writer.ts';
 import { isCalendarDay, monthName } from '../../../domain/nepal-time.ts';
+import { factSentences } from './facts.ts';
 import { festivalVoice } from './festivals.ts';
 import { hashtagsFor } from './hashtags.ts';
 import { closingFor } from './intents.ts';
@@ -97,7 +98,10 @@ function partsFor(request: CaptionBrief, lang: Lang): Parts {
   return {
     name,
     headline: headlineFor(request, lang, name),
-    body: briefIn(request, lang) || sentence(kind.what, lang),
+    body:
+      [briefIn(request, lang), ...factSentences(request.brief, business, lang)]
+        .filter(Boolean)
+        .join(' ') || sentence(kind.what, lang),
     inviteLine:
       closingFor(request.brief, lang) ??
       (city

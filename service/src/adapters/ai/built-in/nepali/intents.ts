@@ -260,6 +260,11 @@ const delivery: Said[] = [
     '{things} हामी घरमै ल्याइदिन्छौं',
   ),
   say(['call us', 'give us a call', 'call us now'], 'हामीलाई फोन गर्नुहोस्'),
+  say(
+    ['call us to book', 'call to book', 'call us for booking', 'call us for bookings'],
+    'बुक गर्न हामीलाई फोन गर्नुहोस्',
+  ),
+  say(['call us to order', 'call to order', 'call us for orders'], 'अर्डर गर्न हामीलाई फोन गर्नुहोस्'),
   say(['order now on whatsapp', 'order on whatsapp'], 'ह्वाट्सएपमा अर्डर गर्नुहोस्'),
 ];
 
@@ -346,8 +351,13 @@ const offers: Said[] = [
   say(['pre order now', 'pre-order now', 'preorder now'], 'अहिले नै अग्रिम अर्डर गर्नुहोस्'),
   say(['join now', 'join today', 'sign up now'], 'अहिले नै सदस्य बन्नुहोस्'),
   say(
-    ['{place} open {when}', '{place} is open {when}', '{place} opens {when}'],
-    '{place} {when} खुला रहन्छ',
+    ['{place} is open {when}', '{place} open {when}', '{place} opens {when}'],
+    [
+      '{place} {when} खुला रहन्छ',
+      '{when} {place} खुला छ',
+      '{place} {when} खुला छ',
+      '{when} {place} खुला रहन्छ',
+    ],
   ),
   say(
     [

@@ -1,3 +1,5 @@
+import type { WriterFact } from '../../writer.ts';
+import { dishEntries } from '../facts.ts';
 import { kindPhrasePairs } from '../kinds.ts';
 import {
   areas,
@@ -70,29 +72,32 @@ interface SlotType<T> {
   write(value: T, lang: Lang): string;
 }
 
-function readThing(text: string, lang: Lang): Thing | null {
-  const whole = lookUp(things, text, lang);
+/** The business's own dishes and goods first, then the lexicon's. */
+function readThing(text: string, lang: Lang, own: Entry[]): Thing | null {
+  const whole = lookUp(own, text, lang) ?? lookUp(things, text, lang);
   if (whole) return { qualities: [], thing: whole };
-  if (lang === 'ne' && text.endsWith('हरू')) return readThing(text.slice(0, -'हरू'.length), lang);
+  if (lang === 'ne' && text.endsWith('हरू')) {
+    return readThing(text.slice(0, -'हरू'.length), lang, own);
+  }
   const space = text.indexOf(' ');
   if (space < 0) return null;
   // Qualities come first in both languages: "hot chiya", "तातो चिया".
   for (let cut = text.length; cut > 0; cut = text.lastIndexOf(' ', cut - 1)) {
     const quality = lookUp(qualities, text.slice(0, cut), lang);
     if (!quality) continue;
-    const rest = readThing(text.slice(cut + 1), lang);
+    const rest = readThing(text.slice(cut + 1), lang, own);
     if (rest) return { qualities: [quality, ...rest.qualities], thing: rest.thing };
   }
   return null;
 }
 
-const thingsSlot: SlotType<Things> = {
+const thingsSlot = (own: Entry[]): SlotType<Things> => ({
   read(text, lang) {
     const ownWord = lang === 'en' ? /^our / : /^हाम्रो /;
     const ours = ownWord.test(text);
     const body = ours ? text.replace(ownWord, '') : text;
     const separator = lang === 'en' ? /\s*,\s*(?:and\s+)?|\s+and\s+|\s+&\s+/ : /\s*,\s*|\s+र\s+/;
-    const list = body.split(separator).map((piece) => readThing(piece.trim(), lang));
+    const list = body.split(separator).map((piece) => readThing(piece.trim(), lang, own));
     if (list.length === 0 || list.some((thing) => thing === null)) return null;
     return { ours, list: list as Thing[] };
   },
@@ -106,7 +111,7 @@ const thingsSlot: SlotType<Things> = {
       : last;
     return ours ? `${lang === 'en' ? 'our' : 'हाम्रो'} ${joined}` : joined;
   },
-};
+});
 
 const whenSlot: SlotType<When> = {
   read: (text, lang) => (lang === 'en' ? readEnglishWhen(text) : readNepaliWhen(text)),
@@ -182,17 +187,19 @@ const keepAsWritten = (entries: Entry[]): SlotType<Entry> => ({
   write: (value, lang) => written(value, lang),
 });
 
-/** The business's own name, as it writes it in each language. */
+/** The business's own name, as it writes it in each language, and its confirmed details. */
 export interface NameForms {
   name: string;
   nameNe: string | null;
+  facts?: WriterFact[];
 }
 
 const typesByName = new Map<string, SlotTypes>();
 
 /** The slot types with the business's own name; kept per name, as every sentence asks for them. */
 export function slotTypesFor(forms: NameForms): SlotTypes {
-  const key = `${forms.name}\u0000${forms.nameNe ?? ''}`;
+  const dishes = (forms.facts ?? []).filter((fact) => fact.label === 'Dish');
+  const key = [forms.name, forms.nameNe ?? '', ...dishes.map((dish) => dish.value)].join('\u0000');
   let types = typesByName.get(key);
   if (!types) {
     if (typesByName.size >= 1000) typesByName.clear();
@@ -202,10 +209,11 @@ export function slotTypesFor(forms: NameForms): SlotTypes {
   return types;
 }
 
-function slotTypesWith({ name, nameNe }: NameForms): SlotTypes {
+function slotTypesWith({ name, nameNe, facts = [] }: NameForms): SlotTypes {
   const own: Entry = { en: [name.toLowerCase()], ne: nameNe ?? name };
   return {
     ...slotTypes,
+    things: thingsSlot(dishEntries(facts)),
     name: {
       read: (text, lang) => (text === (lang === 'en' ? own.en[0] : own.ne) ? own : null),
       write: (_value, lang) => (lang === 'en' ? name : own.ne),
@@ -213,8 +221,7 @@ function slotTypesWith({ name, nameNe }: NameForms): SlotTypes {
   };
 }
 
-const slotTypes: Omit<SlotTypes, 'name'> = {
-  things: thingsSlot,
+const slotTypes: Omit<SlotTypes, 'name' | 'things'> = {
   when: whenSlot,
   amount: amountSlot,
   count: countSlot,
