@@ -214,5 +214,9 @@ describe('built-in rewrites', () => {
       nepali,
       'नमस्ते साथीहरू! हाम्रा साथीहरूका लागि नयाँ मेनु! तपाईंलाई भेट्न पाउँदा हामीलाई खुसी लाग्नेछ! 😊',
     );
+    assert.equal(
+      await rewrite('friendlier', 'aaja sabai momo ma 20% chhut'),
+      'Namaste sathi haru! Aaja sabai momo ma 20% chhut! Tapailai bhetna paauda hamilai khusi lagnechha! 😊',
+    );
   });
 });

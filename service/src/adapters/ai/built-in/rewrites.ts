@@ -1,4 +1,5 @@
 import { cannotWriteIn, WriterError, type RewriteBrief } from '../writer.ts';
+import { isRomanisedNepali } from './nepali/romanised.ts';
 import { englishVocabulary } from './nepali/vocabulary.ts';
 import { fixNepaliWords } from './reading/nepali-spelling.ts';
 import { correction } from './reading/spelling.ts';
@@ -94,17 +95,30 @@ const friendlyWords: Array<[RegExp, string]> = [
 const trailingTags = /(\s+#[\p{L}\p{M}\p{N}_]+)+\s*$/u;
 
 /** A warmer version: a greeting, homely words, an exclamation and a closing smile. */
+const warmWords: Record<'en' | 'ne' | 'roman', { hello: string; closing: string }> = {
+  en: { hello: 'Hello friends!', closing: "We'd love to see you! 😊" },
+  ne: { hello: 'नमस्ते साथीहरू!', closing: 'तपाईंलाई भेट्न पाउँदा हामीलाई खुसी लाग्नेछ! 😊' },
+  roman: {
+    hello: 'Namaste sathi haru!',
+    closing: 'Tapailai bhetna paauda hamilai khusi lagnechha! 😊',
+  },
+};
+
+/** A warmer version in the text's own language and script: Nepali typed in Latin stays so. */
 export function friendlier(text: string): string {
-  const nepali = isMostlyNepali(text);
-  const warm = friendlyWords.reduce((acc, [pattern, to]) => acc.replace(pattern, to), text.trim());
+  const voice = isMostlyNepali(text) ? 'ne' : isRomanisedNepali(text) ? 'roman' : 'en';
+  const words = warmWords[voice];
+  const warm =
+    voice === 'roman'
+      ? text.trim()
+      : friendlyWords.reduce((acc, [pattern, to]) => acc.replace(pattern, to), text.trim());
   const tags = trailingTags.exec(warm)?.[0] ?? '';
   const body = warm.slice(0, warm.length - tags.length).trim();
   const greeted = /^(hi|hello|hey|namaste|नमस्ते)(?![\p{L}\p{M}])/iu.test(body)
     ? body
-    : `${nepali ? 'नमस्ते साथीहरू!' : 'Hello friends!'} ${body}`;
-  const exclaimed = greeted.replace(/[.।]$/u, '!');
-  const closing = nepali ? 'तपाईंलाई भेट्न पाउँदा हामीलाई खुसी लाग्नेछ! 😊' : "We'd love to see you! 😊";
-  const closed = exclaimed.includes('😊') ? exclaimed : `${exclaimed} ${closing}`;
+    : `${words.hello} ${body}`;
+  const exclaimed = /[!?]$/.test(greeted) ? greeted : greeted.replace(/[.।]?$/u, '!');
+  const closed = exclaimed.includes('😊') ? exclaimed : `${exclaimed} ${words.closing}`;
   return capitaliseSentences(closed) + (tags ? `\n${tags.trim()}` : '');
 }
 
