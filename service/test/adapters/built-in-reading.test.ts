@@ -105,6 +105,27 @@ describe('the built-in writer reads briefs as people type them', () => {
     }
   });
 
+  test('captions rewritten between the languages, sentence by sentence', async () => {
+    const cases: Array<['to_ne' | 'to_en', string, string]> = [
+      ['to_en', 'नयाँ वर्ष २०८४ को शुभकामना!', 'Happy New Year 2084!'],
+      ['to_en', 'सबै डोनटमा १०% छुट भोलि मात्र।', '10% off on all doughnut tomorrow only.'],
+      ['to_en', 'aaja pasal banda huncha', 'Our shop will be closed today'],
+      [
+        'to_ne',
+        'Join our zumba class every Sunday evening.',
+        'हरेक आइतबार साँझ हाम्रो जुम्बा कक्षामा सहभागी हुनुहोस्।',
+      ],
+      ['to_ne', 'Get 25% off all brownies today. Hurry in!', 'आज सबै ब्राउनीमा २५% छुट। छिटो आउनुहोस्!'],
+    ];
+    for (const [how, text, expected] of cases) {
+      assert.equal(
+        await writer.rewrite({ business: bakery('ne'), text, how, festival: null }),
+        expected,
+        text,
+      );
+    }
+  });
+
   test('a sentence whose meaning it cannot read is left in the user’s words, the rest still written', async () => {
     const [body] = await bodyAndClose(
       'Fresh croissants every morning. Our chef surprise plate is back with a twist.',

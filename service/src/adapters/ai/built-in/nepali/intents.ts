@@ -118,7 +118,12 @@ const closures: Said[] = [
       '{place} is closed {when}',
       '{place} will remain closed {when}',
     ],
-    ['{place} {when} बन्द रहनेछ', '{when} {place} बन्द रहनेछ'],
+    [
+      '{place} {when} बन्द रहनेछ',
+      '{when} {place} बन्द रहनेछ',
+      '{when} {place} बन्द हुन्छ',
+      '{place} {when} बन्द हुन्छ',
+    ],
   ),
   say(['we will remain closed {when}'], 'हामी {when} बन्द रहनेछौं'),
   say(
@@ -275,6 +280,7 @@ const offers: Said[] = [
     [
       '{amount} off on all {things} {when?}',
       '{amount} off all {things} {when?}',
+      'get {amount} off all {things} {when?}',
       '{amount} discount on all {things} {when?}',
       'get {amount} off on all {things} {when?}',
       'flat {amount} off on all {things} {when?}',
@@ -347,6 +353,18 @@ const offers: Said[] = [
       'special discount for {festival}',
     ],
     ['{festival}को अवसरमा विशेष छुट', '{festival}को उपलक्ष्यमा विशेष छुट', '{festival}मा विशेष छुट'],
+  ),
+  say(
+    ['join our {things} {when?}', 'join {things} {when?}', 'come to our {things} {when?}'],
+    '{when?} हाम्रो {things}मा सहभागी हुनुहोस्',
+  ),
+  say(
+    ['happy {festival} {year}', 'wishing you a happy {festival} {year}'],
+    [
+      '{festival} {year}को हार्दिक शुभकामना',
+      '{festival} {year} को हार्दिक शुभकामना',
+      '{festival} {year} को शुभकामना',
+    ],
   ),
   say(['pre order now', 'pre-order now', 'preorder now'], 'अहिले नै अग्रिम अर्डर गर्नुहोस्'),
   say(['join now', 'join today', 'sign up now'], 'अहिले नै सदस्य बन्नुहोस्'),

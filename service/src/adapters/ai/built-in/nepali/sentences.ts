@@ -75,6 +75,12 @@ const fixed: Sentence[] = [
     'तपाईंलाई पर्खिरहेका छौं',
   ),
   say(['hurry', 'hurry up'], 'छिटो गर्नुहोस्'),
+  say(['come quickly', 'hurry in', 'come soon'], ['छिटो आउनुहोस्', 'चाँडो आउनुहोस्']),
+  say(['tashi delek'], 'टासी देलेक'),
+  say(
+    ['thank you all', 'thanks everyone', 'thank you everyone', 'thanks to everyone'],
+    ['सबैलाई धन्यवाद', 'धन्यवाद सबैलाई'],
+  ),
   say(['thank you', 'thanks', 'thank you so much', 'thanks a lot', 'many thanks'], 'धन्यवाद'),
   say(
     [
@@ -105,7 +111,7 @@ const fixed: Sentence[] = [
       'thank you to our customers',
       'thank you, dear customers',
     ],
-    'हाम्रा सबै ग्राहकहरूलाई धन्यवाद',
+    ['हाम्रा सबै ग्राहकहरूलाई धन्यवाद', 'सबै ग्राहकहरूलाई धन्यवाद', 'सबै ग्राहकलाई धन्यवाद'],
   ),
   say(['thank you for choosing us', 'thanks for choosing us'], 'हामीलाई रोज्नुभएकोमा धन्यवाद'),
   say(['thank you for your patience'], 'धैर्य गर्नुभएकोमा धन्यवाद'),
@@ -196,7 +202,7 @@ const patterned: Sentence[] = [
       'new {things} in store',
       'new {things}',
     ],
-    'नयाँ {things} आइपुग्यो',
+    ['नयाँ {things} आइपुग्यो', 'नयाँ {things} आयो', 'नयाँ {things} आएको छ'],
   ),
   say(
     [
@@ -364,7 +370,7 @@ const patterned: Sentence[] = [
       'come {when}',
       'visit {when}',
     ],
-    '{when?} हामीकहाँ आउनुहोस्',
+    ['{when?} हामीकहाँ आउनुहोस्', '{when?} आउनुहोस्'],
   ),
   say(
     ['offer valid {when}', 'offer valid only {when}', 'valid {when}', 'valid {when} only'],
@@ -392,7 +398,7 @@ const patterned: Sentence[] = [
       'get {things} {when?}',
       'get your {things} {when?}',
     ],
-    '{when?} {things} पाइन्छ',
+    ['{when?} {things} पाइन्छ', '{things} {when}', '{things} {when} पाइन्छ'],
   ),
   say(['{things}'], '{things}'),
 ];

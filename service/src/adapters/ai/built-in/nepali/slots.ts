@@ -62,6 +62,7 @@ export interface SlotValues {
   place: Entry;
   area: Entry;
   unit: Entry;
+  year: number;
 }
 
 export type SlotKind = keyof SlotValues;
@@ -142,6 +143,15 @@ const countSlot: SlotType<number> = {
   },
 };
 
+/** A year as calendars number them, Gregorian or Bikram Sambat: written without a thousands comma. */
+const yearSlot: SlotType<number> = {
+  read: (text) => {
+    const digits = toLatinDigits(text);
+    return /^(19|20|21)\d\d$/.test(digits) ? Number(digits) : null;
+  },
+  write: (value, lang) => (lang === 'en' ? String(value) : toNepaliDigits(String(value))),
+};
+
 const phoneSlot: SlotType<string> = {
   read(text) {
     const digits = toLatinDigits(text);
@@ -179,6 +189,7 @@ export const slotKinds: SlotKind[] = [
   'place',
   'area',
   'unit',
+  'year',
 ];
 
 const invites: Entry[] = kindPhrasePairs().map(([en, ne]) => ({ en: [en.toLowerCase()], ne }));
@@ -236,6 +247,7 @@ const slotTypes: Omit<SlotTypes, 'name' | 'things'> = {
   place: keepAsWritten(premises),
   area: { ...keepAsWritten([...areas, ...cities]), write: entrySlot(cities).write },
   unit: keepAsWritten(units),
+  year: yearSlot,
   web: {
     read: (_text, _lang, asTyped) =>
       /^(https?:\/\/\S+|www\.\S+|[^\s@]+@[^\s@]+\.\S+)$/.test(asTyped) ? asTyped : null,
