@@ -91,7 +91,7 @@ const toNepali: Array<[string, string, string, string]> = [
 const toEnglish: Array<[string, string, string]> = [
   ['Devanagari closure', 'शुक्रबार पसल बन्द रहनेछ', 'Our shop will be closed on Friday.'],
   ['Devanagari hiring', 'हामीलाई क्यासियर चाहियो', 'We are hiring a cashier.'],
-  ['Devanagari offer', 'सबै केकमा १५% छुट आज', '15% off on all cake today.'],
+  ['Devanagari offer', 'सबै केकमा १५% छुट आज', '15% off on all cakes today.'],
   ['romanised greeting', 'dashain ko subhakamana', 'Happy Dashain.'],
 ];
 
@@ -108,7 +108,7 @@ describe('the built-in writer reads briefs as people type them', () => {
   test('captions rewritten between the languages, sentence by sentence', async () => {
     const cases: Array<['to_ne' | 'to_en', string, string]> = [
       ['to_en', 'नयाँ वर्ष २०८४ को शुभकामना!', 'Happy New Year 2084!'],
-      ['to_en', 'सबै डोनटमा १०% छुट भोलि मात्र।', '10% off on all doughnut tomorrow only.'],
+      ['to_en', 'सबै डोनटमा १०% छुट भोलि मात्र।', '10% off on all doughnuts tomorrow only.'],
       ['to_en', 'aaja pasal banda huncha', 'Our shop will be closed today'],
       [
         'to_ne',
@@ -178,7 +178,7 @@ describe('the built-in writer reads briefs as people type them', () => {
     assert.equal(await rewrite('aaja sabai cake ma 20% chhut!', 'to_ne'), 'आज सबै केकमा २०% छुट!');
     assert.equal(
       await rewrite('aaja sabai cake ma 20% chhut!', 'to_en'),
-      '20% off on all cake today!',
+      '20% off on all cakes today!',
     );
     await assert.rejects(rewrite('hamro sathi haru ko lagi ramro kura', 'to_en'), WriterError);
     await assert.rejects(rewrite('आज सबै केकमा २०% छुट!', 'to_ne'), /already in Nepali/);

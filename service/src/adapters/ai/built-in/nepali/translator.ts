@@ -1,5 +1,6 @@
 import { clauseWords, fill, match, slotsOf, type MatchText, type Piece } from './grammar.ts';
 import { normaliseEnglish } from '../reading/normalise.ts';
+import { things } from './lexicon.ts';
 import { isRomanisedNepali, toDevanagari } from './romanised.ts';
 import { sentences } from './sentences.ts';
 import { englishVocabulary } from './vocabulary.ts';
@@ -100,9 +101,32 @@ function translateClause(text: Clause, from: Lang, to: Lang, types: SlotTypes): 
     const values = match(template, text, from, types);
     if (!values) continue;
     const written = writeWith(sentence[to], values, to, types);
-    if (written !== null) return written;
+    if (written !== null) return to === 'en' ? pluralAfterAll(written) : written;
   }
   return null;
+}
+
+/** Each thing's plural where the lexicon has one: "cake" → "cakes", "pastry" → "pastries". */
+const plurals = new Map(
+  things.flatMap((entry) => {
+    const [one = '', ...others] = entry.en;
+    const many = others.find(
+      (form) => form === `${one}s` || form === `${one}es` || form === `${one.slice(0, -1)}ies`,
+    );
+    return many ? [[one, many] as const] : [];
+  }),
+);
+
+/** English says "all cakes", though Nepali says सबै केक. */
+function pluralAfterAll(text: string): string {
+  return text.replace(/\ball ((?:[a-z-]+ ){0,2}[a-z-]+)/g, (whole, words: string) => {
+    const list = words.split(' ');
+    for (let size = list.length; size > 0; size -= 1) {
+      const many = plurals.get(list.slice(0, size).join(' '));
+      if (many) return ['all', many, ...list.slice(size)].join(' ');
+    }
+    return whole;
+  });
 }
 
 /** Where a sentence falls into parts: commas, colons, semicolons and dashes between words. */
