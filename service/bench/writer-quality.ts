@@ -14,6 +14,9 @@ import {
   unseenDevanagariBriefs,
   unseenEnglishBriefs,
   unseenRomanisedBriefs,
+  thirdDevanagariBriefs,
+  thirdEnglishBriefs,
+  thirdRomanisedBriefs,
 } from './writer/held-out.ts';
 
 const writer = new BuiltInWriter();
@@ -63,6 +66,9 @@ const groups: Array<[string, string[], (input: string) => Promise<string>]> = [
   ['second set: English brief, Nepali caption', unseenEnglishBriefs, caption('ne')],
   ['second set: romanised brief, Nepali caption', unseenRomanisedBriefs, caption('ne')],
   ['second set: Devanagari brief, English caption', unseenDevanagariBriefs, caption('en')],
+  ['third set: English brief, Nepali caption', thirdEnglishBriefs, caption('ne')],
+  ['third set: romanised brief, Nepali caption', thirdRomanisedBriefs, caption('ne')],
+  ['third set: Devanagari brief, English caption', thirdDevanagariBriefs, caption('en')],
 ];
 
 const rows: string[] = [];

@@ -161,3 +161,34 @@ export const unseenDevanagariBriefs: string[] = [
   'नयाँ मेनु आइपुग्यो',
   'आज बेलुका लाइभ म्युजिक',
 ];
+
+/** A third set, written before the second round of work and kept out of it. */
+export const thirdEnglishBriefs: string[] = [
+  'chicken chowmein rs 180, today only',
+  'we r closed tmrw due to heavy rain',
+  'looking for an experienced barista, send cv to hr@brewhouse.com.np',
+  'new yoga classes starting sunday 6am',
+  'flat 40% off on all shoes n bags this weekend',
+  'free delivery for orders above rs 1000',
+  'happy teej to all sisters',
+  'sorry our website was slow yesterday',
+  'Thank u for 10k likes!!',
+  'dashain bumper offer: 25% off on all sarees',
+  'book ur table for valentines day',
+  'open from 9am to 7pm, closed on saturdays',
+];
+export const thirdRomanisedBriefs: string[] = [
+  'sabai juttama 30% chhut',
+  'aaja bihana 10 baje dekhi pasal khulla',
+  'naya momo aayo, khana aaunus',
+  'dashain tihar ko subhakamana',
+  'hami lai waiter chahiyo',
+  'bholi holi ko din pasal banda',
+];
+export const thirdDevanagariBriefs: string[] = [
+  'आज सबै केकमा १५% छुट',
+  'शनिबार हाम्रो पसल बन्द रहनेछ',
+  'दीपावलीको शुभकामना',
+  'हामीलाई दुई जना वेटर चाहियो',
+  'नयाँ स्टक आइपुग्यो',
+];
