@@ -1,6 +1,7 @@
 // Runs the built-in writer over the held-out briefs and captions and prints, per group, how many
-// answers were written, left in the user's words, handed back unchanged or refused, with every
-// answer below the table for a reader to judge. BENCH_QUIET=1 prints the table only.
+// answers were written whole, left (in part or whole) in the user's words, handed back unchanged
+// or refused, with every answer below the table for a reader to judge. BENCH_QUIET=1 prints the
+// table only.
 import { BuiltInWriter } from '../src/adapters/ai/built-in/built-in-writer.ts';
 import { WriterError, type RewriteWay, type WriterBusiness } from '../src/adapters/ai/writer.ts';
 import {
@@ -28,12 +29,13 @@ const business = (language: 'ne' | 'en'): WriterBusiness => ({
   language,
 });
 
-type Outcome = 'written' | 'quoted' | 'unchanged' | 'refused';
+type Outcome = 'written' | 'partly' | 'quoted' | 'unchanged' | 'refused';
 
 async function outcomeOf(run: () => Promise<string>, input: string): Promise<[Outcome, string]> {
   try {
     const text = await run();
     if (text.includes(`“${input.trim()}”`)) return ['quoted', text];
+    if (text.includes('“')) return ['partly', text];
     if (text.trim() === input.trim()) return ['unchanged', text];
     return ['written', text];
   } catch (error) {
@@ -74,7 +76,13 @@ const groups: Array<[string, string[], (input: string) => Promise<string>]> = [
 const rows: string[] = [];
 const details: string[] = [];
 for (const [name, inputs, run] of groups) {
-  const counts: Record<Outcome, number> = { written: 0, quoted: 0, unchanged: 0, refused: 0 };
+  const counts: Record<Outcome, number> = {
+    written: 0,
+    partly: 0,
+    quoted: 0,
+    unchanged: 0,
+    refused: 0,
+  };
   details.push(`\n## ${name}`);
   for (const input of inputs) {
     const [outcome, text] = await outcomeOf(() => run(input), input);
@@ -82,10 +90,12 @@ for (const [name, inputs, run] of groups) {
     details.push(`- [${outcome}] ${input}\n    → ${text.replace(/\n+/g, ' ⏎ ')}`);
   }
   rows.push(
-    `| ${name} (${inputs.length}) | ${counts.written} | ${counts.quoted} | ${counts.unchanged} | ${counts.refused} |`,
+    `| ${name} (${inputs.length}) | ${counts.written} | ${counts.partly} | ${counts.quoted} | ${counts.unchanged} | ${counts.refused} |`,
   );
 }
-console.log('| input | written | left in quotes | handed back unchanged | refused |');
-console.log('|---|---|---|---|---|');
+console.log(
+  '| input | written whole | partly left in quotes | left in quotes | handed back unchanged | refused |',
+);
+console.log('|---|---|---|---|---|---|');
 for (const row of rows) console.log(row);
 if (!process.env.BENCH_QUIET) console.log(details.join('\n'));

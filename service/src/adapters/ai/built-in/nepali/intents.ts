@@ -35,13 +35,33 @@ const hiring: Said[] = [
       'job opening: {role}',
       'we need a {role}',
       'we need {role}',
+      'looking for an experienced {role}',
+      'we are looking for an experienced {role}',
     ],
     [
       'हामीलाई {role} चाहिएको छ',
       'हामीलाई {role} चाहियो',
       'हामीलाई एक जना {role} चाहिएको छ',
+      'हामीलाई एक जना {role} चाहियो',
       '{role} चाहियो',
       '{role} आवश्यक',
+    ],
+  ),
+  say(
+    [
+      'we are hiring {count} {role}',
+      'hiring {count} {role}',
+      'now hiring {count} {role}',
+      '{count} {role} wanted',
+      '{count} {role} needed',
+      'we need {count} {role}',
+      'looking for {count} {role}',
+      'vacancy for {count} {role}',
+    ],
+    [
+      'हामीलाई {count} जना {role} चाहिएको छ',
+      'हामीलाई {count} जना {role} चाहियो',
+      '{count} जना {role} चाहियो',
     ],
   ),
   say(
@@ -274,6 +294,75 @@ const delivery: Said[] = [
 ];
 
 const offers: Said[] = [
+  say(
+    [
+      'we are out of {things} {when?}',
+      'we are out of {things}',
+      '{things} sold out {when?}',
+      '{things} is sold out {when?}',
+      '{things} are sold out {when?}',
+      'sorry, {things} sold out {when?}',
+    ],
+    ['{when?} {things} सकियो', '{things} {when?} सकियो'],
+  ),
+  say(
+    [
+      '{things} repair {when?}',
+      '{things} repairs {when?}',
+      'we repair {things}',
+      'repair of {things}',
+    ],
+    '{when?} {things} मर्मत गरिन्छ',
+  ),
+  say(
+    [
+      '{things} at the best price',
+      '{things} at best price',
+      'best price on {things}',
+      '{things} at the best prices',
+    ],
+    '{things} उचित मूल्यमा पाइन्छ',
+  ),
+  say(
+    ['{things} repair at the best price', '{things} repair at best price'],
+    '{things} उचित मूल्यमा मर्मत गरिन्छ',
+  ),
+  say(
+    [
+      'grand opening of {place} in {city} {when?}',
+      'grand opening of our new {place} in {city} {when?}',
+      'grand opening of our {place} in {city} {when?}',
+      'grand opening of our new branch in {city} {when?}',
+    ],
+    '{when?} {city}मा {place}को भव्य उद्घाटन',
+  ),
+  say(
+    [
+      'thank you for {count} years of love',
+      'thank you everyone for {count} years of love',
+      'thank you for {count} years of support',
+      'thanks for {count} years of love',
+      'thank you for {count} years of love and support',
+      'celebrating {count} years',
+    ],
+    '{count} वर्षसम्मको माया र साथका लागि धन्यवाद',
+  ),
+  say(
+    [
+      'free delivery for orders above {amount}',
+      'free delivery on orders above {amount}',
+      'free delivery on orders over {amount}',
+    ],
+    '{amount}भन्दा माथिको अर्डरमा निःशुल्क डेलिभरी',
+  ),
+  say(
+    [
+      'happy {festival} to all sisters',
+      'happy {festival} to all our sisters',
+      'happy {festival} to all the sisters',
+    ],
+    'सबै दिदीबहिनीहरूलाई {festival}को हार्दिक शुभकामना',
+  ),
   say(['{festival} offer', '{festival} offers', '{festival} sale'], '{festival} अफर'),
   say(['{festival} special'], '{festival} विशेष'),
   say(
@@ -301,12 +390,15 @@ const offers: Said[] = [
     '{festival}का अवसरमा {amount} छुट',
   ),
   say(
+    ['{amount} off for {people} {when?}', '{amount} discount for {people} {when?}'],
+    '{when?} {people}का लागि {amount} छुट',
+  ),
+  say(
     [
-      '{amount} off for {people} {when?}',
-      '{amount} discount for {people} {when?}',
       '{amount} off {things} for {people} {when?}',
+      '{amount} discount {things} for {people} {when?}',
     ],
-    '{when?} {people}का लागि {things?} {amount} छुट',
+    '{when?} {people}का लागि {things}मा {amount} छुट',
   ),
   say(
     ['{things} free for {people} {when?}', 'free {things} for {people} {when?}'],

@@ -140,6 +140,10 @@ const care: Entry[] = [
 /** What the trades the writer serves sell and do, as their owners name them. */
 const trades: Entry[] = [
   entry(['plum cake', 'plum cakes'], 'प्लम केक'),
+  entry(['thali', 'thalis', 'thali set', 'thali sets'], 'थाली'),
+  entry(['veg thali', 'veg thalis'], 'भेज थाली'),
+  entry(['flavour', 'flavours', 'flavor', 'flavors'], 'स्वाद'),
+  entry(['stock', 'new stock'], 'स्टक'),
   entry(['doughnut', 'doughnuts', 'donut', 'donuts'], 'डोनट'),
   entry(['croissant', 'croissants'], 'क्रोसाँ'),
   entry(['brownie', 'brownies'], 'ब्राउनी'),
@@ -324,8 +328,27 @@ export const happenings: Entry[] = [
   entry('karaoke night', 'कराओके नाइट'),
   entry('quiz night', 'क्विज नाइट'),
   entry('music night', 'सांगीतिक साँझ'),
-  entry(['free health camp', 'health camp'], 'निःशुल्क स्वास्थ्य शिविर'),
-  entry(['free eye camp', 'eye camp'], 'निःशुल्क आँखा शिविर'),
+  entry(
+    [
+      'free health camp',
+      'health camp',
+      'free health check-up camp',
+      'health check-up camp',
+      'free health checkup camp',
+    ],
+    'निःशुल्क स्वास्थ्य शिविर',
+  ),
+  entry(
+    [
+      'free eye camp',
+      'eye camp',
+      'free eye check-up camp',
+      'eye check-up camp',
+      'free eye checkup camp',
+      'eye checkup camp',
+    ],
+    'निःशुल्क आँखा शिविर',
+  ),
   entry(['free dental camp', 'dental camp'], 'निःशुल्क दाँत शिविर'),
   entry(['blood donation', 'blood donation camp'], 'रक्तदान कार्यक्रम'),
   entry(['parents meeting', "parents' meeting"], 'अभिभावक भेला'),

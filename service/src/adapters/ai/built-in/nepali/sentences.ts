@@ -310,6 +310,9 @@ const patterned: Sentence[] = [
       'best wishes for {festival}',
       'best wishes on {festival}',
       '{festival} greetings',
+      'merry {festival}',
+      'merry {festival} everyone',
+      'merry {festival} to all',
     ],
     [
       '{festival}को हार्दिक शुभकामना',

@@ -138,14 +138,23 @@ function translateCore(core: string, from: Lang, to: Lang, types: SlotTypes): st
   const whole = translateClause(text, from, to, types);
   if (whole !== null) return whole;
   const clauses = text.asTyped.split(clauseBreak).filter((clause) => clause !== '');
-  if (clauses.length < 2) return null;
+  if (clauses.length < 2) return joined(text.asTyped);
   const done: string[] = [];
   for (const clause of clauses) {
-    const part = translateClause(normalised(clause, from), from, to, types);
+    const part = translateClause(normalised(clause, from), from, to, types) ?? joined(clause);
     if (part === null) return null;
     done.push(part);
   }
-  return done.join(to === 'ne' ? ', ' : ', ');
+  return done.join(', ');
+
+  /** Two whole thoughts joined by "and" or र, each written on its own: "stay safe and enjoy". */
+  function joined(clause: string): string | null {
+    const halves = clause.split(from === 'en' ? /\s+(?:and|&)\s+/ : /\s+(?:र|अनि)\s+/);
+    if (halves.length !== 2) return null;
+    const parts = halves.map((half) => translateClause(normalised(half, from), from, to, types));
+    if (parts.some((part) => part === null)) return null;
+    return parts.join(to === 'ne' ? ' र ' : ' and ');
+  }
 }
 
 const endMark: Record<Lang, Record<string, string>> = {

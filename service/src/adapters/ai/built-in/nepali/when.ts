@@ -11,7 +11,15 @@ export interface Clock {
 }
 
 type DayWord =
-  'today' | 'tomorrow' | 'yesterday' | 'tonight' | 'thisWeekend' | 'thisWeek' | 'everyDay';
+  | 'today'
+  | 'tomorrow'
+  | 'yesterday'
+  | 'tonight'
+  | 'thisWeekend'
+  | 'thisWeek'
+  | 'thisMonth'
+  | 'everyDay'
+  | 'allHours';
 type Part = 'morning' | 'afternoon' | 'evening' | 'night';
 
 /** When something happens, as far as a post says it. */
@@ -37,6 +45,8 @@ const dayWords: Array<[DayWord, string[], string]> = [
   ['tonight', ['tonight'], 'आज राति'],
   ['thisWeekend', ['this weekend', 'on the weekend', 'this saturday and sunday'], 'यो सप्ताहान्त'],
   ['thisWeek', ['this week', 'all week'], 'यो हप्ता'],
+  ['thisMonth', ['this month', 'all month'], 'यो महिना'],
+  ['allHours', ['24 hours', '24/7', '24 hours a day', 'round the clock'], 'चौबीसै घण्टा'],
   ['everyDay', ['every day', 'everyday', 'daily', 'all week long', '7 days a week'], 'हरेक दिन'],
 ];
 
@@ -210,6 +220,8 @@ const capitalised = (word: string) => word.charAt(0).toUpperCase() + word.slice(
 /** "every morning", "this Friday evening", or on its own "in the evening". */
 function englishPart(part: Part, day: When['day']): string {
   if (day && 'every' in day) return `every ${part}`;
+  if (day && 'word' in day && day.word === 'today')
+    return part === 'night' ? 'tonight' : `this ${part}`;
   if (day && !('range' in day) && !('date' in day)) return part;
   return part === 'night' ? 'at night' : `in the ${part}`;
 }
@@ -218,7 +230,10 @@ export function writeEnglishWhen(w: When): string {
   const out: string[] = [];
   const weekdayName = (i: number) => capitalised(written(weekdays[i] ?? weekdays[0]!, 'en'));
   const d = w.day;
-  if (d && 'word' in d) out.push(dayWords.find(([k]) => k === d.word)?.[1][0] ?? '');
+  const todayWithPart = d && 'word' in d && d.word === 'today' && w.part;
+  if (d && 'word' in d && !todayWithPart) {
+    out.push(dayWords.find(([k]) => k === d.word)?.[1][0] ?? '');
+  }
   if (d && 'weekday' in d)
     out.push(`${d.which === 'on' ? 'on' : d.which} ${weekdayName(d.weekday)}`);
   if (d && 'range' in d) out.push(`${weekdayName(d.range[0])} to ${weekdayName(d.range[1])}`);

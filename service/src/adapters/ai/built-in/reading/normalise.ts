@@ -74,6 +74,20 @@ function readWord(word: string, first: boolean, preferred: ReadonlySet<string>):
   return right ? inCaseOf(word, right) : word;
 }
 
+/** Ways of saying the same offer that add nothing to it: "get 20% off on" is "20% off". */
+const sameMeaning: Array<[RegExp, string]> = [
+  [/\b(?:get|enjoy|avail)\s+(?=(?:flat\s+)?\d+\s?%)/gi, ''],
+  [/(\d\s?%\s+(?:off|discount))\s+on\s+/gi, '$1 '],
+  [/\b(\d+)k\b/gi, '$1,000'],
+  [/\bem\b/g, 'them'],
+  [/\bbumper\s+(offer|sale)\b/gi, '$1'],
+  [/\bmega\s+(offer)\b/gi, '$1'],
+];
+
+function canonical(text: string): string {
+  return sameMeaning.reduce((acc, [pattern, to]) => acc.replace(pattern, to), text).trim();
+}
+
 /**
  * An English sentence as a reader takes it in: chat spellings written out, slips of the keyboard
  * corrected, "20%off" spaced, repeated marks made single, emoji set aside.
@@ -100,5 +114,5 @@ export function normaliseEnglish(text: string, preferred: ReadonlySet<string>): 
     first = /[.!?]$/.test(token);
     return read;
   });
-  return { text: words.join(' '), emoji };
+  return { text: canonical(words.join(' ')), emoji };
 }
