@@ -17,7 +17,8 @@ const intents: Intent[] = [
     ne: 'अहिले नै आवेदन दिनुहोस्: सीभी पठाउनुहोस् वा आएर कुरा गर्नुहोस्।',
   },
   {
-    signs: /\b(closed|closing|shut)\b|बन्द/iu,
+    // A post of opening hours that names a closed day is about opening, not a closure.
+    signs: /^(?!.*\bopen\b|.*खुला)(?=.*(\b(closed|closing|shut)\b|बन्द))/iu,
     en: 'Sorry for the trouble, and thank you for understanding.',
     ne: 'असुविधाको लागि माफ गर्नुहोस्, बुझिदिनुभएकोमा धन्यवाद।',
   },

@@ -106,9 +106,3 @@ function choose(bucket: string[], preferred: ReadonlySet<string>): string | null
   if (liked.length === 1) return liked[0] as string;
   return words.length === 1 ? (words[0] as string) : null;
 }
-
-/** True when the English dictionary knows the word as it is written, or in lower case. */
-export function isEnglishWord(word: string): boolean {
-  const dict = english();
-  return dict.correct(word) || dict.correct(word.toLowerCase());
-}
