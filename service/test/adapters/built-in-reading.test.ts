@@ -116,6 +116,15 @@ describe('the built-in writer reads briefs as people type them', () => {
         'हरेक आइतबार साँझ हाम्रो जुम्बा कक्षामा सहभागी हुनुहोस्।',
       ],
       ['to_ne', 'Get 25% off all brownies today. Hurry in!', 'आज सबै ब्राउनीमा २५% छुट। छिटो आउनुहोस्!'],
+      ['to_ne', 'Up to 50% off on jackets till Saturday.', 'शनिबारसम्म ज्याकेटमा ५०%सम्म छुट।'],
+      ['to_en', 'शनिबारसम्म ज्याकेटमा ५०%सम्म छुट।', 'Up to 50% off on jackets until Saturday.'],
+      [
+        'to_ne',
+        'Live music from 8pm onwards every friday.',
+        'हरेक शुक्रबार राति ८ बजेदेखि लाइभ म्युजिक हुँदैछ।',
+      ],
+      ['to_ne', 'Order before 5 pm.', 'साँझ ५ बजेअघि अर्डर गर्नुहोस्।'],
+      ['to_en', 'हाम्रो पेज फलो गर्नुहोस्।', 'Follow our page.'],
     ];
     for (const [how, text, expected] of cases) {
       assert.equal(

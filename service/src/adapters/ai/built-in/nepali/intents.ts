@@ -296,6 +296,64 @@ const delivery: Said[] = [
 const offers: Said[] = [
   say(
     [
+      'up to {amount} off {when?}',
+      'upto {amount} off {when?}',
+      'up to {amount} discount {when?}',
+      'upto {amount} discount {when?}',
+    ],
+    '{when?} {amount}सम्म छुट',
+  ),
+  say(
+    [
+      'up to {amount} off on {things} {when?}',
+      'up to {amount} off {things} {when?}',
+      'upto {amount} off on {things} {when?}',
+      'upto {amount} off {things} {when?}',
+    ],
+    '{when?} {things}मा {amount}सम्म छुट',
+  ),
+  say(
+    [
+      'buy 2 get 1 free on {things} {when?}',
+      'buy two get one free on {things} {when?}',
+      'buy 2 get 1 {things} {when?}',
+    ],
+    '{when?} {things}मा दुईवटा किन्दा एउटा निःशुल्क',
+  ),
+  say(
+    [
+      '{things} back in stock',
+      '{things} is back in stock',
+      '{things} are back in stock',
+      '{things} in stock now',
+      '{things} now in stock',
+    ],
+    '{things} फेरि स्टकमा आयो',
+  ),
+  say(
+    [
+      'message us on {phone}',
+      'text us on {phone}',
+      'text us at {phone}',
+      'message us at {phone}',
+      'sms {phone}',
+    ],
+    '{phone} मा म्यासेज गर्नुहोस्',
+  ),
+  say(['order {when}', 'place your order {when}', 'order by {when}'], '{when} अर्डर गर्नुहोस्'),
+  say(['message us', 'send us a message', 'dm us', 'inbox us'], 'हामीलाई म्यासेज गर्नुहोस्'),
+  say(
+    [
+      'follow our page',
+      'follow us on facebook',
+      'follow us on instagram',
+      'follow us on facebook and instagram',
+      'like and follow our page',
+    ],
+    'हाम्रो पेज फलो गर्नुहोस्',
+  ),
+  say(
+    [
       'we are out of {things} {when?}',
       'we are out of {things}',
       '{things} sold out {when?}',

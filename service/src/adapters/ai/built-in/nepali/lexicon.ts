@@ -359,6 +359,9 @@ export const happenings: Entry[] = [
   entry(['workshop', 'workshops'], 'कार्यशाला'),
   entry('tasting', 'स्वाद चखाइ'),
   entry('party', 'पार्टी'),
+  entry(['happy hour', 'happy hours'], 'ह्याप्पी आवर'),
+  entry(['dj night', 'dj party'], 'डीजे नाइट'),
+  entry(['food festival', 'food fest'], 'खाना महोत्सव'),
   entry(['new year party', "new year's eve party"], 'नयाँ वर्षको पार्टी'),
 ];
 

@@ -117,16 +117,19 @@ const plurals = new Map(
   }),
 );
 
-/** English says "all cakes", though Nepali says सबै केक. */
+/** English says "all cakes" and "20% off on cakes", though Nepali says सबै केक, केकमा. */
 function pluralAfterAll(text: string): string {
-  return text.replace(/\ball ((?:[a-z-]+ ){0,2}[a-z-]+)/g, (whole, words: string) => {
-    const list = words.split(' ');
-    for (let size = list.length; size > 0; size -= 1) {
-      const many = plurals.get(list.slice(0, size).join(' '));
-      if (many) return ['all', many, ...list.slice(size)].join(' ');
-    }
-    return whole;
-  });
+  return text.replace(
+    /\b(off on all|free on all|all|off on|free on) ((?:[a-z-]+ ){0,2}[a-z-]+)/g,
+    (whole, lead: string, words: string) => {
+      const list = words.split(' ');
+      for (let size = list.length; size > 0; size -= 1) {
+        const many = plurals.get(list.slice(0, size).join(' '));
+        if (many) return [lead, many, ...list.slice(size)].join(' ');
+      }
+      return whole;
+    },
+  );
 }
 
 /** Where a sentence falls into parts: commas, colons, semicolons and dashes between words. */

@@ -18,6 +18,9 @@ type DayWord =
   | 'thisWeekend'
   | 'thisWeek'
   | 'thisMonth'
+  | 'nextWeek'
+  | 'nextMonth'
+  | 'thisYear'
   | 'everyDay'
   | 'allHours';
 type Part = 'morning' | 'afternoon' | 'evening' | 'night';
@@ -29,11 +32,14 @@ export interface When {
     | { weekday: number; which: 'this' | 'every' | 'on' }
     | { range: [number, number] }
     | { date: [number, number] }
-    | { every: true };
+    | { every: true }
+    | { until: number };
   part?: Part;
   from?: Clock;
   to?: Clock | 'late';
   at?: Clock;
+  before?: Clock;
+  after?: Clock;
   /** "tomorrow only": the offer holds then and no longer. */
   only?: true;
 }
@@ -46,6 +52,9 @@ const dayWords: Array<[DayWord, string[], string]> = [
   ['thisWeekend', ['this weekend', 'on the weekend', 'this saturday and sunday'], 'यो सप्ताहान्त'],
   ['thisWeek', ['this week', 'all week'], 'यो हप्ता'],
   ['thisMonth', ['this month', 'all month'], 'यो महिना'],
+  ['nextWeek', ['next week'], 'अर्को हप्ता'],
+  ['nextMonth', ['next month'], 'अर्को महिना'],
+  ['thisYear', ['this year'], 'यो वर्ष'],
   ['allHours', ['24 hours', '24/7', '24 hours a day', 'round the clock'], 'चौबीसै घण्टा'],
   ['everyDay', ['every day', 'everyday', 'daily', 'all week long', '7 days a week'], 'हरेक दिन'],
 ];
@@ -159,6 +168,35 @@ function englishReaders(): Array<[RegExp, Reader]> {
         return true;
       },
     ],
+    [
+      new RegExp(`^(before|after) (${clockWord})`),
+      (t, w) => {
+        const m = new RegExp(`^(before|after) (${clockWord})$`).exec(t);
+        const clock = readEnglishClock(m?.[2] ?? '');
+        const key = m?.[1] === 'before' ? 'before' : 'after';
+        if (!clock || w[key]) return false;
+        w[key] = clock;
+        return true;
+      },
+    ],
+    [
+      new RegExp(`^(?:from )?(${clockWord}) onwards`),
+      (t, w) => {
+        const clock = readEnglishClock(t.replace(/^from /, '').replace(/ onwards$/, ''));
+        if (!clock || w.from) return false;
+        w.from = clock;
+        return true;
+      },
+    ],
+    [
+      new RegExp(`^(?:till|until|upto|up to) ${weekday}`),
+      (t, w) => {
+        const day = weekdayIndex(t.replace(/^(till|until|upto|up to) /, ''), 'en');
+        if (day < 0 || w.day) return false;
+        w.day = { until: day };
+        return true;
+      },
+    ],
     [/^(?:in the |at )?(morning|afternoon|evening|night)s?/, readPart],
   ];
 }
@@ -239,12 +277,15 @@ export function writeEnglishWhen(w: When): string {
   if (d && 'range' in d) out.push(`${weekdayName(d.range[0])} to ${weekdayName(d.range[1])}`);
   if (d && 'date' in d)
     out.push(`on ${d.date[1]} ${capitalised(written(months[d.date[0]] ?? months[0]!, 'en'))}`);
+  if (d && 'until' in d) out.push(`until ${weekdayName(d.until)}`);
   if (w.part) out.push(englishPart(w.part, d));
   if (w.from && w.to)
     out.push(`from ${englishClock(w.from)} to ${w.to === 'late' ? 'late' : englishClock(w.to)}`);
   else if (w.from) out.push(`from ${englishClock(w.from)}`);
   else if (w.to) out.push(`until ${w.to === 'late' ? 'late' : englishClock(w.to)}`);
   if (w.at) out.push(`at ${englishClock(w.at)}`);
+  if (w.before) out.push(`before ${englishClock(w.before)}`);
+  if (w.after) out.push(`after ${englishClock(w.after)}`);
   if (w.only) out.push('only');
   return out.join(' ');
 }
@@ -298,11 +339,14 @@ export function writeNepaliWhen(w: When): string {
     );
   if (d && 'date' in d)
     out.push(`${written(months[d.date[0]]!, 'ne')} ${toNepaliDigits(String(d.date[1]))}`);
+  if (d && 'until' in d) out.push(`${written(weekdays[d.until]!, 'ne')}सम्म`);
   if (w.part) out.push(d && 'every' in d ? `हरेक ${partNe(w.part)}` : partNe(w.part));
   const named = Boolean(w.part) && !(w.from && w.to);
   if (w.from) out.push(`${nepaliClock(w.from, named)}देखि`);
   if (w.to) out.push(w.to === 'late' ? 'अबेरसम्म' : `${nepaliClock(w.to, named)}सम्म`);
   if (w.at) out.push(nepaliClock(w.at, named));
+  if (w.before) out.push(`${nepaliClock(w.before, named)}अघि`);
+  if (w.after) out.push(`${nepaliClock(w.after, named)}पछि`);
   if (w.only) out.push('मात्र');
   return out.join(' ');
 }
@@ -360,12 +404,33 @@ function nepaliReaders(): Array<[RegExp, Reader]> {
       (t, w) => setClock(w, 'to', readNepaliClock(t.replace(/सम्म$/, ''))),
     ],
     [/^अबेरसम्म$/, (_t, w) => !w.to && Boolean((w.to = 'late'))],
+    [
+      /^(\S+बार)सम्म$/,
+      (t, w) => {
+        const day = weekdayIndex(t.replace(/सम्म$/, ''), 'ne');
+        if (day < 0 || w.day) return false;
+        w.day = { until: day };
+        return true;
+      },
+    ],
+    [
+      new RegExp(`^${clock}अघि$`),
+      (t, w) => setClock(w, 'before', readNepaliClock(t.replace(/अघि$/, ''))),
+    ],
+    [
+      new RegExp(`^${clock}पछि$`),
+      (t, w) => setClock(w, 'after', readNepaliClock(t.replace(/पछि$/, ''))),
+    ],
     [new RegExp(`^${clock}$`), (t, w) => setClock(w, 'at', readNepaliClock(t))],
     [/^(बिहान|दिउँसो|साँझ|बेलुका|राति)$/, readNepaliPart],
   ];
 }
 
-function setClock(w: When, key: 'from' | 'to' | 'at', clock: Clock | null): boolean {
+function setClock(
+  w: When,
+  key: 'from' | 'to' | 'at' | 'before' | 'after',
+  clock: Clock | null,
+): boolean {
   if (!clock || w[key]) return false;
   w[key] = clock;
   return true;
