@@ -163,7 +163,10 @@ export function fix(text: string): string {
         .replace(/\.{4,}/g, '...')
         .replace(/\S+/g, spaceAfterStops)
         .replace(/(^|\s)([\p{L}\p{M}\p{N}']+)(?:\s+\2)+(?=[\s,.!?;:।]|$)/giu, '$1$2')
-        .replace(/.+/, (words) => fixNepaliWords(fixEnglishWords(words))),
+        // Nepali typed in Latin letters is not English to spell-check.
+        .replace(/.+/, (words) =>
+          fixNepaliWords(isRomanisedNepali(words) ? words : fixEnglishWords(words)),
+        ),
     )
     .join('\n')
     .replace(/\n{3,}/g, '\n\n')
