@@ -125,6 +125,10 @@ describe('the built-in writer reads briefs as people type them', () => {
       ],
       ['to_ne', 'Order before 5 pm.', 'साँझ ५ बजेअघि अर्डर गर्नुहोस्।'],
       ['to_en', 'हाम्रो पेज फलो गर्नुहोस्।', 'Follow our page.'],
+      ['to_ne', 'Thanks for 500 likes!', '५०० लाइकका लागि धन्यवाद!'],
+      ['to_en', 'हामीलाई तीन जना सहयोगी चाहियो।', 'We are hiring 3 helpers.'],
+      ['to_ne', 'Closed on Tuesdays.', 'हामी हरेक मंगलबार बन्द रहनेछौं।'],
+      ['to_ne', 'Open today until 7 pm.', 'हामी आज साँझ ७ बजेसम्म खुला छौं।'],
     ];
     for (const [how, text, expected] of cases) {
       assert.equal(

@@ -35,8 +35,6 @@ const hiring: Said[] = [
       'job opening: {role}',
       'we need a {role}',
       'we need {role}',
-      'looking for an experienced {role}',
-      'we are looking for an experienced {role}',
     ],
     [
       'हामीलाई {role} चाहिएको छ',
@@ -63,6 +61,16 @@ const hiring: Said[] = [
       'हामीलाई {count} जना {role} चाहियो',
       '{count} जना {role} चाहियो',
     ],
+  ),
+  say(
+    [
+      'looking for an experienced {role}',
+      'we are looking for an experienced {role}',
+      'hiring an experienced {role}',
+      'experienced {role} wanted',
+      'experienced {role} needed',
+    ],
+    ['हामीलाई अनुभवी {role} चाहिएको छ', 'अनुभवी {role} चाहियो'],
   ),
   say(
     ['we are hiring', 'now hiring', 'hiring now', 'job vacancy', 'vacancy', "we're hiring"],

@@ -211,7 +211,7 @@ export const people: Entry[] = [
 export const roles: Entry[] = [
   entry(['waiter', 'waiters', 'waitress', 'waiting staff'], 'वेटर'),
   entry(['cook', 'cooks', 'chef', 'chefs'], 'भान्से'),
-  entry(['kitchen helper', 'kitchen helpers', 'helper', 'helpers'], 'सहयोगी'),
+  entry(['helper', 'helpers', 'kitchen helper', 'kitchen helpers'], 'सहयोगी'),
   entry(['cashier', 'cashiers'], 'क्यासियर'),
   entry(['receptionist', 'receptionists'], 'रिसेप्सनिस्ट'),
   entry(['sales person', 'salesperson', 'sales staff', 'sales girl', 'sales boy'], 'बिक्रेता'),
@@ -371,6 +371,7 @@ export const festivals: Entry[] = [
   entry('ghatasthapana', 'घटस्थापना'),
   entry('fulpati', 'फूलपाती'),
   entry(['tihar', 'deepawali', 'diwali'], 'तिहार'),
+  entry(['deepawali', 'diwali', 'dipawali'], 'दीपावली'),
   entry(['laxmi puja', 'lakshmi puja'], 'लक्ष्मी पूजा'),
   entry(['bhai tika', 'bhai tihar'], 'भाइटीका'),
   entry('holi', 'होली'),

@@ -325,8 +325,6 @@ const patterned: Sentence[] = [
     [
       'thank you for {count} followers',
       'thanks for {count} followers',
-      'thank you for {count} likes',
-      'thanks for {count} likes',
       'we reached {count} followers',
     ],
     [
@@ -359,6 +357,10 @@ const patterned: Sentence[] = [
       'contact: {phone}',
     ],
     ['{phone} मा फोन गर्नुहोस्', 'फोन गर्नुहोस् {phone}', '{phone}मा फोन गर्नुहोस्'],
+  ),
+  say(
+    ['thank you for {count} likes', 'thanks for {count} likes', 'we reached {count} likes'],
+    ['{count} लाइकका लागि धन्यवाद', '{count} लाइकको लागि धन्यवाद'],
   ),
   say(['see you {when}'], '{when} भेटौँ'),
   say(

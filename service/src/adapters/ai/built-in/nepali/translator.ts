@@ -1,6 +1,6 @@
 import { clauseWords, fill, match, slotsOf, type MatchText, type Piece } from './grammar.ts';
 import { normaliseEnglish } from '../reading/normalise.ts';
-import { things } from './lexicon.ts';
+import { roles, things } from './lexicon.ts';
 import { isRomanisedNepali, toDevanagari } from './romanised.ts';
 import { sentences } from './sentences.ts';
 import { englishVocabulary } from './vocabulary.ts';
@@ -108,7 +108,7 @@ function translateClause(text: Clause, from: Lang, to: Lang, types: SlotTypes): 
 
 /** Each thing's plural where the lexicon has one: "cake" → "cakes", "pastry" → "pastries". */
 const plurals = new Map(
-  things.flatMap((entry) => {
+  [...things, ...roles].flatMap((entry) => {
     const [one = '', ...others] = entry.en;
     const many = others.find(
       (form) => form === `${one}s` || form === `${one}es` || form === `${one.slice(0, -1)}ies`,
@@ -117,10 +117,10 @@ const plurals = new Map(
   }),
 );
 
-/** English says "all cakes" and "20% off on cakes", though Nepali says सबै केक, केकमा. */
+/** English says "all cakes", "20% off on cakes" and "2 waiters", though Nepali says सबै केक, केकमा, २ जना वेटर. */
 function pluralAfterAll(text: string): string {
   return text.replace(
-    /\b(off on all|free on all|all|off on|free on) ((?:[a-z-]+ ){0,2}[a-z-]+)/g,
+    /\b(off on all|free on all|all|off on|free on|[2-9]|\d{2,}) ((?:[a-z-]+ ){0,2}[a-z-]+)/g,
     (whole, lead: string, words: string) => {
       const list = words.split(' ');
       for (let size = list.length; size > 0; size -= 1) {

@@ -104,7 +104,13 @@ function englishReaders(): Array<[RegExp, Reader]> {
       new RegExp(`^(this|next|every|on) ${weekday}`),
       (t, w) => {
         const m = new RegExp(`^(this|next|every|on) ${weekday}`).exec(t);
-        const which = m?.[1] === 'every' ? 'every' : m?.[1] === 'on' ? 'on' : 'this';
+        const plural = /s$/.test(t.split(' ')[1] ?? '');
+        const which =
+          m?.[1] === 'every' || (m?.[1] === 'on' && plural)
+            ? 'every'
+            : m?.[1] === 'on'
+              ? 'on'
+              : 'this';
         w.day = { weekday: weekdayIndex(m?.[2] ?? '', 'en'), which };
         return true;
       },
@@ -112,7 +118,8 @@ function englishReaders(): Array<[RegExp, Reader]> {
     [
       new RegExp(`^${weekday}`),
       (t, w) => {
-        w.day = { weekday: weekdayIndex(t, 'en'), which: 'on' };
+        // "closed on saturdays" is every Saturday.
+        w.day = { weekday: weekdayIndex(t, 'en'), which: t.endsWith('s') ? 'every' : 'on' };
         return true;
       },
     ],
@@ -297,7 +304,7 @@ const nepaliPartOf = (clock: Clock): string | null => {
   const h24 = (clock.hour % 12) + (clock.half === 'pm' ? 12 : 0);
   if (h24 >= 4 && h24 < 12) return 'बिहान';
   if (h24 >= 12 && h24 < 16) return 'दिउँसो';
-  if (h24 >= 16 && h24 < 19) return 'साँझ';
+  if (h24 >= 16 && h24 < 20) return 'साँझ';
   return 'राति';
 };
 
