@@ -11,7 +11,7 @@ import { festivalVoice } from './festivals.ts';
 import { hashtagsFor } from './hashtags.ts';
 import { closingFor } from './intents.ts';
 import { kindVoice } from './kinds.ts';
-import { cityIn, spacedScripts, textIn, toNepaliDigits } from './phrases.ts';
+import { captionSized, cityIn, spacedScripts, textIn, toNepaliDigits } from './phrases.ts';
 
 type Lang = 'en' | 'ne';
 
@@ -74,7 +74,7 @@ function headlineFor(request: CaptionBrief, lang: Lang, name: string): string {
  * over whole stays in the user's own words, framed by sentences the writer can write.
  */
 function briefIn(request: CaptionBrief, lang: Lang): string {
-  const brief = request.brief.trim();
+  const brief = captionSized(request.brief.trim());
   if (brief === '') return '';
   const sentences = brief.split(/(?<=[.!?।])\s+|\n+/u).filter((part) => part.trim() !== '');
   if (sentences.length < 2) {

@@ -1,3 +1,4 @@
+import { captionLimit } from '../../../domain/vocabularies.ts';
 import type { WriterBusiness, WriterFestival } from '../writer.ts';
 import { shortName } from './festivals.ts';
 import { kindVoice } from './kinds.ts';
@@ -16,9 +17,15 @@ function toHashtag(name: string): string | null {
   return joined === '' ? null : `#${joined}`;
 }
 
-/** The first entry the text names, in English words or in Devanagari, longest names first. */
+/**
+ * The first entry the text names, in English words or in Devanagari. Only a caption's length is
+ * read: what a post is about is said at its start.
+ */
 function named(text: string, entries: Entry[]): string | null {
-  const lower = ` ${text.toLowerCase().replace(/[^\p{L}\p{M}\p{N}]+/gu, ' ')} `;
+  const lower = ` ${text
+    .slice(0, captionLimit)
+    .toLowerCase()
+    .replace(/[^\p{L}\p{M}\p{N}]+/gu, ' ')} `;
   let best: { at: number; name: string } | null = null;
   for (const entry of entries) {
     for (const form of [...entry.en, entry.ne]) {

@@ -4,7 +4,7 @@ import { englishVocabulary } from './nepali/vocabulary.ts';
 import { fixNepaliWords } from './reading/nepali-spelling.ts';
 import { correction } from './reading/spelling.ts';
 import { hashtagsFor, hashtagsIn } from './hashtags.ts';
-import { capitaliseSentences, isMostlyNepali, textIn, type Lang } from './phrases.ts';
+import { capitaliseSentences, captionSized, isMostlyNepali, textIn, type Lang } from './phrases.ts';
 
 const hashtagLine = /^(\s*#[\p{L}\p{M}\p{N}_]+)+\s*$/u;
 
@@ -195,7 +195,8 @@ function addHashtags({ text, business, festival }: RewriteBrief): string {
 }
 
 /** The whole text in the other language, or a refusal: never a word-by-word mix of the two. */
-function translated({ text, business }: RewriteBrief, lang: Lang): string {
+function translated({ text: whole, business }: RewriteBrief, lang: Lang): string {
+  const text = captionSized(whole);
   const done = textIn(text, lang, business);
   if (done === null) throw cannotWriteIn(lang);
   if (done.trim() === text.trim()) {
