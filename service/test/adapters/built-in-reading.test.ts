@@ -58,9 +58,9 @@ const toNepali: Array<[string, string, string, string]> = [
     toOrder,
   ],
   [
-    'thanks, shorthand',
-    'thnx for 2000 followers',
-    '२,००० जना फलोअरको साथका लागि धन्यवाद।',
+    'thanks, shorthand, emoji after the marks',
+    'thnx for 2000 followers!!! 🙏',
+    '२,००० जना फलोअरको साथका लागि धन्यवाद! 🙏',
     'हामीसँग भइदिनुभएकोमा धन्यवाद।',
   ],
   [

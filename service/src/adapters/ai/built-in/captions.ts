@@ -36,6 +36,7 @@ function sentence(text: string, lang: Lang): string {
   if (trimmed === '') return '';
   const emoji = trailingEmoji.exec(trimmed)?.[0] ?? '';
   const words = trimmed.slice(0, trimmed.length - emoji.length);
+  if (words === '') return emoji.trim();
   const capital = words.charAt(0).toUpperCase() + words.slice(1);
   const stopped = /[.!?।]$/u.test(capital) ? capital : `${capital}${lang === 'en' ? '.' : '।'}`;
   return `${stopped}${emoji}`;
