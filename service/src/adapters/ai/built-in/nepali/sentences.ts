@@ -1,7 +1,7 @@
 import { festivalPhrasePairs } from '../festivals.ts';
 import { kindPhrasePairs } from '../kinds.ts';
 import { compile, type Piece } from './grammar.ts';
-import { intents } from './intents.ts';
+import { intents } from './intents/index.ts';
 
 /** One thing a sentence can say, in the ways English says it and the way Nepali does. */
 interface Sentence {
