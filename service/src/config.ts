@@ -32,6 +32,8 @@ export interface Config {
   creditsMonthly: number;
   /** Photos one member may upload per minute. */
   uploadsPerMinute: number;
+  /** AI requests one member may make per minute, so no one member can keep the writer busy. */
+  aiRequestsPerMinute: number;
   /** Behind reverse proxies: the proxies' addresses, whose X-Forwarded-For is believed. */
   trustProxy: TrustProxy;
   /** An OpenAI-compatible server and model; without both the built-in writer answers. */
@@ -305,6 +307,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     passwordCost: readPasswordCost(env.PASSWORD_COST),
     creditsMonthly: readCount('CREDITS_MONTHLY', env.CREDITS_MONTHLY, 60),
     uploadsPerMinute: readCount('UPLOADS_PER_MINUTE', env.UPLOADS_PER_MINUTE, 20),
+    aiRequestsPerMinute: readCount('AI_REQUESTS_PER_MINUTE', env.AI_REQUESTS_PER_MINUTE, 20),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
     ai: {
       aiBaseUrl: env.AI_BASE_URL || null,

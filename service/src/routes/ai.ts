@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { festivalById } from '../adapters/calendar/festival-table.ts';
 import {
   rewriteWays,
@@ -10,7 +10,7 @@ import { withCredit } from '../ai/credits.ts';
 import { confirmedWriterBusiness, writerFestival } from '../ai/writer-inputs.ts';
 import { postTypes } from '../domain/vocabularies.ts';
 import { callerBusiness, memberOf } from '../http/caller.ts';
-import { notFound } from '../http/errors.ts';
+import { notFound, tooManyTries } from '../http/errors.ts';
 import type { RouteContext } from './context.ts';
 import { badInput, bodySchema, prose, proseOrNull, textOrNull } from './validation.ts';
 
@@ -35,6 +35,21 @@ function festivalFor(id: string | null | undefined): WriterFestival | null {
 
 export function registerAiRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { store, writer } = ctx;
+  const perMember = app.createRateLimit({
+    max: ctx.config.aiRequestsPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `ai:${memberOf(request).member.id}`,
+  });
+  /** Counted after the caller is known and before any work or credit. */
+  const limited = [
+    ctx.guards.inBusiness('edit'),
+    async (request: FastifyRequest) => {
+      const allowance = await perMember(request);
+      if (!allowance.isAllowed && allowance.isExceeded) {
+        throw tooManyTries('ttl' in allowance ? allowance.ttl : 60_000);
+      }
+    },
+  ];
 
   async function writerEvent(businessId: string, id: string | null | undefined) {
     if (!id) return null;
@@ -55,7 +70,7 @@ export function registerAiRoutes(app: FastifyInstance, ctx: RouteContext): void 
           eventId: textOrNull(100),
         }),
       },
-      preHandler: ctx.guards.inBusiness('edit'),
+      preHandler: limited,
     },
     async (request) => {
       const businessId = memberOf(request).member.business_id;
@@ -84,7 +99,7 @@ export function registerAiRoutes(app: FastifyInstance, ctx: RouteContext): void 
           ['text', 'how'],
         ),
       },
-      preHandler: ctx.guards.inBusiness('edit'),
+      preHandler: limited,
     },
     async (request) => {
       const businessId = memberOf(request).member.business_id;

@@ -27,7 +27,7 @@ const briefs: Array<[string, string, string]> = [
     'Buy one get one free on lattes this weekend!',
     'यो सप्ताहान्त लाटेमा एउटा किन्दा एउटा निःशुल्क!',
   ],
-  ['shop offer', '30% off sarees and kurtas this week', 'यो हप्ता साडी र कुर्थामा ३०% छुट।'],
+  ['shop offer', '30% off sarees and kurtas this week', 'यो हप्ता सारी र कुर्थामा ३०% छुट।'],
   ['new dish', 'Introducing our new yomari', 'नयाँ योमरी आइपुग्यो।'],
   [
     'what is served when',

@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { BuiltInWriter } from '../../src/adapters/ai/built-in/built-in-writer.ts';
-import type { CaptionBrief, RewriteWay, WriterBusiness } from '../../src/adapters/ai/writer.ts';
+import {
+  WriterError,
+  type CaptionBrief,
+  type RewriteWay,
+  type WriterBusiness,
+} from '../../src/adapters/ai/writer.ts';
 
 const writer = new BuiltInWriter();
 const cafe: WriterBusiness = {
@@ -145,15 +150,58 @@ describe('built-in rewrites', () => {
     }
   });
 
-  test('shorter really shortens, keeping the opening and at most two hashtags', async () => {
+  test('hashtags name the festival and the main thing the text speaks of, in either script', async () => {
+    const tag = (text: string) =>
+      writer.rewrite({ business: cafe, text, how: 'add_hashtags', festival: null });
+    assert.equal(
+      await tag('Happy Tihar! Fresh laddus and sel roti today.'),
+      'Happy Tihar! Fresh laddus and sel roti today.\n\n#HimalayanJava #Tihar #Laddu #Kathmandu #KathmanduCoffeeTime #CoffeeTime #Nepal',
+    );
+    assert.match(
+      await tag('तिहारमा सबै मिठाईमा १०% छुट'),
+      /#HimalayanJava #Tihar #Sweets #Kathmandu/,
+    );
+  });
+
+  test('shorter keeps whole sentences, drops the least telling, and says so when none can go', async () => {
     const short = await rewrite('shorter', long);
-    assert.ok(short.length < long.length * 0.7, short);
-    assert.ok(short.startsWith("We're glad to announce that our new menu is here."));
-    assert.ok(short.endsWith('#Momo #Kathmandu'));
+    assert.equal(
+      short,
+      "We're glad to announce that our new menu is here. Open from 7 am to 9 pm.\n#Momo #Kathmandu",
+    );
+    const post =
+      'Hello friends! Buff momo 25% off this Friday. We have a cosy corner upstairs and fast wifi for everyone. See you soon! #Momo';
+    assert.equal(await rewrite('shorter', post), 'Buff momo 25% off this Friday.\n#Momo');
     const oneSentence =
       'Our brand new seasonal menu has fresh momo, spicy chowmein, warm soups and sweet milk tea for everyone';
-    const cut = await rewrite('shorter', oneSentence);
-    assert.ok(cut.length < oneSentence.length * 0.7 && cut.endsWith('…'), cut);
+    await assert.rejects(rewrite('shorter', oneSentence), (error) => {
+      assert.ok(error instanceof WriterError && error.reason === 'unsupported');
+      assert.match(error.message, /already short/);
+      return true;
+    });
+  });
+
+  test('fix spelling corrects English with the dictionary and everyday Nepali slips, and says when there is nothing', async () => {
+    const cases: Array<[string, string]> = [
+      [
+        'Wellcome to our resturant, we serve delicous food evry day at Thamel',
+        'Welcome to our restaurant, we serve delicious food every day at Thamel.',
+      ],
+      [
+        'Speical discount on all items untill sunday',
+        'Special discount on all items until Sunday.',
+      ],
+      ['हाम्रो पसलमा सवै सामानमा छूट', 'हाम्रो पसलमा सबै सामानमा छुट।'],
+      ['दशैको शुभकामाना', 'दशैंको शुभकामना।'],
+    ];
+    for (const [text, expected] of cases) assert.equal(await rewrite('fix', text), expected);
+    for (const clean of ['नयाँ मेनु आइपुग्यो', 'Fresh momo at Himalayan Java today.']) {
+      await assert.rejects(rewrite('fix', clean), (error) => {
+        assert.ok(error instanceof WriterError && error.reason === 'unsupported');
+        assert.match(error.message, /No spelling or spacing mistakes were found/);
+        return true;
+      });
+    }
   });
 
   test('friendlier greets, warms the words and closes with a smile, hashtags kept last', async () => {
@@ -165,6 +213,10 @@ describe('built-in rewrites', () => {
     assert.equal(
       nepali,
       'नमस्ते साथीहरू! हाम्रा साथीहरूका लागि नयाँ मेनु! तपाईंलाई भेट्न पाउँदा हामीलाई खुसी लाग्नेछ! 😊',
+    );
+    assert.equal(
+      await rewrite('friendlier', 'aaja sabai momo ma 20% chhut'),
+      'Namaste sathi haru! Aaja sabai momo ma 20% chhut! Tapailai bhetna paauda hamilai khusi lagnechha! 😊',
     );
   });
 });

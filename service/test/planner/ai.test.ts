@@ -292,7 +292,7 @@ test('festival drafts: unknown festivals, viewers and other businesses are refus
   assert.equal(await store.posts.byId(stranger.businessId, mine.body.id), undefined);
 });
 
-test('a rewrite into Nepali the built-in writer cannot do whole is refused with its sentence, for no credit', async (t) => {
+test('a rewrite the built-in writer cannot do whole, or with nothing to fix, is refused with its sentence, for no credit', async (t) => {
   const testApp = await build(t, { deps: { writer: new BuiltInWriter() } });
   const owner = await founder(testApp.app, 'Everest Cafe');
   const rewrite = (text: string) =>
@@ -301,8 +301,49 @@ test('a rewrite into Nepali the built-in writer cannot do whole is refused with 
   assert.equal(refused.status, 422);
   assert.equal(refused.body.error.code, 'ai_unsupported');
   assert.match(refused.body.error.message, /whole Nepali.*AI server/);
+  const clean = await call(testApp.app, 'POST', '/ai/rewrite', {
+    token: owner.token,
+    body: { text: 'Fresh momo today.', how: 'fix' },
+  });
+  assert.deepEqual(
+    [clean.status, clean.body.error.message],
+    [422, 'No spelling or spacing mistakes were found, so your text is left as it is.'],
+  );
+  const romanised = await call(testApp.app, 'POST', '/ai/rewrite', {
+    token: owner.token,
+    body: { text: 'bholi hamro pasal ma naya kura', how: 'to_en' },
+  });
+  assert.equal(romanised.status, 422);
   const done = await rewrite('Fresh sel roti every morning.');
   assert.deepEqual(done.body, { text: 'हरेक बिहान ताजा सेल रोटी पाइन्छ।' });
   const session = await call(testApp.app, 'GET', '/session', { token: owner.token });
   assert.equal(session.body.credits.left, 59);
+});
+
+test('a member who asks the AI too often is told when to try again, for no credit, and others are not held up', async (t) => {
+  const writer = new FixedWriter();
+  const { app } = await build(t, { deps: { writer }, config: { aiRequestsPerMinute: 2 } });
+  const owner = await founder(app, 'Everest Cafe');
+  const colleague = await joinAs(app, owner.token, 'member');
+  const ask = (token: string) =>
+    call(app, 'POST', '/ai/rewrite', { token, body: { text: 'Fresh momo', how: 'fix' } });
+  assert.deepEqual([(await ask(owner.token)).status, (await ask(owner.token)).status], [200, 200]);
+  const refused = await app.inject({
+    method: 'POST',
+    url: '/api/ai/rewrite',
+    headers: { authorization: `Bearer ${owner.token}` },
+    payload: { text: 'Fresh momo', how: 'fix' },
+  });
+  assert.equal(refused.statusCode, 429);
+  assert.equal(refused.json().error.code, 'rate_limited');
+  assert.ok(Number(refused.headers['retry-after']) >= 1);
+  const captions = await call(app, 'POST', '/ai/captions', {
+    token: owner.token,
+    body: { brief: 'New menu' },
+  });
+  assert.equal(captions.status, 429);
+  assert.equal((await ask(colleague.token)).status, 200);
+  assert.equal(writer.asked.length, 3);
+  const session = await call(app, 'GET', '/session', { token: owner.token });
+  assert.equal(session.body.credits.left, 57);
 });

@@ -6,10 +6,12 @@ import type {
   WriterFestival,
 } from '../writer.ts';
 import { isCalendarDay, monthName } from '../../../domain/nepal-time.ts';
+import { factSentences } from './facts.ts';
 import { festivalVoice } from './festivals.ts';
 import { hashtagsFor } from './hashtags.ts';
+import { closingFor } from './intents.ts';
 import { kindVoice } from './kinds.ts';
-import { cityIn, spacedScripts, textIn, toNepaliDigits } from './phrases.ts';
+import { captionSized, cityIn, spacedScripts, textIn, toNepaliDigits } from './phrases.ts';
 
 type Lang = 'en' | 'ne';
 
@@ -26,11 +28,18 @@ function eventWhen(event: WriterEvent, lang: Lang): string {
   return lang === 'en' ? ` from ${from} to ${to}` : ` ${from} देखि ${to} सम्म`;
 }
 
+const trailingEmoji = /(\s*(?:\p{Extended_Pictographic}|\uFE0F|\u200D)+)+$/u;
+
+/** A capital and a full stop, the stop before any emoji at the end. */
 function sentence(text: string, lang: Lang): string {
   const trimmed = text.trim().replace(/\s+/g, ' ');
   if (trimmed === '') return '';
-  const capital = trimmed.charAt(0).toUpperCase() + trimmed.slice(1);
-  return /[.!?।]$/u.test(capital) ? capital : `${capital}${lang === 'en' ? '.' : '।'}`;
+  const emoji = trailingEmoji.exec(trimmed)?.[0] ?? '';
+  const words = trimmed.slice(0, trimmed.length - emoji.length);
+  if (words === '') return emoji.trim();
+  const capital = words.charAt(0).toUpperCase() + words.slice(1);
+  const stopped = /[.!?।]$/u.test(capital) ? capital : `${capital}${lang === 'en' ? '.' : '।'}`;
+  return `${stopped}${emoji}`;
 }
 
 function localName(business: WriterBusiness, lang: Lang): string {
@@ -62,14 +71,23 @@ function headlineFor(request: CaptionBrief, lang: Lang, name: string): string {
 }
 
 /**
- * The brief as a sentence of the caption's language. A brief the writer cannot carry over whole
- * stays in the user's own words, framed by sentences the writer can write.
+ * The brief in the caption's language, sentence by sentence. A sentence the writer cannot carry
+ * over whole stays in the user's own words, framed by sentences the writer can write.
  */
 function briefIn(request: CaptionBrief, lang: Lang): string {
-  const brief = request.brief.trim();
+  const brief = captionSized(request.brief.trim());
   if (brief === '') return '';
-  const carried = textIn(brief, lang, request.business);
-  return carried === null ? `“${brief}”` : sentence(carried, lang);
+  const sentences = brief.split(/(?<=[.!?।])\s+|\n+/u).filter((part) => part.trim() !== '');
+  if (sentences.length < 2) {
+    const carried = textIn(brief, lang, request.business);
+    return carried === null ? `“${brief}”` : sentence(carried, lang);
+  }
+  return sentences
+    .map((part) => {
+      const one = textIn(part, lang, request.business);
+      return one === null ? `“${part.trim()}”` : sentence(one, lang);
+    })
+    .join(' ');
 }
 
 function partsFor(request: CaptionBrief, lang: Lang): Parts {
@@ -81,12 +99,17 @@ function partsFor(request: CaptionBrief, lang: Lang): Parts {
   return {
     name,
     headline: headlineFor(request, lang, name),
-    body: briefIn(request, lang) || sentence(kind.what, lang),
-    inviteLine: city
-      ? en
-        ? `${kind.invite} in ${city}.`
-        : `${city}मा ${kind.invite}।`
-      : sentence(kind.invite, lang),
+    body:
+      [briefIn(request, lang), ...factSentences(request.brief, business, lang)]
+        .filter(Boolean)
+        .join(' ') || sentence(kind.what, lang),
+    inviteLine:
+      closingFor(request.brief, lang) ??
+      (city
+        ? en
+          ? `${kind.invite} in ${city}.`
+          : `${city}मा ${kind.invite}।`
+        : sentence(kind.invite, lang)),
     invite: kind.invite,
     where: city ? (en ? ` in ${city}` : `, ${city}`) : '',
     wish: festival ? festivalVoice(festival)[lang].wish : '',
@@ -113,17 +136,16 @@ function optionsIn(request: CaptionBrief, lang: Lang): [string, string, string] 
   return en ? options : (options.map(spacedScripts) as [string, string, string]);
 }
 
-function inLanguage(
-  request: CaptionBrief,
-  pick: (options: [string, string, string]) => string,
-): string {
+/** The three options in the business's language, or Nepali's above English's for both. */
+function allOptions(request: CaptionBrief): [string, string, string] {
   const { language } = request.business;
-  if (language === 'en' || language === 'ne') return pick(optionsIn(request, language));
-  return `${pick(optionsIn(request, 'ne'))}\n\n${pick(optionsIn(request, 'en'))}`;
+  if (language === 'en' || language === 'ne') return optionsIn(request, language);
+  const [ne, en] = [optionsIn(request, 'ne'), optionsIn(request, 'en')];
+  return ne.map((text, index) => `${text}\n\n${en[index]}`) as [string, string, string];
 }
 
 export function writeCaptions(request: CaptionBrief): string[] {
-  return [0, 1, 2].map((index) => inLanguage(request, (options) => options[index as 0 | 1 | 2]));
+  return allOptions(request);
 }
 
 export function writeFestivalDraft(
@@ -132,5 +154,5 @@ export function writeFestivalDraft(
 ): FestivalDraft {
   const request: CaptionBrief = { business, brief: '', type: 'festival', festival, event: null };
   const title = `${festivalVoice(festival).en.greeting} from ${business.name}`;
-  return { title, caption: inLanguage(request, (options) => options[1]) };
+  return { title, caption: allOptions(request)[1] };
 }

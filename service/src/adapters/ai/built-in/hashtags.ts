@@ -1,6 +1,8 @@
+import { captionLimit } from '../../../domain/vocabularies.ts';
 import type { WriterBusiness, WriterFestival } from '../writer.ts';
 import { shortName } from './festivals.ts';
 import { kindVoice } from './kinds.ts';
+import { festivals, things, type Entry } from './nepali/lexicon.ts';
 
 const hashtagPattern = /#[\p{L}\p{M}\p{N}_]+/gu;
 
@@ -15,7 +17,29 @@ function toHashtag(name: string): string | null {
   return joined === '' ? null : `#${joined}`;
 }
 
-/** Hashtags from the business's name, its city, the festival and its kind, none that the text has already. */
+/**
+ * The first entry the text names, in English words or in Devanagari. Only a caption's length is
+ * read: what a post is about is said at its start.
+ */
+function named(text: string, entries: Entry[]): string | null {
+  const lower = ` ${text
+    .slice(0, captionLimit)
+    .toLowerCase()
+    .replace(/[^\p{L}\p{M}\p{N}]+/gu, ' ')} `;
+  let best: { at: number; name: string } | null = null;
+  for (const entry of entries) {
+    for (const form of [...entry.en, entry.ne]) {
+      const at = lower.indexOf(/[a-z]/.test(form) ? ` ${form} ` : form);
+      if (at >= 0 && (!best || at < best.at)) best = { at, name: entry.en[0] as string };
+    }
+  }
+  return best?.name ?? null;
+}
+
+/**
+ * Hashtags from the business's name, the festival (asked for or named in the text), the main
+ * thing the text is about, its city and its kind, none that the text has already.
+ */
 export function hashtagsFor(
   text: string,
   business: WriterBusiness,
@@ -24,7 +48,8 @@ export function hashtagsFor(
   const present = new Set(hashtagsIn(text).map((tag) => tag.toLowerCase()));
   const candidates = [
     toHashtag(business.name),
-    festival ? toHashtag(shortName(festival.nameEn)) : null,
+    festival ? toHashtag(shortName(festival.nameEn)) : toHashtag(named(text, festivals) ?? ''),
+    toHashtag(named(text, things) ?? ''),
     toHashtag(business.city),
     business.city ? toHashtag(`${business.city} ${kindVoice(business.type).tag}`) : null,
     `#${kindVoice(business.type).tag}`,

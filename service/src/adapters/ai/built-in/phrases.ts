@@ -1,6 +1,7 @@
 import { cities, lookUp, written } from './nepali/lexicon.ts';
 import { toNepaliDigits } from './nepali/numbers.ts';
 import { isMostlyNepali, translate } from './nepali/translator.ts';
+import { captionLimit } from '../../../domain/vocabularies.ts';
 import type { WriterBusiness } from '../writer.ts';
 
 export { isMostlyNepali } from './nepali/translator.ts';
@@ -20,6 +21,17 @@ export function cityIn(city: string, lang: Lang): string {
   if (!known) return '';
   const name = written(known, lang);
   return lang === 'en' ? name.charAt(0).toUpperCase() + name.slice(1) : name;
+}
+
+/**
+ * As much of a text as a caption can hold, ended at a sentence: no writer's answer is longer, so
+ * what lies past it is not read.
+ */
+export function captionSized(text: string): string {
+  if (text.length <= captionLimit) return text;
+  const head = text.slice(0, captionLimit);
+  const stop = Math.max(...['. ', '! ', '? ', '। ', '\n'].map((mark) => head.lastIndexOf(mark)));
+  return stop > captionLimit / 2 ? head.slice(0, stop + 1) : head;
 }
 
 /** The text in the language asked for: as it is when already there, translated whole, or null. */

@@ -39,6 +39,10 @@ export function compile(template: string): Piece[] {
   return raw.filter((piece) => piece !== '');
 }
 
+/** No slot holds more words than this, and no longer clause is read: reading stays linear in the text. */
+const slotWords = 10;
+export const clauseWords = 28;
+
 interface Reading {
   pieces: Piece[];
   /** Lower-cased for English; `asTyped` keeps the case, position for position. */
@@ -46,6 +50,31 @@ interface Reading {
   asTyped: string;
   lang: Lang;
   types: SlotTypes;
+  /** Where words end: each space's position, and the text's end. */
+  ends: number[];
+  /** Slot readings of this text by kind and span, shared by every template tried on it. */
+  memo: Map<string, unknown>;
+}
+
+/**
+ * Where a slot may end, longest first: where the template's next words begin, which in Nepali
+ * may be inside a word (मोमो|मा); else at a word's end.
+ */
+function endsFor(r: Reading, at: number, start: number, furthest: number, words: number[]) {
+  const piece = r.pieces[at] as SlotPiece;
+  const next = r.pieces[at + 1];
+  if (next === undefined) return furthest === r.text.length ? [furthest] : [];
+  if (typeof next !== 'string') return words.reverse();
+  const lead = piece.after + next;
+  const ends: number[] = [];
+  for (
+    let end = r.text.lastIndexOf(lead, furthest);
+    end > start;
+    end = r.text.lastIndexOf(lead, end - 1)
+  ) {
+    ends.push(end);
+  }
+  return ends;
 }
 
 function matchFrom(r: Reading, at: number, pos: number, values: Values): Values | null {
@@ -61,12 +90,22 @@ function matchFrom(r: Reading, at: number, pos: number, values: Values): Values 
   }
   if (!text.startsWith(piece.before, pos)) return null;
   const start = pos + piece.before.length;
-  // Longest first, so "hot chiya every morning" gives the slot all it can read.
-  for (let end = text.length; end > start; end -= 1) {
+  // Longest first, so "hot chiya every morning" gives the slot all it can read. English words
+  // end at a space; a Nepali slot may end inside a word, where Nepali joins its endings: मोमोमा.
+  const first = r.ends.findIndex((end) => end > start);
+  if (first < 0) return null;
+  const last = Math.min(first + slotWords, r.ends.length) - 1;
+  const candidates = endsFor(r, at, start, r.ends[last] as number, r.ends.slice(first, last + 1));
+  for (const end of candidates) {
     if (piece.after && !text.startsWith(piece.after, end)) continue;
     const words = text.slice(start, end);
     if (words.trim() !== words) continue;
-    const value = r.types[piece.kind].read(words, r.lang, r.asTyped.slice(start, end));
+    const key = `${piece.kind}:${start}:${end}`;
+    let value = r.memo.get(key);
+    if (value === undefined) {
+      value = r.types[piece.kind].read(words, r.lang, r.asTyped.slice(start, end));
+      r.memo.set(key, value);
+    }
     if (value === null) continue;
     const rest = matchFrom(r, at + 1, end + piece.after.length, { ...values, [piece.kind]: value });
     if (rest) return rest;
@@ -74,13 +113,57 @@ function matchFrom(r: Reading, at: number, pos: number, values: Values): Values 
   return null;
 }
 
+/** Where words end: before each space, colon or comma, and at the end. */
+function wordEnds(text: string): number[] {
+  const ends: number[] = [];
+  for (let i = 1; i < text.length; i += 1) {
+    if (
+      text[i] === ' '
+        ? text[i - 1] !== ' '
+        : (text[i] === ':' || text[i] === ',') && text[i - 1] !== ' '
+    ) {
+      ends.push(i);
+    }
+  }
+  ends.push(text.length);
+  return ends;
+}
+
+const literalsOf = new WeakMap<Piece[], string[]>();
+
+/** The template's own words, each of which the text must hold before slots are tried. */
+function literals(pieces: Piece[]): string[] {
+  let found = literalsOf.get(pieces);
+  if (!found) {
+    found = pieces.flatMap((piece) =>
+      typeof piece === 'string' && piece.trim() !== '' ? [piece.trim()] : [],
+    );
+    literalsOf.set(pieces, found);
+  }
+  return found;
+}
+
+/** A text to match templates against, read once and shared by all of them. */
+export interface MatchText {
+  read: string;
+  asTyped: string;
+  memo?: Map<string, unknown>;
+  ends?: number[];
+}
+
 export function match(
   pieces: Piece[],
-  text: { read: string; asTyped: string },
+  text: MatchText,
   lang: Lang,
   types: SlotTypes,
 ): Values | null {
-  return matchFrom({ pieces, text: text.read, asTyped: text.asTyped, lang, types }, 0, 0, {});
+  if (!literals(pieces).every((literal) => text.read.includes(literal))) return null;
+  text.ends ??= wordEnds(text.read);
+  text.memo ??= new Map();
+  const { ends, memo } = text;
+  if (ends.length > clauseWords) return null;
+  const reading = { pieces, text: text.read, asTyped: text.asTyped, lang, types, ends, memo };
+  return matchFrom(reading, 0, 0, {});
 }
 
 /** Writes a template with the values read; null when a slot it needs has no value. */

@@ -77,7 +77,8 @@ const foodAndDrink: Entry[] = [
 
 const goods: Entry[] = [
   entry(['clothes', 'clothing'], 'लुगा'),
-  entry(['saree', 'sarees', 'sari', 'saris'], 'साडी'),
+  entry(['saree', 'sarees', 'sari', 'saris'], 'सारी'),
+  entry(['saree', 'sarees'], 'साडी'),
   entry(['kurta', 'kurtas'], 'कुर्था'),
   entry(['dhaka topi', 'dhaka topis'], 'ढाका टोपी'),
   entry(['shoes', 'shoe'], 'जुत्ता'),
@@ -136,7 +137,167 @@ const care: Entry[] = [
 ];
 
 /** Things a post can be about: dishes, goods and services. */
-export const things: Entry[] = [...foodAndDrink, ...goods, ...care];
+/** What the trades the writer serves sell and do, as their owners name them. */
+const trades: Entry[] = [
+  entry(['plum cake', 'plum cakes'], 'प्लम केक'),
+  entry(['thali', 'thalis', 'thali set', 'thali sets'], 'थाली'),
+  entry(['veg thali', 'veg thalis'], 'भेज थाली'),
+  entry(['flavour', 'flavours', 'flavor', 'flavors'], 'स्वाद'),
+  entry(['stock', 'new stock'], 'स्टक'),
+  entry(['doughnut', 'doughnuts', 'donut', 'donuts'], 'डोनट'),
+  entry(['croissant', 'croissants'], 'क्रोसाँ'),
+  entry(['brownie', 'brownies'], 'ब्राउनी'),
+  entry(['sandwich', 'sandwiches'], 'स्यान्डविच'),
+  entry('cold coffee', 'कोल्ड कफी'),
+  entry('hot chocolate', 'हट चकलेट'),
+  entry(['sweater', 'sweaters'], 'स्वेटर'),
+  entry(['winter jacket', 'winter jackets'], 'जाडोको ज्याकेट'),
+  entry(['lehenga', 'lehengas'], 'लेहेङ्गा'),
+  entry(['shawl', 'shawls'], 'सल'),
+  entry(['cement'], 'सिमेन्ट'),
+  entry(['paint', 'paints'], 'रङ'),
+  entry(['pipe', 'pipes'], 'पाइप'),
+  entry(['tool', 'tools'], 'औजार'),
+  entry(['sim card', 'sim cards'], 'सिम कार्ड'),
+  entry(['charger', 'chargers'], 'चार्जर'),
+  entry(['earphones', 'earbuds', 'headphones'], 'इयरफोन'),
+  entry(['mobile cover', 'mobile covers', 'phone cover', 'phone covers'], 'मोबाइल कभर'),
+  entry(['phone repair', 'mobile repair'], 'मोबाइल मर्मत'),
+  entry(['vitamin', 'vitamins'], 'भिटामिन'),
+  entry(['mask', 'masks'], 'मास्क'),
+  entry(['sanitiser', 'sanitizer'], 'स्यानिटाइजर'),
+  entry(['bp check', 'blood pressure check'], 'रक्तचाप जाँच'),
+  entry(['sugar test', 'sugar check'], 'सुगर जाँच'),
+  entry(['health check-up', 'health checkup', 'health check-ups'], 'स्वास्थ्य जाँच'),
+  entry(['braces'], 'दाँतको ब्रेस'),
+  entry(['root canal', 'root canal treatment'], 'रुट क्यानल उपचार'),
+  entry(['teeth whitening'], 'दाँत सेतो बनाउने सेवा'),
+  entry(['tuition class', 'tuition classes'], 'ट्युसन कक्षा'),
+  entry(['see preparation class', 'see preparation classes'], 'एसईई तयारी कक्षा'),
+  entry(['hair colour', 'hair color'], 'कपाल रङ'),
+  entry(['hair spa'], 'हेयर स्पा'),
+  entry(['bridal makeup'], 'दुलहीको मेकअप'),
+  entry(['makeup'], 'मेकअप'),
+  entry(['manicure', 'pedicure'], 'मेनिक्योर'),
+  entry(['threading'], 'थ्रेडिङ'),
+  entry(['gym membership', 'gym memberships'], 'जिम सदस्यता'),
+  entry(['zumba class', 'zumba classes'], 'जुम्बा कक्षा'),
+  entry(['personal training'], 'व्यक्तिगत प्रशिक्षण'),
+  entry(['trekking package', 'trekking packages', 'trek package'], 'ट्रेकिङ प्याकेज'),
+  entry(['tour package', 'tour packages'], 'टुर प्याकेज'),
+  entry(['flight ticket', 'flight tickets', 'air ticket', 'air tickets'], 'हवाई टिकट'),
+  entry(['bus ticket', 'bus tickets'], 'बस टिकट'),
+  entry(['hotel room', 'hotel rooms'], 'होटल कोठा'),
+  entry(['room booking', 'room bookings'], 'कोठा बुकिङ'),
+];
+
+export const things: Entry[] = [...foodAndDrink, ...goods, ...care, ...trades];
+
+/** Whose the post speaks to: "free for kids", "20% off for students". */
+export const people: Entry[] = [
+  entry(['kids', 'children', 'child'], 'बालबालिका'),
+  entry(['students', 'student'], 'विद्यार्थी'),
+  entry(['women', 'ladies'], 'महिला'),
+  entry(['senior citizens', 'seniors', 'elders'], 'ज्येष्ठ नागरिक'),
+  entry(['members'], 'सदस्य'),
+  entry(['new members'], 'नयाँ सदस्य'),
+  entry(['new customers'], 'नयाँ ग्राहक'),
+  entry(['everyone', 'all'], 'सबै'),
+  entry(['couples'], 'जोडी'),
+  entry(['families'], 'परिवार'),
+];
+
+/** The jobs a business hires for. */
+export const roles: Entry[] = [
+  entry(['waiter', 'waiters', 'waitress', 'waiting staff'], 'वेटर'),
+  entry(['cook', 'cooks', 'chef', 'chefs'], 'भान्से'),
+  entry(['helper', 'helpers', 'kitchen helper', 'kitchen helpers'], 'सहयोगी'),
+  entry(['cashier', 'cashiers'], 'क्यासियर'),
+  entry(['receptionist', 'receptionists'], 'रिसेप्सनिस्ट'),
+  entry(['sales person', 'salesperson', 'sales staff', 'sales girl', 'sales boy'], 'बिक्रेता'),
+  entry(['staff', 'staffs'], 'कर्मचारी'),
+  entry(['delivery rider', 'delivery riders', 'rider', 'riders', 'delivery boy'], 'डेलिभरी राइडर'),
+  entry(['driver', 'drivers'], 'चालक'),
+  entry(['teacher', 'teachers'], 'शिक्षक'),
+  entry(['nurse', 'nurses'], 'नर्स'),
+  entry(['pharmacist', 'pharmacists'], 'फार्मासिस्ट'),
+  entry(['barista', 'baristas'], 'बरिस्ता'),
+  entry(['beautician', 'beauticians'], 'ब्युटिसियन'),
+  entry(['trainer', 'trainers', 'gym trainer'], 'प्रशिक्षक'),
+  entry(['guide', 'guides', 'trekking guide'], 'गाइड'),
+  entry(['accountant', 'accountants'], 'लेखापाल'),
+];
+
+/** Why a business is closed. */
+export const reasons: Entry[] = [
+  entry(['power cut', 'a power cut', 'load shedding', 'power outage'], 'बिजुली कटौती'),
+  entry(['maintenance', 'repairs', 'repair work'], 'मर्मत'),
+  entry(['renovation'], 'मर्मतसम्भार'),
+  entry(['a public holiday', 'public holiday', 'the holiday', 'holiday'], 'सार्वजनिक बिदा'),
+  entry(['a family event', 'family reasons', 'a family function'], 'पारिवारिक कार्यक्रम'),
+  entry(['bad weather', 'heavy rain'], 'खराब मौसम'),
+  entry(['stock taking', 'stocktaking'], 'स्टक गणना'),
+  entry(['staff training'], 'कर्मचारी तालिम'),
+  entry(['the strike', 'a strike', 'bandh', 'the bandh'], 'बन्द हडताल'),
+];
+
+/** What a business says sorry for. */
+export const troubles: Entry[] = [
+  entry(
+    [
+      'the late delivery',
+      'the late deliveries',
+      'late delivery',
+      'late deliveries',
+      'the delay in delivery',
+    ],
+    'ढिलो डेलिभरी',
+  ),
+  entry(['the delay', 'the delays', 'delays', 'delay'], 'ढिलाइ'),
+  entry(['the long wait', 'the wait', 'long waiting'], 'लामो प्रतीक्षा'),
+  entry(['the inconvenience', 'any inconvenience', 'the trouble'], 'असुविधा'),
+  entry(['the wrong order', 'the wrong orders', 'wrong orders'], 'गलत अर्डर'),
+  entry(['the mistake', 'our mistake'], 'हाम्रो गल्ती'),
+];
+
+/** The places a business is, in its own words: "our cafe", "the shop". */
+export const premises: Entry[] = [
+  entry(['our shop', 'our store', 'shop', 'store', 'the shop', 'the store'], 'हाम्रो पसल'),
+  entry(['our cafe', 'cafe', 'the cafe', 'our café'], 'हाम्रो क्याफे'),
+  entry(['our restaurant', 'restaurant', 'the restaurant'], 'हाम्रो रेस्टुरेन्ट'),
+  entry(['our clinic', 'clinic', 'the clinic'], 'हाम्रो क्लिनिक'),
+  entry(['our pharmacy', 'pharmacy', 'the pharmacy'], 'हाम्रो फार्मेसी'),
+  entry(['our school', 'school', 'the school'], 'हाम्रो विद्यालय'),
+  entry(['our salon', 'salon', 'the salon', 'our parlour', 'parlour'], 'हाम्रो सैलुन'),
+  entry(['our gym', 'gym', 'the gym'], 'हाम्रो जिम'),
+  entry(['our hotel', 'hotel', 'the hotel'], 'हाम्रो होटल'),
+  entry(['our office', 'office', 'the office'], 'हाम्रो कार्यालय'),
+  entry(['our bakery', 'bakery', 'the bakery'], 'हाम्रो बेकरी'),
+  entry(['our showroom', 'showroom', 'the showroom'], 'हाम्रो शोरुम'),
+];
+
+/** The same places as people write them in Nepali without "our". */
+premises.push(...premises.map((place) => ({ en: place.en, ne: place.ne.replace(/^हाम्रो /, '') })));
+
+/** Where a business delivers. */
+export const areas: Entry[] = [
+  entry(['ring road', 'the ring road'], 'रिङरोड'),
+  entry(['kathmandu valley', 'the valley', 'the kathmandu valley'], 'काठमाडौं उपत्यका'),
+  entry(['the city', 'town', 'the town'], 'सहर'),
+];
+
+/** What something is sold by. */
+export const units: Entry[] = [
+  entry(['pound', 'lb'], 'पाउन्ड'),
+  entry(['kg', 'kilo'], 'केजी'),
+  entry(['plate'], 'प्लेट'),
+  entry(['piece', 'pc', 'pcs'], 'पिस'),
+  entry(['person', 'head'], 'जना'),
+  entry(['month'], 'महिना'),
+  entry(['night'], 'रात'),
+  entry(['hour'], 'घण्टा'),
+  entry(['cup'], 'कप'),
+];
 
 export const qualities: Entry[] = [
   entry('fresh', 'ताजा'),
@@ -167,8 +328,27 @@ export const happenings: Entry[] = [
   entry('karaoke night', 'कराओके नाइट'),
   entry('quiz night', 'क्विज नाइट'),
   entry('music night', 'सांगीतिक साँझ'),
-  entry(['free health camp', 'health camp'], 'निःशुल्क स्वास्थ्य शिविर'),
-  entry(['free eye camp', 'eye camp'], 'निःशुल्क आँखा शिविर'),
+  entry(
+    [
+      'free health camp',
+      'health camp',
+      'free health check-up camp',
+      'health check-up camp',
+      'free health checkup camp',
+    ],
+    'निःशुल्क स्वास्थ्य शिविर',
+  ),
+  entry(
+    [
+      'free eye camp',
+      'eye camp',
+      'free eye check-up camp',
+      'eye check-up camp',
+      'free eye checkup camp',
+      'eye checkup camp',
+    ],
+    'निःशुल्क आँखा शिविर',
+  ),
   entry(['free dental camp', 'dental camp'], 'निःशुल्क दाँत शिविर'),
   entry(['blood donation', 'blood donation camp'], 'रक्तदान कार्यक्रम'),
   entry(['parents meeting', "parents' meeting"], 'अभिभावक भेला'),
@@ -179,6 +359,9 @@ export const happenings: Entry[] = [
   entry(['workshop', 'workshops'], 'कार्यशाला'),
   entry('tasting', 'स्वाद चखाइ'),
   entry('party', 'पार्टी'),
+  entry(['happy hour', 'happy hours'], 'ह्याप्पी आवर'),
+  entry(['dj night', 'dj party'], 'डीजे नाइट'),
+  entry(['food festival', 'food fest'], 'खाना महोत्सव'),
   entry(['new year party', "new year's eve party"], 'नयाँ वर्षको पार्टी'),
 ];
 
@@ -188,6 +371,7 @@ export const festivals: Entry[] = [
   entry('ghatasthapana', 'घटस्थापना'),
   entry('fulpati', 'फूलपाती'),
   entry(['tihar', 'deepawali', 'diwali'], 'तिहार'),
+  entry(['deepawali', 'diwali', 'dipawali'], 'दीपावली'),
   entry(['laxmi puja', 'lakshmi puja'], 'लक्ष्मी पूजा'),
   entry(['bhai tika', 'bhai tihar'], 'भाइटीका'),
   entry('holi', 'होली'),
@@ -263,10 +447,24 @@ export const months: Entry[] = [
   entry(['december', 'dec'], 'डिसेम्बर'),
 ];
 
+const indexes = new WeakMap<Entry[], Record<'en' | 'ne', Map<string, Entry>>>();
+
+function indexOf(entries: Entry[]): Record<'en' | 'ne', Map<string, Entry>> {
+  let index = indexes.get(entries);
+  if (!index) {
+    index = { en: new Map(), ne: new Map() };
+    for (const e of entries) {
+      for (const form of e.en) if (!index.en.has(form)) index.en.set(form, e);
+      if (!index.ne.has(e.ne)) index.ne.set(e.ne, e);
+    }
+    indexes.set(entries, index);
+  }
+  return index;
+}
+
 /** The entry whose English form or Nepali form is exactly this text. */
 export function lookUp(entries: Entry[], text: string, lang: 'en' | 'ne'): Entry | null {
-  if (lang === 'en') return entries.find((e) => e.en.includes(text)) ?? null;
-  return entries.find((e) => e.ne === text) ?? null;
+  return indexOf(entries)[lang].get(text) ?? null;
 }
 
 export function written(e: Entry, lang: 'en' | 'ne'): string {

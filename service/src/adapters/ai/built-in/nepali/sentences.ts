@@ -1,6 +1,7 @@
 import { festivalPhrasePairs } from '../festivals.ts';
 import { kindPhrasePairs } from '../kinds.ts';
 import { compile, type Piece } from './grammar.ts';
+import { intents } from './intents/index.ts';
 
 /** One thing a sentence can say, in the ways English says it and the way Nepali does. */
 interface Sentence {
@@ -55,7 +56,10 @@ const fixed: Sentence[] = [
   say(['special offer'], 'विशेष अफर'),
   say(['book now', 'book today'], 'अहिले नै बुक गर्नुहोस्'),
   say(['order now', 'order today'], 'अहिले नै अर्डर गर्नुहोस्'),
-  say(['home delivery available', 'we deliver', 'we deliver to your home'], 'होम डेलिभरी उपलब्ध छ'),
+  say(
+    ['home delivery available', 'we deliver', 'we deliver to your home'],
+    ['होम डेलिभरी उपलब्ध छ', 'घरमै डेलिभरी', 'होम डेलिभरी'],
+  ),
   say(['bring your family', 'come with your family'], 'परिवारसँगै आउनुहोस्'),
   say(['bring your friends', 'come with your friends'], 'साथीहरूसँगै आउनुहोस्'),
   say(
@@ -71,6 +75,12 @@ const fixed: Sentence[] = [
     'तपाईंलाई पर्खिरहेका छौं',
   ),
   say(['hurry', 'hurry up'], 'छिटो गर्नुहोस्'),
+  say(['come quickly', 'hurry in', 'come soon'], ['छिटो आउनुहोस्', 'चाँडो आउनुहोस्']),
+  say(['tashi delek'], 'टासी देलेक'),
+  say(
+    ['thank you all', 'thanks everyone', 'thank you everyone', 'thanks to everyone'],
+    ['सबैलाई धन्यवाद', 'धन्यवाद सबैलाई'],
+  ),
   say(['thank you', 'thanks', 'thank you so much', 'thanks a lot', 'many thanks'], 'धन्यवाद'),
   say(
     [
@@ -101,7 +111,7 @@ const fixed: Sentence[] = [
       'thank you to our customers',
       'thank you, dear customers',
     ],
-    'हाम्रा सबै ग्राहकहरूलाई धन्यवाद',
+    ['हाम्रा सबै ग्राहकहरूलाई धन्यवाद', 'सबै ग्राहकहरूलाई धन्यवाद', 'सबै ग्राहकलाई धन्यवाद'],
   ),
   say(['thank you for choosing us', 'thanks for choosing us'], 'हामीलाई रोज्नुभएकोमा धन्यवाद'),
   say(['thank you for your patience'], 'धैर्य गर्नुभएकोमा धन्यवाद'),
@@ -130,7 +140,7 @@ const patterned: Sentence[] = [
       '{things} at {amount} off {when?}',
       '{things} {amount} off {when?}',
     ],
-    '{when?} {things}मा {amount} छुट',
+    ['{when?} {things}मा {amount} छुट', '{things}मा {amount} छुट {when}'],
   ),
   say(
     [
@@ -192,7 +202,7 @@ const patterned: Sentence[] = [
       'new {things} in store',
       'new {things}',
     ],
-    'नयाँ {things} आइपुग्यो',
+    ['नयाँ {things} आइपुग्यो', 'नयाँ {things} आयो', 'नयाँ {things} आएको छ'],
   ),
   say(
     [
@@ -265,7 +275,7 @@ const patterned: Sentence[] = [
       'open hours: {when}',
       'hours: {when}',
     ],
-    'हामी {when} खुला छौं',
+    ['हामी {when} खुला छौं', '{when} खुला', '{when} खुला रहन्छ', '{when} खुला हुन्छ'],
   ),
   say(
     [
@@ -284,7 +294,7 @@ const patterned: Sentence[] = [
       '{happening} at our place {when?}',
       '{happening} is on {when?}',
     ],
-    '{when?} {happening} हुँदैछ',
+    ['{when?} {happening} हुँदैछ', '{when} {happening}', '{happening} {when}'],
   ),
   say(
     [
@@ -300,18 +310,28 @@ const patterned: Sentence[] = [
       'best wishes for {festival}',
       'best wishes on {festival}',
       '{festival} greetings',
+      'merry {festival}',
+      'merry {festival} everyone',
+      'merry {festival} to all',
     ],
-    '{festival}को हार्दिक शुभकामना',
+    [
+      '{festival}को हार्दिक शुभकामना',
+      '{festival}को शुभकामना',
+      'सबैलाई {festival}को शुभकामना',
+      '{festival}को शुभकामना सबैलाई',
+    ],
   ),
   say(
     [
       'thank you for {count} followers',
       'thanks for {count} followers',
-      'thank you for {count} likes',
-      'thanks for {count} likes',
       'we reached {count} followers',
     ],
-    '{count} जना फलोअरको साथका लागि धन्यवाद',
+    [
+      '{count} जना फलोअरको साथका लागि धन्यवाद',
+      '{count} फलोअरका लागि धन्यवाद',
+      '{count} फलोअरको लागि धन्यवाद',
+    ],
   ),
   say(
     [
@@ -336,7 +356,11 @@ const patterned: Sentence[] = [
       'phone {phone}',
       'contact: {phone}',
     ],
-    '{phone} मा फोन गर्नुहोस्',
+    ['{phone} मा फोन गर्नुहोस्', 'फोन गर्नुहोस् {phone}', '{phone}मा फोन गर्नुहोस्'],
+  ),
+  say(
+    ['thank you for {count} likes', 'thanks for {count} likes', 'we reached {count} likes'],
+    ['{count} लाइकका लागि धन्यवाद', '{count} लाइकको लागि धन्यवाद'],
   ),
   say(['see you {when}'], '{when} भेटौँ'),
   say(
@@ -351,7 +375,7 @@ const patterned: Sentence[] = [
       'come {when}',
       'visit {when}',
     ],
-    '{when?} हामीकहाँ आउनुहोस्',
+    ['{when?} हामीकहाँ आउनुहोस्', '{when?} आउनुहोस्'],
   ),
   say(
     ['offer valid {when}', 'offer valid only {when}', 'valid {when}', 'valid {when} only'],
@@ -379,7 +403,7 @@ const patterned: Sentence[] = [
       'get {things} {when?}',
       'get your {things} {when?}',
     ],
-    '{when?} {things} पाइन्छ',
+    ['{when?} {things} पाइन्छ', '{things} {when}', '{things} {when} पाइन्छ'],
   ),
   say(['{things}'], '{things}'),
 ];
@@ -389,7 +413,9 @@ export interface CompiledSentence {
   ne: Piece[][];
 }
 
-export const sentences: CompiledSentence[] = [...fixed, ...patterned].map(({ en, ne }) => ({
-  en: en.map(compile),
-  ne: ne.map(compile),
-}));
+export const sentences: CompiledSentence[] = [...fixed, ...intents, ...patterned].map(
+  ({ en, ne }) => ({
+    en: en.map(compile),
+    ne: ne.map(compile),
+  }),
+);

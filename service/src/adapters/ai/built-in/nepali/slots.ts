@@ -1,11 +1,20 @@
+import type { WriterFact } from '../../writer.ts';
+import { dishEntries } from '../facts.ts';
 import { kindPhrasePairs } from '../kinds.ts';
 import {
+  areas,
   cities,
   festivals,
   happenings,
   lookUp,
+  people,
+  premises,
   qualities,
+  reasons,
+  roles,
   things,
+  troubles,
+  units,
   written,
   type Entry,
 } from './lexicon.ts';
@@ -46,6 +55,14 @@ export interface SlotValues {
   invite: Entry;
   name: Entry;
   web: string;
+  people: Entry;
+  role: Entry;
+  reason: Entry;
+  trouble: Entry;
+  place: Entry;
+  area: Entry;
+  unit: Entry;
+  year: number;
 }
 
 export type SlotKind = keyof SlotValues;
@@ -56,29 +73,32 @@ interface SlotType<T> {
   write(value: T, lang: Lang): string;
 }
 
-function readThing(text: string, lang: Lang): Thing | null {
-  const whole = lookUp(things, text, lang);
+/** The business's own dishes and goods first, then the lexicon's. */
+function readThing(text: string, lang: Lang, own: Entry[]): Thing | null {
+  const whole = lookUp(own, text, lang) ?? lookUp(things, text, lang);
   if (whole) return { qualities: [], thing: whole };
-  if (lang === 'ne' && text.endsWith('हरू')) return readThing(text.slice(0, -'हरू'.length), lang);
+  if (lang === 'ne' && text.endsWith('हरू')) {
+    return readThing(text.slice(0, -'हरू'.length), lang, own);
+  }
   const space = text.indexOf(' ');
   if (space < 0) return null;
   // Qualities come first in both languages: "hot chiya", "तातो चिया".
   for (let cut = text.length; cut > 0; cut = text.lastIndexOf(' ', cut - 1)) {
     const quality = lookUp(qualities, text.slice(0, cut), lang);
     if (!quality) continue;
-    const rest = readThing(text.slice(cut + 1), lang);
+    const rest = readThing(text.slice(cut + 1), lang, own);
     if (rest) return { qualities: [quality, ...rest.qualities], thing: rest.thing };
   }
   return null;
 }
 
-const thingsSlot: SlotType<Things> = {
+const thingsSlot = (own: Entry[]): SlotType<Things> => ({
   read(text, lang) {
     const ownWord = lang === 'en' ? /^our / : /^हाम्रो /;
     const ours = ownWord.test(text);
     const body = ours ? text.replace(ownWord, '') : text;
     const separator = lang === 'en' ? /\s*,\s*(?:and\s+)?|\s+and\s+|\s+&\s+/ : /\s*,\s*|\s+र\s+/;
-    const list = body.split(separator).map((piece) => readThing(piece.trim(), lang));
+    const list = body.split(separator).map((piece) => readThing(piece.trim(), lang, own));
     if (list.length === 0 || list.some((thing) => thing === null)) return null;
     return { ours, list: list as Thing[] };
   },
@@ -92,7 +112,7 @@ const thingsSlot: SlotType<Things> = {
       : last;
     return ours ? `${lang === 'en' ? 'our' : 'हाम्रो'} ${joined}` : joined;
   },
-};
+});
 
 const whenSlot: SlotType<When> = {
   read: (text, lang) => (lang === 'en' ? readEnglishWhen(text) : readNepaliWhen(text)),
@@ -121,6 +141,15 @@ const countSlot: SlotType<number> = {
     const figure = value.toLocaleString('en-US');
     return lang === 'en' ? figure : toNepaliDigits(figure);
   },
+};
+
+/** A year as calendars number them, Gregorian or Bikram Sambat: written without a thousands comma. */
+const yearSlot: SlotType<number> = {
+  read: (text) => {
+    const digits = toLatinDigits(text);
+    return /^(19|20|21)\d\d$/.test(digits) ? Number(digits) : null;
+  },
+  write: (value, lang) => (lang === 'en' ? String(value) : toNepaliDigits(String(value))),
 };
 
 const phoneSlot: SlotType<string> = {
@@ -153,6 +182,14 @@ export const slotKinds: SlotKind[] = [
   'invite',
   'name',
   'web',
+  'people',
+  'role',
+  'reason',
+  'trouble',
+  'place',
+  'area',
+  'unit',
+  'year',
 ];
 
 const invites: Entry[] = kindPhrasePairs().map(([en, ne]) => ({ en: [en.toLowerCase()], ne }));
@@ -161,16 +198,33 @@ const keepAsWritten = (entries: Entry[]): SlotType<Entry> => ({
   write: (value, lang) => written(value, lang),
 });
 
-/** The business's own name, as it writes it in each language. */
+/** The business's own name, as it writes it in each language, and its confirmed details. */
 export interface NameForms {
   name: string;
   nameNe: string | null;
+  facts?: WriterFact[];
 }
 
-export function slotTypesFor({ name, nameNe }: NameForms): SlotTypes {
+const typesByName = new Map<string, SlotTypes>();
+
+/** The slot types with the business's own name; kept per name, as every sentence asks for them. */
+export function slotTypesFor(forms: NameForms): SlotTypes {
+  const dishes = (forms.facts ?? []).filter((fact) => fact.label === 'Dish');
+  const key = [forms.name, forms.nameNe ?? '', ...dishes.map((dish) => dish.value)].join('\u0000');
+  let types = typesByName.get(key);
+  if (!types) {
+    if (typesByName.size >= 1000) typesByName.clear();
+    types = slotTypesWith(forms);
+    typesByName.set(key, types);
+  }
+  return types;
+}
+
+function slotTypesWith({ name, nameNe, facts = [] }: NameForms): SlotTypes {
   const own: Entry = { en: [name.toLowerCase()], ne: nameNe ?? name };
   return {
     ...slotTypes,
+    things: thingsSlot(dishEntries(facts)),
     name: {
       read: (text, lang) => (text === (lang === 'en' ? own.en[0] : own.ne) ? own : null),
       write: (_value, lang) => (lang === 'en' ? name : own.ne),
@@ -178,8 +232,7 @@ export function slotTypesFor({ name, nameNe }: NameForms): SlotTypes {
   };
 }
 
-const slotTypes: Omit<SlotTypes, 'name'> = {
-  things: thingsSlot,
+const slotTypes: Omit<SlotTypes, 'name' | 'things'> = {
   when: whenSlot,
   amount: amountSlot,
   count: countSlot,
@@ -187,6 +240,14 @@ const slotTypes: Omit<SlotTypes, 'name'> = {
   festival: entrySlot(festivals),
   happening: keepAsWritten(happenings),
   city: entrySlot(cities),
+  people: keepAsWritten(people),
+  role: keepAsWritten(roles),
+  reason: keepAsWritten(reasons),
+  trouble: keepAsWritten(troubles),
+  place: keepAsWritten(premises),
+  area: { ...keepAsWritten([...areas, ...cities]), write: entrySlot(cities).write },
+  unit: keepAsWritten(units),
+  year: yearSlot,
   web: {
     read: (_text, _lang, asTyped) =>
       /^(https?:\/\/\S+|www\.\S+|[^\s@]+@[^\s@]+\.\S+)$/.test(asTyped) ? asTyped : null,

@@ -1,5 +1,9 @@
-import { fill, match, slotsOf, type Piece } from './grammar.ts';
+import { clauseWords, fill, match, slotsOf, type MatchText, type Piece } from './grammar.ts';
+import { normaliseEnglish } from '../reading/normalise.ts';
+import { roles, things } from './lexicon.ts';
+import { isRomanisedNepali, toDevanagari } from './romanised.ts';
 import { sentences } from './sentences.ts';
+import { englishVocabulary } from './vocabulary.ts';
 import { slotTypesFor, type Lang, type NameForms, type SlotTypes } from './slots.ts';
 
 /** True when most letters of the text are Devanagari. */
@@ -14,10 +18,7 @@ const trailingTags = /(\s+#[\p{L}\p{M}\p{N}_]+)+$/u;
 // Marks around a sentence that belong to no language: emoji, sparkles, bullets.
 const edgeMarks = /^([^\p{L}\p{M}\p{N}#]*)(.*?)([^\p{L}\p{M}\p{N}%)]*)$/su;
 
-interface Clause {
-  read: string;
-  asTyped: string;
-}
+type Clause = MatchText;
 
 function normalised(text: string, lang: Lang): Clause {
   const asTyped = text.replace(/\s+/g, ' ').trim().replace(/[’‘]/g, "'").replace(/ & /g, ' and ');
@@ -48,27 +49,115 @@ function writeWith(
   return null;
 }
 
-function translateClause(text: Clause, from: Lang, to: Lang, types: SlotTypes): string | null {
+interface Reading {
+  order: number;
+  template: Piece[];
+  sentence: (typeof sentences)[number];
+}
+
+/**
+ * The templates of each language by one word that stands alone in them (its longest), so a
+ * clause tries only those whose word it holds; templates without one are tried always.
+ */
+const readings = (() => {
+  const index = { en: new Map<string, Reading[]>(), ne: new Map<string, Reading[]>() };
+  const always: Record<Lang, Reading[]> = { en: [], ne: [] };
+  let order = 0;
   for (const sentence of sentences) {
-    for (const template of sentence[from]) {
-      const values = match(template, text, from, types);
-      if (!values) continue;
-      const written = writeWith(sentence[to], values, to, types);
-      if (written !== null) return written;
+    for (const lang of ['en', 'ne'] as const) {
+      for (const template of sentence[lang]) {
+        const reading = { order: (order += 1), template, sentence };
+        const key = standaloneWords(template).sort((a, b) => b.length - a.length)[0];
+        if (!key) always[lang].push(reading);
+        else index[lang].set(key, [...(index[lang].get(key) ?? []), reading]);
+      }
     }
+  }
+  return { index, always };
+})();
+
+/** The template's words that no slot touches: in "{things}मा {amount} छुट", only छुट. */
+function standaloneWords(template: Piece[]): string[] {
+  return template.flatMap((piece, at) => {
+    if (typeof piece !== 'string') return [];
+    const words = piece.split(' ');
+    if (at > 0 && !piece.startsWith(' ')) words.shift();
+    if (at < template.length - 1 && !piece.endsWith(' ')) words.pop();
+    return words.flatMap((word) => word.split(/[,:]+/)).filter((word) => word !== '');
+  });
+}
+
+function candidates(text: Clause, from: Lang): Reading[] {
+  const found = [...readings.always[from]];
+  for (const word of new Set(text.read.split(/[\s,:]+/))) {
+    found.push(...(readings.index[from].get(word) ?? []));
+  }
+  return found.sort((a, b) => a.order - b.order);
+}
+
+function translateClause(text: Clause, from: Lang, to: Lang, types: SlotTypes): string | null {
+  if (text.read.split(' ').length > clauseWords) return null;
+  for (const { template, sentence } of candidates(text, from)) {
+    const values = match(template, text, from, types);
+    if (!values) continue;
+    const written = writeWith(sentence[to], values, to, types);
+    if (written !== null) return to === 'en' ? pluralAfterAll(written) : written;
   }
   return null;
 }
 
-/** A sentence as a whole, or else clause by clause at its commas; null when any part is not understood. */
+/** Each thing's plural where the lexicon has one: "cake" → "cakes", "pastry" → "pastries". */
+const plurals = new Map(
+  [...things, ...roles].flatMap((entry) => {
+    const [one = '', ...others] = entry.en;
+    const many = others.find(
+      (form) => form === `${one}s` || form === `${one}es` || form === `${one.slice(0, -1)}ies`,
+    );
+    return many ? [[one, many] as const] : [];
+  }),
+);
+
+/** English says "all cakes", "20% off on cakes" and "2 waiters", though Nepali says सबै केक, केकमा, २ जना वेटर. */
+function pluralAfterAll(text: string): string {
+  return text.replace(
+    /\b(off on all|free on all|all|off on|free on|[2-9]|\d{2,}) ((?:[a-z-]+ ){0,2}[a-z-]+)/g,
+    (whole, lead: string, words: string) => {
+      const list = words.split(' ');
+      for (let size = list.length; size > 0; size -= 1) {
+        const many = plurals.get(list.slice(0, size).join(' '));
+        if (many) return [lead, many, ...list.slice(size)].join(' ');
+      }
+      return whole;
+    },
+  );
+}
+
+/** Where a sentence falls into parts: commas, colons, semicolons and dashes between words. */
+const clauseBreak = /\s*[,;:]\s+|\s*,\s*|\s+[-–]\s+/;
+
+/** A sentence as a whole, or else part by part; null when any part is not understood. */
 function translateCore(core: string, from: Lang, to: Lang, types: SlotTypes): string | null {
   const text = normalised(core, from);
   const whole = translateClause(text, from, to, types);
   if (whole !== null) return whole;
-  const clauses = text.asTyped.split(/\s*,\s*/);
-  if (clauses.length < 2) return null;
-  const done = clauses.map((clause) => translateClause(normalised(clause, from), from, to, types));
-  return done.every((clause) => clause !== null) ? done.join(', ') : null;
+  const clauses = text.asTyped.split(clauseBreak).filter((clause) => clause !== '');
+  if (clauses.length < 2) return joined(text.asTyped);
+  const done: string[] = [];
+  for (const clause of clauses) {
+    const part = translateClause(normalised(clause, from), from, to, types) ?? joined(clause);
+    if (part === null) return null;
+    done.push(part);
+  }
+  return done.join(', ');
+
+  /** Two whole thoughts joined by "and" or र, each written on its own: "stay safe and enjoy". */
+  function joined(clause: string): string | null {
+    const halves = clause.split(from === 'en' ? /\s+(?:and|&)\s+/ : /\s+(?:र|अनि)\s+/);
+    if (halves.length !== 2) return null;
+    const parts = halves.map((half) => translateClause(normalised(half, from), from, to, types));
+    if (parts.some((part) => part === null)) return null;
+    return parts.join(to === 'ne' ? ' र ' : ' and ');
+  }
 }
 
 const endMark: Record<Lang, Record<string, string>> = {
@@ -91,17 +180,28 @@ function readsAsNepali(sentence: string, { name }: NameForms): boolean {
 function translateSentence(sentence: string, t: Translation): string | null {
   const { from, to, types } = t;
   if (hashtagLine.test(sentence) || sentence.trim() === '') return sentence;
+  // Nepali typed in Latin letters is Nepali: written in Devanagari, and translated from there.
+  if (isRomanisedNepali(sentence.replace(trailingTags, ''))) {
+    const tags = trailingTags.exec(sentence)?.[0] ?? '';
+    const nepali = toDevanagari(sentence.slice(0, sentence.length - tags.length));
+    if (nepali === null) return null;
+    if (to === 'ne') return `${nepali}${tags}`;
+    return translateSentence(`${nepali}${tags}`, { ...t, from: 'ne' });
+  }
   if (readsAsNepali(sentence, t.business) === (to === 'ne')) return sentence;
   const tags = trailingTags.exec(sentence)?.[0] ?? '';
   const [, lead = '', body = '', trail = ''] =
     edgeMarks.exec(sentence.slice(0, sentence.length - tags.length)) ?? [];
   if (body === '') return sentence;
+  const read =
+    from === 'en' ? normaliseEnglish(body, englishVocabulary) : { text: body, emoji: '' };
   const stop = /^[.!?।]+/.exec(trail.trim())?.[0] ?? '';
-  const core = translateCore(body, from, to, types);
+  const core = translateCore(read.text.replace(/[.!?]$/, ''), from, to, types);
   if (core === null) return null;
   const capital = to === 'en' ? core.charAt(0).toUpperCase() + core.slice(1) : core;
   const mark = stop ? (endMark[to][stop.charAt(0)] ?? '') : '';
-  return `${lead}${capital}${mark}${trail.trim().slice(stop.length) ? ` ${trail.trim().slice(stop.length).trim()}` : ''}${tags}`;
+  const marks = [trail.trim().slice(stop.length).trim(), read.emoji].filter(Boolean).join(' ');
+  return `${lead}${capital}${mark}${marks ? ` ${marks}` : ''}${tags}`;
 }
 
 /**
@@ -113,8 +213,13 @@ export function translate(text: string, to: Lang, business: NameForms): string |
   const translation = { from, to, types: slotTypesFor(business), business };
   const lines = text.split('\n').map((line) => {
     const pieces = line.split(/(?<=[.!?।])\s+/u);
-    const done = pieces.map((piece) => translateSentence(piece, translation));
-    return done.every((piece) => piece !== null) ? done.join(' ') : null;
+    const done: string[] = [];
+    for (const piece of pieces) {
+      const sentence = translateSentence(piece, translation);
+      if (sentence === null) return null;
+      done.push(sentence);
+    }
+    return done.join(' ');
   });
   return lines.every((line) => line !== null) ? lines.join('\n') : null;
 }

@@ -10,7 +10,19 @@ export interface Clock {
   half: 'am' | 'pm' | null;
 }
 
-type DayWord = 'today' | 'tomorrow' | 'tonight' | 'thisWeekend' | 'thisWeek' | 'everyDay';
+type DayWord =
+  | 'today'
+  | 'tomorrow'
+  | 'yesterday'
+  | 'tonight'
+  | 'thisWeekend'
+  | 'thisWeek'
+  | 'thisMonth'
+  | 'nextWeek'
+  | 'nextMonth'
+  | 'thisYear'
+  | 'everyDay'
+  | 'allHours';
 type Part = 'morning' | 'afternoon' | 'evening' | 'night';
 
 /** When something happens, as far as a post says it. */
@@ -20,19 +32,30 @@ export interface When {
     | { weekday: number; which: 'this' | 'every' | 'on' }
     | { range: [number, number] }
     | { date: [number, number] }
-    | { every: true };
+    | { every: true }
+    | { until: number };
   part?: Part;
   from?: Clock;
   to?: Clock | 'late';
   at?: Clock;
+  before?: Clock;
+  after?: Clock;
+  /** "tomorrow only": the offer holds then and no longer. */
+  only?: true;
 }
 
 const dayWords: Array<[DayWord, string[], string]> = [
   ['today', ['today', 'today only'], 'आज'],
   ['tomorrow', ['tomorrow'], 'भोलि'],
+  ['yesterday', ['yesterday'], 'हिजो'],
   ['tonight', ['tonight'], 'आज राति'],
   ['thisWeekend', ['this weekend', 'on the weekend', 'this saturday and sunday'], 'यो सप्ताहान्त'],
   ['thisWeek', ['this week', 'all week'], 'यो हप्ता'],
+  ['thisMonth', ['this month', 'all month'], 'यो महिना'],
+  ['nextWeek', ['next week'], 'अर्को हप्ता'],
+  ['nextMonth', ['next month'], 'अर्को महिना'],
+  ['thisYear', ['this year'], 'यो वर्ष'],
+  ['allHours', ['24 hours', '24/7', '24 hours a day', 'round the clock'], 'चौबीसै घण्टा'],
   ['everyDay', ['every day', 'everyday', 'daily', 'all week long', '7 days a week'], 'हरेक दिन'],
 ];
 
@@ -81,7 +104,13 @@ function englishReaders(): Array<[RegExp, Reader]> {
       new RegExp(`^(this|next|every|on) ${weekday}`),
       (t, w) => {
         const m = new RegExp(`^(this|next|every|on) ${weekday}`).exec(t);
-        const which = m?.[1] === 'every' ? 'every' : m?.[1] === 'on' ? 'on' : 'this';
+        const plural = /s$/.test(t.split(' ')[1] ?? '');
+        const which =
+          m?.[1] === 'every' || (m?.[1] === 'on' && plural)
+            ? 'every'
+            : m?.[1] === 'on'
+              ? 'on'
+              : 'this';
         w.day = { weekday: weekdayIndex(m?.[2] ?? '', 'en'), which };
         return true;
       },
@@ -89,7 +118,8 @@ function englishReaders(): Array<[RegExp, Reader]> {
     [
       new RegExp(`^${weekday}`),
       (t, w) => {
-        w.day = { weekday: weekdayIndex(t, 'en'), which: 'on' };
+        // "closed on saturdays" is every Saturday.
+        w.day = { weekday: weekdayIndex(t, 'en'), which: t.endsWith('s') ? 'every' : 'on' };
         return true;
       },
     ],
@@ -145,9 +175,42 @@ function englishReaders(): Array<[RegExp, Reader]> {
         return true;
       },
     ],
+    [
+      new RegExp(`^(before|after) (${clockWord})`),
+      (t, w) => {
+        const m = new RegExp(`^(before|after) (${clockWord})$`).exec(t);
+        const clock = readEnglishClock(m?.[2] ?? '');
+        const key = m?.[1] === 'before' ? 'before' : 'after';
+        if (!clock || w[key]) return false;
+        w[key] = clock;
+        return true;
+      },
+    ],
+    [
+      new RegExp(`^(?:from )?(${clockWord}) onwards`),
+      (t, w) => {
+        const clock = readEnglishClock(t.replace(/^from /, '').replace(/ onwards$/, ''));
+        if (!clock || w.from) return false;
+        w.from = clock;
+        return true;
+      },
+    ],
+    [
+      new RegExp(`^(?:till|until|upto|up to) ${weekday}`),
+      (t, w) => {
+        const day = weekdayIndex(t.replace(/^(till|until|upto|up to) /, ''), 'en');
+        if (day < 0 || w.day) return false;
+        w.day = { until: day };
+        return true;
+      },
+    ],
     [/^(?:in the |at )?(morning|afternoon|evening|night)s?/, readPart],
   ];
 }
+
+/** The most words one piece of a time takes: "from 7:30 am to 9 pm". */
+const longestPiece = 7;
+const englishReaderList = englishReaders();
 
 function readPart(text: string, w: When): boolean {
   const found = parts.find(([, en]) => en.includes(text));
@@ -167,13 +230,17 @@ function readDayWord(text: string, w: When): boolean {
 export function readEnglishWhen(text: string): When | null {
   const pieces = text.split(/,\s*|\s+/);
   const when: When = {};
-  const readers = englishReaders();
+  const readers = englishReaderList;
   let start = 0;
   while (start < pieces.length) {
-    let end = pieces.length;
+    let end = Math.min(pieces.length, start + longestPiece);
     for (; end > start; end -= 1) {
       const piece = pieces.slice(start, end).join(' ');
       if (readDayWord(piece, when)) break;
+      if (piece === 'only' && !when.only && start > 0) {
+        when.only = true;
+        break;
+      }
       const reader = readers.find(([pattern]) => pattern.test(piece) && fullMatch(pattern, piece));
       if (reader && reader[1](piece, when)) break;
     }
@@ -198,6 +265,8 @@ const capitalised = (word: string) => word.charAt(0).toUpperCase() + word.slice(
 /** "every morning", "this Friday evening", or on its own "in the evening". */
 function englishPart(part: Part, day: When['day']): string {
   if (day && 'every' in day) return `every ${part}`;
+  if (day && 'word' in day && day.word === 'today')
+    return part === 'night' ? 'tonight' : `this ${part}`;
   if (day && !('range' in day) && !('date' in day)) return part;
   return part === 'night' ? 'at night' : `in the ${part}`;
 }
@@ -206,18 +275,25 @@ export function writeEnglishWhen(w: When): string {
   const out: string[] = [];
   const weekdayName = (i: number) => capitalised(written(weekdays[i] ?? weekdays[0]!, 'en'));
   const d = w.day;
-  if (d && 'word' in d) out.push(dayWords.find(([k]) => k === d.word)?.[1][0] ?? '');
+  const todayWithPart = d && 'word' in d && d.word === 'today' && w.part;
+  if (d && 'word' in d && !todayWithPart) {
+    out.push(dayWords.find(([k]) => k === d.word)?.[1][0] ?? '');
+  }
   if (d && 'weekday' in d)
     out.push(`${d.which === 'on' ? 'on' : d.which} ${weekdayName(d.weekday)}`);
   if (d && 'range' in d) out.push(`${weekdayName(d.range[0])} to ${weekdayName(d.range[1])}`);
   if (d && 'date' in d)
     out.push(`on ${d.date[1]} ${capitalised(written(months[d.date[0]] ?? months[0]!, 'en'))}`);
+  if (d && 'until' in d) out.push(`until ${weekdayName(d.until)}`);
   if (w.part) out.push(englishPart(w.part, d));
   if (w.from && w.to)
     out.push(`from ${englishClock(w.from)} to ${w.to === 'late' ? 'late' : englishClock(w.to)}`);
   else if (w.from) out.push(`from ${englishClock(w.from)}`);
   else if (w.to) out.push(`until ${w.to === 'late' ? 'late' : englishClock(w.to)}`);
   if (w.at) out.push(`at ${englishClock(w.at)}`);
+  if (w.before) out.push(`before ${englishClock(w.before)}`);
+  if (w.after) out.push(`after ${englishClock(w.after)}`);
+  if (w.only) out.push('only');
   return out.join(' ');
 }
 
@@ -228,15 +304,16 @@ const nepaliPartOf = (clock: Clock): string | null => {
   const h24 = (clock.hour % 12) + (clock.half === 'pm' ? 12 : 0);
   if (h24 >= 4 && h24 < 12) return 'बिहान';
   if (h24 >= 12 && h24 < 16) return 'दिउँसो';
-  if (h24 >= 16 && h24 < 19) return 'साँझ';
+  if (h24 >= 16 && h24 < 20) return 'साँझ';
   return 'राति';
 };
 
-function nepaliClock(clock: Clock): string {
+/** A clock time; without its part of the day when the text already named one ("every morning"). */
+function nepaliClock(clock: Clock, partNamed = false): string {
   const time = clock.minute
     ? `${clock.hour}:${String(clock.minute).padStart(2, '0')}`
     : String(clock.hour);
-  const part = nepaliPartOf(clock);
+  const part = partNamed ? null : nepaliPartOf(clock);
   return `${part ? `${part} ` : ''}${toNepaliDigits(time)} बजे`;
 }
 
@@ -269,10 +346,15 @@ export function writeNepaliWhen(w: When): string {
     );
   if (d && 'date' in d)
     out.push(`${written(months[d.date[0]]!, 'ne')} ${toNepaliDigits(String(d.date[1]))}`);
+  if (d && 'until' in d) out.push(`${written(weekdays[d.until]!, 'ne')}सम्म`);
   if (w.part) out.push(d && 'every' in d ? `हरेक ${partNe(w.part)}` : partNe(w.part));
-  if (w.from) out.push(`${nepaliClock(w.from)}देखि`);
-  if (w.to) out.push(w.to === 'late' ? 'अबेरसम्म' : `${nepaliClock(w.to)}सम्म`);
-  if (w.at) out.push(nepaliClock(w.at));
+  const named = Boolean(w.part) && !(w.from && w.to);
+  if (w.from) out.push(`${nepaliClock(w.from, named)}देखि`);
+  if (w.to) out.push(w.to === 'late' ? 'अबेरसम्म' : `${nepaliClock(w.to, named)}सम्म`);
+  if (w.at) out.push(nepaliClock(w.at, named));
+  if (w.before) out.push(`${nepaliClock(w.before, named)}अघि`);
+  if (w.after) out.push(`${nepaliClock(w.after, named)}पछि`);
+  if (w.only) out.push('मात्र');
   return out.join(' ');
 }
 
@@ -329,12 +411,33 @@ function nepaliReaders(): Array<[RegExp, Reader]> {
       (t, w) => setClock(w, 'to', readNepaliClock(t.replace(/सम्म$/, ''))),
     ],
     [/^अबेरसम्म$/, (_t, w) => !w.to && Boolean((w.to = 'late'))],
+    [
+      /^(\S+बार)सम्म$/,
+      (t, w) => {
+        const day = weekdayIndex(t.replace(/सम्म$/, ''), 'ne');
+        if (day < 0 || w.day) return false;
+        w.day = { until: day };
+        return true;
+      },
+    ],
+    [
+      new RegExp(`^${clock}अघि$`),
+      (t, w) => setClock(w, 'before', readNepaliClock(t.replace(/अघि$/, ''))),
+    ],
+    [
+      new RegExp(`^${clock}पछि$`),
+      (t, w) => setClock(w, 'after', readNepaliClock(t.replace(/पछि$/, ''))),
+    ],
     [new RegExp(`^${clock}$`), (t, w) => setClock(w, 'at', readNepaliClock(t))],
     [/^(बिहान|दिउँसो|साँझ|बेलुका|राति)$/, readNepaliPart],
   ];
 }
 
-function setClock(w: When, key: 'from' | 'to' | 'at', clock: Clock | null): boolean {
+function setClock(
+  w: When,
+  key: 'from' | 'to' | 'at' | 'before' | 'after',
+  clock: Clock | null,
+): boolean {
   if (!clock || w[key]) return false;
   w[key] = clock;
   return true;
@@ -347,15 +450,21 @@ function readNepaliPart(text: string, w: When): boolean {
   return true;
 }
 
+const nepaliReaderList = nepaliReaders();
+
 export function readNepaliWhen(text: string): When | null {
   const pieces = text.split(/,\s*|\s+/);
   const when: When = {};
-  const readers = nepaliReaders();
+  const readers = nepaliReaderList;
   let start = 0;
   while (start < pieces.length) {
-    let end = pieces.length;
+    let end = Math.min(pieces.length, start + longestPiece);
     for (; end > start; end -= 1) {
       const piece = pieces.slice(start, end).join(' ');
+      if (piece === 'मात्र' && !when.only && start > 0) {
+        when.only = true;
+        break;
+      }
       const word = dayWords.find(([, , ne]) => ne === piece);
       if (word && !when.day) {
         when.day = { word: word[0] };

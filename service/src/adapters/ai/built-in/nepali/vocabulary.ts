@@ -1,0 +1,21 @@
+import { cities, festivals, happenings, months, qualities, things, weekdays } from './lexicon.ts';
+import { romanisedWords } from './romanised.ts';
+import { sentences } from './sentences.ts';
+
+/** Every English word the writer reads: the spell-checker prefers these and never changes them. */
+export const englishVocabulary: ReadonlySet<string> = (() => {
+  const words = new Set<string>();
+  const add = (text: string) => {
+    for (const word of text.toLowerCase().match(/[a-z]+/g) ?? []) words.add(word);
+  };
+  for (const list of [cities, festivals, happenings, months, qualities, things, weekdays]) {
+    for (const entry of list) entry.en.forEach(add);
+  }
+  for (const sentence of sentences) {
+    for (const template of sentence.en) {
+      for (const piece of template) if (typeof piece === 'string') add(piece);
+    }
+  }
+  for (const word of romanisedWords) words.add(word);
+  return words;
+})();
