@@ -4,9 +4,10 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import fastifyCookie from '@fastify/cookie';
 import fastifyCsrf from '@fastify/csrf-protection';
 import fastifyFormbody from '@fastify/formbody';
-import { makeGuards } from '../http/caller.ts';
+import { makeGuards, type Guards } from '../http/caller.ts';
 import { HttpError } from '../http/errors.ts';
 import type { RouteContext } from '../routes/context.ts';
+import { businessNamed } from './business-address.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerBrandRoutes } from './routes/brand.ts';
 import { registerEventRoutes } from './routes/events.ts';
@@ -116,6 +117,14 @@ function handleError(
   );
 }
 
+/** A page or form acts on the business it names; one opened without a name, on the current one. */
+function pageGuards(guards: Guards): Guards {
+  return {
+    ...guards,
+    inBusiness: (permission, named = businessNamed) => guards.inBusiness(permission, named),
+  };
+}
+
 /** The web app at /app: server-drawn pages over the same accounts and rules as the phone's API. */
 export function registerWebPages(app: FastifyInstance, ctx: RouteContext): void {
   app.register(
@@ -132,7 +141,7 @@ export function registerWebPages(app: FastifyInstance, ctx: RouteContext): void 
       });
       const web: WebContext = {
         app: ctx,
-        guards: makeGuards(ctx.store, webSessionToken),
+        guards: pageGuards(makeGuards(ctx.store, webSessionToken)),
         cookies,
         cssHref: `/app/web.css?v=${cssVersion}`,
       };

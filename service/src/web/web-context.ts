@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { callerOf, memberOf, type Guards } from '../http/caller.ts';
+import { businessPath } from './business-address.ts';
 import type { RouteContext } from '../routes/context.ts';
 import type { BusinessRow } from '../store/businesses-repo.ts';
 import type { MemberRow } from '../store/team-repo.ts';
@@ -45,8 +46,7 @@ export async function signedInPage(
       userName: user.name,
       businessName: current.business.name,
       businesses: memberships.map((m) => ({ id: m.business.id, name: m.business.name })),
-      currentBusinessId: member.business_id,
-      csrf: csrfToken(request, reply),
+      scope: { csrf: csrfToken(request, reply), business: current.business.id },
       here,
     },
   };
@@ -67,4 +67,9 @@ export function sendPage(
 /** After a good form: 303, so a reload does not send it again. */
 export function seeOther(reply: FastifyReply, location: string) {
   return reply.redirect(location, 303);
+}
+
+/** After a good form, on to a page of the business the form acted on. */
+export function seeOtherInBusiness(request: FastifyRequest, reply: FastifyReply, path: string) {
+  return seeOther(reply, businessPath(path, memberOf(request).member.business_id));
 }

@@ -35,7 +35,7 @@ test('details found on the website wait in /home, and once confirmed reach the w
 
   const saved = await web.post('/app/brand/sites', { website: site.origin, menu: '' });
   assert.equal(saved.status, 303);
-  assert.equal(saved.location, '/app/brand?found=11#sites');
+  assert.equal(saved.location, `/app/brand?found=11&business=${owner.businessId}#sites`);
   const factsWaiting = async () =>
     (await call(app, 'GET', '/home', { token: owner.token })).body.factsWaiting;
   assert.equal(await factsWaiting(), 11);
@@ -58,7 +58,7 @@ test('details found on the website wait in /home, and once confirmed reach the w
     value: 'Tibetan',
     decision: 'reject',
   });
-  assert.equal(rejected.location, '/app/brand#facts');
+  assert.equal(rejected.location, `/app/brand?business=${owner.businessId}#facts`);
   assert.equal(await factsWaiting(), 8);
 
   const empty = await web.post(`/app/brand/facts/${facts[0]!.id}`, {
@@ -81,7 +81,11 @@ test('details found on the website wait in /home, and once confirmed reach the w
 
   await web.get('/app/brand');
   const again = await web.post('/app/brand/look', {});
-  assert.equal(again.location, '/app/brand?found=0#sites', 'a rejected detail is not asked again');
+  assert.equal(
+    again.location,
+    `/app/brand?found=0&business=${owner.businessId}#sites`,
+    'a rejected detail is not asked again',
+  );
   assert.equal(await factsWaiting(), 8);
 });
 

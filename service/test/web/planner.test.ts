@@ -36,7 +36,10 @@ test('a festival switched off on the web leaves the Planner, Home and the festiv
 
   const off = await web.post(`/app/settings/festivals/${newYear}`, { enabled: '0' });
   assert.equal(off.status, 303);
-  assert.equal(off.location, `/app/settings?tab=festivals#fest-${newYear}`);
+  assert.equal(
+    off.location,
+    `/app/settings?tab=festivals&business=${owner.businessId}#fest-${newYear}`,
+  );
   assert.deepEqual(await seen(), { planner: false, listed: false, home: false });
   const draft = await call(app, 'POST', `/festivals/${newYear}/draft`, { token: owner.token });
   assert.equal(draft.status, 409);

@@ -175,34 +175,6 @@ test('roles rule on the web as on the phone: a viewer reads, the service refuses
   }
 });
 
-test('a person in two businesses picks one on the page, as the phone’s switch does', async (t) => {
-  const { app } = await build(t);
-  const owner = await founder(app, 'Everest Cafe');
-  await call(app, 'POST', '/businesses', {
-    token: owner.token,
-    body: { name: 'Lumbini Bakery', type: 'bakery', city: 'Butwal', language: 'en' },
-  });
-  const session = await call(app, 'GET', '/session', { token: owner.token });
-  const cafe = session.body.memberships.find(
-    (m: { businessName: string }) => m.businessName === 'Everest Cafe',
-  );
-  const web = new WebClient(app);
-  await web.signIn(owner.email);
-  const home = await web.get('/app/');
-  assert.match(home.body, /<h1>Lumbini Bakery<\/h1>/);
-  assert.match(home.body, /<option[^>]*>\s*Everest Cafe/);
-  const switched = await web.post('/app/business', {
-    businessId: cafe.businessId,
-    next: '/app/events',
-  });
-  assert.equal(switched.location, '/app/events');
-  assert.match((await web.get('/app/')).body, /<h1>Everest Cafe<\/h1>/);
-  const stranger = await founder(app, 'Someone Else');
-  await web.get('/app/');
-  await web.post('/app/business', { businessId: stranger.businessId, next: '/app/' });
-  assert.match((await web.get('/app/')).body, /<h1>Everest Cafe<\/h1>/, 'not a business of theirs');
-});
-
 test('Google sign-in on the web, where configured: its double-submit cookie checked, the account found', async (t) => {
   let known = '';
   const google = {

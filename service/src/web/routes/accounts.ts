@@ -12,7 +12,13 @@ import { field, formFields } from '../forms.ts';
 import { pagePolicy } from '../page-policy.ts';
 import { webSessionToken } from '../session.ts';
 import { accountsBody, instagramHelp, pageChoiceBody, type AccountRow } from '../views/accounts.ts';
-import { seeOther, sendPage, signedInPage, type WebContext } from '../web-context.ts';
+import {
+  seeOther,
+  seeOtherInBusiness,
+  sendPage,
+  signedInPage,
+  type WebContext,
+} from '../web-context.ts';
 
 const platforms: Platform[] = ['facebook', 'instagram'];
 const tabPath = '/app/settings?tab=accounts';
@@ -81,7 +87,7 @@ export async function showAccountsTab(
       accounts: await accountRows(web, page.business.id),
       setUp: isSetUp(web),
       canAdmin: roleCan(page.member.role, 'admin'),
-      csrf: page.chrome.csrf,
+      scope: page.chrome.scope,
       ...messages,
     }),
   });
@@ -106,6 +112,13 @@ export function registerAccountRoutes(app: FastifyInstance, web: WebContext): vo
       : null;
   const redirectUri = `${config.publicOrigin}/app/settings/accounts/callback`;
   const admin = { preHandler: [web.guards.inBusiness('admin'), app.csrfProtection] };
+
+  async function startedFor(request: FastifyRequest): Promise<string | null> {
+    const { state } = request.query as { state?: unknown };
+    return typeof state === 'string' && state !== ''
+      ? store.accountLinks.businessOf(hashToken(state))
+      : null;
+  }
 
   function ownerOf(request: FastifyRequest): LinkOwner {
     return {
@@ -141,7 +154,8 @@ export function registerAccountRoutes(app: FastifyInstance, web: WebContext): vo
     Querystring: { code?: string; state?: string; error?: string; error_reason?: string };
   }>(
     '/settings/accounts/callback',
-    { preHandler: web.guards.inBusiness('admin') },
+    // Facebook sends the browser back to one fixed address: the state names the business.
+    { preHandler: web.guards.inBusiness('admin', startedFor) },
     async (request, reply) => {
       const facebook = needsSetUp();
       const { code, state, error } = request.query;
@@ -177,7 +191,7 @@ export function registerAccountRoutes(app: FastifyInstance, web: WebContext): vo
           body: pageChoiceBody({
             choice,
             pages: pages.map(({ id, name }) => ({ id, name })),
-            csrf: page.chrome.csrf,
+            scope: page.chrome.scope,
           }),
         });
       } catch (failure) {
@@ -223,7 +237,7 @@ export function registerAccountRoutes(app: FastifyInstance, web: WebContext): vo
       }
       if (!(await store.accountLinks.choose(link.state_hash))) expired();
       await store.accounts.connect(owner.businessId, link.live === 1, found, missing);
-      return seeOther(reply, `${tabPath}&done=connected`);
+      return seeOtherInBusiness(request, reply, `${tabPath}&done=connected`);
     } catch (failure) {
       if (!(failure instanceof GraphFailure)) throw failure;
       return showAccountsTab(web, request, reply, 502, { problem: failure.message });
@@ -240,7 +254,7 @@ export function registerAccountRoutes(app: FastifyInstance, web: WebContext): vo
       if (!(await store.accounts.setLive(ownerOf(request).businessId, platform, live))) {
         throw new HttpError(409, 'not_connected', 'Connect the account first.');
       }
-      return seeOther(reply, `${tabPath}&done=${live ? 'live' : 'practice'}`);
+      return seeOtherInBusiness(request, reply, `${tabPath}&done=${live ? 'live' : 'practice'}`);
     },
   );
 
@@ -251,7 +265,7 @@ export function registerAccountRoutes(app: FastifyInstance, web: WebContext): vo
       const { platform } = request.params;
       if (!isPlatform(platform)) throw notFound('There is no such account.');
       await store.accounts.disconnect(ownerOf(request).businessId, platform);
-      return seeOther(reply, `${tabPath}&done=disconnected`);
+      return seeOtherInBusiness(request, reply, `${tabPath}&done=disconnected`);
     },
   );
 }

@@ -11,7 +11,7 @@ import { field, formFields, hasProblems, type FieldProblems, type FormFields } f
 import { lookAtSites } from '../look-at-sites.ts';
 import { brandBody, hexColor, maxColors } from '../views/brand.ts';
 import { plural } from '../views/format.ts';
-import { seeOther, sendPage, signedInPage, type WebContext } from '../web-context.ts';
+import { seeOtherInBusiness, sendPage, signedInPage, type WebContext } from '../web-context.ts';
 
 interface Redraw {
   values?: FormFields;
@@ -114,7 +114,7 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
       title: 'Brand kit',
       chrome: page.chrome,
       body: brandBody({
-        csrf: page.chrome.csrf,
+        scope: page.chrome.scope,
         canEdit: roleCan(page.member.role, 'edit'),
         businessName: page.business.name,
         logoUrl: page.business.logo_url,
@@ -145,7 +145,7 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
     const { colors, problems } = readColors(fields);
     if (hasProblems(problems)) return show(request, reply, 400, { values: fields, problems });
     await store.businesses.setColors(memberOf(request).member.business_id, colors);
-    return seeOther(reply, '/app/brand#colours');
+    return seeOtherInBusiness(request, reply, '/app/brand#colours');
   });
 
   app.post('/brand/sites', { preHandler: looking }, async (request, reply) => {
@@ -158,13 +158,13 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
     if (hasProblems(problems)) return show(request, reply, 400, { values: fields, problems });
     for (const { role, url } of read) await store.brand.setSource(member.business_id, role, url);
     const found = await lookAtSites({ store, finder }, member.business_id, member.id);
-    return seeOther(reply, `/app/brand?found=${found}#sites`);
+    return seeOtherInBusiness(request, reply, `/app/brand?found=${found}#sites`);
   });
 
   app.post('/brand/look', { preHandler: looking }, async (request, reply) => {
     const { member } = memberOf(request);
     const found = await lookAtSites({ store, finder }, member.business_id, member.id);
-    return seeOther(reply, `/app/brand?found=${found}#sites`);
+    return seeOtherInBusiness(request, reply, `/app/brand?found=${found}#sites`);
   });
 
   app.post<{ Params: { id: string } }>(
@@ -189,7 +189,7 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
         done = await store.brand.decide(businessId, request.params.id, 'confirmed', value);
       }
       if (!done) throw notFound('That detail is not in your brand kit any more.');
-      return seeOther(reply, '/app/brand#facts');
+      return seeOtherInBusiness(request, reply, '/app/brand#facts');
     },
   );
 
@@ -220,7 +220,7 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
         type: facts.contentType,
       });
       await store.businesses.setLogo(businessId, url);
-      return seeOther(reply, '/app/brand#logo');
+      return seeOtherInBusiness(request, reply, '/app/brand#logo');
     });
   });
 }

@@ -7,7 +7,7 @@ import { notFound } from '../../http/errors.ts';
 import type { EventChange } from '../../store/events-repo.ts';
 import { field, formFields, hasProblems, type FieldProblems, type FormFields } from '../forms.ts';
 import { eventEditBody, eventLimits, eventsBody } from '../views/events.ts';
-import { seeOther, sendPage, signedInPage, type WebContext } from '../web-context.ts';
+import { seeOtherInBusiness, sendPage, signedInPage, type WebContext } from '../web-context.ts';
 
 const eventGone = () => notFound('That event is not in your calendar any more.');
 
@@ -65,7 +65,7 @@ export function registerEventRoutes(app: FastifyInstance, web: WebContext): void
       chrome: page.chrome,
       body: eventsBody({
         events,
-        csrf: page.chrome.csrf,
+        scope: page.chrome.scope,
         canEdit: roleCan(page.member.role, 'edit'),
         values,
         problems,
@@ -85,7 +85,7 @@ export function registerEventRoutes(app: FastifyInstance, web: WebContext): void
     return sendPage(web, reply, status, {
       title: 'Change event',
       chrome: page.chrome,
-      body: eventEditBody(event, page.chrome.csrf, values, problems),
+      body: eventEditBody(event, page.chrome.scope, values, problems),
     });
   }
 
@@ -107,7 +107,7 @@ export function registerEventRoutes(app: FastifyInstance, web: WebContext): void
       const { event, problems } = readEvent(fields);
       if (!event) return showList(request, reply, 400, fields, problems);
       await store.events.create(memberOf(request).member.business_id, { ...event, kind: 'event' });
-      return seeOther(reply, '/app/events');
+      return seeOtherInBusiness(request, reply, '/app/events');
     },
   );
 
@@ -131,7 +131,7 @@ export function registerEventRoutes(app: FastifyInstance, web: WebContext): void
       const businessId = memberOf(request).member.business_id;
       const changed = await store.events.change(businessId, current.id, event);
       if (!changed) throw eventGone();
-      return seeOther(reply, '/app/events');
+      return seeOtherInBusiness(request, reply, '/app/events');
     },
   );
 
@@ -146,7 +146,7 @@ export function registerEventRoutes(app: FastifyInstance, web: WebContext): void
         });
       }
       await store.events.remove(memberOf(request).member.business_id, event.id);
-      return seeOther(reply, '/app/events');
+      return seeOtherInBusiness(request, reply, '/app/events');
     },
   );
 }

@@ -3,6 +3,7 @@ import { callerOf } from '../../http/caller.ts';
 import { nepalMonth } from '../../domain/nepal-time.ts';
 import { homeRecord } from '../../records/planner-records.ts';
 import { field, formFields } from '../forms.ts';
+import { businessPath } from '../business-address.ts';
 import { returnPath } from '../session.ts';
 import { homeBody } from '../views/home.ts';
 import { seeOther, sendPage, signedInPage, type WebContext } from '../web-context.ts';
@@ -22,6 +23,7 @@ export function registerHomeRoutes(app: FastifyInstance, web: WebContext): void 
       title: 'Home',
       chrome: page.chrome,
       body: homeBody({
+        scope: page.chrome.scope,
         name: page.business.name,
         nameNe: page.business.name_ne,
         role: page.member.role,
@@ -38,7 +40,7 @@ export function registerHomeRoutes(app: FastifyInstance, web: WebContext): void 
     });
   });
 
-  // The same current business as the phone's switch: both follow the user's choice.
+  // The web's pick lives in the page's address: the phone keeps its own current business.
   app.post(
     '/business',
     { preHandler: [web.guards.signedIn, app.csrfProtection] },
@@ -46,8 +48,8 @@ export function registerHomeRoutes(app: FastifyInstance, web: WebContext): void 
       const fields = formFields(request.body);
       const { user } = callerOf(request);
       const member = await store.team.memberOf(user.id, field(fields, 'businessId'));
-      if (member) await store.users.setCurrentBusiness(user.id, member.business_id);
-      return seeOther(reply, returnPath(field(fields, 'next')));
+      const next = returnPath(field(fields, 'next'));
+      return seeOther(reply, member ? businessPath(next, member.business_id) : next);
     },
   );
 }

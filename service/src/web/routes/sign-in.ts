@@ -20,7 +20,7 @@ export function registerSignInRoutes(app: FastifyInstance, web: WebContext): voi
     request: FastifyRequest,
     reply: FastifyReply,
     status: number,
-    form: Omit<SignInForm, 'csrf' | 'google'>,
+    form: Omit<SignInForm, 'scope' | 'google'>,
   ) {
     const google = config.googleClientId
       ? { clientId: config.googleClientId, loginUri: `${config.publicOrigin}/app/signin/google` }
@@ -29,7 +29,11 @@ export function registerSignInRoutes(app: FastifyInstance, web: WebContext): voi
     return sendPage(web, reply, status, {
       title: 'Sign in',
       head: google ? googleHead : undefined,
-      body: signInBody({ ...form, csrf: csrfToken(request, reply), google }),
+      body: signInBody({
+        ...form,
+        scope: { csrf: csrfToken(request, reply), business: null },
+        google,
+      }),
     });
   }
 

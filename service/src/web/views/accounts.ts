@@ -1,6 +1,6 @@
 import { platformNames, type Platform } from '../../adapters/publish/publisher.ts';
 import { html, raw, type Html } from '../../pages/layout.ts';
-import { csrfField } from './fields.ts';
+import { scoped, scopeFields, type Scope } from './fields.ts';
 import { join, nothing } from './frame.ts';
 import { tabs } from './settings.ts';
 
@@ -22,7 +22,7 @@ export interface AccountsView {
   /** The server has the Facebook app's id and secret and TOKEN_KEY. */
   setUp: boolean;
   canAdmin: boolean;
-  csrf: string;
+  scope: Scope;
   notice?: string | null;
   problem?: string | null;
 }
@@ -59,13 +59,14 @@ function explain(account: AccountRow): string {
   return account.problem ? '' : 'Plan in the app and use “Post it yourself” on each post.';
 }
 
-function accountControls(account: AccountRow, csrf: string): Html {
+function accountControls(account: AccountRow, scope: Scope): Html {
   if (!account.connected && !account.problem) return nothing;
   const name = platformNames[account.platform];
   const base = `/app/settings/accounts/${account.platform}`;
+  const to = (path: string) => scoped(scope, path);
   const mode = account.connected
-    ? html`<form method="post" action="${base}/mode">
-        ${csrfField(csrf)}
+    ? html`<form method="post" action="${to(`${base}/mode`)}">
+        ${scopeFields(scope)}
         <input type="hidden" name="live" value="${account.live ? '0' : '1'}" />
         <button class="small soft" type="submit">
           ${account.live ? `Switch ${name} to practice` : `Switch ${name} to live`}
@@ -74,8 +75,8 @@ function accountControls(account: AccountRow, csrf: string): Html {
     : nothing;
   return html`<div class="actions">
     ${mode}
-    <form method="post" action="${base}/disconnect">
-      ${csrfField(csrf)}
+    <form method="post" action="${to(`${base}/disconnect`)}">
+      ${scopeFields(scope)}
       <button class="small soft" type="submit">Disconnect ${name}</button>
     </form>
   </div>`;
@@ -94,7 +95,7 @@ function accountItem(account: AccountRow, view: AccountsView): Html {
         ${account.connected || account.problem ? who(account) : 'Not connected'}
       </div>
       ${explain(account) ? html`<div class="muted">${explain(account)}</div>` : nothing} ${problem}
-      ${view.canAdmin ? accountControls(account, view.csrf) : nothing}
+      ${view.canAdmin ? accountControls(account, view.scope) : nothing}
     </div>
     ${stateTag(account)}
   </li>`;
@@ -136,8 +137,8 @@ function connectSection(view: AccountsView): Html {
       Facebook asks you to sign in and to choose what Pravolin may do; then you pick your Page. The
       Instagram professional account linked to that Page is connected with it.
     </p>
-    <form method="post" action="/app/settings/accounts/connect">
-      ${csrfField(view.csrf)}
+    <form method="post" action="${scoped(view.scope, '/app/settings/accounts/connect')}">
+      ${scopeFields(view.scope)}
       <fieldset class="choices">
         <legend>How posts go out</legend>
         ${option('1', 'Live', 'posts really go out', wasLive)}
@@ -151,7 +152,7 @@ function connectSection(view: AccountsView): Html {
 export function accountsBody(view: AccountsView): Html {
   return html`<h1>Settings</h1>
     <p class="sub">Where your posts go out.</p>
-    ${tabs('accounts')}
+    ${tabs('accounts', view.scope)}
     ${view.notice ? html`<p class="note good" role="status">${view.notice}</p>` : nothing}
     ${view.problem ? html`<p class="note bad" role="alert">${view.problem}</p>` : nothing}
     <section class="tile" aria-labelledby="accounts">
@@ -166,16 +167,16 @@ export function accountsBody(view: AccountsView): Html {
 export interface PageChoice {
   choice: string;
   pages: Array<{ id: string; name: string }>;
-  csrf: string;
+  scope: Scope;
 }
 
-export function pageChoiceBody({ choice, pages, csrf }: PageChoice): Html {
+export function pageChoiceBody({ choice, pages, scope }: PageChoice): Html {
   const rows = pages.map(
     (page) =>
       html`<li>
         <div class="grow"><div class="title">${page.name}</div></div>
-        <form method="post" action="/app/settings/accounts/page">
-          ${csrfField(csrf)}
+        <form method="post" action="${scoped(scope, '/app/settings/accounts/page')}">
+          ${scopeFields(scope)}
           <input type="hidden" name="choice" value="${choice}" />
           <input type="hidden" name="page" value="${page.id}" />
           <button class="small dark" type="submit" aria-label="Use ${page.name}">

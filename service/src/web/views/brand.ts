@@ -7,7 +7,7 @@ import {
 import { html, raw, type Html } from '../../pages/layout.ts';
 import type { BrandFactRow, BrandSourceRow, SourceRole } from '../../store/brand-repo.ts';
 import type { FieldProblems, FormFields } from '../forms.ts';
-import { csrfField, inputField, problemNote } from './fields.ts';
+import { scoped, scopeFields, inputField, problemNote, type Scope } from './fields.ts';
 import { join, nothing } from './frame.ts';
 import { nepalTimeLabel, plural } from './format.ts';
 
@@ -15,7 +15,7 @@ export const maxColors = 5;
 export const hexColor = /^#[0-9A-F]{6}$/i;
 
 export interface BrandView {
-  csrf: string;
+  scope: Scope;
   canEdit: boolean;
   businessName: string;
   logoUrl: string | null;
@@ -47,7 +47,7 @@ function logoTile(view: BrandView): Html {
   const form = view.canEdit
     ? html`<form
         method="post"
-        action="/app/brand/logo?_csrf=${encodeURIComponent(view.csrf)}"
+        action="${scoped(view.scope, `/app/brand/logo?_csrf=${encodeURIComponent(view.scope.csrf)}`)}"
         enctype="multipart/form-data"
       >
         <label for="f-logo">New logo</label>
@@ -115,8 +115,8 @@ function colorsTile(view: BrandView): Html {
     <h2 id="colours">Brand colours</h2>
     ${
       view.canEdit
-        ? html`<form method="post" action="/app/brand/colors" novalidate>
-            ${csrfField(view.csrf)} ${body}
+        ? html`<form method="post" action="${scoped(view.scope, '/app/brand/colors')}" novalidate>
+            ${scopeFields(view.scope)} ${body}
             <button class="dark wide" type="submit">Save colours</button>
           </form>`
         : body
@@ -159,8 +159,8 @@ function sitesTile(view: BrandView): Html {
   ${view.problems.menu ? nothing : sourceStatus(view.sources.get('menu'))}`;
   const lookAgain =
     view.canEdit && view.sources.size > 0
-      ? html`<form method="post" action="/app/brand/look">
-          ${csrfField(view.csrf)}
+      ? html`<form method="post" action="${scoped(view.scope, '/app/brand/look')}">
+          ${scopeFields(view.scope)}
           <button class="soft wide" type="submit">Look again</button>
         </form>`
       : nothing;
@@ -172,8 +172,8 @@ function sitesTile(view: BrandView): Html {
     </p>
     ${
       view.canEdit
-        ? html`<form method="post" action="/app/brand/sites" novalidate>
-              ${csrfField(view.csrf)} ${fields}
+        ? html`<form method="post" action="${scoped(view.scope, '/app/brand/sites')}" novalidate>
+              ${scopeFields(view.scope)} ${fields}
               <button class="dark wide" type="submit">Save and look for details</button>
             </form>
             ${lookAgain}`
@@ -203,8 +203,12 @@ function factItem(view: BrandView, fact: BrandFactRow): Html {
     </li>`;
   }
   return html`<li class="fact" id="${key}">
-    <form method="post" action="/app/brand/facts/${encodeURIComponent(fact.id)}" novalidate>
-      ${csrfField(view.csrf)}
+    <form
+      method="post"
+      action="${scoped(view.scope, `/app/brand/facts/${encodeURIComponent(fact.id)}`)}"
+      novalidate
+    >
+      ${scopeFields(view.scope)}
       <label for="f-${key}">${label} ${tag}</label>
       <input
         id="f-${key}"

@@ -1,9 +1,11 @@
 import { platformNames, type Platform } from '../../adapters/publish/publisher.ts';
 import { html, type Html } from '../../pages/layout.ts';
+import { scoped, type Scope } from './fields.ts';
 import { join, nothing } from './frame.ts';
 import { dayLabel, plural, roleLabels, statusLabels } from './format.ts';
 
 export interface HomeView {
+  scope: Scope;
   name: string;
   nameNe: string | null;
   role: string;
@@ -24,7 +26,7 @@ function waiting(view: HomeView): Html {
     (post) =>
       html`<li>
         <div class="grow">
-          <a class="title" href="/app/posts/${encodeURIComponent(post.id)}"
+          <a class="title" href="${scoped(view.scope, `/app/posts/${encodeURIComponent(post.id)}`)}"
             >${post.title || 'Untitled post'}</a
           >
           <div class="muted">${statusLabels[post.status] ?? post.status}</div>
@@ -35,7 +37,7 @@ function waiting(view: HomeView): Html {
     view.factsWaiting > 0
       ? html`<li>
           <div class="grow">
-            <a class="title" href="/app/brand#facts"
+            <a class="title" href="${scoped(view.scope, '/app/brand#facts')}"
               >${plural(view.factsWaiting, 'brand detail', 'brand details')} to confirm</a
             >
             <div class="muted">Found on your website and menu.</div>
@@ -88,8 +90,10 @@ function comingUp(view: HomeView): Html {
         : html`<p class="muted">No festivals or events in the next 30 days.</p>`
     }
     <div class="actions">
-      <a class="pill soft small" href="/app/events">Your events</a>
-      <a class="pill soft small" href="/app/settings?tab=festivals">Festivals</a>
+      <a class="pill soft small" href="${scoped(view.scope, '/app/events')}">Your events</a>
+      <a class="pill soft small" href="${scoped(view.scope, '/app/settings?tab=festivals')}"
+        >Festivals</a
+      >
     </div>
   </section>`;
 }
@@ -116,7 +120,9 @@ function accounts(view: HomeView): Html {
     <ul class="rows">
       ${join(rows)}
     </ul>
-    <a class="pill soft small" href="/app/settings?tab=accounts">Account settings</a>
+    <a class="pill soft small" href="${scoped(view.scope, '/app/settings?tab=accounts')}"
+      >Account settings</a
+    >
   </section>`;
 }
 
@@ -132,7 +138,9 @@ const links: Array<[string, string, string]> = [
 export function homeBody(view: HomeView): Html {
   const tiles = links.map(
     ([href, label, text]) =>
-      html`<a class="stat" href="${href}"><b>${label}</b><span>${text}</span></a>`,
+      html`<a class="stat" href="${href === '/' ? href : scoped(view.scope, href)}"
+        ><b>${label}</b><span>${text}</span></a
+      >`,
   );
   return html`<h1>${view.name}</h1>
     ${view.nameNe ? html`<p class="deva" lang="ne">${view.nameNe}</p>` : nothing}
