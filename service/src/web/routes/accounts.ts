@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { facebookLogin, type FacebookLogin } from '../../adapters/facebook/facebook-login.ts';
 import { GraphFailure } from '../../adapters/publish/graph-errors.ts';
-import type { Platform } from '../../adapters/publish/publisher.ts';
+import { platformNames, type Platform } from '../../adapters/publish/publisher.ts';
+import { openConnection } from '../../jobs/account-health.ts';
 import { roleCan } from '../../domain/permissions.ts';
 import { memberOf } from '../../http/caller.ts';
 import { HttpError, notFound } from '../../http/errors.ts';
@@ -251,7 +252,14 @@ export function registerAccountRoutes(app: FastifyInstance, web: WebContext): vo
       const { platform } = request.params;
       if (!isPlatform(platform)) throw notFound('There is no such account.');
       const live = field(formFields(request.body), 'live') === '1';
-      if (!(await store.accounts.setLive(ownerOf(request).businessId, platform, live))) {
+      const { businessId } = ownerOf(request);
+      if (live && !(await openConnection(store, secretBox, businessId, platform))) {
+        const name = platformNames[platform];
+        return showAccountsTab(web, request, reply, 409, {
+          problem: `${name} cannot go live: Pravolin holds no working access to it. Connect ${name} again, choosing Live.`,
+        });
+      }
+      if (!(await store.accounts.setLive(businessId, platform, live))) {
         throw new HttpError(409, 'not_connected', 'Connect the account first.');
       }
       return seeOtherInBusiness(request, reply, `${tabPath}&done=${live ? 'live' : 'practice'}`);

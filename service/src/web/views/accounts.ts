@@ -119,7 +119,8 @@ function connectSection(view: AccountsView): Html {
     </section>`;
   }
   const again = view.accounts.some((a) => a.connected || a.problem);
-  const wasLive = view.accounts.some((a) => a.connected && a.live);
+  // Connecting again keeps the mode, also of an account that lost its access.
+  const wasLive = view.accounts.some((a) => a.live);
   const option = (value: string, label: string, hint: string, checked: boolean) =>
     html`<label class="check" for="live-${value}">
       <input
