@@ -1,5 +1,4 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
 import fastifyCsrf from '@fastify/csrf-protection';
@@ -13,6 +12,7 @@ import { registerBrandRoutes } from './routes/brand.ts';
 import { registerEventRoutes } from './routes/events.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLinkRoutes } from './routes/links.ts';
+import { registerMailLinkRoutes } from './routes/mail-links.ts';
 import { registerSettingsRoutes } from './routes/settings.ts';
 import { registerSignInRoutes } from './routes/sign-in.ts';
 import {
@@ -23,13 +23,9 @@ import {
   webSessionToken,
 } from './session.ts';
 import { noticeBody } from './views/notices.ts';
-import { pagePolicy } from './page-policy.ts';
+import { registerPageHeaders } from './page-headers.ts';
+import { productStylesheet } from './stylesheet.ts';
 import { sendPage, type WebContext } from './web-context.ts';
-
-const css = fs.readFileSync(new URL('./assets/web.css', import.meta.url));
-const cssVersion = crypto.createHash('sha256').update(css).digest('hex').slice(0, 16);
-
-const defaultPolicy = pagePolicy();
 
 /** The form's hidden token; a file upload carries it in its address instead. */
 function formToken(request: FastifyRequest): string | undefined {
@@ -143,22 +139,9 @@ export function registerWebPages(app: FastifyInstance, ctx: RouteContext): void 
         app: ctx,
         guards: pageGuards(makeGuards(ctx.store, webSessionToken)),
         cookies,
-        cssHref: `/app/web.css?v=${cssVersion}`,
+        stylesheet: productStylesheet(ctx.config.webDir),
       };
-
-      // These pages carry their own, stricter policy than the one the other /app pages share.
-      scope.addHook('onRequest', async (_request, reply) => {
-        reply.removeHeader('content-security-policy');
-      });
-      scope.addHook('onSend', async (_request, reply, payload) => {
-        if (!reply.hasHeader('content-security-policy')) {
-          reply.header('content-security-policy', defaultPolicy);
-        }
-        reply.header('x-content-type-options', 'nosniff');
-        reply.header('referrer-policy', 'same-origin');
-        if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
-        return payload;
-      });
+      await registerPageHeaders(scope);
       scope.setErrorHandler((error: FastifyError, request, reply) =>
         handleError(web, error, request, reply),
       );
@@ -172,7 +155,7 @@ export function registerWebPages(app: FastifyInstance, ctx: RouteContext): void 
         reply
           .type('text/css; charset=utf-8')
           .header('cache-control', 'public, max-age=31536000, immutable')
-          .send(css),
+          .send(web.stylesheet().text),
       );
       registerSignInRoutes(scope, web);
       registerHomeRoutes(scope, web);
@@ -181,6 +164,7 @@ export function registerWebPages(app: FastifyInstance, ctx: RouteContext): void 
       registerAccountRoutes(scope, web);
       registerEventRoutes(scope, web);
       registerLinkRoutes(scope, web);
+      registerMailLinkRoutes(scope, web);
     },
     { prefix: '/app' },
   );

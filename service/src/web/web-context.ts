@@ -7,13 +7,14 @@ import type { MemberRow } from '../store/team-repo.ts';
 import type { Chrome } from './views/frame.ts';
 import { webPage, type PageOptions } from './views/frame.ts';
 import { csrfUserInfo, type CookieRules } from './session.ts';
+import type { Stylesheet } from './stylesheet.ts';
 
 /** What every route file of the web app is handed. */
 export interface WebContext {
   app: RouteContext;
   guards: Guards;
   cookies: CookieRules;
-  cssHref: string;
+  stylesheet: () => Stylesheet;
 }
 
 export interface SignedInPage {
@@ -61,7 +62,7 @@ export function sendPage(
   return reply
     .status(status)
     .type('text/html; charset=utf-8')
-    .send(webPage({ ...options, cssHref: web.cssHref }));
+    .send(webPage({ ...options, cssHref: web.stylesheet().href }));
 }
 
 /** After a good form: 303, so a reload does not send it again. */

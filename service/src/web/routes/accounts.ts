@@ -10,7 +10,7 @@ import { hashToken, randomToken } from '../../security/secrets.ts';
 import type { Connected } from '../../store/accounts-repo.ts';
 import type { LinkOwner } from '../../store/account-links-repo.ts';
 import { field, formFields } from '../forms.ts';
-import { pagePolicy } from '../page-policy.ts';
+import { pagePolicy } from '../page-headers.ts';
 import { webSessionToken } from '../session.ts';
 import { accountsBody, instagramHelp, pageChoiceBody, type AccountRow } from '../views/accounts.ts';
 import {
@@ -79,7 +79,7 @@ export async function showAccountsTab(
   // The connect form's answer sends the browser on to the Facebook dialog.
   reply.header(
     'content-security-policy',
-    pagePolicy([new URL(web.app.config.facebook.dialogUrl).origin]),
+    pagePolicy({ forms: [new URL(web.app.config.facebook.dialogUrl).origin] }),
   );
   return sendPage(web, reply, status, {
     title: 'Accounts',

@@ -1,5 +1,5 @@
 import { platformNames, type Platform } from '../../adapters/publish/publisher.ts';
-import { html, raw, type Html } from '../../pages/layout.ts';
+import { html, raw, type Html } from '../html.ts';
 import { scoped, scopeFields, type Scope } from './fields.ts';
 import { join, nothing } from './frame.ts';
 import { tabs } from './settings.ts';

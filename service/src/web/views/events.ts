@@ -1,5 +1,5 @@
 import type { BusinessEvent } from '../../domain/calendar.ts';
-import { html, type Html } from '../../pages/layout.ts';
+import { html, type Html } from '../html.ts';
 import type { FieldProblems, FormFields } from '../forms.ts';
 import { scoped, scopeFields, inputField, type Scope } from './fields.ts';
 import { join, nothing } from './frame.ts';

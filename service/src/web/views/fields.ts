@@ -1,4 +1,4 @@
-import { html, raw, type Html } from '../../pages/layout.ts';
+import { html, raw, type Html } from '../html.ts';
 import { businessPath } from '../business-address.ts';
 import { nothing } from './frame.ts';
 

@@ -1,4 +1,4 @@
-import { html, raw, type Html } from '../../pages/layout.ts';
+import { html, raw, type Html } from '../html.ts';
 import { scoped, type Scope } from './fields.ts';
 
 export const nothing = raw('');

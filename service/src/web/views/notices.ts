@@ -1,4 +1,4 @@
-import { html, type Html } from '../../pages/layout.ts';
+import { html, type Html } from '../html.ts';
 
 /** A page that says what happened and where to go from here. */
 export function noticeBody(

@@ -1,5 +1,5 @@
 import type { BsDate } from '../../adapters/calendar/nepal-calendar.ts';
-import { html, raw, type Html } from '../../pages/layout.ts';
+import { html, raw, type Html } from '../html.ts';
 import { scoped, scopeFields, type Scope } from './fields.ts';
 import { join, nothing } from './frame.ts';
 import { dayLabel, neDigits } from './format.ts';

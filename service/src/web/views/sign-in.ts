@@ -1,4 +1,4 @@
-import { html, type Html } from '../../pages/layout.ts';
+import { html, type Html } from '../html.ts';
 import type { FieldProblems } from '../forms.ts';
 import { scopeFields, inputField, problemNote, type Scope } from './fields.ts';
 import { nothing } from './frame.ts';
