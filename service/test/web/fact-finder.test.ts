@@ -10,7 +10,12 @@ before(async () => {
     '/': { html: restaurantPage },
     '/moved': { redirect: '/' },
     '/plain': {
-      html: '<html><head><title> Lumbini   Bakery </title><meta property="og:description" content="Fresh bread in Butwal."></head><body>Hello</body></html>',
+      html: '<html><head><title> Lumbini   Bakery </title><meta property="og:description" content="Fresh bread in Butwal."></head><body>Hello, call 071-540000</body></html>',
+    },
+    '/icons': {
+      html: `<html><head><title>Everest Momo &amp; Cafe | Thamel</title></head><body>
+        <a href="https://facebook.com/everest"><svg viewBox="0 0 24 24"><title>Facebook icon</title><path d="M0 0"/></svg></a>
+        <p>फोन: ०१-४४१२३४५ · Open Sunday to Friday, 10:00 – 21:00</p><p>Jhol   MOMO and Buff Chowmein</p></body></html>`,
     },
     '/huge': { bytes: 5 * 1024 * 1024 },
     '/loop': { redirect: '/loop' },
@@ -82,7 +87,33 @@ test('a page without structured data gives its title and description; the AI rea
   const withScripts = finder({ reader: [] });
   await withScripts.found.find(`${site.origin}/`);
   assert.equal(withScripts.read[0], 'Everest Momo House Open every day. Fresh momo & thukpa.');
-  assert.deepEqual(read, ['Hello']);
+  assert.deepEqual(read, ['Hello, call 071-540000']);
+});
+
+test('only the document’s title counts, and the AI’s details are kept only where the text says them', async () => {
+  const { found } = finder({
+    reader: [
+      { kind: 'telephone', value: '+977 1-4412345' },
+      { kind: 'opening_hours', value: 'Sunday to Friday 10:00–21:00' },
+      { kind: 'menu_item', value: 'Jhol momo' },
+      { kind: 'menu_item', value: 'buff chowmein' },
+      { kind: 'telephone', value: '+977 9841000000' },
+      { kind: 'menu_item', value: 'Chicken chilli' },
+      { kind: 'opening_hours', value: 'Saturday 10:00–21:00' },
+      { kind: 'opening_hours', value: 'Sunday to Friday 10:00–22:00' },
+    ],
+  });
+  const facts = await found.find(`${site.origin}/icons`);
+  assert.deepEqual(
+    facts.map((f) => [f.kind, f.value, f.method]),
+    [
+      ['title', 'Everest Momo & Cafe | Thamel', 'page'],
+      ['telephone', '+977 1-4412345', 'ai'],
+      ['opening_hours', 'Sunday to Friday 10:00–21:00', 'ai'],
+      ['menu_item', 'Jhol momo', 'ai'],
+      ['menu_item', 'buff chowmein', 'ai'],
+    ],
+  );
 });
 
 test('pages that cannot be read are refused with a sentence, within the limits', async () => {
