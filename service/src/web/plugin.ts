@@ -19,6 +19,7 @@ import {
   cookieRules,
   csrfUserInfo,
   forgetWebSession,
+  renewWebSession,
   signInPath,
   webSessionToken,
 } from './session.ts';
@@ -142,6 +143,10 @@ export function registerWebPages(app: FastifyInstance, ctx: RouteContext): void 
         stylesheet: productStylesheet(ctx.config.webDir),
       };
       await registerPageHeaders(scope);
+      scope.addHook('onSend', async (request, reply, payload) => {
+        renewWebSession(request, reply, cookies, ctx.config.sessionIdleMs);
+        return payload;
+      });
       scope.setErrorHandler((error: FastifyError, request, reply) =>
         handleError(web, error, request, reply),
       );

@@ -47,7 +47,9 @@ test('a sign-out on the phone ends the web session too, and a web session ends a
     body: { email: owner.email, password: 'correct horse' },
   });
   clock.advance(89 * DAY);
-  assert.equal((await again.get('/app/')).status, 200, 'use renews the session');
+  const used = await again.get('/app/');
+  assert.equal(used.status, 200, 'use renews the session');
+  assert.match(String(used.headers['set-cookie']), /pvl_session=[\w-]{16,};.*Max-Age=7776000/);
   clock.advance(89 * DAY);
   assert.equal((await again.get('/app/')).status, 200);
   clock.advance(91 * DAY);
