@@ -168,6 +168,11 @@ test('a Page without an Instagram professional account connects Facebook and say
   assert.match(tab.body, /Connected · practice/);
   assert.match(tab.body, /make it a professional account \(business or creator\)/);
   assert.match(tab.body, /Connect again/);
+  // Instagram was never connected: nothing to mend on our side, nothing to disconnect.
+  assert.doesNotMatch(tab.body, /Needs reconnecting|Disconnect Instagram/);
+  const home = (await web.get('/app/')).body;
+  assert.match(home, /<span class="tag gold">Practice<\/span>/);
+  assert.doesNotMatch(home, /Needs reconnecting|>On</);
 });
 
 test('a dialog the admin cancelled changes nothing and says so', async (t) => {

@@ -52,6 +52,10 @@ test('connecting again after a live account lost its access stays live', async (
 
   const tab = await web.get('/app/settings?tab=accounts');
   assert.equal(preselected(tab.body), '1', 'Live is chosen for the reconnect');
+  const home = (await web.get('/app/')).body;
+  assert.equal((home.match(/Needs reconnecting/g) ?? []).length, 2);
+  const waiting = home.slice(home.indexOf('Waiting for you'), home.indexOf('Coming up'));
+  assert.match(waiting, /Connect Facebook again[\s\S]*Connect Instagram again/);
   const callback = await answerDialog(await startConnect(web, preselected(tab.body) === '1'));
   const choice = await web.get(callback);
   const token = /name="choice" value="([^"]+)"/.exec(choice.body)?.[1] ?? '';

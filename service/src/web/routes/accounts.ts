@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { facebookLogin, type FacebookLogin } from '../../adapters/facebook/facebook-login.ts';
 import { GraphFailure } from '../../adapters/publish/graph-errors.ts';
 import { platformNames, type Platform } from '../../adapters/publish/publisher.ts';
-import { openConnection } from '../../jobs/account-health.ts';
+import { needsConnectingAgain, openConnection } from '../../jobs/account-health.ts';
 import { roleCan } from '../../domain/permissions.ts';
 import { memberOf } from '../../http/caller.ts';
 import { HttpError, notFound } from '../../http/errors.ts';
@@ -61,6 +61,7 @@ async function accountRows(web: WebContext, businessId: string): Promise<Account
       handle: row?.handle ?? null,
       followers: row?.followers ?? null,
       problem,
+      needsReconnecting: !connected && needsConnectingAgain(platform, problem),
       help:
         platform === 'instagram' && problem?.startsWith(noInstagramStart) ? instagramHelp : null,
     };

@@ -1,12 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../../http/caller.ts';
 import { nepalMonth } from '../../domain/nepal-time.ts';
+import { platformNames, type Platform } from '../../adapters/publish/publisher.ts';
+import { needsConnectingAgain } from '../../jobs/account-health.ts';
 import { homeRecord } from '../../records/planner-records.ts';
 import { field, formFields } from '../forms.ts';
 import { businessPath } from '../business-address.ts';
 import { returnPath } from '../session.ts';
 import { homeBody } from '../views/home.ts';
 import { seeOther, sendPage, signedInPage, type WebContext } from '../web-context.ts';
+
+const isPlatform = (value: string): value is Platform => value in platformNames;
 
 export function registerHomeRoutes(app: FastifyInstance, web: WebContext): void {
   const { store } = web.app;
@@ -28,11 +32,20 @@ export function registerHomeRoutes(app: FastifyInstance, web: WebContext): void 
         nameNe: page.business.name_ne,
         role: page.member.role,
         credits,
-        accounts: accounts.map((a) => ({
-          platform: a.platform,
-          connected: a.connected === 1,
-          name: a.name,
-        })),
+        accounts: accounts.flatMap((a) =>
+          isPlatform(a.platform)
+            ? [
+                {
+                  platform: a.platform,
+                  connected: a.connected === 1,
+                  live: a.live === 1,
+                  name: a.name,
+                  needsReconnecting:
+                    a.connected !== 1 && needsConnectingAgain(a.platform, a.problem),
+                },
+              ]
+            : [],
+        ),
         waitingPosts: home.needsReview,
         factsWaiting: home.factsWaiting,
         comingUp: home.comingUp,

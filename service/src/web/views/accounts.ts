@@ -13,6 +13,8 @@ export interface AccountRow {
   followers: number | null;
   /** Why it must be connected again, or why it could not be connected. */
   problem: string | null;
+  /** It was connected and lost its access: only connecting it again mends it. */
+  needsReconnecting: boolean;
   /** How to mend the problem, when the business has to do something on the platform first. */
   help: string | null;
 }
@@ -38,7 +40,7 @@ function stateTag(account: AccountRow): Html {
       ? html`<span class="tag ok">Connected · live</span>`
       : html`<span class="tag gold">Connected · practice</span>`;
   }
-  return account.problem
+  return account.needsReconnecting
     ? html`<span class="tag bad">Needs reconnecting</span>`
     : html`<span class="tag off">Not connected</span>`;
 }
@@ -60,7 +62,7 @@ function explain(account: AccountRow): string {
 }
 
 function accountControls(account: AccountRow, scope: Scope): Html {
-  if (!account.connected && !account.problem) return nothing;
+  if (!account.connected && !account.needsReconnecting) return nothing;
   const name = platformNames[account.platform];
   const base = `/app/settings/accounts/${account.platform}`;
   const to = (path: string) => scoped(scope, path);
@@ -92,7 +94,7 @@ function accountItem(account: AccountRow, view: AccountsView): Html {
     <div class="grow">
       <div class="title">${name}</div>
       <div class="muted">
-        ${account.connected || account.problem ? who(account) : 'Not connected'}
+        ${account.connected || account.needsReconnecting ? who(account) : 'Not connected'}
       </div>
       ${explain(account) ? html`<div class="muted">${explain(account)}</div>` : nothing} ${problem}
       ${view.canAdmin ? accountControls(account, view.scope) : nothing}

@@ -10,7 +10,13 @@ export interface HomeView {
   nameNe: string | null;
   role: string;
   credits: { left: number; monthly: number };
-  accounts: Array<{ platform: string; connected: boolean; name: string | null }>;
+  accounts: Array<{
+    platform: Platform;
+    connected: boolean;
+    live: boolean;
+    name: string | null;
+    needsReconnecting: boolean;
+  }>;
   waitingPosts: Array<{ id: string; title: string; status: string }>;
   factsWaiting: number;
   comingUp: Array<{
@@ -48,14 +54,27 @@ function waiting(view: HomeView): Html {
     view.waitingPosts.length > 5
       ? html`<p class="muted">and ${view.waitingPosts.length - 5} more in the app.</p>`
       : nothing;
-  const empty = posts.length === 0 && view.factsWaiting === 0;
+  const reconnect = view.accounts
+    .filter((account) => account.needsReconnecting)
+    .map(
+      (account) =>
+        html`<li>
+          <div class="grow">
+            <a class="title" href="${scoped(view.scope, '/app/settings?tab=accounts')}"
+              >Connect ${platformNames[account.platform]} again</a
+            >
+            <div class="muted">Nothing is posted there until then.</div>
+          </div>
+        </li>`,
+    );
+  const empty = posts.length === 0 && view.factsWaiting === 0 && reconnect.length === 0;
   return html`<section class="tile" aria-labelledby="waiting">
     <h2 id="waiting">Waiting for you</h2>
     ${
       empty
         ? html`<p class="muted">Nothing waits for you. Well done.</p>`
         : html`<ul class="rows">
-              ${join(posts)}${facts}
+              ${join(reconnect)}${join(posts)}${facts}
             </ul>
             ${more}`
     }
@@ -98,21 +117,33 @@ function comingUp(view: HomeView): Html {
   </section>`;
 }
 
+function accountTag(account: HomeView['accounts'][number]): Html {
+  if (account.connected) {
+    return account.live
+      ? html`<span class="tag ok">Live</span>`
+      : html`<span class="tag gold">Practice</span>`;
+  }
+  return account.needsReconnecting
+    ? html`<span class="tag bad">Needs reconnecting</span>`
+    : html`<span class="tag off">Off</span>`;
+}
+
+function accountLine(account: HomeView['accounts'][number]): string {
+  if (account.needsReconnecting) return 'Lost its access: connect it again';
+  if (!account.connected) return 'Not connected';
+  const as = account.name ? ` as ${account.name}` : '';
+  return account.live ? `Connected${as}` : `Connected${as} · posts are not really sent`;
+}
+
 function accounts(view: HomeView): Html {
   const rows = view.accounts.map(
     (account) =>
       html`<li>
         <div class="grow">
-          <div class="title">
-            ${platformNames[account.platform as Platform] ?? account.platform}
-          </div>
-          <div class="muted">
-            ${account.connected ? `Connected${account.name ? ` as ${account.name}` : ''}` : 'Not connected'}
-          </div>
+          <div class="title">${platformNames[account.platform]}</div>
+          <div class="muted">${accountLine(account)}</div>
         </div>
-        <span class="tag ${account.connected ? 'ok' : 'off'}"
-          >${account.connected ? 'On' : 'Off'}</span
-        >
+        ${accountTag(account)}
       </li>`,
   );
   return html`<section class="tile" aria-labelledby="accounts">
