@@ -23,10 +23,11 @@ import {
   signInPath,
   webSessionToken,
 } from './session.ts';
-import { noticeBody } from './views/notices.ts';
+import { scoped } from './views/fields.ts';
+import { noticeBody, signOutForm } from './views/notices.ts';
 import { registerPageHeaders } from './page-headers.ts';
 import { productStylesheet } from './stylesheet.ts';
-import { sendPage, type WebContext } from './web-context.ts';
+import { csrfToken, sendPage, signedInPage, type WebContext } from './web-context.ts';
 
 /** The form's hidden token; a file upload carries it in its address instead. */
 function formToken(request: FastifyRequest): string | undefined {
@@ -36,16 +37,25 @@ function formToken(request: FastifyRequest): string | undefined {
   return typeof token === 'string' ? token : undefined;
 }
 
-function showError(
+// An error page keeps the frame of the business it happened in, so the way on is still there.
+async function showError(
   web: WebContext,
+  request: FastifyRequest,
   reply: FastifyReply,
   status: number,
   heading: string,
   text: string,
 ) {
+  // A failure on our side may be the database's: that page reads nothing more.
+  const chrome =
+    request.caller?.member && status < 500
+      ? (await signedInPage(web, request, reply, '')).chrome
+      : undefined;
+  const home = chrome ? scoped(chrome.scope, '/app/') : '/app/';
   return sendPage(web, reply, status, {
     title: heading,
-    body: noticeBody(heading, text, { href: '/app/', label: 'Go to the first page' }),
+    chrome,
+    body: noticeBody(heading, text, { href: home, label: 'Go to the first page' }),
   });
 }
 
@@ -61,13 +71,15 @@ function handleError(
       return reply.redirect(signInPath(request), 303);
     }
     if (error.code === 'no_business') {
-      return showError(
-        web,
-        reply,
-        409,
-        'No business yet',
-        'Create your business or join a team in the Pravolin app, then come back here.',
-      );
+      return sendPage(web, reply, 409, {
+        title: 'No business yet',
+        body: noticeBody(
+          'No business yet',
+          'Create your business or join a team in the Pravolin app, then come back here.',
+          { href: '/', label: 'Open Pravolin' },
+          signOutForm(csrfToken(request, reply)),
+        ),
+      });
     }
     const headings: Record<number, string> = {
       403: 'Not for your role',
@@ -76,6 +88,7 @@ function handleError(
     };
     return showError(
       web,
+      request,
       reply,
       error.status,
       headings[error.status] ?? 'That did not work',
@@ -85,6 +98,7 @@ function handleError(
   if (error.code === 'FST_CSRF_INVALID_TOKEN' || error.code === 'FST_CSRF_MISSING_SECRET') {
     return showError(
       web,
+      request,
       reply,
       403,
       'This form has expired',
@@ -93,11 +107,19 @@ function handleError(
   }
   const status = error.statusCode ?? 500;
   if (status === 429) {
-    return showError(web, reply, 429, 'Too many tries', 'Wait a few minutes and try again.');
+    return showError(
+      web,
+      request,
+      reply,
+      429,
+      'Too many tries',
+      'Wait a few minutes and try again.',
+    );
   }
   if (status >= 400 && status < 500) {
     return showError(
       web,
+      request,
       reply,
       status,
       'That did not work',
@@ -107,6 +129,7 @@ function handleError(
   request.log.error({ err: error }, 'web page failed');
   return showError(
     web,
+    request,
     reply,
     500,
     'Something went wrong',
@@ -150,8 +173,8 @@ export function registerWebPages(app: FastifyInstance, ctx: RouteContext): void 
       scope.setErrorHandler((error: FastifyError, request, reply) =>
         handleError(web, error, request, reply),
       );
-      const notFound = (_request: unknown, reply: FastifyReply) =>
-        showError(web, reply, 404, 'Not found', 'There is no page at this address.');
+      const notFound = (request: FastifyRequest, reply: FastifyReply) =>
+        showError(web, request, reply, 404, 'Not found', 'There is no page at this address.');
       scope.setNotFoundHandler(notFound);
       // The web build's static files answer every other GET; under /app a page that is not here is ours to say.
       scope.get('/*', notFound);

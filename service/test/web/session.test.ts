@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { GoogleTokenError } from '../../src/adapters/google/google-verifier.ts';
 import { build } from '../support/build.ts';
-import { call, founder, joinAs } from '../support/api.ts';
+import { call, founder, joinAs, signUp } from '../support/api.ts';
 import { WebClient } from '../support/web.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -230,4 +230,25 @@ test('Google sign-in on the web, where configured: its double-submit cookie chec
   );
   assert.equal(refused.status, 400);
   assert.match(refused.body, /There is no Pravolin account for this Google account yet/);
+});
+
+test('a person without a business can still sign out, and an error page keeps the way around the business', async (t) => {
+  const { app } = await build(t);
+  const person = await signUp(app);
+  const web = new WebClient(app);
+  await web.signIn(person.email);
+  const nothingYet = await web.get('/app/brand');
+  assert.equal(nothingYet.status, 409);
+  assert.match(nothingYet.body, /No business yet/);
+  assert.match(nothingYet.body, /action="\/app\/signout"/);
+  assert.equal((await web.post('/app/signout', {})).location, '/app/signin?out=1');
+  assert.equal((await call(app, 'GET', '/session', { token: person.token })).status, 401);
+
+  const owner = await founder(app, 'Everest Cafe');
+  const member = new WebClient(app);
+  await member.signIn(owner.email);
+  const gone = await member.get(`/app/events/no-such-event?business=${owner.businessId}`);
+  assert.equal(gone.status, 404);
+  assert.match(gone.body, /That event is not in your calendar any more\./);
+  assert.match(gone.body, new RegExp(`href="/app/team\\?business=${owner.businessId}"`));
 });
