@@ -217,4 +217,15 @@ test('looking at the pages again is limited per business, so the service is not 
   const refused = await web.post('/app/brand/look', {});
   assert.equal(refused.status, 429);
   assert.match(refused.body, /Your pages were read many times just now/);
+  // New addresses are kept even while looking waits, and the page says when it can look again.
+  const menu = `${site.origin}/menu`;
+  const saved = await web.post('/app/brand/sites', { website: site.origin, menu });
+  assert.equal(saved.status, 429);
+  assert.match(
+    saved.body,
+    /Your addresses are saved\. .*The next look is possible in 10 minutes\./,
+  );
+  assert.ok(saved.body.includes(`value="${menu}"`));
+  assert.match(saved.body, /action="\/app\/brand\/colors/, 'the brand kit, not an error page');
+  assert.ok((await web.get('/app/brand')).body.includes(`value="${menu}"`));
 });

@@ -84,19 +84,13 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
     timeWindow: 10 * 60 * 1000,
     keyGenerator: (request) => `brand-look:${memberOf(request).member.business_id}`,
   });
-  const looking = [
-    ...editing,
-    async (request: FastifyRequest) => {
-      const result = await lookLimit(request);
-      if (!result.isAllowed && result.isExceeded) {
-        throw new HttpError(
-          429,
-          'rate_limited',
-          'Your pages were read many times just now. Wait a few minutes and try again.',
-        );
-      }
-    },
-  ];
+  /** Null while a look is allowed; else when the next one is. */
+  async function lookRefused(request: FastifyRequest): Promise<string | null> {
+    const result = await lookLimit(request);
+    if (result.isAllowed || !result.isExceeded) return null;
+    const minutes = Math.max(1, Math.ceil(result.ttl / 60_000));
+    return `Your pages were read many times just now, so they were not read again. The next look is possible in ${plural(minutes, 'minute', 'minutes')}.`;
+  }
 
   async function show(
     request: FastifyRequest,
@@ -148,7 +142,7 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
     return seeOtherInBusiness(request, reply, '/app/brand#colours');
   });
 
-  app.post('/brand/sites', { preHandler: looking }, async (request, reply) => {
+  app.post('/brand/sites', { preHandler: editing }, async (request, reply) => {
     const fields = formFields(request.body);
     const { member } = memberOf(request);
     const roles: SourceRole[] = ['website', 'menu'];
@@ -157,12 +151,20 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
     for (const { role, problem } of read) if (problem) problems[role] = problem;
     if (hasProblems(problems)) return show(request, reply, 400, { values: fields, problems });
     for (const { role, url } of read) await store.brand.setSource(member.business_id, role, url);
+    const refused = await lookRefused(request);
+    if (refused) {
+      return show(request, reply, 429, {
+        problems: { form: `Your addresses are saved. ${refused}` },
+      });
+    }
     const found = await lookAtSites({ store, finder }, member.business_id, member.id);
     return seeOtherInBusiness(request, reply, `/app/brand?found=${found}#sites`);
   });
 
-  app.post('/brand/look', { preHandler: looking }, async (request, reply) => {
+  app.post('/brand/look', { preHandler: editing }, async (request, reply) => {
     const { member } = memberOf(request);
+    const refused = await lookRefused(request);
+    if (refused) return show(request, reply, 429, { problems: { form: refused } });
     const found = await lookAtSites({ store, finder }, member.business_id, member.id);
     return seeOtherInBusiness(request, reply, `/app/brand?found=${found}#sites`);
   });
