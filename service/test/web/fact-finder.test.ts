@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { pageFactFinder, PageError, pageLimits } from '../../src/adapters/web-pages/fact-finder.ts';
-import type { StatedFact } from '../../src/domain/brand-facts.ts';
+import { structuredFacts } from '../../src/adapters/web-pages/schema-org.ts';
+import { distinctFacts, type StatedFact } from '../../src/domain/brand-facts.ts';
 import { restaurantPage, startSite, type Site } from '../support/site-server.ts';
 
 let site: Site;
@@ -55,8 +56,8 @@ test('schema.org data, the title and the description are read from a business’
   const facts = await found.find(`${site.origin}/moved`);
   const summary = facts.map((f) => `${f.kind}: ${f.value} (${f.method})`);
   assert.deepEqual(summary, [
-    'opening_hours: Monday, Tuesday: 10:00–21:00 (schema.org)',
-    'opening_hours: Saturday: 08:00–22:00 (schema.org)',
+    'opening_hours: Mon, Tue 10:00–21:00 (schema.org)',
+    'opening_hours: Sat 08:00–22:00 (schema.org)',
     'telephone: +977 1-4412345 (schema.org)',
     'address: Chaksibari Marg, Kathmandu, NP (schema.org)',
     'cuisine: Nepali (schema.org)',
@@ -145,4 +146,38 @@ test('pages that cannot be read are refused with a sentence, within the limits',
   ]) {
     await assert.rejects(found.find(url), PageError, url);
   }
+});
+
+test('opening hours read alike whether the page gives them as text or day by day', () => {
+  const day = (name: string) => `https://schema.org/${name}`;
+  const facts = distinctFacts(
+    structuredFacts([
+      {
+        '@type': 'Restaurant',
+        openingHours: ['Mo-Fr 10:00-22:00', 'Sa,Su 11:00-21:00'],
+        openingHoursSpecification: [
+          {
+            dayOfWeek: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'].map(day),
+            opens: '10:00:00',
+            closes: '22:00:00',
+          },
+          { dayOfWeek: [day('Saturday'), day('Sunday')], opens: '11:00', closes: '21:00' },
+          {
+            dayOfWeek: ['Monday', 'Wednesday', 'Thursday', 'Friday', 'Sunday'],
+            opens: '06:00',
+            closes: '08:00',
+          },
+        ],
+      },
+    ]).map((fact) => ({
+      ...fact,
+      sourceUrl: 'https://cafe.example/',
+      method: 'schema.org' as const,
+    })),
+  );
+  // Given both ways, each span of hours is one detail.
+  assert.deepEqual(
+    facts.filter((f) => f.kind === 'opening_hours').map((f) => f.value),
+    ['Mon–Fri 10:00–22:00', 'Sat, Sun 11:00–21:00', 'Mon, Wed–Fri, Sun 06:00–08:00'],
+  );
 });

@@ -158,6 +158,7 @@ test('roles rule on the web as on the phone: a viewer reads, the service refuses
   const brand = await web.get('/app/brand');
   assert.equal(brand.status, 200);
   assert.doesNotMatch(brand.body, /action="\/app\/brand\/colors"/);
+  assert.doesNotMatch(brand.body, /name="website"|Change one before you confirm/);
   const events = await web.get('/app/events');
   assert.doesNotMatch(events.body, /Add an event/);
   const festivals = await web.get('/app/settings?tab=festivals');

@@ -133,6 +133,28 @@ function sourceStatus(source: BrandSourceRow | undefined): Html {
   return html`<p class="hint">Not read yet.</p>`;
 }
 
+/** What a viewer sees of the addresses: text, since they cannot change them. */
+function readOnlySites(view: BrandView): Html {
+  const rows = (['website', 'menu'] as const).flatMap((role) => {
+    const source = view.sources.get(role);
+    if (!source?.url) return [];
+    return [
+      html`<li>
+        <div class="grow">
+          <div class="title">${role === 'website' ? 'Website' : 'Menu page'}</div>
+          <div class="muted">${source.url}</div>
+          ${sourceStatus(source)}
+        </div>
+      </li>`,
+    ];
+  });
+  return rows.length
+    ? html`<ul class="rows">
+        ${join(rows)}
+      </ul>`
+    : html`<p class="muted">No website or menu page yet.</p>`;
+}
+
 function sitesTile(view: BrandView): Html {
   const value = (role: SourceRole) => view.values[role] ?? view.sources.get(role)?.url ?? '';
   const fields = html`${inputField({
@@ -177,7 +199,7 @@ function sitesTile(view: BrandView): Html {
               <button class="dark wide" type="submit">Save and look for details</button>
             </form>
             ${lookAgain}`
-        : fields
+        : readOnlySites(view)
     }
   </section>`;
 }
@@ -237,9 +259,11 @@ function factsTile(view: BrandView): Html {
     <h2 id="facts-heading">Details found</h2>
     <p class="muted">
       ${
-        waiting > 0
-          ? `${plural(waiting, 'detail waits', 'details wait')} for you. Change one before you confirm it if it is not quite right.`
-          : 'Nothing waits for you here.'
+        waiting === 0
+          ? 'Nothing waits for you here.'
+          : view.canEdit
+            ? `${plural(waiting, 'detail waits', 'details wait')} for you. Change one before you confirm it if it is not quite right.`
+            : `${plural(waiting, 'detail waits', 'details wait')} for someone who may edit to confirm.`
       }
     </p>
     ${
