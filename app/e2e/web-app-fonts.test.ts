@@ -86,6 +86,14 @@ for (const [size, viewport] of [
         ]) {
           await page.goto(service.origin + path);
           assert.ok(await drawsWith(page, 'h1', families[0]!), path);
+          // Every page of the navigation is in sight, none scrolled off the side.
+          for (const link of await page
+            .getByRole('navigation', { name: 'Pages' })
+            .getByRole('link')
+            .all()) {
+            const box = await link.boundingBox();
+            assert.ok(box && box.x >= 0 && box.x + box.width <= viewport.width, path);
+          }
           if (javaScript) {
             const faces = await page.evaluate(async () => {
               await document.fonts.ready;
