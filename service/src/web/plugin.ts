@@ -29,12 +29,10 @@ import { registerPageHeaders } from './page-headers.ts';
 import { productStylesheet } from './stylesheet.ts';
 import { csrfToken, sendPage, signedInPage, type WebContext } from './web-context.ts';
 
-/** The form's hidden token; a file upload carries it in its address instead. */
+/** The form's hidden token: never from the address, where logs and history would keep it. */
 function formToken(request: FastifyRequest): string | undefined {
   const body = request.body as { _csrf?: unknown } | undefined;
-  const query = request.query as { _csrf?: unknown } | undefined;
-  const token = body?._csrf ?? query?._csrf;
-  return typeof token === 'string' ? token : undefined;
+  return typeof body?._csrf === 'string' ? body._csrf : undefined;
 }
 
 // An error page keeps the frame of the business it happened in, so the way on is still there.

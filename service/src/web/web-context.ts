@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerOf, memberOf, type Guards } from '../http/caller.ts';
 import { businessPath } from './business-address.ts';
 import type { RouteContext } from '../routes/context.ts';
@@ -63,6 +63,23 @@ export function sendPage(
     .status(status)
     .type('text/html; charset=utf-8')
     .send(webPage({ ...options, cssHref: web.stylesheet().href }));
+}
+
+/**
+ * Checks a form token read from the form itself after the route began, as a file upload's is,
+ * with the same rule as every other form.
+ */
+export function checkFormToken(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  token: string | undefined,
+): Promise<void> {
+  request.body = { _csrf: token };
+  return new Promise((resolve, reject) => {
+    // The check answers a refusal through the reply it is given: here, as a thrown error.
+    const refuse = { send: reject } as unknown as FastifyReply;
+    app.csrfProtection.call(app, request, refuse, () => resolve());
+  });
 }
 
 /** After a good form: 303, so a reload does not send it again. */

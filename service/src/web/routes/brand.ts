@@ -11,7 +11,13 @@ import { field, formFields, hasProblems, type FieldProblems, type FormFields } f
 import { lookAtSites } from '../look-at-sites.ts';
 import { brandBody, hexColor, maxColors } from '../views/brand.ts';
 import { plural } from '../views/format.ts';
-import { seeOtherInBusiness, sendPage, signedInPage, type WebContext } from '../web-context.ts';
+import {
+  checkFormToken,
+  seeOtherInBusiness,
+  sendPage,
+  signedInPage,
+  type WebContext,
+} from '../web-context.ts';
 
 interface Redraw {
   values?: FormFields;
@@ -195,34 +201,41 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
     },
   );
 
-  // The logo form carries its token in the address, so it is checked before the file is read.
+  // The logo form's token comes before its file and is checked before the file is read; the
+  // business is in the address, since the guard runs before the form.
   app.register(async (upload) => {
     await upload.register(fastifyMultipart, {
       limits: { fileSize: maxUploadBytes, files: 1, fields: 2, fieldSize: 1000 },
     });
-    upload.post('/brand/logo', { preHandler: editing }, async (request, reply) => {
-      const retry = (status: number, logoProblem: string) =>
-        show(request, reply, status, { logoProblem });
-      if (!request.isMultipart()) return retry(400, 'Choose a picture to upload.');
-      let kept;
-      try {
-        kept = await keepUploadedPhoto(request, web.app.pictures);
-      } catch (error) {
-        if (error instanceof HttpError) return retry(error.status, error.message);
-        throw error;
-      }
-      const { url, facts } = kept;
-      const businessId = memberOf(request).member.business_id;
-      await store.media.create({
-        businessId,
-        url,
-        kind: 'logo',
-        width: facts.width,
-        height: facts.height,
-        type: facts.contentType,
-      });
-      await store.businesses.setLogo(businessId, url);
-      return seeOtherInBusiness(request, reply, '/app/brand#logo');
-    });
+    upload.post(
+      '/brand/logo',
+      { preHandler: web.guards.inBusiness('edit') },
+      async (request, reply) => {
+        const retry = (status: number, logoProblem: string) =>
+          show(request, reply, status, { logoProblem });
+        if (!request.isMultipart()) return retry(400, 'Choose a picture to upload.');
+        let kept;
+        try {
+          kept = await keepUploadedPhoto(request, web.app.pictures, (fields) =>
+            checkFormToken(app, request, fields._csrf),
+          );
+        } catch (error) {
+          if (error instanceof HttpError) return retry(error.status, error.message);
+          throw error;
+        }
+        const { url, facts } = kept;
+        const businessId = memberOf(request).member.business_id;
+        await store.media.create({
+          businessId,
+          url,
+          kind: 'logo',
+          width: facts.width,
+          height: facts.height,
+          type: facts.contentType,
+        });
+        await store.businesses.setLogo(businessId, url);
+        return seeOtherInBusiness(request, reply, '/app/brand#logo');
+      },
+    );
   });
 }

@@ -47,9 +47,10 @@ function logoTile(view: BrandView): Html {
   const form = view.canEdit
     ? html`<form
         method="post"
-        action="${scoped(view.scope, `/app/brand/logo?_csrf=${encodeURIComponent(view.scope.csrf)}`)}"
+        action="${scoped(view.scope, '/app/brand/logo')}"
         enctype="multipart/form-data"
       >
+        ${scopeFields(view.scope)}
         <label for="f-logo">New logo</label>
         <input
           id="f-logo"
