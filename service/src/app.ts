@@ -10,7 +10,6 @@ import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
 import { plannerRefs } from './records/planner-records.ts';
 import { frameworkErrors, registerErrorHandling } from './http/error-handler.ts';
 import { logAnswers, logOptions } from './http/log-redaction.ts';
-import { registerPageHeaders } from './http/page-headers.ts';
 import { registerAiRoutes } from './routes/ai.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerBusinessRoutes } from './routes/businesses.ts';
@@ -22,7 +21,6 @@ import { registerHomeRoutes } from './routes/home.ts';
 import { registerInviteRoutes } from './routes/invites.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
-import { registerPages } from './routes/pages.ts';
 import { registerPostRoutes } from './routes/posts/index.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { registerTeamRoutes } from './routes/team.ts';
@@ -118,7 +116,6 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   });
   app.decorateRequest('caller', null);
   registerErrorHandling(app);
-  registerPageHeaders(app);
   app.register(fastifyRateLimit, { global: false });
   registerHealthRoutes(app, deps);
   app.register(
@@ -132,7 +129,6 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     },
     { prefix: '/api' },
   );
-  app.register(async (pages) => registerPages(pages, ctx));
   registerWebPages(app, ctx);
   registerWebApp(app, deps.config.webDir);
   if (deps.logger) logAnswers(app);

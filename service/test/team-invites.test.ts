@@ -210,12 +210,17 @@ test('the join page opens the app on its code, offers a copy of the link, and us
     page,
     new RegExp(`<input id="invite-link"[^>]* readonly value="${made.body.inviteUrl}"`),
   );
-  assert.match(page, /<button id="copy-link" type="button" hidden>Copy link<\/button>/);
+  assert.match(
+    page,
+    /<button class="dark" id="copy-link" type="button" hidden>Copy link<\/button>/,
+  );
+  const href = /<link rel="stylesheet" href="([^"]+)"/.exec(page)?.[1] ?? '';
+  const css = (await app.inject({ url: href })).body;
   assert.ok(
-    page.includes(
+    css.includes(
       'src: url("/assets/node_modules/@fontsource-variable/plus-jakarta-sans/files/plus-jakarta-sans-latin-wght-normal.7660bd9909fb.woff2")',
     ),
   );
-  assert.ok(!page.includes('"><script>'), "only the build's own font names reach the page");
-  assert.equal((page.match(/@font-face/g) ?? []).length, 1);
+  assert.ok(!css.includes('<script>'), "only the build's own font names reach the stylesheet");
+  assert.equal((css.match(/@font-face/g) ?? []).length, 1);
 });

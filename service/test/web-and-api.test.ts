@@ -6,6 +6,7 @@ import zlib from 'node:zlib';
 import { test } from 'node:test';
 import { clockFrom } from '../src/clock.ts';
 import { loadConfig } from '../src/config.ts';
+import { call, founder } from './support/api.ts';
 import { build } from './support/build.ts';
 
 function webDirWithIndex(): string {
@@ -172,16 +173,31 @@ test('HOST and CORS_ORIGINS are read and checked', () => {
   assert.throws(() => loadConfig({ CORS_ORIGINS: 'http://localhost:8081/app' }), /CORS_ORIGINS/);
 });
 
-test('the /app pages may not be framed, run only their own scripts and are never cached', async (t) => {
+test('the /app pages may not be framed, run no inline style or script and are never cached', async (t) => {
   const { app } = await build(t, { config: { webDir: webDirWithIndex() } });
-  const page = await app.inject({ url: `/app/reset/${'x'.repeat(43)}` });
-  const csp = String(page.headers['content-security-policy']);
-  assert.match(csp, /frame-ancestors 'none'/);
-  assert.match(csp, /script-src 'self'(;|$)/);
-  assert.match(csp, /default-src 'self'/);
-  assert.equal(page.headers['x-frame-options'], 'DENY');
-  assert.equal(page.headers['cache-control'], 'no-store');
-  assert.equal(page.headers['x-content-type-options'], 'nosniff');
+  const owner = await founder(app);
+  const made = await call(app, 'POST', '/team', { token: owner.token, body: { role: 'member' } });
+  const pages = [
+    `/app/reset/${'x'.repeat(43)}`,
+    '/app/signin',
+    '/app/nowhere',
+    new URL(made.body.inviteUrl).pathname,
+  ];
+  for (const url of pages) {
+    const page = await app.inject({ url });
+    const csp = String(page.headers['content-security-policy']);
+    assert.match(csp, /^default-src 'none';/, url);
+    assert.match(csp, /frame-ancestors 'none'/, url);
+    assert.match(csp, /font-src 'self'/, url);
+    assert.doesNotMatch(csp, /unsafe/, url);
+    assert.doesNotMatch(page.body, /<style|style=/, url);
+    assert.equal(page.headers['x-frame-options'], 'DENY', url);
+    assert.equal(page.headers['cache-control'], 'no-store', url);
+    assert.equal(page.headers['x-content-type-options'], 'nosniff', url);
+  }
+  // Only the join page runs a script, its own copy button's, from this origin.
+  const join = await app.inject({ url: pages[3]! });
+  assert.match(String(join.headers['content-security-policy']), /script-src 'self';/);
 
   const webBuild = await app.inject({ url: '/' });
   assert.equal(

@@ -27,6 +27,12 @@ const signInAgain = () =>
 export const noBusiness = () =>
   new HttpError(409, 'no_business', 'Create a business or join one to continue.');
 
+const notYourBusiness = () =>
+  new HttpError(404, 'not_found', 'You are not in the team of that business.');
+
+/** The business a request names for itself, such as a web page's own; null when it names none. */
+export type NamedBusiness = (request: FastifyRequest) => string | null | Promise<string | null>;
+
 function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   const match = header ? /^Bearer ([A-Za-z0-9_-]{16,})$/.exec(header) : null;
@@ -100,12 +106,18 @@ export function makeGuards(
     await authenticate(request, true);
   };
 
-  /** Signed in, a member of the current business and, when given, allowed the permission. */
-  function inBusiness(permission?: Permission): preHandlerAsyncHookHandler {
+  /**
+   * Signed in, a member of the business the request names (the current one when it names none)
+   * and, when given, allowed the permission.
+   */
+  function inBusiness(permission?: Permission, named?: NamedBusiness): preHandlerAsyncHookHandler {
     return async (request) => {
       const caller = await authenticate(request);
-      const member = await currentMember(caller.user);
-      if (!member) throw noBusiness();
+      const businessId = named ? await named(request) : null;
+      const member = businessId
+        ? await store.team.memberOf(caller.user.id, businessId)
+        : await currentMember(caller.user);
+      if (!member) throw businessId ? notYourBusiness() : noBusiness();
       if (permission && !roleCan(member.role, permission)) throw refusal(permission);
       caller.member = member;
     };

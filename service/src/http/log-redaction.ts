@@ -4,8 +4,24 @@ import type { AppDeps } from '../routes/context.ts';
 // Reset, confirmation and invite links carry their secret in the path.
 const secretPaths = /^(\/app\/(?:reset|verify|join)\/|\/api\/invites\/)[^/?]+/;
 
+// Routes whose query carries secrets: Facebook's code and state, a form token.
+const secretQueries = new Set(['/app/settings/accounts/callback', '/app/brand/logo']);
+
 export function redactUrl(url: string): string {
-  return url.replace(secretPaths, '$1[hidden]');
+  const mark = url.indexOf('?');
+  const path = mark === -1 ? url : url.slice(0, mark);
+  const shown = path.replace(secretPaths, '$1[hidden]');
+  if (mark === -1) return shown;
+  const hideAll = secretQueries.has(path.replace(/\/+$/, ''));
+  const query = url
+    .slice(mark + 1)
+    .split('&')
+    .map((pair) => {
+      const name = pair.split('=', 1)[0] ?? '';
+      return hideAll || name === '_csrf' ? `${name}=[hidden]` : pair;
+    })
+    .join('&');
+  return `${shown}?${query}`;
 }
 
 /** The request as it is logged: no secret from the path, no headers. */

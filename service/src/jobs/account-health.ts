@@ -1,12 +1,40 @@
 import { platformNames, type Platform } from '../adapters/publish/publisher.ts';
 import { accountNeedsConnecting } from '../domain/notification-texts.ts';
 import { rolesThatCan } from '../domain/permissions.ts';
+import type { SecretBox } from '../security/secret-box.ts';
 import type { Store } from '../store/store.ts';
 
 /** Why an account must be connected again, as the accounts tab and the failed post say it. */
 export function lostAccessReason(platform: Platform): string {
   const name = platformNames[platform];
   return `${name} no longer accepts Pravolin's access to this account: it expired, was withdrawn, or lost the permission to post.`;
+}
+
+/** Why an account must be connected again when Pravolin holds no token for it that opens. */
+export function tokenGoneReason(platform: Platform): string {
+  const name = platformNames[platform];
+  return `Pravolin holds no working access to this ${name} account: it is missing, or was sealed with another TOKEN_KEY.`;
+}
+
+/** Whether the account's problem is one only connecting it again mends. */
+export function needsConnectingAgain(platform: Platform, problem: string | null): boolean {
+  return problem === lostAccessReason(platform) || problem === tokenGoneReason(platform);
+}
+
+/** Where a live account posts and with which token, or null when there is no token that opens. */
+export async function openConnection(
+  store: Store,
+  secretBox: SecretBox | null,
+  businessId: string,
+  platform: Platform,
+): Promise<{ accountId: string; token: string } | null> {
+  const connection = await store.connections.of(businessId, platform);
+  if (!connection || !secretBox) return null;
+  try {
+    return { accountId: connection.external_id, token: secretBox.open(connection.token_sealed) };
+  } catch {
+    return null;
+  }
 }
 
 /** The sentence of a post that could not go out because the account's access ended. */
@@ -23,8 +51,8 @@ export async function accessLost(
   store: Store,
   businessId: string,
   platform: Platform,
+  reason = lostAccessReason(platform),
 ): Promise<void> {
-  const reason = lostAccessReason(platform);
   if (await store.accounts.markLost(businessId, platform, reason)) {
     await store.notifications.notify(
       businessId,

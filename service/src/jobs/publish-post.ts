@@ -8,7 +8,13 @@ import {
 } from '../adapters/publish/publisher.ts';
 import type { Clock } from '../clock.ts';
 import { defaultResultsReadAfterS } from '../config.ts';
-import { accessLost, lostAccessReason, lostAccessSentence } from './account-health.ts';
+import {
+  accessLost,
+  lostAccessSentence,
+  needsConnectingAgain,
+  openConnection,
+  tokenGoneReason,
+} from './account-health.ts';
 import { holdWhile, type JobLog, type Lease } from './job-lease.ts';
 import { failed, published } from '../domain/notification-texts.ts';
 import { rolesThatCan } from '../domain/permissions.ts';
@@ -38,10 +44,8 @@ type Outcome =
   | { platform: Platform; state: 'failed'; error: string };
 
 type Ready = { request: PublishRequest; live: boolean };
-type Sender = Ready | { error: string };
-
-const lostAccess = (name: string) =>
-  `The ${name} connection has lost its access. Connect ${name} again on the web.`;
+/** `tokenGone`: the account is live but no token opens, so it is marked to be connected again. */
+type Sender = Ready | { error: string; tokenGone?: true };
 
 function pictureUrl(publicOrigin: string, url: string): string {
   return /^https?:\/\//.test(url) ? url : `${publicOrigin}${url.startsWith('/') ? '' : '/'}${url}`;
@@ -63,7 +67,7 @@ async function senderFor(
   const name = platformNames[platform];
   const account = accounts.find((a) => a.platform === platform);
   if (!account || account.connected !== 1) {
-    if (account?.problem === lostAccessReason(platform)) {
+    if (account && needsConnectingAgain(platform, account.problem)) {
       return { error: lostAccessSentence(platform) };
     }
     return {
@@ -78,17 +82,9 @@ async function senderFor(
   if (account.live !== 1) {
     return { live: false, request: { ...base, target: { accountId: '', token: '' } } };
   }
-  const connection = await deps.store.connections.of(post.business_id, platform);
-  if (!connection || !deps.secretBox) return { error: lostAccess(name) };
-  try {
-    const token = deps.secretBox.open(connection.token_sealed);
-    return {
-      live: true,
-      request: { ...base, target: { accountId: connection.external_id, token } },
-    };
-  } catch {
-    return { error: lostAccess(name) };
-  }
+  const target = await openConnection(deps.store, deps.secretBox, post.business_id, platform);
+  if (!target) return { error: lostAccessSentence(platform), tokenGone: true };
+  return { live: true, request: { ...base, target } };
 }
 
 async function send(run: Run, platform: Platform): Promise<Outcome> {
@@ -100,7 +96,13 @@ async function send(run: Run, platform: Platform): Promise<Outcome> {
     await run.lease.confirm();
     return leftUnknown(run, platform);
   }
-  if ('error' in sender) return sendFailed(run, platform, sender.error);
+  if ('error' in sender) {
+    if (sender.tokenGone) {
+      await run.lease.confirm();
+      await accessLost(deps.store, post.business_id, platform, tokenGoneReason(platform));
+    }
+    return sendFailed(run, platform, sender.error);
+  }
   const publisher = deps.publishers.forAccount(platform, sender.live);
   const result: PublishResult = await publisher.publish(sender.request).catch(() => ({
     status: 'failed' as const,

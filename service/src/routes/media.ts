@@ -58,13 +58,22 @@ interface Received {
   head: Buffer;
 }
 
+/** Checks the form's fields that came before its file, such as a form token; throws to refuse. */
+export type BeforeFile = (fields: Record<string, string>) => Promise<void>;
+
 /** The form's "file" part, streamed to a file as it arrives; "kind" may only say "upload". */
-async function receivedPhoto(request: FastifyRequest, files: PictureStore): Promise<Received> {
+async function receivedPhoto(
+  request: FastifyRequest,
+  files: PictureStore,
+  beforeFile?: BeforeFile,
+): Promise<Received> {
   if (!request.isMultipart()) throw badInput('Send the photo as a multipart form.');
   let received: Received | null = null;
+  const fields: Record<string, string> = {};
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file' && part.fieldname === 'file' && !received) {
+        await beforeFile?.(fields);
         const { check, head } = pictureCheck();
         const file = await files.receive(part.file, check);
         received = { file, head: head() };
@@ -73,6 +82,8 @@ async function receivedPhoto(request: FastifyRequest, files: PictureStore): Prom
         part.file.resume();
       } else if (part.fieldname === 'kind' && part.value !== 'upload') {
         throw badInput('Only photo uploads are taken here.');
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
       }
     }
   } catch (error) {
@@ -99,8 +110,12 @@ async function pictureFacts({ file, head }: Received) {
 }
 
 /** Takes the form's photo, checks it and keeps it under a new name; nothing stays of a refused one. */
-export async function keepUploadedPhoto(request: FastifyRequest, files: PictureStore) {
-  const received = await receivedPhoto(request, files);
+export async function keepUploadedPhoto(
+  request: FastifyRequest,
+  files: PictureStore,
+  beforeFile?: BeforeFile,
+) {
+  const received = await receivedPhoto(request, files, beforeFile);
   let facts;
   try {
     facts = await pictureFacts(received);

@@ -42,6 +42,16 @@ export function accountLinksRepo(db: Db, clock: Clock) {
         .execute();
     },
 
+    /** The business a connect try was started for, so its answer from Facebook lands there. */
+    async businessOf(stateHash: string): Promise<string | null> {
+      const row = await db
+        .selectFrom('account_links')
+        .select('business_id')
+        .where('state_hash', '=', stateHash)
+        .executeTakeFirst();
+      return row?.business_id ?? null;
+    },
+
     /** Takes the state once: a second use, another session's, another business's or a late one finds nothing. */
     use(stateHash: string, owner: LinkOwner): Promise<AccountLinkRow | undefined> {
       const now = clock.now().toISOString();

@@ -1,53 +1,59 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
 import fastifyCsrf from '@fastify/csrf-protection';
 import fastifyFormbody from '@fastify/formbody';
-import { makeGuards } from '../http/caller.ts';
+import { makeGuards, type Guards } from '../http/caller.ts';
 import { HttpError } from '../http/errors.ts';
 import type { RouteContext } from '../routes/context.ts';
+import { businessNamed } from './business-address.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerBrandRoutes } from './routes/brand.ts';
 import { registerEventRoutes } from './routes/events.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLinkRoutes } from './routes/links.ts';
+import { registerMailLinkRoutes } from './routes/mail-links.ts';
 import { registerSettingsRoutes } from './routes/settings.ts';
 import { registerSignInRoutes } from './routes/sign-in.ts';
 import {
   cookieRules,
   csrfUserInfo,
   forgetWebSession,
+  renewWebSession,
   signInPath,
   webSessionToken,
 } from './session.ts';
-import { noticeBody } from './views/notices.ts';
-import { pagePolicy } from './page-policy.ts';
-import { sendPage, type WebContext } from './web-context.ts';
+import { scoped } from './views/fields.ts';
+import { noticeBody, signOutForm } from './views/notices.ts';
+import { registerPageHeaders } from './page-headers.ts';
+import { productStylesheet } from './stylesheet.ts';
+import { csrfToken, sendPage, signedInPage, type WebContext } from './web-context.ts';
 
-const css = fs.readFileSync(new URL('./assets/web.css', import.meta.url));
-const cssVersion = crypto.createHash('sha256').update(css).digest('hex').slice(0, 16);
-
-const defaultPolicy = pagePolicy();
-
-/** The form's hidden token; a file upload carries it in its address instead. */
+/** The form's hidden token: never from the address, where logs and history would keep it. */
 function formToken(request: FastifyRequest): string | undefined {
   const body = request.body as { _csrf?: unknown } | undefined;
-  const query = request.query as { _csrf?: unknown } | undefined;
-  const token = body?._csrf ?? query?._csrf;
-  return typeof token === 'string' ? token : undefined;
+  return typeof body?._csrf === 'string' ? body._csrf : undefined;
 }
 
-function showError(
+// An error page keeps the frame of the business it happened in, so the way on is still there.
+async function showError(
   web: WebContext,
+  request: FastifyRequest,
   reply: FastifyReply,
   status: number,
   heading: string,
   text: string,
 ) {
+  // A failure on our side may be the database's: that page reads nothing more.
+  const chrome =
+    request.caller?.member && status < 500
+      ? (await signedInPage(web, request, reply, '')).chrome
+      : undefined;
+  const home = chrome ? scoped(chrome.scope, '/app/') : '/app/';
   return sendPage(web, reply, status, {
     title: heading,
-    body: noticeBody(heading, text, { href: '/app/', label: 'Go to the first page' }),
+    chrome,
+    body: noticeBody(heading, text, { href: home, label: 'Go to the first page' }),
   });
 }
 
@@ -63,13 +69,15 @@ function handleError(
       return reply.redirect(signInPath(request), 303);
     }
     if (error.code === 'no_business') {
-      return showError(
-        web,
-        reply,
-        409,
-        'No business yet',
-        'Create your business or join a team in the Pravolin app, then come back here.',
-      );
+      return sendPage(web, reply, 409, {
+        title: 'No business yet',
+        body: noticeBody(
+          'No business yet',
+          'Create your business or join a team in the Pravolin app, then come back here.',
+          { href: '/', label: 'Open Pravolin' },
+          signOutForm(csrfToken(request, reply)),
+        ),
+      });
     }
     const headings: Record<number, string> = {
       403: 'Not for your role',
@@ -78,6 +86,7 @@ function handleError(
     };
     return showError(
       web,
+      request,
       reply,
       error.status,
       headings[error.status] ?? 'That did not work',
@@ -87,6 +96,7 @@ function handleError(
   if (error.code === 'FST_CSRF_INVALID_TOKEN' || error.code === 'FST_CSRF_MISSING_SECRET') {
     return showError(
       web,
+      request,
       reply,
       403,
       'This form has expired',
@@ -95,11 +105,19 @@ function handleError(
   }
   const status = error.statusCode ?? 500;
   if (status === 429) {
-    return showError(web, reply, 429, 'Too many tries', 'Wait a few minutes and try again.');
+    return showError(
+      web,
+      request,
+      reply,
+      429,
+      'Too many tries',
+      'Wait a few minutes and try again.',
+    );
   }
   if (status >= 400 && status < 500) {
     return showError(
       web,
+      request,
       reply,
       status,
       'That did not work',
@@ -109,11 +127,20 @@ function handleError(
   request.log.error({ err: error }, 'web page failed');
   return showError(
     web,
+    request,
     reply,
     500,
     'Something went wrong',
     'Something went wrong on our side. Try again in a minute.',
   );
+}
+
+/** A page or form acts on the business it names; one opened without a name, on the current one. */
+function pageGuards(guards: Guards): Guards {
+  return {
+    ...guards,
+    inBusiness: (permission, named = businessNamed) => guards.inBusiness(permission, named),
+  };
 }
 
 /** The web app at /app: server-drawn pages over the same accounts and rules as the phone's API. */
@@ -132,29 +159,20 @@ export function registerWebPages(app: FastifyInstance, ctx: RouteContext): void 
       });
       const web: WebContext = {
         app: ctx,
-        guards: makeGuards(ctx.store, webSessionToken),
+        guards: pageGuards(makeGuards(ctx.store, webSessionToken)),
         cookies,
-        cssHref: `/app/web.css?v=${cssVersion}`,
+        stylesheet: productStylesheet(ctx.config.webDir),
       };
-
-      // These pages carry their own, stricter policy than the one the other /app pages share.
-      scope.addHook('onRequest', async (_request, reply) => {
-        reply.removeHeader('content-security-policy');
-      });
-      scope.addHook('onSend', async (_request, reply, payload) => {
-        if (!reply.hasHeader('content-security-policy')) {
-          reply.header('content-security-policy', defaultPolicy);
-        }
-        reply.header('x-content-type-options', 'nosniff');
-        reply.header('referrer-policy', 'same-origin');
-        if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+      await registerPageHeaders(scope);
+      scope.addHook('onSend', async (request, reply, payload) => {
+        renewWebSession(request, reply, cookies, ctx.config.sessionIdleMs);
         return payload;
       });
       scope.setErrorHandler((error: FastifyError, request, reply) =>
         handleError(web, error, request, reply),
       );
-      const notFound = (_request: unknown, reply: FastifyReply) =>
-        showError(web, reply, 404, 'Not found', 'There is no page at this address.');
+      const notFound = (request: FastifyRequest, reply: FastifyReply) =>
+        showError(web, request, reply, 404, 'Not found', 'There is no page at this address.');
       scope.setNotFoundHandler(notFound);
       // The web build's static files answer every other GET; under /app a page that is not here is ours to say.
       scope.get('/*', notFound);
@@ -163,7 +181,7 @@ export function registerWebPages(app: FastifyInstance, ctx: RouteContext): void 
         reply
           .type('text/css; charset=utf-8')
           .header('cache-control', 'public, max-age=31536000, immutable')
-          .send(css),
+          .send(web.stylesheet().text),
       );
       registerSignInRoutes(scope, web);
       registerHomeRoutes(scope, web);
@@ -172,6 +190,7 @@ export function registerWebPages(app: FastifyInstance, ctx: RouteContext): void 
       registerAccountRoutes(scope, web);
       registerEventRoutes(scope, web);
       registerLinkRoutes(scope, web);
+      registerMailLinkRoutes(scope, web);
     },
     { prefix: '/app' },
   );

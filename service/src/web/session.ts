@@ -44,6 +44,20 @@ export async function startWebSession(
   reply.setCookie(sessionCookie, token, { ...rules, maxAge: Math.floor(idleMs / 1000) });
 }
 
+/** The cookie lives as long as the session it carries, which each use renews. */
+export function renewWebSession(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  rules: CookieRules,
+  idleMs: number,
+): void {
+  const token = webSessionToken(request);
+  if (!token || request.caller?.token !== token) return;
+  const setting = String(reply.getHeader('set-cookie') ?? '');
+  if (setting.includes(`${sessionCookie}=`)) return;
+  reply.setCookie(sessionCookie, token, { ...rules, maxAge: Math.floor(idleMs / 1000) });
+}
+
 export function forgetWebSession(reply: FastifyReply, rules: CookieRules): void {
   reply.clearCookie(sessionCookie, rules);
 }

@@ -42,7 +42,10 @@ test('an admin connects a Page and its Instagram account through the dialog, swi
 
   const token = /name="choice" value="([^"]+)"/.exec(choice.body)?.[1] ?? '';
   const chosen = await web.post('/app/settings/accounts/page', { choice: token, page: '1001' });
-  assert.equal(chosen.location, '/app/settings?tab=accounts&done=connected');
+  assert.equal(
+    chosen.location,
+    `/app/settings?tab=accounts&done=connected&business=${owner.businessId}`,
+  );
   const tab = await web.get(chosen.location!);
   assert.match(tab.body, /Connected\. New posts go to the accounts below\./);
   assert.equal((tab.body.match(/Connected · live/g) ?? []).length, 2);
@@ -90,7 +93,10 @@ test('an admin connects a Page and its Instagram account through the dialog, swi
     ],
   );
   const disconnected = await web.post('/app/settings/accounts/facebook/disconnect', {});
-  assert.equal(disconnected.location, '/app/settings?tab=accounts&done=disconnected');
+  assert.equal(
+    disconnected.location,
+    `/app/settings?tab=accounts&done=disconnected&business=${owner.businessId}`,
+  );
   const after = await accountsOf(app, owner.token);
   assert.deepEqual(after[0], {
     platform: 'facebook',
@@ -162,6 +168,11 @@ test('a Page without an Instagram professional account connects Facebook and say
   assert.match(tab.body, /Connected · practice/);
   assert.match(tab.body, /make it a professional account \(business or creator\)/);
   assert.match(tab.body, /Connect again/);
+  // Instagram was never connected: nothing to mend on our side, nothing to disconnect.
+  assert.doesNotMatch(tab.body, /Needs reconnecting|Disconnect Instagram/);
+  const home = (await web.get('/app/')).body;
+  assert.match(home, /<span class="tag gold">Practice<\/span>/);
+  assert.doesNotMatch(home, /Needs reconnecting|>On</);
 });
 
 test('a dialog the admin cancelled changes nothing and says so', async (t) => {

@@ -1,5 +1,6 @@
 import type { TestContext } from 'node:test';
 import { createPublishers } from '../../src/adapters/publish/publishers.ts';
+import type { AppDeps } from '../../src/app.ts';
 import { SecretBox } from '../../src/security/secret-box.ts';
 import { build } from '../support/build.ts';
 import { GraphStandIn } from '../support/graph-stand-in.ts';
@@ -8,7 +9,11 @@ import { WebClient } from '../support/web.ts';
 export const tokenKey = 'b'.repeat(64);
 
 /** The service pointed at a fresh Graph stand-in, with the Facebook app set up and TOKEN_KEY set. */
-export async function buildWithGraph(t: TestContext, graphTimeoutMs = 5000) {
+export async function buildWithGraph(
+  t: TestContext,
+  graphTimeoutMs = 5000,
+  deps: Partial<AppDeps> = {},
+) {
   const graph = await GraphStandIn.start();
   t.after(() => graph.close());
   const settings = { baseUrl: graph.graphUrl, timeoutMs: graphTimeoutMs, containerWaitMs: 5 };
@@ -18,7 +23,7 @@ export async function buildWithGraph(t: TestContext, graphTimeoutMs = 5000) {
       graph: settings,
       facebook: { appId: graph.appId, appSecret: graph.appSecret, dialogUrl: graph.dialogUrl },
     },
-    deps: { secretBox: box, publishers: createPublishers(settings) },
+    deps: { secretBox: box, publishers: createPublishers(settings), ...deps },
   });
   return { ...built, graph, box };
 }

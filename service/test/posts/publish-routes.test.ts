@@ -118,6 +118,13 @@ test('a live account posts with its own page and its token opened from the box',
   assert.equal(res.body.status, 'failed');
   assert.equal(
     res.body.error,
-    'The Instagram connection has lost its access. Connect Instagram again on the web.',
+    'Instagram did not take the post because the connection to the account has ended. Connect Instagram again on the web, then post it again.',
   );
+  const instagram = await db
+    .selectFrom('social_accounts')
+    .select(['connected', 'problem'])
+    .where('platform', '=', 'instagram')
+    .executeTakeFirstOrThrow();
+  assert.equal(instagram.connected, 0, 'the account without a token is marked');
+  assert.match(instagram.problem ?? '', /holds no working access/);
 });

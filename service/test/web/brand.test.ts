@@ -35,7 +35,7 @@ test('details found on the website wait in /home, and once confirmed reach the w
 
   const saved = await web.post('/app/brand/sites', { website: site.origin, menu: '' });
   assert.equal(saved.status, 303);
-  assert.equal(saved.location, '/app/brand?found=11#sites');
+  assert.equal(saved.location, `/app/brand?found=11&business=${owner.businessId}#sites`);
   const factsWaiting = async () =>
     (await call(app, 'GET', '/home', { token: owner.token })).body.factsWaiting;
   assert.equal(await factsWaiting(), 11);
@@ -58,7 +58,7 @@ test('details found on the website wait in /home, and once confirmed reach the w
     value: 'Tibetan',
     decision: 'reject',
   });
-  assert.equal(rejected.location, '/app/brand#facts');
+  assert.equal(rejected.location, `/app/brand?business=${owner.businessId}#facts`);
   assert.equal(await factsWaiting(), 8);
 
   const empty = await web.post(`/app/brand/facts/${facts[0]!.id}`, {
@@ -81,7 +81,11 @@ test('details found on the website wait in /home, and once confirmed reach the w
 
   await web.get('/app/brand');
   const again = await web.post('/app/brand/look', {});
-  assert.equal(again.location, '/app/brand?found=0#sites', 'a rejected detail is not asked again');
+  assert.equal(
+    again.location,
+    `/app/brand?found=0&business=${owner.businessId}#sites`,
+    'a rejected detail is not asked again',
+  );
   assert.equal(await factsWaiting(), 8);
 });
 
@@ -138,9 +142,16 @@ test('brand colours: typed or picked, up to five, and a wrong one is named besid
   assert.deepEqual(await colors(), ['#C8361D', '#F2A93B'], 'nothing half-saved');
 });
 
-function multipart(file: Buffer, filename: string, type: string) {
+/** A form as the browser sends it: the hidden fields first, then the file. */
+function multipart(file: Buffer, filename: string, type: string, fields: Record<string, string>) {
   const boundary = 'pravolin-test-boundary';
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`;
+  const before = Object.entries(fields)
+    .map(
+      ([name, value]) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+    )
+    .join('');
+  const head = `${before}--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`;
   return {
     payload: Buffer.concat([Buffer.from(head), file, Buffer.from(`\r\n--${boundary}--\r\n`)]),
     contentType: `multipart/form-data; boundary=${boundary}`,
@@ -154,11 +165,19 @@ for (const kind of pictureStoreKinds) {
     const owner = await founder(app);
     const web = new WebClient(app);
     await web.signIn(owner.email);
-    const upload = async (file: Buffer, name: string, type: string, token: string | null) => {
-      const body = multipart(file, name, type);
+    const upload = async (
+      file: Buffer,
+      name: string,
+      type: string,
+      token: string | null,
+      where: 'form' | 'address' = 'form',
+    ) => {
+      const inForm = token !== null && where === 'form';
+      const body = multipart(file, name, type, inForm ? { _csrf: token } : {});
+      const inAddress = token !== null && where === 'address';
       const res = await app.inject({
         method: 'POST',
-        url: `/app/brand/logo${token === null ? '' : `?_csrf=${encodeURIComponent(token)}`}`,
+        url: `/app/brand/logo${inAddress ? `?_csrf=${encodeURIComponent(token)}` : ''}`,
         headers: {
           cookie: [...web.cookies].map(([k, v]) => `${k}=${v}`).join('; '),
           'content-type': body.contentType,
@@ -175,6 +194,11 @@ for (const kind of pictureStoreKinds) {
       .png()
       .toBuffer();
     assert.equal((await upload(png, 'logo.png', 'image/png', null)).statusCode, 403);
+    const inAddress = await upload(png, 'logo.png', 'image/png', token, 'address');
+    assert.equal(inAddress.statusCode, 403, 'a token in the address is not taken');
+    assert.match(inAddress.body, /This form has expired/);
+    assert.equal((await upload(png, 'logo.png', 'image/png', 'made-up')).statusCode, 403);
+    assert.deepEqual(kit.staged(), [], 'a refused form stores nothing');
     const text = await upload(Buffer.from('not a picture'), 'logo.png', 'image/png', token);
     assert.equal(text.statusCode, 400);
     assert.match(text.body, /Use a JPG, PNG or WebP photo\./);
@@ -213,4 +237,15 @@ test('looking at the pages again is limited per business, so the service is not 
   const refused = await web.post('/app/brand/look', {});
   assert.equal(refused.status, 429);
   assert.match(refused.body, /Your pages were read many times just now/);
+  // New addresses are kept even while looking waits, and the page says when it can look again.
+  const menu = `${site.origin}/menu`;
+  const saved = await web.post('/app/brand/sites', { website: site.origin, menu });
+  assert.equal(saved.status, 429);
+  assert.match(
+    saved.body,
+    /Your addresses are saved\. .*The next look is possible in 10 minutes\./,
+  );
+  assert.ok(saved.body.includes(`value="${menu}"`));
+  assert.match(saved.body, /action="\/app\/brand\/colors/, 'the brand kit, not an error page');
+  assert.ok((await web.get('/app/brand')).body.includes(`value="${menu}"`));
 });

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { pageFactFinder, PageError, pageLimits } from '../../src/adapters/web-pages/fact-finder.ts';
-import type { StatedFact } from '../../src/domain/brand-facts.ts';
+import { structuredFacts } from '../../src/adapters/web-pages/schema-org.ts';
+import { distinctFacts, type StatedFact } from '../../src/domain/brand-facts.ts';
 import { restaurantPage, startSite, type Site } from '../support/site-server.ts';
 
 let site: Site;
@@ -10,7 +11,12 @@ before(async () => {
     '/': { html: restaurantPage },
     '/moved': { redirect: '/' },
     '/plain': {
-      html: '<html><head><title> Lumbini   Bakery </title><meta property="og:description" content="Fresh bread in Butwal."></head><body>Hello</body></html>',
+      html: '<html><head><title> Lumbini   Bakery </title><meta property="og:description" content="Fresh bread in Butwal."></head><body>Hello, call 071-540000</body></html>',
+    },
+    '/icons': {
+      html: `<html><head><title>Everest Momo &amp; Cafe | Thamel</title></head><body>
+        <a href="https://facebook.com/everest"><svg viewBox="0 0 24 24"><title>Facebook icon</title><path d="M0 0"/></svg></a>
+        <p>फोन: ०१-४४१२३४५ · Open Sunday to Friday, 10:00 – 21:00</p><p>Jhol   MOMO and Buff Chowmein</p></body></html>`,
     },
     '/huge': { bytes: 5 * 1024 * 1024 },
     '/loop': { redirect: '/loop' },
@@ -50,8 +56,8 @@ test('schema.org data, the title and the description are read from a business’
   const facts = await found.find(`${site.origin}/moved`);
   const summary = facts.map((f) => `${f.kind}: ${f.value} (${f.method})`);
   assert.deepEqual(summary, [
-    'opening_hours: Monday, Tuesday: 10:00–21:00 (schema.org)',
-    'opening_hours: Saturday: 08:00–22:00 (schema.org)',
+    'opening_hours: Mon, Tue 10:00–21:00 (schema.org)',
+    'opening_hours: Sat 08:00–22:00 (schema.org)',
     'telephone: +977 1-4412345 (schema.org)',
     'address: Chaksibari Marg, Kathmandu, NP (schema.org)',
     'cuisine: Nepali (schema.org)',
@@ -82,7 +88,33 @@ test('a page without structured data gives its title and description; the AI rea
   const withScripts = finder({ reader: [] });
   await withScripts.found.find(`${site.origin}/`);
   assert.equal(withScripts.read[0], 'Everest Momo House Open every day. Fresh momo & thukpa.');
-  assert.deepEqual(read, ['Hello']);
+  assert.deepEqual(read, ['Hello, call 071-540000']);
+});
+
+test('only the document’s title counts, and the AI’s details are kept only where the text says them', async () => {
+  const { found } = finder({
+    reader: [
+      { kind: 'telephone', value: '+977 1-4412345' },
+      { kind: 'opening_hours', value: 'Sunday to Friday 10:00–21:00' },
+      { kind: 'menu_item', value: 'Jhol momo' },
+      { kind: 'menu_item', value: 'buff chowmein' },
+      { kind: 'telephone', value: '+977 9841000000' },
+      { kind: 'menu_item', value: 'Chicken chilli' },
+      { kind: 'opening_hours', value: 'Saturday 10:00–21:00' },
+      { kind: 'opening_hours', value: 'Sunday to Friday 10:00–22:00' },
+    ],
+  });
+  const facts = await found.find(`${site.origin}/icons`);
+  assert.deepEqual(
+    facts.map((f) => [f.kind, f.value, f.method]),
+    [
+      ['title', 'Everest Momo & Cafe | Thamel', 'page'],
+      ['telephone', '+977 1-4412345', 'ai'],
+      ['opening_hours', 'Sunday to Friday 10:00–21:00', 'ai'],
+      ['menu_item', 'Jhol momo', 'ai'],
+      ['menu_item', 'buff chowmein', 'ai'],
+    ],
+  );
 });
 
 test('pages that cannot be read are refused with a sentence, within the limits', async () => {
@@ -114,4 +146,38 @@ test('pages that cannot be read are refused with a sentence, within the limits',
   ]) {
     await assert.rejects(found.find(url), PageError, url);
   }
+});
+
+test('opening hours read alike whether the page gives them as text or day by day', () => {
+  const day = (name: string) => `https://schema.org/${name}`;
+  const facts = distinctFacts(
+    structuredFacts([
+      {
+        '@type': 'Restaurant',
+        openingHours: ['Mo-Fr 10:00-22:00', 'Sa,Su 11:00-21:00'],
+        openingHoursSpecification: [
+          {
+            dayOfWeek: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'].map(day),
+            opens: '10:00:00',
+            closes: '22:00:00',
+          },
+          { dayOfWeek: [day('Saturday'), day('Sunday')], opens: '11:00', closes: '21:00' },
+          {
+            dayOfWeek: ['Monday', 'Wednesday', 'Thursday', 'Friday', 'Sunday'],
+            opens: '06:00',
+            closes: '08:00',
+          },
+        ],
+      },
+    ]).map((fact) => ({
+      ...fact,
+      sourceUrl: 'https://cafe.example/',
+      method: 'schema.org' as const,
+    })),
+  );
+  // Given both ways, each span of hours is one detail.
+  assert.deepEqual(
+    facts.filter((f) => f.kind === 'opening_hours').map((f) => f.value),
+    ['Mon–Fri 10:00–22:00', 'Sat, Sun 11:00–21:00', 'Mon, Wed–Fri, Sun 06:00–08:00'],
+  );
 });

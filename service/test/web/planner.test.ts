@@ -36,7 +36,10 @@ test('a festival switched off on the web leaves the Planner, Home and the festiv
 
   const off = await web.post(`/app/settings/festivals/${newYear}`, { enabled: '0' });
   assert.equal(off.status, 303);
-  assert.equal(off.location, `/app/settings?tab=festivals#fest-${newYear}`);
+  assert.equal(
+    off.location,
+    `/app/settings?tab=festivals&business=${owner.businessId}#fest-${newYear}`,
+  );
   assert.deepEqual(await seen(), { planner: false, listed: false, home: false });
   const draft = await call(app, 'POST', `/festivals/${newYear}/draft`, { token: owner.token });
   assert.equal(draft.status, 409);
@@ -135,6 +138,19 @@ test('an event that does not add up is redrawn with 400, what was typed kept and
     [
       { name: 'Note', startsOn: '2026-12-24', note: 'n'.repeat(501) },
       [/Keep the note to 500 characters\./],
+    ],
+    // Each sentence stands under the field at fault, never under one left empty.
+    [
+      { name: 'Sale', startsOn: '2027-02-30', endsOn: '' },
+      [/id="f-startsOn-problem">Pick the first day of the event\./, /^(?![\s\S]*f-endsOn-problem)/],
+    ],
+    [
+      { name: 'Sale', startsOn: '2026-12-10', endsOn: '' },
+      [/id="f-startsOn-problem">That day has passed: pick today or a later day\./],
+    ],
+    [
+      { name: 'Sale', startsOn: '2026-12-10', endsOn: '2026-12-12' },
+      [/id="f-endsOn-problem">This event is over: pick a last day from today on\./],
     ],
   ];
   for (const [fields, messages] of cases) {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { GoogleTokenError } from '../../src/adapters/google/google-verifier.ts';
 import { build } from '../support/build.ts';
-import { call, founder, joinAs } from '../support/api.ts';
+import { call, founder, joinAs, signUp } from '../support/api.ts';
 import { WebClient } from '../support/web.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -47,7 +47,9 @@ test('a sign-out on the phone ends the web session too, and a web session ends a
     body: { email: owner.email, password: 'correct horse' },
   });
   clock.advance(89 * DAY);
-  assert.equal((await again.get('/app/')).status, 200, 'use renews the session');
+  const used = await again.get('/app/');
+  assert.equal(used.status, 200, 'use renews the session');
+  assert.match(String(used.headers['set-cookie']), /pvl_session=[\w-]{16,};.*Max-Age=7776000/);
   clock.advance(89 * DAY);
   assert.equal((await again.get('/app/')).status, 200);
   clock.advance(91 * DAY);
@@ -156,6 +158,7 @@ test('roles rule on the web as on the phone: a viewer reads, the service refuses
   const brand = await web.get('/app/brand');
   assert.equal(brand.status, 200);
   assert.doesNotMatch(brand.body, /action="\/app\/brand\/colors"/);
+  assert.doesNotMatch(brand.body, /name="website"|Change one before you confirm/);
   const events = await web.get('/app/events');
   assert.doesNotMatch(events.body, /Add an event/);
   const festivals = await web.get('/app/settings?tab=festivals');
@@ -173,34 +176,6 @@ test('roles rule on the web as on the phone: a viewer reads, the service refuses
     assert.equal(answer.status, 403, url);
     assert.match(answer.body, /Viewers can look but not change anything/, url);
   }
-});
-
-test('a person in two businesses picks one on the page, as the phone’s switch does', async (t) => {
-  const { app } = await build(t);
-  const owner = await founder(app, 'Everest Cafe');
-  await call(app, 'POST', '/businesses', {
-    token: owner.token,
-    body: { name: 'Lumbini Bakery', type: 'bakery', city: 'Butwal', language: 'en' },
-  });
-  const session = await call(app, 'GET', '/session', { token: owner.token });
-  const cafe = session.body.memberships.find(
-    (m: { businessName: string }) => m.businessName === 'Everest Cafe',
-  );
-  const web = new WebClient(app);
-  await web.signIn(owner.email);
-  const home = await web.get('/app/');
-  assert.match(home.body, /<h1>Lumbini Bakery<\/h1>/);
-  assert.match(home.body, /<option[^>]*>\s*Everest Cafe/);
-  const switched = await web.post('/app/business', {
-    businessId: cafe.businessId,
-    next: '/app/events',
-  });
-  assert.equal(switched.location, '/app/events');
-  assert.match((await web.get('/app/')).body, /<h1>Everest Cafe<\/h1>/);
-  const stranger = await founder(app, 'Someone Else');
-  await web.get('/app/');
-  await web.post('/app/business', { businessId: stranger.businessId, next: '/app/' });
-  assert.match((await web.get('/app/')).body, /<h1>Everest Cafe<\/h1>/, 'not a business of theirs');
 });
 
 test('Google sign-in on the web, where configured: its double-submit cookie checked, the account found', async (t) => {
@@ -256,4 +231,25 @@ test('Google sign-in on the web, where configured: its double-submit cookie chec
   );
   assert.equal(refused.status, 400);
   assert.match(refused.body, /There is no Pravolin account for this Google account yet/);
+});
+
+test('a person without a business can still sign out, and an error page keeps the way around the business', async (t) => {
+  const { app } = await build(t);
+  const person = await signUp(app);
+  const web = new WebClient(app);
+  await web.signIn(person.email);
+  const nothingYet = await web.get('/app/brand');
+  assert.equal(nothingYet.status, 409);
+  assert.match(nothingYet.body, /No business yet/);
+  assert.match(nothingYet.body, /action="\/app\/signout"/);
+  assert.equal((await web.post('/app/signout', {})).location, '/app/signin?out=1');
+  assert.equal((await call(app, 'GET', '/session', { token: person.token })).status, 401);
+
+  const owner = await founder(app, 'Everest Cafe');
+  const member = new WebClient(app);
+  await member.signIn(owner.email);
+  const gone = await member.get(`/app/events/no-such-event?business=${owner.businessId}`);
+  assert.equal(gone.status, 404);
+  assert.match(gone.body, /That event is not in your calendar any more\./);
+  assert.match(gone.body, new RegExp(`href="/app/team\\?business=${owner.businessId}"`));
 });

@@ -7,6 +7,7 @@ import {
 import { fetchPage, type PageLimits } from './page-fetcher.ts';
 import { readPage } from './page-reader.ts';
 import { structuredFacts } from './schema-org.ts';
+import { statedIn } from './stated-in-text.ts';
 
 export { PageError } from './page-fetcher.ts';
 
@@ -26,10 +27,12 @@ export function pageFactFinder(options: {
   /** Told when the AI could not read the page; the other details still count. */
   onReaderError: (error: unknown) => void;
 }): FactFinder {
+  // The AI may only pass on what the text says: a value the page never states is dropped.
   async function aiFacts(text: string): Promise<StatedFact[]> {
     if (!options.reader || text === '') return [];
     try {
-      return await options.reader.readFacts(text);
+      const facts = await options.reader.readFacts(text);
+      return facts.filter((fact) => statedIn(text, fact.value));
     } catch (error) {
       options.onReaderError(error);
       return [];

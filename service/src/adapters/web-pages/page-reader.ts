@@ -11,6 +11,8 @@ export interface PageContent {
 }
 
 const hidden = new Set(['script', 'style', 'noscript', 'template', 'svg', 'head', 'iframe']);
+// A title inside a drawing or a formula names that, not the page.
+const foreign = new Set(['svg', 'math']);
 const blocks = new Set([
   'p',
   'div',
@@ -44,12 +46,15 @@ export function readPage(html: string): PageContent {
   let textLength = 0;
   let hiddenDepth = 0;
   let inTitle = false;
+  let titleRead = false;
+  let foreignDepth = 0;
   let jsonLd: string[] | null = null;
 
   const parser = new Parser(
     {
       onopentag(name, attribs) {
-        if (name === 'title') inTitle = true;
+        if (foreign.has(name)) foreignDepth += 1;
+        if (name === 'title' && foreignDepth === 0 && !titleRead) inTitle = true;
         if (name === 'meta') {
           const key = (attribs.name ?? attribs.property ?? '').toLowerCase();
           const content = attribs.content ?? '';
@@ -71,7 +76,11 @@ export function readPage(html: string): PageContent {
         }
       },
       onclosetag(name) {
-        if (name === 'title') inTitle = false;
+        if (name === 'title' && inTitle) {
+          inTitle = false;
+          titleRead = true;
+        }
+        if (foreign.has(name) && foreignDepth > 0) foreignDepth -= 1;
         if (name === 'script' && jsonLd) {
           const value = parseJson(jsonLd.join(''));
           if (value !== undefined) structured.push(value);

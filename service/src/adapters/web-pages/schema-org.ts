@@ -64,15 +64,39 @@ const dayNames: Record<string, string> = {
   Su: 'Sun',
 };
 
+const week = Object.values(dayNames);
+
 /** "Mo-Fr 10:00-22:00" as "Mon–Fri 10:00–22:00". */
 function readableHours(text: string): string {
   return text
     .replace(/\b(Mo|Tu|We|Th|Fr|Sa|Su)\b/g, (code) => dayNames[code] ?? code)
-    .replace(/(\w)-(\w)/g, '$1–$2');
+    .replace(/(\w)-(\w)/g, '$1–$2')
+    .replace(/\s*,\s*/g, ', ');
 }
 
+/** "https://schema.org/Monday" as "Mon". */
 function dayName(value: string): string {
-  return value.replace(/^.*[/#]/, '');
+  const name = value.replace(/^.*[/#]/, '');
+  return week.find((day) => name.toLowerCase().startsWith(day.toLowerCase())) ?? name;
+}
+
+/** Days in the week's order, three or more in a row as one span: "Mon–Fri, Sun". */
+function dayList(days: string[]): string {
+  const known = week.filter((day) => days.includes(day));
+  const others = days.filter((day) => !week.includes(day));
+  const spans: string[] = [];
+  for (let i = 0; i < known.length;) {
+    let end = i;
+    while (
+      end + 1 < known.length &&
+      week.indexOf(known[end + 1]!) === week.indexOf(known[end]!) + 1
+    ) {
+      end += 1;
+    }
+    spans.push(end - i >= 2 ? `${known[i]}–${known[end]}` : known.slice(i, end + 1).join(', '));
+    i = end + 1;
+  }
+  return [...spans, ...others].join(', ');
 }
 
 function hoursSpecification(value: unknown): string[] {
@@ -86,9 +110,8 @@ function hoursSpecification(value: unknown): string[] {
     const days = texts(spec.dayOfWeek).map(dayName);
     byHours.set(hours, [...(byHours.get(hours) ?? []), ...days]);
   }
-  return [...byHours].map(([hours, days]) =>
-    days.length ? `${days.join(', ')}: ${hours}` : hours,
-  );
+  // The same form as an openingHours text, so both kinds read alike side by side.
+  return [...byHours].map(([hours, days]) => (days.length ? `${dayList(days)} ${hours}` : hours));
 }
 
 function addressText(value: unknown): string[] {

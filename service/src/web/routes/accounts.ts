@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { facebookLogin, type FacebookLogin } from '../../adapters/facebook/facebook-login.ts';
 import { GraphFailure } from '../../adapters/publish/graph-errors.ts';
-import type { Platform } from '../../adapters/publish/publisher.ts';
+import { platformNames, type Platform } from '../../adapters/publish/publisher.ts';
+import { needsConnectingAgain, openConnection } from '../../jobs/account-health.ts';
 import { roleCan } from '../../domain/permissions.ts';
 import { memberOf } from '../../http/caller.ts';
 import { HttpError, notFound } from '../../http/errors.ts';
@@ -9,10 +10,16 @@ import { hashToken, randomToken } from '../../security/secrets.ts';
 import type { Connected } from '../../store/accounts-repo.ts';
 import type { LinkOwner } from '../../store/account-links-repo.ts';
 import { field, formFields } from '../forms.ts';
-import { pagePolicy } from '../page-policy.ts';
+import { pagePolicy } from '../page-headers.ts';
 import { webSessionToken } from '../session.ts';
 import { accountsBody, instagramHelp, pageChoiceBody, type AccountRow } from '../views/accounts.ts';
-import { seeOther, sendPage, signedInPage, type WebContext } from '../web-context.ts';
+import {
+  seeOther,
+  seeOtherInBusiness,
+  sendPage,
+  signedInPage,
+  type WebContext,
+} from '../web-context.ts';
 
 const platforms: Platform[] = ['facebook', 'instagram'];
 const tabPath = '/app/settings?tab=accounts';
@@ -54,6 +61,7 @@ async function accountRows(web: WebContext, businessId: string): Promise<Account
       handle: row?.handle ?? null,
       followers: row?.followers ?? null,
       problem,
+      needsReconnecting: !connected && needsConnectingAgain(platform, problem),
       help:
         platform === 'instagram' && problem?.startsWith(noInstagramStart) ? instagramHelp : null,
     };
@@ -72,7 +80,7 @@ export async function showAccountsTab(
   // The connect form's answer sends the browser on to the Facebook dialog.
   reply.header(
     'content-security-policy',
-    pagePolicy([new URL(web.app.config.facebook.dialogUrl).origin]),
+    pagePolicy({ forms: [new URL(web.app.config.facebook.dialogUrl).origin] }),
   );
   return sendPage(web, reply, status, {
     title: 'Accounts',
@@ -81,7 +89,7 @@ export async function showAccountsTab(
       accounts: await accountRows(web, page.business.id),
       setUp: isSetUp(web),
       canAdmin: roleCan(page.member.role, 'admin'),
-      csrf: page.chrome.csrf,
+      scope: page.chrome.scope,
       ...messages,
     }),
   });
@@ -106,6 +114,13 @@ export function registerAccountRoutes(app: FastifyInstance, web: WebContext): vo
       : null;
   const redirectUri = `${config.publicOrigin}/app/settings/accounts/callback`;
   const admin = { preHandler: [web.guards.inBusiness('admin'), app.csrfProtection] };
+
+  async function startedFor(request: FastifyRequest): Promise<string | null> {
+    const { state } = request.query as { state?: unknown };
+    return typeof state === 'string' && state !== ''
+      ? store.accountLinks.businessOf(hashToken(state))
+      : null;
+  }
 
   function ownerOf(request: FastifyRequest): LinkOwner {
     return {
@@ -141,7 +156,8 @@ export function registerAccountRoutes(app: FastifyInstance, web: WebContext): vo
     Querystring: { code?: string; state?: string; error?: string; error_reason?: string };
   }>(
     '/settings/accounts/callback',
-    { preHandler: web.guards.inBusiness('admin') },
+    // Facebook sends the browser back to one fixed address: the state names the business.
+    { preHandler: web.guards.inBusiness('admin', startedFor) },
     async (request, reply) => {
       const facebook = needsSetUp();
       const { code, state, error } = request.query;
@@ -177,7 +193,7 @@ export function registerAccountRoutes(app: FastifyInstance, web: WebContext): vo
           body: pageChoiceBody({
             choice,
             pages: pages.map(({ id, name }) => ({ id, name })),
-            csrf: page.chrome.csrf,
+            scope: page.chrome.scope,
           }),
         });
       } catch (failure) {
@@ -223,7 +239,7 @@ export function registerAccountRoutes(app: FastifyInstance, web: WebContext): vo
       }
       if (!(await store.accountLinks.choose(link.state_hash))) expired();
       await store.accounts.connect(owner.businessId, link.live === 1, found, missing);
-      return seeOther(reply, `${tabPath}&done=connected`);
+      return seeOtherInBusiness(request, reply, `${tabPath}&done=connected`);
     } catch (failure) {
       if (!(failure instanceof GraphFailure)) throw failure;
       return showAccountsTab(web, request, reply, 502, { problem: failure.message });
@@ -237,10 +253,17 @@ export function registerAccountRoutes(app: FastifyInstance, web: WebContext): vo
       const { platform } = request.params;
       if (!isPlatform(platform)) throw notFound('There is no such account.');
       const live = field(formFields(request.body), 'live') === '1';
-      if (!(await store.accounts.setLive(ownerOf(request).businessId, platform, live))) {
+      const { businessId } = ownerOf(request);
+      if (live && !(await openConnection(store, secretBox, businessId, platform))) {
+        const name = platformNames[platform];
+        return showAccountsTab(web, request, reply, 409, {
+          problem: `${name} cannot go live: Pravolin holds no working access to it. Connect ${name} again, choosing Live.`,
+        });
+      }
+      if (!(await store.accounts.setLive(businessId, platform, live))) {
         throw new HttpError(409, 'not_connected', 'Connect the account first.');
       }
-      return seeOther(reply, `${tabPath}&done=${live ? 'live' : 'practice'}`);
+      return seeOtherInBusiness(request, reply, `${tabPath}&done=${live ? 'live' : 'practice'}`);
     },
   );
 
@@ -251,7 +274,7 @@ export function registerAccountRoutes(app: FastifyInstance, web: WebContext): vo
       const { platform } = request.params;
       if (!isPlatform(platform)) throw notFound('There is no such account.');
       await store.accounts.disconnect(ownerOf(request).businessId, platform);
-      return seeOther(reply, `${tabPath}&done=disconnected`);
+      return seeOtherInBusiness(request, reply, `${tabPath}&done=disconnected`);
     },
   );
 }

@@ -11,7 +11,13 @@ import { field, formFields, hasProblems, type FieldProblems, type FormFields } f
 import { lookAtSites } from '../look-at-sites.ts';
 import { brandBody, hexColor, maxColors } from '../views/brand.ts';
 import { plural } from '../views/format.ts';
-import { seeOther, sendPage, signedInPage, type WebContext } from '../web-context.ts';
+import {
+  checkFormToken,
+  seeOtherInBusiness,
+  sendPage,
+  signedInPage,
+  type WebContext,
+} from '../web-context.ts';
 
 interface Redraw {
   values?: FormFields;
@@ -84,19 +90,13 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
     timeWindow: 10 * 60 * 1000,
     keyGenerator: (request) => `brand-look:${memberOf(request).member.business_id}`,
   });
-  const looking = [
-    ...editing,
-    async (request: FastifyRequest) => {
-      const result = await lookLimit(request);
-      if (!result.isAllowed && result.isExceeded) {
-        throw new HttpError(
-          429,
-          'rate_limited',
-          'Your pages were read many times just now. Wait a few minutes and try again.',
-        );
-      }
-    },
-  ];
+  /** Null while a look is allowed; else when the next one is. */
+  async function lookRefused(request: FastifyRequest): Promise<string | null> {
+    const result = await lookLimit(request);
+    if (result.isAllowed || !result.isExceeded) return null;
+    const minutes = Math.max(1, Math.ceil(result.ttl / 60_000));
+    return `Your pages were read many times just now, so they were not read again. The next look is possible in ${plural(minutes, 'minute', 'minutes')}.`;
+  }
 
   async function show(
     request: FastifyRequest,
@@ -114,7 +114,7 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
       title: 'Brand kit',
       chrome: page.chrome,
       body: brandBody({
-        csrf: page.chrome.csrf,
+        scope: page.chrome.scope,
         canEdit: roleCan(page.member.role, 'edit'),
         businessName: page.business.name,
         logoUrl: page.business.logo_url,
@@ -145,10 +145,10 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
     const { colors, problems } = readColors(fields);
     if (hasProblems(problems)) return show(request, reply, 400, { values: fields, problems });
     await store.businesses.setColors(memberOf(request).member.business_id, colors);
-    return seeOther(reply, '/app/brand#colours');
+    return seeOtherInBusiness(request, reply, '/app/brand#colours');
   });
 
-  app.post('/brand/sites', { preHandler: looking }, async (request, reply) => {
+  app.post('/brand/sites', { preHandler: editing }, async (request, reply) => {
     const fields = formFields(request.body);
     const { member } = memberOf(request);
     const roles: SourceRole[] = ['website', 'menu'];
@@ -157,14 +157,22 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
     for (const { role, problem } of read) if (problem) problems[role] = problem;
     if (hasProblems(problems)) return show(request, reply, 400, { values: fields, problems });
     for (const { role, url } of read) await store.brand.setSource(member.business_id, role, url);
+    const refused = await lookRefused(request);
+    if (refused) {
+      return show(request, reply, 429, {
+        problems: { form: `Your addresses are saved. ${refused}` },
+      });
+    }
     const found = await lookAtSites({ store, finder }, member.business_id, member.id);
-    return seeOther(reply, `/app/brand?found=${found}#sites`);
+    return seeOtherInBusiness(request, reply, `/app/brand?found=${found}#sites`);
   });
 
-  app.post('/brand/look', { preHandler: looking }, async (request, reply) => {
+  app.post('/brand/look', { preHandler: editing }, async (request, reply) => {
     const { member } = memberOf(request);
+    const refused = await lookRefused(request);
+    if (refused) return show(request, reply, 429, { problems: { form: refused } });
     const found = await lookAtSites({ store, finder }, member.business_id, member.id);
-    return seeOther(reply, `/app/brand?found=${found}#sites`);
+    return seeOtherInBusiness(request, reply, `/app/brand?found=${found}#sites`);
   });
 
   app.post<{ Params: { id: string } }>(
@@ -189,38 +197,45 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
         done = await store.brand.decide(businessId, request.params.id, 'confirmed', value);
       }
       if (!done) throw notFound('That detail is not in your brand kit any more.');
-      return seeOther(reply, '/app/brand#facts');
+      return seeOtherInBusiness(request, reply, '/app/brand#facts');
     },
   );
 
-  // The logo form carries its token in the address, so it is checked before the file is read.
+  // The logo form's token comes before its file and is checked before the file is read; the
+  // business is in the address, since the guard runs before the form.
   app.register(async (upload) => {
     await upload.register(fastifyMultipart, {
       limits: { fileSize: maxUploadBytes, files: 1, fields: 2, fieldSize: 1000 },
     });
-    upload.post('/brand/logo', { preHandler: editing }, async (request, reply) => {
-      const retry = (status: number, logoProblem: string) =>
-        show(request, reply, status, { logoProblem });
-      if (!request.isMultipart()) return retry(400, 'Choose a picture to upload.');
-      let kept;
-      try {
-        kept = await keepUploadedPhoto(request, web.app.pictures);
-      } catch (error) {
-        if (error instanceof HttpError) return retry(error.status, error.message);
-        throw error;
-      }
-      const { url, facts } = kept;
-      const businessId = memberOf(request).member.business_id;
-      await store.media.create({
-        businessId,
-        url,
-        kind: 'logo',
-        width: facts.width,
-        height: facts.height,
-        type: facts.contentType,
-      });
-      await store.businesses.setLogo(businessId, url);
-      return seeOther(reply, '/app/brand#logo');
-    });
+    upload.post(
+      '/brand/logo',
+      { preHandler: web.guards.inBusiness('edit') },
+      async (request, reply) => {
+        const retry = (status: number, logoProblem: string) =>
+          show(request, reply, status, { logoProblem });
+        if (!request.isMultipart()) return retry(400, 'Choose a picture to upload.');
+        let kept;
+        try {
+          kept = await keepUploadedPhoto(request, web.app.pictures, (fields) =>
+            checkFormToken(app, request, fields._csrf),
+          );
+        } catch (error) {
+          if (error instanceof HttpError) return retry(error.status, error.message);
+          throw error;
+        }
+        const { url, facts } = kept;
+        const businessId = memberOf(request).member.business_id;
+        await store.media.create({
+          businessId,
+          url,
+          kind: 'logo',
+          width: facts.width,
+          height: facts.height,
+          type: facts.contentType,
+        });
+        await store.businesses.setLogo(businessId, url);
+        return seeOtherInBusiness(request, reply, '/app/brand#logo');
+      },
+    );
   });
 }

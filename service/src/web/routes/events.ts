@@ -7,30 +7,41 @@ import { notFound } from '../../http/errors.ts';
 import type { EventChange } from '../../store/events-repo.ts';
 import { field, formFields, hasProblems, type FieldProblems, type FormFields } from '../forms.ts';
 import { eventEditBody, eventLimits, eventsBody } from '../views/events.ts';
-import { seeOther, sendPage, signedInPage, type WebContext } from '../web-context.ts';
+import { seeOtherInBusiness, sendPage, signedInPage, type WebContext } from '../web-context.ts';
 
 const eventGone = () => notFound('That event is not in your calendar any more.');
 
-/** The event the form describes, or what to mend in it. */
-function readEvent(fields: FormFields): {
+/** The event the form describes, or what to mend in it; one that is over could not be listed. */
+function readEvent(
+  fields: FormFields,
+  today: string,
+): {
   event: EventChange | null;
   problems: FieldProblems;
 } {
   const problems: FieldProblems = {};
   const name = field(fields, 'name').trim().replace(/\s+/g, ' ');
   const startsOn = field(fields, 'startsOn').trim();
-  const endsOn = field(fields, 'endsOn').trim() || startsOn;
+  const typedEnd = field(fields, 'endsOn').trim();
+  const endsOn = typedEnd || startsOn;
   const note = field(fields, 'note').trim();
   if (name === '') problems.name = 'Enter the name of the event.';
   else if (name.length > eventLimits.name) {
     problems.name = `Keep the name to ${eventLimits.name} characters.`;
   }
+  // The message goes under the field at fault: an empty last day only repeats the first.
+  const endField = typedEnd ? 'endsOn' : 'startsOn';
   if (!isCalendarDay(startsOn)) problems.startsOn = 'Pick the first day of the event.';
-  if (!isCalendarDay(endsOn)) problems.endsOn = 'Pick the last day, or leave it empty.';
-  else if (isCalendarDay(startsOn) && endsOn < startsOn) {
+  if (typedEnd && !isCalendarDay(typedEnd)) {
+    problems.endsOn = 'Pick the last day, or leave it empty.';
+  } else if (isCalendarDay(startsOn) && endsOn < startsOn) {
     problems.endsOn = 'The last day cannot be before the first day.';
   } else if (isCalendarDay(startsOn) && daysBetween(startsOn, endsOn) >= maxCalendarDays) {
     problems.endsOn = `An event can run for at most ${maxCalendarDays} days.`;
+  } else if (isCalendarDay(startsOn) && endsOn < today) {
+    problems[endField] = typedEnd
+      ? 'This event is over: pick a last day from today on.'
+      : 'That day has passed: pick today or a later day.';
   }
   if (note.length > eventLimits.note) {
     problems.note = `Keep the note to ${eventLimits.note} characters.`;
@@ -65,7 +76,7 @@ export function registerEventRoutes(app: FastifyInstance, web: WebContext): void
       chrome: page.chrome,
       body: eventsBody({
         events,
-        csrf: page.chrome.csrf,
+        scope: page.chrome.scope,
         canEdit: roleCan(page.member.role, 'edit'),
         values,
         problems,
@@ -85,7 +96,7 @@ export function registerEventRoutes(app: FastifyInstance, web: WebContext): void
     return sendPage(web, reply, status, {
       title: 'Change event',
       chrome: page.chrome,
-      body: eventEditBody(event, page.chrome.csrf, values, problems),
+      body: eventEditBody(event, page.chrome.scope, values, problems),
     });
   }
 
@@ -104,10 +115,10 @@ export function registerEventRoutes(app: FastifyInstance, web: WebContext): void
     { preHandler: [web.guards.inBusiness('edit'), app.csrfProtection] },
     async (request, reply) => {
       const fields = formFields(request.body);
-      const { event, problems } = readEvent(fields);
+      const { event, problems } = readEvent(fields, nepalDay(clock.now()));
       if (!event) return showList(request, reply, 400, fields, problems);
       await store.events.create(memberOf(request).member.business_id, { ...event, kind: 'event' });
-      return seeOther(reply, '/app/events');
+      return seeOtherInBusiness(request, reply, '/app/events');
     },
   );
 
@@ -126,12 +137,12 @@ export function registerEventRoutes(app: FastifyInstance, web: WebContext): void
     async (request, reply) => {
       const current = await ownEvent(request);
       const fields = formFields(request.body);
-      const { event, problems } = readEvent(fields);
+      const { event, problems } = readEvent(fields, nepalDay(clock.now()));
       if (!event) return showEdit(request, reply, 400, current, fields, problems);
       const businessId = memberOf(request).member.business_id;
       const changed = await store.events.change(businessId, current.id, event);
       if (!changed) throw eventGone();
-      return seeOther(reply, '/app/events');
+      return seeOtherInBusiness(request, reply, '/app/events');
     },
   );
 
@@ -146,7 +157,7 @@ export function registerEventRoutes(app: FastifyInstance, web: WebContext): void
         });
       }
       await store.events.remove(memberOf(request).member.business_id, event.id);
-      return seeOther(reply, '/app/events');
+      return seeOtherInBusiness(request, reply, '/app/events');
     },
   );
 }

@@ -1,11 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../../http/caller.ts';
 import { nepalMonth } from '../../domain/nepal-time.ts';
+import { platformNames, type Platform } from '../../adapters/publish/publisher.ts';
+import { needsConnectingAgain } from '../../jobs/account-health.ts';
 import { homeRecord } from '../../records/planner-records.ts';
 import { field, formFields } from '../forms.ts';
+import { businessPath } from '../business-address.ts';
 import { returnPath } from '../session.ts';
 import { homeBody } from '../views/home.ts';
 import { seeOther, sendPage, signedInPage, type WebContext } from '../web-context.ts';
+
+const isPlatform = (value: string): value is Platform => value in platformNames;
 
 export function registerHomeRoutes(app: FastifyInstance, web: WebContext): void {
   const { store } = web.app;
@@ -22,15 +27,25 @@ export function registerHomeRoutes(app: FastifyInstance, web: WebContext): void 
       title: 'Home',
       chrome: page.chrome,
       body: homeBody({
+        scope: page.chrome.scope,
         name: page.business.name,
         nameNe: page.business.name_ne,
         role: page.member.role,
         credits,
-        accounts: accounts.map((a) => ({
-          platform: a.platform,
-          connected: a.connected === 1,
-          name: a.name,
-        })),
+        accounts: accounts.flatMap((a) =>
+          isPlatform(a.platform)
+            ? [
+                {
+                  platform: a.platform,
+                  connected: a.connected === 1,
+                  live: a.live === 1,
+                  name: a.name,
+                  needsReconnecting:
+                    a.connected !== 1 && needsConnectingAgain(a.platform, a.problem),
+                },
+              ]
+            : [],
+        ),
         waitingPosts: home.needsReview,
         factsWaiting: home.factsWaiting,
         comingUp: home.comingUp,
@@ -38,7 +53,7 @@ export function registerHomeRoutes(app: FastifyInstance, web: WebContext): void 
     });
   });
 
-  // The same current business as the phone's switch: both follow the user's choice.
+  // The web's pick lives in the page's address: the phone keeps its own current business.
   app.post(
     '/business',
     { preHandler: [web.guards.signedIn, app.csrfProtection] },
@@ -46,8 +61,8 @@ export function registerHomeRoutes(app: FastifyInstance, web: WebContext): void 
       const fields = formFields(request.body);
       const { user } = callerOf(request);
       const member = await store.team.memberOf(user.id, field(fields, 'businessId'));
-      if (member) await store.users.setCurrentBusiness(user.id, member.business_id);
-      return seeOther(reply, returnPath(field(fields, 'next')));
+      const next = returnPath(field(fields, 'next'));
+      return seeOther(reply, member ? businessPath(next, member.business_id) : next);
     },
   );
 }

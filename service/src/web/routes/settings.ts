@@ -8,7 +8,7 @@ import { notFound } from '../../http/errors.ts';
 import { field, formFields } from '../forms.ts';
 import { festivalsBody, type SettingsTab } from '../views/settings.ts';
 import { doneNotice, showAccountsTab } from './accounts.ts';
-import { seeOther, sendPage, signedInPage, type WebContext } from '../web-context.ts';
+import { seeOtherInBusiness, sendPage, signedInPage, type WebContext } from '../web-context.ts';
 
 /** The festivals of a year from today, as the settings page lists them. */
 const festivalYearDays = 365;
@@ -42,7 +42,7 @@ export function registerSettingsRoutes(app: FastifyInstance, web: WebContext): v
       return sendPage(web, reply, 200, {
         title: 'Festivals',
         chrome: page.chrome,
-        body: festivalsBody(festivals, page.chrome.csrf, roleCan(page.member.role, 'edit')),
+        body: festivalsBody(festivals, page.chrome.scope, roleCan(page.member.role, 'edit')),
       });
     },
   );
@@ -55,7 +55,11 @@ export function registerSettingsRoutes(app: FastifyInstance, web: WebContext): v
       if (!festival) throw notFound('That festival is not in the calendar.');
       const enabled = field(formFields(request.body), 'enabled') === '1';
       await store.festivalStates.set(memberOf(request).member.business_id, festival.id, enabled);
-      return seeOther(reply, `/app/settings?tab=festivals#fest-${encodeURIComponent(festival.id)}`);
+      return seeOtherInBusiness(
+        request,
+        reply,
+        `/app/settings?tab=festivals#fest-${encodeURIComponent(festival.id)}`,
+      );
     },
   );
 }

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { GoogleTokenError } from '../../adapters/google/google-verifier.ts';
 import { authLimits } from '../../http/auth-limits.ts';
 import { googleAccount } from '../../routes/auth.ts';
-import { raw } from '../../pages/layout.ts';
+import { raw } from '../html.ts';
+import { pagePolicy } from '../page-headers.ts';
 import { verifyOrBurn } from '../../security/passwords.ts';
 import { field, formFields, hasProblems, type FieldProblems } from '../forms.ts';
 import { forgetWebSession, returnPath, startWebSession, webSessionToken } from '../session.ts';
@@ -20,7 +21,7 @@ export function registerSignInRoutes(app: FastifyInstance, web: WebContext): voi
     request: FastifyRequest,
     reply: FastifyReply,
     status: number,
-    form: Omit<SignInForm, 'csrf' | 'google'>,
+    form: Omit<SignInForm, 'scope' | 'google'>,
   ) {
     const google = config.googleClientId
       ? { clientId: config.googleClientId, loginUri: `${config.publicOrigin}/app/signin/google` }
@@ -29,7 +30,11 @@ export function registerSignInRoutes(app: FastifyInstance, web: WebContext): voi
     return sendPage(web, reply, status, {
       title: 'Sign in',
       head: google ? googleHead : undefined,
-      body: signInBody({ ...form, csrf: csrfToken(request, reply), google }),
+      body: signInBody({
+        ...form,
+        scope: { csrf: csrfToken(request, reply), business: null },
+        google,
+      }),
     });
   }
 
@@ -110,15 +115,11 @@ export function registerSignInRoutes(app: FastifyInstance, web: WebContext): voi
 
 const googleHead = raw(`<script src="${googleScript}" async></script>`);
 
-// The sign-in page alone lets Google's button in; every other page allows no script at all.
-const googleSignInPolicy = [
-  "default-src 'none'",
-  "style-src 'self' https://accounts.google.com/gsi/style",
-  `script-src ${googleScript}`,
-  'frame-src https://accounts.google.com/gsi/',
-  'connect-src https://accounts.google.com/gsi/',
-  "img-src 'self' data:",
-  "form-action 'self' https://accounts.google.com",
-  "base-uri 'none'",
-  "frame-ancestors 'none'",
-].join('; ');
+// The sign-in page alone lets Google's button in.
+const googleSignInPolicy = pagePolicy({
+  styles: ['https://accounts.google.com/gsi/style'],
+  scripts: [googleScript],
+  frames: ['https://accounts.google.com/gsi/'],
+  connects: ['https://accounts.google.com/gsi/'],
+  forms: ['https://accounts.google.com'],
+});

@@ -1,6 +1,6 @@
 import { platformNames, type Platform } from '../../adapters/publish/publisher.ts';
-import { html, raw, type Html } from '../../pages/layout.ts';
-import { csrfField } from './fields.ts';
+import { html, raw, type Html } from '../html.ts';
+import { scoped, scopeFields, type Scope } from './fields.ts';
 import { join, nothing } from './frame.ts';
 import { tabs } from './settings.ts';
 
@@ -13,6 +13,8 @@ export interface AccountRow {
   followers: number | null;
   /** Why it must be connected again, or why it could not be connected. */
   problem: string | null;
+  /** It was connected and lost its access: only connecting it again mends it. */
+  needsReconnecting: boolean;
   /** How to mend the problem, when the business has to do something on the platform first. */
   help: string | null;
 }
@@ -22,7 +24,7 @@ export interface AccountsView {
   /** The server has the Facebook app's id and secret and TOKEN_KEY. */
   setUp: boolean;
   canAdmin: boolean;
-  csrf: string;
+  scope: Scope;
   notice?: string | null;
   problem?: string | null;
 }
@@ -38,7 +40,7 @@ function stateTag(account: AccountRow): Html {
       ? html`<span class="tag ok">Connected · live</span>`
       : html`<span class="tag gold">Connected · practice</span>`;
   }
-  return account.problem
+  return account.needsReconnecting
     ? html`<span class="tag bad">Needs reconnecting</span>`
     : html`<span class="tag off">Not connected</span>`;
 }
@@ -59,13 +61,14 @@ function explain(account: AccountRow): string {
   return account.problem ? '' : 'Plan in the app and use “Post it yourself” on each post.';
 }
 
-function accountControls(account: AccountRow, csrf: string): Html {
-  if (!account.connected && !account.problem) return nothing;
+function accountControls(account: AccountRow, scope: Scope): Html {
+  if (!account.connected && !account.needsReconnecting) return nothing;
   const name = platformNames[account.platform];
   const base = `/app/settings/accounts/${account.platform}`;
+  const to = (path: string) => scoped(scope, path);
   const mode = account.connected
-    ? html`<form method="post" action="${base}/mode">
-        ${csrfField(csrf)}
+    ? html`<form method="post" action="${to(`${base}/mode`)}">
+        ${scopeFields(scope)}
         <input type="hidden" name="live" value="${account.live ? '0' : '1'}" />
         <button class="small soft" type="submit">
           ${account.live ? `Switch ${name} to practice` : `Switch ${name} to live`}
@@ -74,8 +77,8 @@ function accountControls(account: AccountRow, csrf: string): Html {
     : nothing;
   return html`<div class="actions">
     ${mode}
-    <form method="post" action="${base}/disconnect">
-      ${csrfField(csrf)}
+    <form method="post" action="${to(`${base}/disconnect`)}">
+      ${scopeFields(scope)}
       <button class="small soft" type="submit">Disconnect ${name}</button>
     </form>
   </div>`;
@@ -91,10 +94,10 @@ function accountItem(account: AccountRow, view: AccountsView): Html {
     <div class="grow">
       <div class="title">${name}</div>
       <div class="muted">
-        ${account.connected || account.problem ? who(account) : 'Not connected'}
+        ${account.connected || account.needsReconnecting ? who(account) : 'Not connected'}
       </div>
       ${explain(account) ? html`<div class="muted">${explain(account)}</div>` : nothing} ${problem}
-      ${view.canAdmin ? accountControls(account, view.csrf) : nothing}
+      ${view.canAdmin ? accountControls(account, view.scope) : nothing}
     </div>
     ${stateTag(account)}
   </li>`;
@@ -118,7 +121,8 @@ function connectSection(view: AccountsView): Html {
     </section>`;
   }
   const again = view.accounts.some((a) => a.connected || a.problem);
-  const wasLive = view.accounts.some((a) => a.connected && a.live);
+  // Connecting again keeps the mode, also of an account that lost its access.
+  const wasLive = view.accounts.some((a) => a.live);
   const option = (value: string, label: string, hint: string, checked: boolean) =>
     html`<label class="check" for="live-${value}">
       <input
@@ -136,8 +140,8 @@ function connectSection(view: AccountsView): Html {
       Facebook asks you to sign in and to choose what Pravolin may do; then you pick your Page. The
       Instagram professional account linked to that Page is connected with it.
     </p>
-    <form method="post" action="/app/settings/accounts/connect">
-      ${csrfField(view.csrf)}
+    <form method="post" action="${scoped(view.scope, '/app/settings/accounts/connect')}">
+      ${scopeFields(view.scope)}
       <fieldset class="choices">
         <legend>How posts go out</legend>
         ${option('1', 'Live', 'posts really go out', wasLive)}
@@ -151,7 +155,7 @@ function connectSection(view: AccountsView): Html {
 export function accountsBody(view: AccountsView): Html {
   return html`<h1>Settings</h1>
     <p class="sub">Where your posts go out.</p>
-    ${tabs('accounts')}
+    ${tabs('accounts', view.scope)}
     ${view.notice ? html`<p class="note good" role="status">${view.notice}</p>` : nothing}
     ${view.problem ? html`<p class="note bad" role="alert">${view.problem}</p>` : nothing}
     <section class="tile" aria-labelledby="accounts">
@@ -166,16 +170,16 @@ export function accountsBody(view: AccountsView): Html {
 export interface PageChoice {
   choice: string;
   pages: Array<{ id: string; name: string }>;
-  csrf: string;
+  scope: Scope;
 }
 
-export function pageChoiceBody({ choice, pages, csrf }: PageChoice): Html {
+export function pageChoiceBody({ choice, pages, scope }: PageChoice): Html {
   const rows = pages.map(
     (page) =>
       html`<li>
         <div class="grow"><div class="title">${page.name}</div></div>
-        <form method="post" action="/app/settings/accounts/page">
-          ${csrfField(csrf)}
+        <form method="post" action="${scoped(scope, '/app/settings/accounts/page')}">
+          ${scopeFields(scope)}
           <input type="hidden" name="choice" value="${choice}" />
           <input type="hidden" name="page" value="${page.id}" />
           <button class="small dark" type="submit" aria-label="Use ${page.name}">

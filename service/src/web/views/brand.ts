@@ -4,10 +4,10 @@ import {
   isFactKind,
   type FactMethod,
 } from '../../domain/brand-facts.ts';
-import { html, raw, type Html } from '../../pages/layout.ts';
+import { html, raw, type Html } from '../html.ts';
 import type { BrandFactRow, BrandSourceRow, SourceRole } from '../../store/brand-repo.ts';
 import type { FieldProblems, FormFields } from '../forms.ts';
-import { csrfField, inputField, problemNote } from './fields.ts';
+import { scoped, scopeFields, inputField, problemNote, type Scope } from './fields.ts';
 import { join, nothing } from './frame.ts';
 import { nepalTimeLabel, plural } from './format.ts';
 
@@ -15,7 +15,7 @@ export const maxColors = 5;
 export const hexColor = /^#[0-9A-F]{6}$/i;
 
 export interface BrandView {
-  csrf: string;
+  scope: Scope;
   canEdit: boolean;
   businessName: string;
   logoUrl: string | null;
@@ -47,9 +47,10 @@ function logoTile(view: BrandView): Html {
   const form = view.canEdit
     ? html`<form
         method="post"
-        action="/app/brand/logo?_csrf=${encodeURIComponent(view.csrf)}"
+        action="${scoped(view.scope, '/app/brand/logo')}"
         enctype="multipart/form-data"
       >
+        ${scopeFields(view.scope)}
         <label for="f-logo">New logo</label>
         <input
           id="f-logo"
@@ -115,8 +116,8 @@ function colorsTile(view: BrandView): Html {
     <h2 id="colours">Brand colours</h2>
     ${
       view.canEdit
-        ? html`<form method="post" action="/app/brand/colors" novalidate>
-            ${csrfField(view.csrf)} ${body}
+        ? html`<form method="post" action="${scoped(view.scope, '/app/brand/colors')}" novalidate>
+            ${scopeFields(view.scope)} ${body}
             <button class="dark wide" type="submit">Save colours</button>
           </form>`
         : body
@@ -131,6 +132,28 @@ function sourceStatus(source: BrandSourceRow | undefined): Html {
     return html`<p class="hint">Read ${nepalTimeLabel(source.checked_at)}.</p>`;
   }
   return html`<p class="hint">Not read yet.</p>`;
+}
+
+/** What a viewer sees of the addresses: text, since they cannot change them. */
+function readOnlySites(view: BrandView): Html {
+  const rows = (['website', 'menu'] as const).flatMap((role) => {
+    const source = view.sources.get(role);
+    if (!source?.url) return [];
+    return [
+      html`<li>
+        <div class="grow">
+          <div class="title">${role === 'website' ? 'Website' : 'Menu page'}</div>
+          <div class="muted">${source.url}</div>
+          ${sourceStatus(source)}
+        </div>
+      </li>`,
+    ];
+  });
+  return rows.length
+    ? html`<ul class="rows">
+        ${join(rows)}
+      </ul>`
+    : html`<p class="muted">No website or menu page yet.</p>`;
 }
 
 function sitesTile(view: BrandView): Html {
@@ -159,8 +182,8 @@ function sitesTile(view: BrandView): Html {
   ${view.problems.menu ? nothing : sourceStatus(view.sources.get('menu'))}`;
   const lookAgain =
     view.canEdit && view.sources.size > 0
-      ? html`<form method="post" action="/app/brand/look">
-          ${csrfField(view.csrf)}
+      ? html`<form method="post" action="${scoped(view.scope, '/app/brand/look')}">
+          ${scopeFields(view.scope)}
           <button class="soft wide" type="submit">Look again</button>
         </form>`
       : nothing;
@@ -172,12 +195,12 @@ function sitesTile(view: BrandView): Html {
     </p>
     ${
       view.canEdit
-        ? html`<form method="post" action="/app/brand/sites" novalidate>
-              ${csrfField(view.csrf)} ${fields}
+        ? html`<form method="post" action="${scoped(view.scope, '/app/brand/sites')}" novalidate>
+              ${scopeFields(view.scope)} ${fields}
               <button class="dark wide" type="submit">Save and look for details</button>
             </form>
             ${lookAgain}`
-        : fields
+        : readOnlySites(view)
     }
   </section>`;
 }
@@ -203,8 +226,12 @@ function factItem(view: BrandView, fact: BrandFactRow): Html {
     </li>`;
   }
   return html`<li class="fact" id="${key}">
-    <form method="post" action="/app/brand/facts/${encodeURIComponent(fact.id)}" novalidate>
-      ${csrfField(view.csrf)}
+    <form
+      method="post"
+      action="${scoped(view.scope, `/app/brand/facts/${encodeURIComponent(fact.id)}`)}"
+      novalidate
+    >
+      ${scopeFields(view.scope)}
       <label for="f-${key}">${label} ${tag}</label>
       <input
         id="f-${key}"
@@ -233,9 +260,11 @@ function factsTile(view: BrandView): Html {
     <h2 id="facts-heading">Details found</h2>
     <p class="muted">
       ${
-        waiting > 0
-          ? `${plural(waiting, 'detail waits', 'details wait')} for you. Change one before you confirm it if it is not quite right.`
-          : 'Nothing waits for you here.'
+        waiting === 0
+          ? 'Nothing waits for you here.'
+          : view.canEdit
+            ? `${plural(waiting, 'detail waits', 'details wait')} for you. Change one before you confirm it if it is not quite right.`
+            : `${plural(waiting, 'detail waits', 'details wait')} for someone who may edit to confirm.`
       }
     </p>
     ${

@@ -1,7 +1,7 @@
 import type { BusinessEvent } from '../../domain/calendar.ts';
-import { html, type Html } from '../../pages/layout.ts';
+import { html, type Html } from '../html.ts';
 import type { FieldProblems, FormFields } from '../forms.ts';
-import { csrfField, inputField } from './fields.ts';
+import { scoped, scopeFields, inputField, type Scope } from './fields.ts';
 import { join, nothing } from './frame.ts';
 import { dayLabel, dayMonthLabel } from './format.ts';
 
@@ -58,7 +58,7 @@ function when(event: BusinessEvent): string {
 
 export interface EventsView {
   events: BusinessEvent[];
-  csrf: string;
+  scope: Scope;
   canEdit: boolean;
   values: FormFields;
   problems: FieldProblems;
@@ -78,7 +78,7 @@ export function eventsBody(view: EventsView): Html {
           view.canEdit
             ? html`<a
                 class="pill soft small"
-                href="/app/events/${encodeURIComponent(event.id)}"
+                href="${scoped(view.scope, `/app/events/${encodeURIComponent(event.id)}`)}"
                 aria-label="Change ${event.name}"
                 >Change</a
               >`
@@ -89,8 +89,8 @@ export function eventsBody(view: EventsView): Html {
   const form = view.canEdit
     ? html`<section class="tile" aria-labelledby="add">
         <h2 id="add">Add an event</h2>
-        <form method="post" action="/app/events" novalidate>
-          ${csrfField(view.csrf)} ${eventFields(view.values, view.problems)}
+        <form method="post" action="${scoped(view.scope, '/app/events')}" novalidate>
+          ${scopeFields(view.scope)} ${eventFields(view.values, view.problems)}
           <button class="primary wide" type="submit">Add event</button>
         </form>
       </section>`
@@ -115,7 +115,7 @@ export function eventsBody(view: EventsView): Html {
 
 export function eventEditBody(
   event: BusinessEvent,
-  csrf: string,
+  scope: Scope,
   values: FormFields,
   problems: FieldProblems,
 ): Html {
@@ -126,16 +126,16 @@ export function eventEditBody(
   return html`<h1>Change event</h1>
     <p class="sub">${event.name}</p>
     <section class="tile">
-      <form method="post" action="/app/events/${id}" novalidate>
-        ${csrfField(csrf)} ${eventFields(values, problems)}
+      <form method="post" action="${scoped(scope, `/app/events/${id}`)}" novalidate>
+        ${scopeFields(scope)} ${eventFields(values, problems)}
         <button class="primary wide" type="submit">Save changes</button>
       </form>
     </section>
     <section class="tile">
       <h2>Delete this event</h2>
       <p class="muted">Its posts stay, no longer tied to the event.</p>
-      <form method="post" action="/app/events/${id}/delete">
-        ${csrfField(csrf)}
+      <form method="post" action="${scoped(scope, `/app/events/${id}/delete`)}">
+        ${scopeFields(scope)}
         <label class="check" for="f-confirm">
           <input id="f-confirm" type="checkbox" name="confirm" value="yes" />
           Yes, delete “${event.name}”
@@ -144,5 +144,5 @@ export function eventEditBody(
         <button class="soft" type="submit">Delete event</button>
       </form>
     </section>
-    <a class="pill soft small" href="/app/events">Back to events</a>`;
+    <a class="pill soft small" href="${scoped(scope, '/app/events')}">Back to events</a>`;
 }

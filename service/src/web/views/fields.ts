@@ -1,4 +1,5 @@
-import { html, raw, type Html } from '../../pages/layout.ts';
+import { html, raw, type Html } from '../html.ts';
+import { businessPath } from '../business-address.ts';
 import { nothing } from './frame.ts';
 
 export interface InputField {
@@ -16,8 +17,20 @@ export interface InputField {
   multiline?: boolean;
 }
 
-export function csrfField(token: string): Html {
-  return html`<input type="hidden" name="_csrf" value="${token}" />`;
+/** What every form of a page carries: this session's form token and, once signed in, the page's business. */
+export interface Scope {
+  csrf: string;
+  business: string | null;
+}
+
+export function scopeFields(scope: Scope): Html {
+  return html`<input type="hidden" name="_csrf" value="${scope.csrf}" />
+    ${scope.business ? html`<input type="hidden" name="business" value="${scope.business}" />` : nothing}`;
+}
+
+/** A path under /app for the page's business. */
+export function scoped(scope: Scope, path: string): string {
+  return scope.business ? businessPath(path, scope.business) : path;
 }
 
 export function problemNote(problem: string | null | undefined): Html {

@@ -1,4 +1,5 @@
-import { html, raw, type Html } from '../../pages/layout.ts';
+import { html, raw, type Html } from '../html.ts';
+import { scoped, type Scope } from './fields.ts';
 
 export const nothing = raw('');
 
@@ -22,8 +23,8 @@ export interface Chrome {
   userName: string;
   businessName: string;
   businesses: Array<{ id: string; name: string }>;
-  currentBusinessId: string;
-  csrf: string;
+  /** The page's own business, with the form token. */
+  scope: Scope;
   /** The nav entry of this page. */
   here: string;
 }
@@ -40,7 +41,7 @@ export interface PageOptions {
 function businessSwitch(chrome: Chrome, back: string): Html {
   if (chrome.businesses.length < 2) return nothing;
   return html`<form class="switch" method="post" action="/app/business">
-    <input type="hidden" name="_csrf" value="${chrome.csrf}" />
+    <input type="hidden" name="_csrf" value="${chrome.scope.csrf}" />
     <input type="hidden" name="next" value="${back}" />
     <label class="skip" for="business-pick">Business</label>
     <select id="business-pick" name="businessId">
@@ -49,7 +50,7 @@ function businessSwitch(chrome: Chrome, back: string): Html {
           (b) =>
             html`<option
               value="${b.id}"
-              ${b.id === chrome.currentBusinessId ? raw('selected') : nothing}
+              ${b.id === chrome.scope.business ? raw('selected') : nothing}
             >
               ${b.name}
             </option>`,
@@ -69,13 +70,13 @@ function top(chrome: Chrome | undefined): Html {
     ? html`<div class="who">
         <span>${chrome.userName}</span>
         <form method="post" action="/app/signout">
-          <input type="hidden" name="_csrf" value="${chrome.csrf}" />
+          <input type="hidden" name="_csrf" value="${chrome.scope.csrf}" />
           <button class="soft small" type="submit">Sign out</button>
         </form>
       </div>`
     : nothing;
   return html`<header class="top">
-    <a class="logo" href="/app/">Pravolin</a>
+    <a class="logo" href="${chrome ? scoped(chrome.scope, '/app/') : '/app/'}">Pravolin</a>
     ${who}
   </header>`;
 }
@@ -84,7 +85,7 @@ function side(chrome: Chrome): Html {
   const links = places.map(
     (place) =>
       html`<a
-        href="/app${place.path}"
+        href="${scoped(chrome.scope, `/app${place.path}`)}"
         ${place.path === chrome.here ? raw('aria-current="page"') : nothing}
         >${place.label}</a
       >`,

@@ -1,14 +1,22 @@
 import { platformNames, type Platform } from '../../adapters/publish/publisher.ts';
-import { html, type Html } from '../../pages/layout.ts';
+import { html, type Html } from '../html.ts';
+import { scoped, type Scope } from './fields.ts';
 import { join, nothing } from './frame.ts';
 import { dayLabel, plural, roleLabels, statusLabels } from './format.ts';
 
 export interface HomeView {
+  scope: Scope;
   name: string;
   nameNe: string | null;
   role: string;
   credits: { left: number; monthly: number };
-  accounts: Array<{ platform: string; connected: boolean; name: string | null }>;
+  accounts: Array<{
+    platform: Platform;
+    connected: boolean;
+    live: boolean;
+    name: string | null;
+    needsReconnecting: boolean;
+  }>;
   waitingPosts: Array<{ id: string; title: string; status: string }>;
   factsWaiting: number;
   comingUp: Array<{
@@ -24,7 +32,7 @@ function waiting(view: HomeView): Html {
     (post) =>
       html`<li>
         <div class="grow">
-          <a class="title" href="/app/posts/${encodeURIComponent(post.id)}"
+          <a class="title" href="${scoped(view.scope, `/app/posts/${encodeURIComponent(post.id)}`)}"
             >${post.title || 'Untitled post'}</a
           >
           <div class="muted">${statusLabels[post.status] ?? post.status}</div>
@@ -35,7 +43,7 @@ function waiting(view: HomeView): Html {
     view.factsWaiting > 0
       ? html`<li>
           <div class="grow">
-            <a class="title" href="/app/brand#facts"
+            <a class="title" href="${scoped(view.scope, '/app/brand#facts')}"
               >${plural(view.factsWaiting, 'brand detail', 'brand details')} to confirm</a
             >
             <div class="muted">Found on your website and menu.</div>
@@ -46,14 +54,27 @@ function waiting(view: HomeView): Html {
     view.waitingPosts.length > 5
       ? html`<p class="muted">and ${view.waitingPosts.length - 5} more in the app.</p>`
       : nothing;
-  const empty = posts.length === 0 && view.factsWaiting === 0;
+  const reconnect = view.accounts
+    .filter((account) => account.needsReconnecting)
+    .map(
+      (account) =>
+        html`<li>
+          <div class="grow">
+            <a class="title" href="${scoped(view.scope, '/app/settings?tab=accounts')}"
+              >Connect ${platformNames[account.platform]} again</a
+            >
+            <div class="muted">Nothing is posted there until then.</div>
+          </div>
+        </li>`,
+    );
+  const empty = posts.length === 0 && view.factsWaiting === 0 && reconnect.length === 0;
   return html`<section class="tile" aria-labelledby="waiting">
     <h2 id="waiting">Waiting for you</h2>
     ${
       empty
         ? html`<p class="muted">Nothing waits for you. Well done.</p>`
         : html`<ul class="rows">
-              ${join(posts)}${facts}
+              ${join(reconnect)}${join(posts)}${facts}
             </ul>
             ${more}`
     }
@@ -88,10 +109,30 @@ function comingUp(view: HomeView): Html {
         : html`<p class="muted">No festivals or events in the next 30 days.</p>`
     }
     <div class="actions">
-      <a class="pill soft small" href="/app/events">Your events</a>
-      <a class="pill soft small" href="/app/settings?tab=festivals">Festivals</a>
+      <a class="pill soft small" href="${scoped(view.scope, '/app/events')}">Your events</a>
+      <a class="pill soft small" href="${scoped(view.scope, '/app/settings?tab=festivals')}"
+        >Festivals</a
+      >
     </div>
   </section>`;
+}
+
+function accountTag(account: HomeView['accounts'][number]): Html {
+  if (account.connected) {
+    return account.live
+      ? html`<span class="tag ok">Live</span>`
+      : html`<span class="tag gold">Practice</span>`;
+  }
+  return account.needsReconnecting
+    ? html`<span class="tag bad">Needs reconnecting</span>`
+    : html`<span class="tag off">Off</span>`;
+}
+
+function accountLine(account: HomeView['accounts'][number]): string {
+  if (account.needsReconnecting) return 'Lost its access: connect it again';
+  if (!account.connected) return 'Not connected';
+  const as = account.name ? ` as ${account.name}` : '';
+  return account.live ? `Connected${as}` : `Connected${as} · posts are not really sent`;
 }
 
 function accounts(view: HomeView): Html {
@@ -99,16 +140,10 @@ function accounts(view: HomeView): Html {
     (account) =>
       html`<li>
         <div class="grow">
-          <div class="title">
-            ${platformNames[account.platform as Platform] ?? account.platform}
-          </div>
-          <div class="muted">
-            ${account.connected ? `Connected${account.name ? ` as ${account.name}` : ''}` : 'Not connected'}
-          </div>
+          <div class="title">${platformNames[account.platform]}</div>
+          <div class="muted">${accountLine(account)}</div>
         </div>
-        <span class="tag ${account.connected ? 'ok' : 'off'}"
-          >${account.connected ? 'On' : 'Off'}</span
-        >
+        ${accountTag(account)}
       </li>`,
   );
   return html`<section class="tile" aria-labelledby="accounts">
@@ -116,7 +151,9 @@ function accounts(view: HomeView): Html {
     <ul class="rows">
       ${join(rows)}
     </ul>
-    <a class="pill soft small" href="/app/settings?tab=accounts">Account settings</a>
+    <a class="pill soft small" href="${scoped(view.scope, '/app/settings?tab=accounts')}"
+      >Account settings</a
+    >
   </section>`;
 }
 
@@ -132,7 +169,9 @@ const links: Array<[string, string, string]> = [
 export function homeBody(view: HomeView): Html {
   const tiles = links.map(
     ([href, label, text]) =>
-      html`<a class="stat" href="${href}"><b>${label}</b><span>${text}</span></a>`,
+      html`<a class="stat" href="${href === '/' ? href : scoped(view.scope, href)}"
+        ><b>${label}</b><span>${text}</span></a
+      >`,
   );
   return html`<h1>${view.name}</h1>
     ${view.nameNe ? html`<p class="deva" lang="ne">${view.nameNe}</p>` : nothing}

@@ -1,5 +1,5 @@
 import { platformNames, type Platform } from '../../adapters/publish/publisher.ts';
-import { html, type Html } from '../../pages/layout.ts';
+import { html, type Html } from '../html.ts';
 import { join, nothing } from './frame.ts';
 import { nepalTimeLabel, roleLabels, statusLabels } from './format.ts';
 

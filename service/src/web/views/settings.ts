@@ -1,6 +1,6 @@
 import type { BsDate } from '../../adapters/calendar/nepal-calendar.ts';
-import { html, raw, type Html } from '../../pages/layout.ts';
-import { csrfField } from './fields.ts';
+import { html, raw, type Html } from '../html.ts';
+import { scoped, scopeFields, type Scope } from './fields.ts';
 import { join, nothing } from './frame.ts';
 import { dayLabel, neDigits } from './format.ts';
 
@@ -16,11 +16,11 @@ export interface FestivalRow {
   enabled: boolean;
 }
 
-export function tabs(current: SettingsTab): Html {
+export function tabs(current: SettingsTab, scope: Scope): Html {
   const tab = (key: SettingsTab, label: string) =>
     html`<a
       class="pill small ${key === current ? 'dark' : 'soft'}"
-      href="/app/settings?tab=${key}"
+      href="${scoped(scope, `/app/settings?tab=${key}`)}"
       ${key === current ? raw('aria-current="page"') : nothing}
       >${label}</a
     >`;
@@ -29,11 +29,14 @@ export function tabs(current: SettingsTab): Html {
   </nav>`;
 }
 
-function festivalRow(festival: FestivalRow, csrf: string, canEdit: boolean): Html {
+function festivalRow(festival: FestivalRow, scope: Scope, canEdit: boolean): Html {
   const { bs } = festival;
   const toggle = canEdit
-    ? html`<form method="post" action="/app/settings/festivals/${encodeURIComponent(festival.id)}">
-        ${csrfField(csrf)}
+    ? html`<form
+        method="post"
+        action="${scoped(scope, `/app/settings/festivals/${encodeURIComponent(festival.id)}`)}"
+      >
+        ${scopeFields(scope)}
         <input type="hidden" name="enabled" value="${festival.enabled ? '0' : '1'}" />
         <button
           class="small ${festival.enabled ? 'soft' : 'dark'}"
@@ -67,10 +70,10 @@ function festivalRow(festival: FestivalRow, csrf: string, canEdit: boolean): Htm
   </li>`;
 }
 
-export function festivalsBody(festivals: FestivalRow[], csrf: string, canEdit: boolean): Html {
+export function festivalsBody(festivals: FestivalRow[], scope: Scope, canEdit: boolean): Html {
   return html`<h1>Settings</h1>
     <p class="sub">Festivals of the next twelve months, in both calendars.</p>
-    ${tabs('festivals')}
+    ${tabs('festivals', scope)}
     <section class="tile" aria-labelledby="festivals">
       <h2 id="festivals">Festivals</h2>
       <p class="muted">
@@ -78,7 +81,7 @@ export function festivalsBody(festivals: FestivalRow[], csrf: string, canEdit: b
         ${canEdit ? '' : 'Only people who may edit can change this.'}
       </p>
       <ul class="rows">
-        ${join(festivals.map((f) => festivalRow(f, csrf, canEdit)))}
+        ${join(festivals.map((f) => festivalRow(f, scope, canEdit)))}
       </ul>
     </section>`;
 }

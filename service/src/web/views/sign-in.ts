@@ -1,10 +1,10 @@
-import { html, type Html } from '../../pages/layout.ts';
+import { html, type Html } from '../html.ts';
 import type { FieldProblems } from '../forms.ts';
-import { csrfField, inputField, problemNote } from './fields.ts';
+import { scopeFields, inputField, problemNote, type Scope } from './fields.ts';
 import { nothing } from './frame.ts';
 
 export interface SignInForm {
-  csrf: string;
+  scope: Scope;
   next: string;
   email: string;
   problems: FieldProblems;
@@ -35,7 +35,7 @@ export function signInBody(form: SignInForm): Html {
     ${form.notice ? html`<p class="note good" role="status">${form.notice}</p>` : nothing}
     ${problemNote(form.problem)}
     <form method="post" action="/app/signin" novalidate>
-      ${csrfField(form.csrf)}
+      ${scopeFields(form.scope)}
       <input type="hidden" name="next" value="${form.next}" />
       ${inputField({
         name: 'email',

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { HttpError } from '../http/errors.ts';
-import { productFaces } from '../pages/faces.ts';
-import { html, page, raw, type Html } from '../pages/layout.ts';
-import { hashPassword } from '../security/passwords.ts';
-import type { RouteContext } from './context.ts';
-import { openInvite } from './invites.ts';
-import { passwordProblem } from './validation.ts';
+import { HttpError } from '../../http/errors.ts';
+import { openInvite } from '../../routes/invites.ts';
+import { passwordProblem } from '../../routes/validation.ts';
+import { hashPassword } from '../../security/passwords.ts';
+import { html, raw, type Html } from '../html.ts';
+import { pagePolicy } from '../page-headers.ts';
+import { sendPage, type WebContext } from '../web-context.ts';
 
 const roleArticles: Record<string, string> = {
   admin: 'an admin',
@@ -19,7 +19,7 @@ function appLink(code?: string): string {
   return code === undefined ? '/' : `/?join=${encodeURIComponent(code)}`;
 }
 
-const openApp = html`<a class="button dark" href="${appLink()}">Open Pravolin</a>`;
+const openApp = html`<a class="pill dark" href="${appLink()}">Open Pravolin</a>`;
 
 // Without JavaScript the link stays selectable in its field; with it, one tap copies it. The script
 // is its own file, since the pages let no inline script run.
@@ -40,14 +40,15 @@ const copyScriptSource = `(() => {
 })();
 `;
 const copyScript = html`<script src="${copyScriptPath}" defer></script>`;
+const invitePolicy = pagePolicy({ scripts: ["'self'"] });
 
 function invitePage(link: string, code: string, lines: Html): Html {
   return html`${lines}
-    <a class="button" href="${appLink(code)}">Open Pravolin to join</a>
+    <a class="pill primary" href="${appLink(code)}">Open Pravolin to join</a>
     <p>Or open the Pravolin app on your phone, sign in, tap “Join a team” and paste this link:</p>
     <div class="copy">
       <input id="invite-link" aria-label="Invite link" readonly value="${link}" />
-      <button id="copy-link" type="button" hidden>Copy link</button>
+      <button class="dark" id="copy-link" type="button" hidden>Copy link</button>
     </div>
     <p class="muted">The link works for 7 days from when it was made.</p>
     ${copyScript}`;
@@ -59,7 +60,7 @@ function resetForm(token: string, error: string | null): Html {
       Choose a password of at least 8 characters. Afterwards you are signed out everywhere and sign
       in again with the new one.
     </p>
-    ${error ? html`<p class="note">${error}</p>` : raw('')}
+    ${error ? html`<p class="note bad" role="alert">${error}</p>` : raw('')}
     <form method="post" action="/app/reset/${encodeURIComponent(token)}">
       <label for="password">New password</label>
       <input
@@ -70,7 +71,7 @@ function resetForm(token: string, error: string | null): Html {
         autocomplete="new-password"
         required
       />
-      <button type="submit">Set new password</button>
+      <button class="primary wide" type="submit">Set new password</button>
     </form>`;
 }
 
@@ -78,33 +79,24 @@ const linkGone = html`<h1>This link no longer works</h1>
   <p>It has expired or was already used. Ask for a new one in the Pravolin app.</p>
   ${openApp}`;
 
-/** The service's own pages: plain HTML that works without JavaScript. */
-export function registerPages(app: FastifyInstance, ctx: RouteContext): void {
-  app.get(copyScriptPath, async (_request, reply) =>
+/** The pages that mail and invite links open: join a team, set a new password, confirm an email. */
+export function registerMailLinkRoutes(app: FastifyInstance, web: WebContext): void {
+  const { store, config, clock } = web.app;
+  app.get('/copy-link.js', async (_request, reply) =>
     reply
       .type('text/javascript; charset=utf-8')
       .header('cache-control', 'public, max-age=3600')
       .send(copyScriptSource),
   );
 
-  const { store } = ctx;
   const send = (reply: FastifyReply, status: number, title: string, body: Html) =>
-    reply
-      .status(status)
-      .type('text/html; charset=utf-8')
-      .send(page(title, body, productFaces(ctx.config.webDir)));
+    sendPage(web, reply, status, { title, body: html`<div class="card tile">${body}</div>` });
 
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
-  );
-
-  app.get<{ Params: { code: string } }>('/app/join/:code', async (request, reply) => {
+  app.get<{ Params: { code: string } }>('/join/:code', async (request, reply) => {
     const { code } = request.params;
     let invite;
     try {
-      invite = await openInvite(store, code, ctx.clock.now());
+      invite = await openInvite(store, code, clock.now());
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
       return send(
@@ -116,8 +108,9 @@ export function registerPages(app: FastifyInstance, ctx: RouteContext): void {
           ${openApp}`,
       );
     }
-    const link = `${ctx.config.publicOrigin}/app/join/${code}`;
+    const link = `${config.publicOrigin}/app/join/${code}`;
     const who = invite.invited_by ? `${invite.invited_by} invited you` : 'You are invited';
+    reply.header('content-security-policy', invitePolicy);
     return send(
       reply,
       200,
@@ -135,14 +128,14 @@ export function registerPages(app: FastifyInstance, ctx: RouteContext): void {
     );
   });
 
-  app.get<{ Params: { token: string } }>('/app/reset/:token', async (request, reply) => {
+  app.get<{ Params: { token: string } }>('/reset/:token', async (request, reply) => {
     const { token } = request.params;
     if (!(await store.tokens.usable(token, 'reset'))) return send(reply, 404, 'Reset', linkGone);
     return send(reply, 200, 'Set a new password', resetForm(token, null));
   });
 
   app.post<{ Params: { token: string }; Body: { password?: string } }>(
-    '/app/reset/:token',
+    '/reset/:token',
     async (request, reply) => {
       const { token } = request.params;
       const password = typeof request.body?.password === 'string' ? request.body.password : '';
@@ -157,7 +150,7 @@ export function registerPages(app: FastifyInstance, ctx: RouteContext): void {
         200,
         'Password set',
         html`<h1>Your new password is set</h1>
-          <p class="ok">
+          <p class="note good">
             You are signed out on every phone and computer. Sign in again in the Pravolin app with
             your new password.
           </p>
@@ -166,7 +159,7 @@ export function registerPages(app: FastifyInstance, ctx: RouteContext): void {
     },
   );
 
-  app.get<{ Params: { token: string } }>('/app/verify/:token', async (request, reply) => {
+  app.get<{ Params: { token: string } }>('/verify/:token', async (request, reply) => {
     const userId = await store.tokens.consume(request.params.token, 'verify');
     if (!userId) return send(reply, 404, 'Confirm email', linkGone);
     await store.users.markVerified(userId);
@@ -175,7 +168,7 @@ export function registerPages(app: FastifyInstance, ctx: RouteContext): void {
       200,
       'Email confirmed',
       html`<h1>Your email is confirmed</h1>
-        <p class="ok">Thank you. You can go back to the Pravolin app.</p>
+        <p class="note good">Thank you. You can go back to the Pravolin app.</p>
         ${openApp}`,
     );
   });
