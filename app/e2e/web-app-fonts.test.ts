@@ -3,8 +3,9 @@ import { after, before, test } from 'node:test';
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_FLAGS, chromiumPath, DESKTOP, PHONE, Service } from './harness';
 import { call, createBusiness, invite, PASSWORD, signUp } from './people';
+import { secondOfJanuary } from '../src/testing/instants';
 
-const service = new Service();
+const service = new Service({ at: secondOfJanuary });
 before(() => service.start());
 after(() => service.dispose());
 
@@ -59,6 +60,7 @@ for (const [size, viewport] of [
       });
       try {
         const context = await browser.newContext({ viewport, javaScriptEnabled: javaScript });
+        await context.clock.install({ time: service.now() });
         const page = await context.newPage();
         const offOrigin: string[] = [];
         page.on('request', (request) => {
