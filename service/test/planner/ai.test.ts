@@ -240,6 +240,36 @@ test('a failed festival draft becomes a plain draft and gives its credit back', 
   );
 });
 
+test('a festival only the rules date, Tika of 2086, is on the calendar as projected and drafts', async (t) => {
+  const { app, owner, store } = await aiApp(t);
+  const days = await call(app, 'GET', '/calendar?from=2029-10-15&to=2029-10-16', {
+    token: owner.token,
+  });
+  const tika = days.body[1].festivals.find(
+    (f: { id: string }) => f.id === 'dashain-vijaya-dashami-2086',
+  );
+  assert.deepEqual(
+    [tika?.dateAd, tika?.confidence, tika?.bs.label],
+    ['2029-10-16', 'projected', '30 Asoj 2086'],
+  );
+  const res = await call(app, 'POST', '/festivals/dashain-vijaya-dashami-2086/draft', {
+    token: owner.token,
+  });
+  assert.equal(res.status, 201);
+  assert.equal(res.body.festival.id, 'dashain-vijaya-dashami-2086');
+  assert.equal(res.body.scheduledAt, '2029-10-16T02:15:00.000Z');
+  const done = await until(
+    () => store.posts.byId(owner.businessId, res.body.id),
+    (post) => post?.status !== 'generating',
+  );
+  assert.equal(done?.status, 'needs_review');
+  assert.equal(done?.title, 'Dashain – Vijaya Dashami (Tika) wishes');
+  // Far past the list's span, the festival is listed for its post.
+  const festivals = await call(app, 'GET', '/festivals', { token: owner.token });
+  const listed = festivals.body.find((f: { id: string }) => f.id === 'dashain-vijaya-dashami-2086');
+  assert.equal(listed?.post.id, res.body.id);
+});
+
 test('festival drafts: unknown festivals, viewers and other businesses are refused', async (t) => {
   const { app, owner, store, creditsLeft } = await aiApp(t);
   const viewer = await joinAs(app, owner.token, 'viewer');

@@ -1,4 +1,5 @@
 import bs from 'bikram-sambat';
+import { adToBs } from '../../domain/festivals/bs-days.ts';
 import type { BsDate, NepalCalendar } from './nepal-calendar.ts';
 
 const latinMonths = [
@@ -18,7 +19,7 @@ const latinMonths = [
 
 export const bikramSambatCalendar: NepalCalendar = {
   bsDate(day: string): BsDate {
-    const { year, month, day: date } = bs.toBik(day);
+    const { year, month, day: date } = adToBs(day);
     const monthName = latinMonths[month - 1] ?? '';
     return {
       year,

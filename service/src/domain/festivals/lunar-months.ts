@@ -47,11 +47,13 @@ export interface LunarMonth {
 export class Almanac {
   readonly months: readonly LunarMonth[];
   private readonly moments = new Map<string, Date>();
+  private readonly boundaries = new Map<string, Date>();
 
   constructor(from: string, to: string) {
     const newMoons: Date[] = [];
-    let at = nepalMidnight(addDays(from, -70));
-    const last = nepalMidnight(addDays(to, 70)).getTime();
+    // A month begun up to a month and a little before the span may still hold a day inside it.
+    let at = nepalMidnight(addDays(from, -40));
+    const last = nepalMidnight(addDays(to, 5)).getTime();
     while (at.getTime() < last) {
       at = nextPhase(0, at);
       newMoons.push(at);
@@ -90,13 +92,26 @@ export class Almanac {
     return found;
   }
 
+  /** The instant the n-th tithi of a month ends (0 for its new moon, 30 for the next). */
+  private tithiBoundary(month: LunarMonth, n: number): Date {
+    if (n === 0) return month.start;
+    if (n === 30) return month.end;
+    const key = `${month.start.getTime()} ${n}`;
+    let found = this.boundaries.get(key);
+    if (!found) {
+      found = nextPhase(12 * n, month.start);
+      this.boundaries.set(key, found);
+    }
+    return found;
+  }
+
   /**
    * The day of the n-th tithi (1 to 30) of a month: the first day at whose chosen moment it
    * prevails; a tithi that prevails at no such moment (kshaya) keeps the day it begins in.
    */
   tithiDay(month: LunarMonth, tithi: number, at: TithiMoment): string {
-    const start = tithi === 1 ? month.start : nextPhase(12 * (tithi - 1), month.start);
-    const end = tithi === 30 ? month.end : nextPhase(12 * tithi, month.start);
+    const start = this.tithiBoundary(month, tithi - 1);
+    const end = this.tithiBoundary(month, tithi);
     let day = addDays(nepalDayOf(start), -2);
     while (this.moment(addDays(day, 1), at) <= start) day = addDays(day, 1);
     const begun = day;

@@ -4,9 +4,31 @@ import {
   festivalById,
   festivalsBetween,
   festivalsOfYear,
+  festivalTable,
   type FestivalEntry,
 } from '../../../src/domain/festivals/festival-calendar.ts';
 import { adToBs } from '../../../src/domain/festivals/bs-days.ts';
+import { festivalRules } from '../../../src/domain/festivals/festival-rules.ts';
+import { lunarMonthNames } from '../../../src/domain/festivals/lunar-months.ts';
+
+test('every festival of the table has a sound rule, and every rule a festival', () => {
+  const slugs = new Set(festivalTable.map((entry) => entry.slug));
+  assert.deepEqual([...slugs].sort(), Object.keys(festivalRules).sort());
+  const moments = [undefined, 'sunrise', 'midday', 'sunset', 'midnight'];
+  for (const [slug, { rule }] of Object.entries(festivalRules)) {
+    if (rule.type === 'lunar') {
+      assert.ok(lunarMonthNames.includes(rule.month), slug);
+      assert.ok(['shukla', 'krishna'].includes(rule.paksha), slug);
+      assert.ok(Number.isInteger(rule.tithi) && rule.tithi >= 1 && rule.tithi <= 15, slug);
+      assert.ok(moments.includes(rule.at), slug);
+    } else if (rule.type === 'after') {
+      const base = festivalRules[rule.festival]?.rule;
+      assert.ok(base && base.type !== 'after' && Number.isInteger(rule.days), slug);
+    } else {
+      assert.ok(rule.month >= 1 && rule.month <= 12 && rule.day >= 1 && rule.day <= 32, slug);
+    }
+  }
+});
 
 const brief = (entries: readonly FestivalEntry[]) =>
   entries.map((entry) => [entry.id, entry.dateAd, entry.confidence]);
