@@ -4,6 +4,7 @@ import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { refuseControlCharacters } from './http/address-text.ts';
 import { makeGuards } from './http/caller.ts';
+import { limitClients, serverTimeouts } from './http/client-limits.ts';
 import { festivalDrafts } from './ai/festival-drafts.ts';
 import { createAccountJobs, type AccountJobs } from './jobs/account-jobs.ts';
 import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
@@ -67,6 +68,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   const app = Fastify({
     ...logOptions(deps),
     trustProxy: deps.config.trustProxy,
+    ...serverTimeouts(deps.config.clientLimits),
     frameworkErrors,
     // A mistyped member is refused, not coerced; an unknown one is refused, not dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
@@ -118,6 +120,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   });
   app.decorateRequest('caller', null);
   registerErrorHandling(app);
+  limitClients(app, deps.config.clientLimits, deps.config.trustProxy);
   registerPageHeaders(app);
   app.register(fastifyRateLimit, { global: false });
   registerHealthRoutes(app, deps);

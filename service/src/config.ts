@@ -34,6 +34,8 @@ export interface Config {
   uploadsPerMinute: number;
   /** Behind reverse proxies: the proxies' addresses, whose X-Forwarded-For is believed. */
   trustProxy: TrustProxy;
+  /** What one client may take of the process: time to send a request, connections at once. */
+  clientLimits: ClientLimits;
   /** An OpenAI-compatible server and model; without both the built-in writer answers. */
   ai: WriterSettings;
   /** How often the scheduler looks for due posts. */
@@ -71,6 +73,13 @@ export interface FactFinderSettings {
 }
 
 export type TrustProxy = false | string[];
+
+export interface ClientLimits {
+  /** REQUEST_TIMEOUT_S: a request, its body included, has arrived by then or is cut off. */
+  requestTimeoutMs: number;
+  /** CONNECTIONS_PER_ADDRESS: connections of one client at once (behind a proxy, its requests under way). */
+  perAddress: number;
+}
 
 /** Tries on /auth/* allowed per window: sign-in failures per address and per e-mail, reset mails per e-mail. */
 export interface AuthLimits {
@@ -279,6 +288,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     creditsMonthly: readCount('CREDITS_MONTHLY', env.CREDITS_MONTHLY, 60),
     uploadsPerMinute: readCount('UPLOADS_PER_MINUTE', env.UPLOADS_PER_MINUTE, 20),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
+    clientLimits: {
+      requestTimeoutMs: readCount('REQUEST_TIMEOUT_S', env.REQUEST_TIMEOUT_S, 120) * 1000,
+      perAddress: readCount('CONNECTIONS_PER_ADDRESS', env.CONNECTIONS_PER_ADDRESS, 64),
+    },
     ai: {
       aiBaseUrl: env.AI_BASE_URL || null,
       aiModel: env.AI_MODEL || null,

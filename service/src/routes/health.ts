@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import type { PictureStore } from '../domain/picture-store.ts';
+import { servedUnderPressure } from '../http/client-limits.ts';
 import type { Db } from '../store/db.ts';
 
 /** A check that has not answered by then counts as failed, so the prober hears back in time. */
@@ -43,8 +44,10 @@ export function registerHealthRoutes(
   app: FastifyInstance,
   { db, pictures }: { db: Db; pictures: PictureStore },
 ): void {
-  app.get('/healthz', { logLevel: 'silent' }, async (_request, reply) =>
-    reply.header('cache-control', 'no-store').send({ status: 'up' }),
+  app.get(
+    '/healthz',
+    { logLevel: 'silent', config: servedUnderPressure },
+    async (_request, reply) => reply.header('cache-control', 'no-store').send({ status: 'up' }),
   );
 
   let lastReason: string | null = null;
