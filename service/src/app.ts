@@ -3,6 +3,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { refuseControlCharacters } from './http/address-text.ts';
+import { authLimits } from './http/auth-limits.ts';
 import { makeGuards } from './http/caller.ts';
 import { limitClients, serverTimeouts } from './http/client-limits.ts';
 import { festivalDrafts } from './ai/festival-drafts.ts';
@@ -91,6 +92,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     ...deps,
     store,
     guards: makeGuards(store),
+    authLimiter: authLimits(deps.config.authLimits, deps.clock),
     publishing,
     postRefs: plannerRefs(store, deps.calendar),
     drafts,

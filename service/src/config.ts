@@ -79,13 +79,14 @@ export interface ClientLimits {
   requestTimeoutMs: number;
   /** CONNECTIONS_PER_ADDRESS: connections of one client at once (behind a proxy, its requests under way). */
   perAddress: number;
+  /** Requests are answered 503 while the event loop is on average this late; 0 never. */
+  shedAfterDelayMs: number;
 }
 
-/** Tries on /auth/* allowed per window: sign-in failures per address and per e-mail, reset mails per e-mail. */
+/** Tries on /auth/* allowed per window: per client address, and per account from addresses new to it. */
 export interface AuthLimits {
   perAddress: number;
   perEmail: number;
-  resetsPerEmail: number;
   windowMs: number;
 }
 
@@ -280,7 +281,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     authLimits: {
       perAddress: readCount('AUTH_LIMIT_PER_ADDRESS', env.AUTH_LIMIT_PER_ADDRESS, 60),
       perEmail: readCount('AUTH_LIMIT_PER_EMAIL', env.AUTH_LIMIT_PER_EMAIL, 10),
-      resetsPerEmail: readCount('AUTH_LIMIT_RESETS_PER_EMAIL', env.AUTH_LIMIT_RESETS_PER_EMAIL, 5),
       windowMs: 10 * 60 * 1000,
     },
     sessionIdleMs: readCount('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, 90) * 24 * 60 * 60 * 1000,
@@ -291,6 +291,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     clientLimits: {
       requestTimeoutMs: readCount('REQUEST_TIMEOUT_S', env.REQUEST_TIMEOUT_S, 120) * 1000,
       perAddress: readCount('CONNECTIONS_PER_ADDRESS', env.CONNECTIONS_PER_ADDRESS, 64),
+      shedAfterDelayMs: 1000,
     },
     ai: {
       aiBaseUrl: env.AI_BASE_URL || null,

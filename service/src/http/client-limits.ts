@@ -91,9 +91,8 @@ export function limitClients(app: FastifyInstance, limits: ClientLimits, trustPr
     });
   }
   app.register(fastifyUnderPressure, {
-    maxEventLoopDelay: 1000,
-    maxEventLoopUtilization: 0.98,
-    eventLoopUtilizationMode: 'interval',
+    // A loop a whole second late on average is past catching up; a busy one is merely busy.
+    maxEventLoopDelay: limits.shedAfterDelayMs,
     customError: ProcessBusy,
   });
 }

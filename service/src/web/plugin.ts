@@ -71,6 +71,7 @@ function handleError(
         'Create your business or join a team in the Pravolin app, then come back here.',
       );
     }
+    reply.headers(error.headers);
     const headings: Record<number, string> = {
       403: 'Not for your role',
       404: 'Not found',

@@ -46,7 +46,9 @@ async function get(app: FastifyInstance, path: string, headers: Record<string, s
 }
 
 test('a client that sends its body a byte at a time is cut off, while others are served', async (t) => {
-  const app = await listening(t, { clientLimits: { requestTimeoutMs: 1500, perAddress: 50 } });
+  const app = await listening(t, {
+    clientLimits: { requestTimeoutMs: 1500, perAddress: 50, shedAfterDelayMs: 0 },
+  });
   const slow = [slowSignIn(app), slowSignIn(app), slowSignIn(app)];
   assert.equal((await get(app, '/healthz')).status, 200);
   assert.equal((await get(app, '/api/calendar')).status, 401, 'the API answers meanwhile');
@@ -58,7 +60,9 @@ test('a client that sends its body a byte at a time is cut off, while others are
 });
 
 test('one address holds only so many connections; the next is closed until one ends', async (t) => {
-  const app = await listening(t, { clientLimits: { requestTimeoutMs: 60_000, perAddress: 3 } });
+  const app = await listening(t, {
+    clientLimits: { requestTimeoutMs: 60_000, perAddress: 3, shedAfterDelayMs: 0 },
+  });
   const held = [rawClient(app), rawClient(app), rawClient(app)];
   await Promise.all(held.map((client) => client.connected));
   const extra = rawClient(app);
@@ -77,7 +81,7 @@ test('one address holds only so many connections; the next is closed until one e
 test('behind a proxy, the requests under way are capped per client, an IPv6 client by its /64', async (t) => {
   const app = await listening(t, {
     trustProxy: ['127.0.0.1'],
-    clientLimits: { requestTimeoutMs: 60_000, perAddress: 1 },
+    clientLimits: { requestTimeoutMs: 60_000, perAddress: 1, shedAfterDelayMs: 0 },
   });
   const slow = slowSignIn(app, 'X-Forwarded-For: 2001:db8:1:2::5\r\n');
   await slow.connected;
@@ -96,4 +100,26 @@ test('behind a proxy, the requests under way are capped per client, an IPv6 clie
     (res) => res.status === 200,
   );
   assert.equal(after.status, 200, 'the slot is given back when the client leaves');
+});
+
+test('while the event loop falls behind, requests are answered 503 with Retry-After and /healthz still answers', async (t) => {
+  const { app } = await build(t, {
+    config: { clientLimits: { requestTimeoutMs: 60_000, perAddress: 50, shedAfterDelayMs: 20 } },
+  });
+  const hold = (ms: number) => {
+    const end = Date.now() + ms;
+    while (Date.now() < end);
+  };
+  const shed = await until(
+    async () => {
+      hold(300);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return app.inject({ url: '/api/calendar' });
+    },
+    (res) => res.statusCode === 503,
+  );
+  assert.equal(shed.statusCode, 503);
+  assert.equal(shed.headers['retry-after'], '10');
+  assert.equal(shed.json().error.code, 'busy');
+  assert.equal((await app.inject({ url: '/healthz' })).statusCode, 200);
 });
