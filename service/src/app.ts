@@ -122,6 +122,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   });
   app.decorateRequest('caller', null);
   registerErrorHandling(app);
+  app.addHook('preValidation', refuseControlCharacters);
   limitClients(app, deps.config.clientLimits, deps.config.trustProxy);
   registerPageHeaders(app);
   app.register(fastifyRateLimit, { global: false });
@@ -132,7 +133,6 @@ export function buildApp(deps: AppDeps): FastifyInstance {
       if (deps.config.corsOrigins.length > 0) {
         await api.register(fastifyCors, { origin: deps.config.corsOrigins, maxAge: 600 });
       }
-      api.addHook('preValidation', refuseControlCharacters);
       registerApi(api, ctx);
     },
     { prefix: '/api' },
