@@ -4,6 +4,7 @@ import type { Mailer } from '../src/adapters/mail/mailer.ts';
 import { loadConfig, type TrustProxy } from '../src/config.ts';
 import { build, resetLink, until } from './support/build.ts';
 import { call, founder, signUp } from './support/api.ts';
+import { WebClient } from './support/web.ts';
 
 const tokenPath = (link: string) => new URL(link).pathname;
 
@@ -81,19 +82,33 @@ test('logout ends every session of the user, and only theirs', async (t) => {
   assert.equal((await call(app, 'POST', '/auth/logout', { token: person.token })).status, 401);
 });
 
-test('the confirmation link from sign-up sets emailVerified once', async (t) => {
+test('opening the confirmation link changes nothing; its button confirms the address once', async (t) => {
   const { app, mail } = await build(t);
   const { token, email } = await founder(app);
   const message = mail.lastTo(email);
   assert.ok(message);
   assert.match(message.link, /^https:\/\/pravolin\.test\/app\/verify\/[A-Za-z0-9_-]{43}$/);
   assert.ok(message.text.includes(message.link));
+  const verified = async () =>
+    (await call(app, 'GET', '/session', { token })).body.user.emailVerified;
 
-  const page = await app.inject({ url: tokenPath(message.link) });
-  assert.equal(page.statusCode, 200);
-  assert.match(page.body, /Your email is confirmed/);
-  assert.equal((await call(app, 'GET', '/session', { token })).body.user.emailVerified, true);
-  assert.equal((await app.inject({ url: tokenPath(message.link) })).statusCode, 404);
+  // A mail scanner opens the link, maybe more than once.
+  const browser = new WebClient(app);
+  for (let i = 0; i < 2; i += 1) {
+    const page = await browser.get(tokenPath(message.link));
+    assert.equal(page.status, 200);
+    assert.match(page.body, /Confirm my email/);
+  }
+  assert.equal(await verified(), false);
+  const forged = await browser.post(tokenPath(message.link), {}, null);
+  assert.equal(forged.status, 403, 'without the form token');
+  assert.equal(await verified(), false);
+
+  const confirmed = await browser.post(tokenPath(message.link), {});
+  assert.equal(confirmed.status, 200);
+  assert.match(confirmed.body, /Your email is confirmed/);
+  assert.equal(await verified(), true);
+  assert.equal((await browser.get(tokenPath(message.link))).status, 404);
 });
 
 test('forgot answers alike for known and unknown addresses and mails only the known one', async (t) => {

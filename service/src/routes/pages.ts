@@ -165,18 +165,4 @@ export function registerPages(app: FastifyInstance, ctx: RouteContext): void {
       );
     },
   );
-
-  app.get<{ Params: { token: string } }>('/app/verify/:token', async (request, reply) => {
-    const userId = await store.tokens.consume(request.params.token, 'verify');
-    if (!userId) return send(reply, 404, 'Confirm email', linkGone);
-    await store.users.markVerified(userId);
-    return send(
-      reply,
-      200,
-      'Email confirmed',
-      html`<h1>Your email is confirmed</h1>
-        <p class="ok">Thank you. You can go back to the Pravolin app.</p>
-        ${openApp}`,
-    );
-  });
 }

@@ -9,6 +9,7 @@ import { HttpError } from '../http/errors.ts';
 import type { RouteContext } from '../routes/context.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerBrandRoutes } from './routes/brand.ts';
+import { registerConfirmEmailRoutes } from './routes/confirm-email.ts';
 import { registerEventRoutes } from './routes/events.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLinkRoutes } from './routes/links.ts';
@@ -167,6 +168,7 @@ export function registerWebPages(app: FastifyInstance, ctx: RouteContext): void 
           .send(css),
       );
       registerSignInRoutes(scope, web);
+      registerConfirmEmailRoutes(scope, web);
       registerHomeRoutes(scope, web);
       registerBrandRoutes(scope, web);
       registerSettingsRoutes(scope, web);
