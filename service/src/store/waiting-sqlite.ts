@@ -74,7 +74,7 @@ class WaitingSqliteDriver implements Driver {
   ) {
     this.connection = {
       executeQuery: (query) => this.run(query),
-      streamQuery: async function* (this: void) {
+      streamQuery: () => {
         throw new Error('streaming is not used with SQLite');
       },
     };
