@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import net from 'node:net';
+import path from 'node:path';
 import { test, type TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../../src/config.ts';
+import { founder } from '../support/api.ts';
 import { build, until } from '../support/build.ts';
 
 async function listening(t: TestContext, config: Partial<Config>): Promise<FastifyInstance> {
@@ -122,4 +125,42 @@ test('while the event loop falls behind, requests are answered 503 with Retry-Af
   assert.equal(shed.headers['retry-after'], '10');
   assert.equal(shed.json().error.code, 'busy');
   assert.equal((await app.inject({ url: '/healthz' })).statusCode, 200);
+});
+
+test('a client that drops an upload part way is logged as gone, not as a broken database', async (t) => {
+  const lines: Array<{ level: number; msg: string }> = [];
+  const { app, config } = await build(t, {
+    deps: { logger: true, logStream: { write: (line: string) => lines.push(JSON.parse(line)) } },
+  });
+  const owner = await founder(app);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const client = rawClient(app);
+  await client.connected;
+  const head =
+    'POST /api/media HTTP/1.1\r\nHost: pravolin.test\r\n' +
+    `Authorization: Bearer ${owner.token}\r\n` +
+    'Content-Type: multipart/form-data; boundary=x\r\nContent-Length: 100000\r\n\r\n' +
+    '--x\r\nContent-Disposition: form-data; name="file"; filename="photo.jpeg"\r\n' +
+    'Content-Type: image/jpeg\r\n\r\n';
+  const jpegStart = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+  client.socket.write(Buffer.concat([Buffer.from(head), jpegStart, Buffer.alloc(2000, 1)]));
+  // The upload has begun to arrive when the client drops it.
+  await until(
+    async () => {
+      const arriving = path.join(config.dataDir, 'uploads-arriving');
+      return fs.existsSync(arriving) ? fs.readdirSync(arriving).length : 0;
+    },
+    (n) => n > 0,
+  );
+  client.socket.destroy();
+  const gone = await until(
+    async () => lines.find((line) => /client left/.test(line.msg)),
+    (line) => line !== undefined,
+  );
+  assert.equal(gone?.level, 30, 'at info level');
+  assert.deepEqual(
+    lines.filter((line) => line.level >= 50).map((line) => line.msg),
+    [],
+    'nothing at error level',
+  );
 });
