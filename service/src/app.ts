@@ -3,7 +3,9 @@ import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { refuseControlCharacters } from './http/address-text.ts';
+import { authLimits } from './http/auth-limits.ts';
 import { makeGuards } from './http/caller.ts';
+import { limitClients, serverTimeouts } from './http/client-limits.ts';
 import { festivalDrafts } from './ai/festival-drafts.ts';
 import { createAccountJobs, type AccountJobs } from './jobs/account-jobs.ts';
 import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
@@ -65,6 +67,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   const app = Fastify({
     ...logOptions(deps),
     trustProxy: deps.config.trustProxy,
+    ...serverTimeouts(deps.config.clientLimits),
     frameworkErrors,
     // A mistyped member is refused, not coerced; an unknown one is refused, not dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
@@ -87,6 +90,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     ...deps,
     store,
     guards: makeGuards(store),
+    authLimiter: authLimits(deps.config.authLimits, deps.clock),
     publishing,
     postRefs: plannerRefs(store, deps.calendar),
     drafts,
@@ -116,6 +120,8 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   });
   app.decorateRequest('caller', null);
   registerErrorHandling(app);
+  app.addHook('preValidation', refuseControlCharacters);
+  limitClients(app, deps.config.clientLimits, deps.config.trustProxy);
   app.register(fastifyRateLimit, { global: false });
   registerHealthRoutes(app, deps);
   app.register(
@@ -124,7 +130,6 @@ export function buildApp(deps: AppDeps): FastifyInstance {
       if (deps.config.corsOrigins.length > 0) {
         await api.register(fastifyCors, { origin: deps.config.corsOrigins, maxAge: 600 });
       }
-      api.addHook('preValidation', refuseControlCharacters);
       registerApi(api, ctx);
     },
     { prefix: '/api' },

@@ -36,6 +36,8 @@ export interface Config {
   aiRequestsPerMinute: number;
   /** Behind reverse proxies: the proxies' addresses, whose X-Forwarded-For is believed. */
   trustProxy: TrustProxy;
+  /** What one client may take of the process: time to send a request, connections at once. */
+  clientLimits: ClientLimits;
   /** An OpenAI-compatible server and model; without both the built-in writer answers. */
   ai: WriterSettings;
   /** How often the scheduler looks for due posts. */
@@ -76,11 +78,19 @@ export interface FactFinderSettings {
 
 export type TrustProxy = false | string[];
 
-/** Tries on /auth/* allowed per window: sign-in failures per address and per e-mail, reset mails per e-mail. */
+export interface ClientLimits {
+  /** REQUEST_TIMEOUT_S: a request, its body included, has arrived by then or is cut off. */
+  requestTimeoutMs: number;
+  /** CONNECTIONS_PER_ADDRESS: connections of one client at once (behind a proxy, its requests under way). */
+  perAddress: number;
+  /** Requests are answered 503 while the event loop is on average this late; 0 never. */
+  shedAfterDelayMs: number;
+}
+
+/** Tries on /auth/* allowed per window: per client address, and per account from addresses new to it. */
 export interface AuthLimits {
   perAddress: number;
   perEmail: number;
-  resetsPerEmail: number;
   windowMs: number;
 }
 
@@ -300,7 +310,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     authLimits: {
       perAddress: readCount('AUTH_LIMIT_PER_ADDRESS', env.AUTH_LIMIT_PER_ADDRESS, 60),
       perEmail: readCount('AUTH_LIMIT_PER_EMAIL', env.AUTH_LIMIT_PER_EMAIL, 10),
-      resetsPerEmail: readCount('AUTH_LIMIT_RESETS_PER_EMAIL', env.AUTH_LIMIT_RESETS_PER_EMAIL, 5),
       windowMs: 10 * 60 * 1000,
     },
     sessionIdleMs: readCount('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, 90) * 24 * 60 * 60 * 1000,
@@ -309,6 +318,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     uploadsPerMinute: readCount('UPLOADS_PER_MINUTE', env.UPLOADS_PER_MINUTE, 20),
     aiRequestsPerMinute: readCount('AI_REQUESTS_PER_MINUTE', env.AI_REQUESTS_PER_MINUTE, 20),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
+    clientLimits: {
+      requestTimeoutMs: readCount('REQUEST_TIMEOUT_S', env.REQUEST_TIMEOUT_S, 120) * 1000,
+      perAddress: readCount('CONNECTIONS_PER_ADDRESS', env.CONNECTIONS_PER_ADDRESS, 64),
+      shedAfterDelayMs: 1000,
+    },
     ai: {
       aiBaseUrl: env.AI_BASE_URL || null,
       aiModel: env.AI_MODEL || null,

@@ -4,6 +4,7 @@ import type { Mailer } from '../src/adapters/mail/mailer.ts';
 import { loadConfig, type TrustProxy } from '../src/config.ts';
 import { build, resetLink, until } from './support/build.ts';
 import { call, founder, signUp } from './support/api.ts';
+import { WebClient } from './support/web.ts';
 
 const tokenPath = (link: string) => new URL(link).pathname;
 
@@ -81,19 +82,33 @@ test('logout ends every session of the user, and only theirs', async (t) => {
   assert.equal((await call(app, 'POST', '/auth/logout', { token: person.token })).status, 401);
 });
 
-test('the confirmation link from sign-up sets emailVerified once', async (t) => {
+test('opening the confirmation link changes nothing; its button confirms the address once', async (t) => {
   const { app, mail } = await build(t);
   const { token, email } = await founder(app);
   const message = mail.lastTo(email);
   assert.ok(message);
   assert.match(message.link, /^https:\/\/pravolin\.test\/app\/verify\/[A-Za-z0-9_-]{43}$/);
   assert.ok(message.text.includes(message.link));
+  const verified = async () =>
+    (await call(app, 'GET', '/session', { token })).body.user.emailVerified;
 
-  const page = await app.inject({ url: tokenPath(message.link) });
-  assert.equal(page.statusCode, 200);
-  assert.match(page.body, /Your email is confirmed/);
-  assert.equal((await call(app, 'GET', '/session', { token })).body.user.emailVerified, true);
-  assert.equal((await app.inject({ url: tokenPath(message.link) })).statusCode, 404);
+  // A mail scanner opens the link, maybe more than once.
+  const browser = new WebClient(app);
+  for (let i = 0; i < 2; i += 1) {
+    const page = await browser.get(tokenPath(message.link));
+    assert.equal(page.status, 200);
+    assert.match(page.body, /Confirm my email/);
+  }
+  assert.equal(await verified(), false);
+  const forged = await browser.post(tokenPath(message.link), {}, null);
+  assert.equal(forged.status, 403, 'without the form token');
+  assert.equal(await verified(), false);
+
+  const confirmed = await browser.post(tokenPath(message.link), {});
+  assert.equal(confirmed.status, 200);
+  assert.match(confirmed.body, /Your email is confirmed/);
+  assert.equal(await verified(), true);
+  assert.equal((await browser.get(tokenPath(message.link))).status, 404);
 });
 
 test('forgot answers alike for known and unknown addresses and mails only the known one', async (t) => {
@@ -103,6 +118,8 @@ test('forgot answers alike for known and unknown addresses and mails only the kn
   mail.sent = [];
   const unknown = await call(app, 'POST', '/auth/forgot', { body: { email: 'ghost@example.com' } });
   await resetLink(testApp, email.toUpperCase());
+  // A second mail is sent once a minute has passed since the first.
+  testApp.clock.advance(60_000);
   const known = await call(app, 'POST', '/auth/forgot', { body: { email } });
   assert.equal(known.status, 200);
   assert.deepEqual(unknown, known);
@@ -171,64 +188,15 @@ test('a reset link sets a new password once, ends every session, and dies after 
   });
   assert.equal(reuse.statusCode, 404);
 
+  clock.advance(60_000);
   const late = await resetLink(testApp, email);
   clock.advance(60 * 60 * 1000);
   assert.equal((await app.inject({ url: tokenPath(late) })).statusCode, 404);
 });
 
-test('limits slow a guesser without locking the owner out', async (t) => {
-  const { app } = await build(t, {
-    config: { authLimits: { perAddress: 100, perEmail: 3, resetsPerEmail: 2, windowMs: 60_000 } },
-  });
-  const { email } = await signUp(app);
-  const from = (remoteAddress: string, url: string, payload: object, token?: string) =>
-    app.inject({
-      method: 'POST',
-      url: `/api${url}`,
-      remoteAddress,
-      payload,
-      headers: token ? { authorization: `Bearer ${token}` } : {},
-    });
-  const attacker = '198.51.100.1';
-  const owner = '203.0.113.5';
-  const signIn = (address: string, password: string) =>
-    from(address, '/auth/login', { email, password });
-
-  // Successes do not count.
-  for (let i = 0; i < 5; i += 1)
-    assert.equal((await signIn(owner, 'correct horse')).statusCode, 200);
-
-  const guesses = [];
-  for (let i = 0; i < 4; i += 1) guesses.push((await signIn(attacker, `guess ${i}`)).statusCode);
-  assert.deepEqual(guesses, [401, 401, 401, 429]);
-  const refused = await signIn(attacker, 'correct horse');
-  assert.equal(refused.statusCode, 429, 'the guesser is refused even with the right password');
-  assert.equal(refused.json().error.code, 'rate_limited');
-  const wait = Number(refused.headers['retry-after']);
-  assert.ok(wait > 0 && wait <= 60, `Retry-After ${refused.headers['retry-after']}`);
-  assert.match(refused.json().error.message, /^Too many tries\. Wait \d+ seconds and try again\.$/);
-
-  const mine = await signIn(owner, 'correct horse');
-  assert.equal(mine.statusCode, 200, 'the owner, who has not failed, still signs in');
-
-  const resets = [];
-  for (let i = 0; i < 3; i += 1)
-    resets.push((await from(attacker, '/auth/forgot', { email })).statusCode);
-  assert.deepEqual(resets, [200, 200, 429]);
-  assert.ok(Number((await from(attacker, '/auth/forgot', { email })).headers['retry-after']) > 0);
-  assert.equal(
-    (await signIn(owner, 'correct horse')).statusCode,
-    200,
-    'resets do not lock sign-in',
-  );
-
-  const out = await from(attacker, '/auth/logout', {}, mine.json().token);
-  assert.equal(out.statusCode, 204, 'signing out is never limited');
-});
-
 test('one address guessing many e-mails is limited, other addresses are not', async (t) => {
   const { app } = await build(t, {
-    config: { authLimits: { perAddress: 3, perEmail: 50, resetsPerEmail: 50, windowMs: 60_000 } },
+    config: { authLimits: { perAddress: 3, perEmail: 50, windowMs: 60_000 } },
   });
   const guess = (remoteAddress: string, i: number) =>
     app.inject({
@@ -248,7 +216,7 @@ test('a forged X-Forwarded-For does not escape the per-address limit: only the t
     const { app } = await build(t, {
       config: {
         trustProxy,
-        authLimits: { perAddress: 2, perEmail: 50, resetsPerEmail: 50, windowMs: 60_000 },
+        authLimits: { perAddress: 2, perEmail: 50, windowMs: 60_000 },
       },
     });
     const statuses = [];

@@ -5,6 +5,7 @@ import { test, type TestContext } from 'node:test';
 import { exportJWK, generateKeyPair, SignJWT, type CryptoKey } from 'jose';
 import { build } from './support/build.ts';
 import { call } from './support/api.ts';
+import { WebClient } from './support/web.ts';
 
 const CLIENT_ID = 'pravolin-test-client';
 
@@ -106,8 +107,10 @@ test('Google sign-in joins a confirmed password account of the same e-mail and k
   const signup = await call(app, 'POST', '/auth/signup', {
     body: { name: 'Maya', email: 'maya@example.com', password: 'correct horse' },
   });
-  const confirm = mail.lastTo('maya@example.com')!.link;
-  assert.equal((await app.inject({ url: new URL(confirm).pathname })).statusCode, 200);
+  const confirm = new URL(mail.lastTo('maya@example.com')!.link).pathname;
+  const browser = new WebClient(app);
+  await browser.get(confirm);
+  assert.equal((await browser.post(confirm, {})).status, 200);
 
   const res = await call(app, 'POST', '/auth/google', {
     body: { credential: await idToken(keys.privateKey, clock.now()) },
@@ -118,6 +121,25 @@ test('Google sign-in joins a confirmed password account of the same e-mail and k
     body: { email: 'maya@example.com', password: 'correct horse' },
   });
   assert.equal(login.status, 200);
+});
+
+test('a stranger’s sign-up whose link a mail scanner opened stays unconfirmed: Google ends its session', async (t) => {
+  const keys = await keyServer(t);
+  const { app, clock, mail } = await build(t, { config: { googleKeysUrl: keys.url } });
+  const stranger = await call(app, 'POST', '/auth/signup', {
+    body: { name: 'Not Maya', email: 'maya@example.com', password: 'stranger horse' },
+  });
+  const link = new URL(mail.lastTo('maya@example.com')!.link).pathname;
+  assert.equal((await app.inject({ url: link })).statusCode, 200, 'the scanner opens the link');
+  const maya = await call(app, 'POST', '/auth/google', {
+    body: { credential: await idToken(keys.privateKey, clock.now()) },
+  });
+  assert.equal(maya.status, 200);
+  assert.equal((await call(app, 'GET', '/session', { token: stranger.body.token })).status, 401);
+  const login = await call(app, 'POST', '/auth/login', {
+    body: { email: 'maya@example.com', password: 'stranger horse' },
+  });
+  assert.equal(login.status, 401, 'the stranger’s password no longer opens it');
 });
 
 test('the same Google account under a new address signs in to its account', async (t) => {

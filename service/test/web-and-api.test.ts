@@ -27,6 +27,8 @@ test('serves the web build, falls back to index.html and answers unknown /api pa
     const res = await app.inject({ url });
     assert.equal(res.statusCode, status, url);
     assert.equal(res.body, body, url);
+    assert.equal(res.headers['x-frame-options'], 'DENY', url);
+    assert.equal(res.headers['content-security-policy'], "frame-ancestors 'none'", url);
   }
   for (const url of ['/api', '/api/nothing/here', '/api/sessions']) {
     const res = await app.inject({ url });
@@ -202,8 +204,8 @@ test('the /app pages may not be framed, run no inline style or script and are ne
   const webBuild = await app.inject({ url: '/' });
   assert.equal(
     webBuild.headers['content-security-policy'],
-    undefined,
-    'the web build is left as built',
+    "frame-ancestors 'none'",
+    'the web build keeps its own policy but may not be framed',
   );
   const api = await app.inject({ url: '/api/session' });
   assert.equal(api.headers['content-security-policy'], undefined);

@@ -30,6 +30,12 @@ function decodeWidth(size: number | undefined): number {
   return Math.round((size ?? 220) * 3);
 }
 
+/** The service keeps each of its pictures at a few widths: ask for the one that is decoded. */
+export function sizedUrl(url: string, width: number): string {
+  const own = urlPath(url)?.includes('/api/media/files/') ?? false;
+  return own && !url.includes('?') ? `${url}?w=${width}` : url;
+}
+
 function squareStyle(size: number | undefined, radius: number): ViewStyle {
   const extent: ViewStyle =
     size === undefined ? { width: '100%', aspectRatio: 1 } : { width: size, height: size };
@@ -87,7 +93,7 @@ function BitmapPic({ url, size, radius }: { url: string; size?: number; radius: 
     <View style={[squareStyle(size, radius), load === 'loading' && { backgroundColor: cream }]}>
       <Image
         testID="pic-bitmap"
-        source={{ uri: url, width: decodeWidth(size) }}
+        source={{ uri: sizedUrl(url, decodeWidth(size)), width: decodeWidth(size) }}
         resizeMethod="resize"
         resizeMode="center"
         style={{ width: '100%', height: '100%' }}
@@ -153,7 +159,7 @@ function AvatarPicture({
       ) : (
         <Image
           testID="avatar-bitmap"
-          source={{ uri: url, width: decodeWidth(size) }}
+          source={{ uri: sizedUrl(url, decodeWidth(size)), width: decodeWidth(size) }}
           resizeMethod="resize"
           resizeMode="center"
           style={{ width: size, height: size }}

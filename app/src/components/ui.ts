@@ -21,6 +21,6 @@ export {
 export { Tag, StatusDot, DateBlock, type TagKind } from './marks';
 export { BoxField, type BoxFieldProps } from './box-field';
 export { RowItem } from './row-item';
-export { Pic, Avatar, isSvg } from './pic';
+export { Pic, Avatar, isSvg, sizedUrl } from './pic';
 export { confirm, showSheet, dismissAll, type CloseSheet } from './dialogs';
 export { DialogHost } from './dialog-host';

@@ -33,6 +33,19 @@ const described: Record<ImageType, { contentType: string; extension: string }> =
   webp: { contentType: 'image/webp', extension: 'webp' },
 };
 
+/** The most a picture may hold: more fills a phone's memory when it is shown, however small the file. */
+export const pictureLimits = { longestSide: 8000, pixels: 50_000_000 };
+
+const grouped = (n: number) => n.toLocaleString('en-US');
+
+function tooManyPixels(width: number, height: number): PictureError {
+  return new PictureError(
+    `That picture is ${grouped(width)} × ${grouped(height)} pixels, more than Pravolin takes ` +
+      `(${grouped(pictureLimits.longestSide)} on the longest side and ` +
+      `${pictureLimits.pixels / 1_000_000} megapixels). Save a smaller copy and try again.`,
+  );
+}
+
 /** The picture's type (by its first bytes) and shown size (from the bytes or the file that holds them). */
 export async function readImageFacts(
   head: Uint8Array,
@@ -49,5 +62,12 @@ export async function readImageFacts(
   if (!(size.width > 0 && size.height > 0)) {
     throw new PictureError('That picture could not be read. It may be damaged; try another one.');
   }
-  return { type, ...described[type], width: size.width, height: size.height };
+  const { width, height } = size;
+  if (
+    Math.max(width, height) > pictureLimits.longestSide ||
+    width * height > pictureLimits.pixels
+  ) {
+    throw tooManyPixels(width, height);
+  }
+  return { type, ...described[type], width, height };
 }

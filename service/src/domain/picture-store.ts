@@ -49,8 +49,28 @@ const pictureTypes: Record<string, string> = {
   svg: 'image/svg+xml',
 };
 
-// One segment of letters, digits, "-" and "_" and a known extension: never a path of any kind.
-const pictureName = /^[\w-]{1,100}\.(jpg|png|webp|svg)$/;
+// One segment of letters, digits, "-" and "_", the width of a sized copy after a dot, and a known
+// extension: never a path of any kind.
+const pictureName = /^[\w-]{1,100}(?:\.w\d{1,4})?\.(jpg|png|webp|svg)$/;
+const sizedCopy = /\.w\d+(?=\.\w+$)/;
+
+/** The widths a bitmap is served at to a caller that asks for one: few, so the copies stay few. */
+const widestServed = 2160;
+export const servedWidths = [120, 240, 480, 720, 1080, 1440, widestServed];
+
+/** The served width for a wish: the smallest step that is at least as wide, or the widest. */
+export function servedWidth(asked: number): number {
+  return servedWidths.find((width) => width >= asked) ?? widestServed;
+}
+
+/**
+ * The name of a bitmap's copy at a width, kept beside it in the store; null for a picture that is
+ * served as it is (a drawing, or a copy already).
+ */
+export function sizedName(name: string, width: number): string | null {
+  if (!isPictureName(name) || sizedCopy.test(name) || name.endsWith('.svg')) return null;
+  return name.replace(/(\.\w+)$/, `.w${width}$1`);
+}
 
 export function isPictureName(name: string): boolean {
   return pictureName.test(name);
@@ -64,6 +84,11 @@ export function pictureType(name: string): string | null {
 
 export function pictureAddress(name: string): string {
   return picturePrefix + name;
+}
+
+/** The address of a kept picture at the width it is drawn; another address as it is. */
+export function sizedAddress(url: string, width: number): string {
+  return url.startsWith(picturePrefix) && !url.includes('?') ? `${url}?w=${width}` : url;
 }
 
 /** The address a platform fetches: a designed SVG goes out as the JPEG rendering kept beside it. */

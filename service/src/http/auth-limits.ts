@@ -1,80 +1,126 @@
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import type { Clock } from '../clock.ts';
 import type { AuthLimits } from '../config.ts';
+import { clientKey } from './client-address.ts';
 import { tooManyTries } from './errors.ts';
 
-function emailOf(request: FastifyRequest): string {
-  const body = request.body as { email?: unknown } | undefined;
-  return typeof body?.email === 'string' ? body.email.trim().toLowerCase() : '';
-}
+/** Counts within a fixed window per key, on the service's clock; an old window is forgotten. */
+class WindowCounts {
+  private readonly windows = new Map<string, { count: number; endsAt: number }>();
 
-type Check = ReturnType<FastifyInstance['createRateLimit']>;
+  constructor(
+    private readonly clock: Clock,
+    private readonly windowMs: number,
+  ) {}
 
-async function refuseIfOver(checks: Check[], request: FastifyRequest, peek = false) {
-  const results = await Promise.all(
-    checks.map((check) => check(request, peek ? { increment: false } : undefined)),
-  );
-  const over = results.filter((result) => !result.isAllowed && result.isExceeded);
-  if (over.length > 0) {
-    throw tooManyTries(Math.max(...over.map((result) => ('ttl' in result ? result.ttl : 0))));
+  private live(key: string, now: number) {
+    const window = this.windows.get(key);
+    return window && window.endsAt > now ? window : undefined;
+  }
+
+  /** The count so far and the milliseconds until it is forgotten. */
+  read(key: string): { count: number; waitMs: number } {
+    const now = this.clock.now().getTime();
+    const window = this.live(key, now);
+    return window ? { count: window.count, waitMs: window.endsAt - now } : { count: 0, waitMs: 0 };
+  }
+
+  add(key: string): void {
+    const now = this.clock.now().getTime();
+    const window = this.live(key, now);
+    if (window) window.count += 1;
+    else this.windows.set(key, { count: 1, endsAt: now + this.windowMs });
+    if (this.windows.size > 10_000) this.forgetOld(now);
+  }
+
+  private forgetOld(now: number): void {
+    for (const [key, window] of this.windows) if (window.endsAt <= now) this.windows.delete(key);
   }
 }
 
+// A device is known to an account for as long as a session lasts unused.
+const knownForMs = 90 * 24 * 60 * 60 * 1000;
+const devicesKeptPerAccount = 20;
+// At most one reset mail a minute goes to an account, whoever asks.
+const resetMailGapMs = 60_000;
+
+/** The client addresses (IPv6 by their /64) from which each account has signed in. */
+class KnownDevices {
+  private readonly byAccount = new Map<string, Map<string, number>>();
+
+  constructor(private readonly clock: Clock) {}
+
+  has(email: string, device: string): boolean {
+    const seenAt = this.byAccount.get(email)?.get(device);
+    return seenAt !== undefined && seenAt + knownForMs > this.clock.now().getTime();
+  }
+
+  add(email: string, device: string): void {
+    const devices = this.byAccount.get(email) ?? new Map<string, number>();
+    devices.delete(device);
+    devices.set(device, this.clock.now().getTime());
+    // Oldest first, as a Map keeps them.
+    for (const oldest of devices.keys()) {
+      if (devices.size <= devicesKeptPerAccount) break;
+      devices.delete(oldest);
+    }
+    this.byAccount.set(email, devices);
+  }
+}
+
+function refuseOver(counts: WindowCounts, key: string, max: number): void {
+  const { count, waitMs } = counts.read(key);
+  if (count >= max) throw tooManyTries(waitMs);
+}
+
 /**
- * The limits of /auth/*. They slow a guesser without locking the owner out: sign-in counts only
- * failures, and a client that has not failed for an address may still try it while others are
- * refused; reset mails have their own count; signing out is never limited.
+ * The limits of signing in, signing up and resets, one set for the API and the web app alike.
+ * A client is its address (an IPv6 client its /64). Sign-in counts failures only: an address has
+ * a budget over every account, and an account a budget of guesses from addresses that never
+ * signed in to it, so a guesser gains nothing by moving. A device that has signed in to the account
+ * before is never refused: no stranger can lock the owner out.
  */
-export function authLimits(app: FastifyInstance, limits: AuthLimits) {
-  const window = { timeWindow: limits.windowMs };
-  const address = (prefix: string, max: number) =>
-    app.createRateLimit({ ...window, max, keyGenerator: (r) => `${prefix}:${r.ip}` });
-  const tries = address('tries', limits.perAddress);
-  const failuresFromAddress = address('failed', limits.perAddress);
-  const failuresOfEmail = app.createRateLimit({
-    ...window,
-    max: limits.perEmail,
-    keyGenerator: (r) => `failed-email:${emailOf(r)}`,
-  });
-  const failuresOfPair = app.createRateLimit({
-    ...window,
-    max: 1,
-    keyGenerator: (r) => `failed-pair:${r.ip}:${emailOf(r)}`,
-  });
-  const resetsOfEmail = app.createRateLimit({
-    ...window,
-    max: limits.resetsPerEmail,
-    keyGenerator: (r) => `reset:${emailOf(r)}`,
-  });
-
-  /** Sign-up and Google sign-in: every try from an address counts. */
-  const perAddress: preHandlerAsyncHookHandler = (request) => refuseIfOver([tries], request);
-
-  /** Reset mails: counted per address and per e-mail, apart from sign-in. */
-  const resets: preHandlerAsyncHookHandler = (request) =>
-    refuseIfOver([tries, resetsOfEmail], request);
+export function authLimits(limits: AuthLimits, clock: Clock) {
+  const tries = new WindowCounts(clock, limits.windowMs);
+  const failures = new WindowCounts(clock, limits.windowMs);
+  const strangerGuesses = new WindowCounts(clock, limits.windowMs);
+  const resetMails = new WindowCounts(clock, resetMailGapMs);
+  const known = new KnownDevices(clock);
+  const client = (request: FastifyRequest) => clientKey(request.ip);
 
   return {
-    perAddress,
-    resets,
+    /** Sign-up, Google sign-in and reset requests: every try of an address counts. */
+    async perAddress(request: FastifyRequest): Promise<void> {
+      const key = client(request);
+      refuseOver(tries, key, limits.perAddress);
+      tries.add(key);
+    },
+
     signIn: {
-      /** Before the password is checked: refused once this address, or this address for this e-mail, has failed too often. */
-      gate: (async (request) => {
-        await refuseIfOver([failuresFromAddress], request, true);
-        const [ofEmail, ofPair] = await Promise.all([
-          failuresOfEmail(request, { increment: false }),
-          failuresOfPair(request, { increment: false }),
-        ]);
-        const emailOver = !ofEmail.isAllowed && ofEmail.isExceeded;
-        const pairFailed = !ofPair.isAllowed && ofPair.isExceeded;
-        if (emailOver && pairFailed) throw tooManyTries('ttl' in ofEmail ? ofEmail.ttl : 0);
-      }) satisfies preHandlerAsyncHookHandler,
-      async failed(request: FastifyRequest): Promise<void> {
-        await Promise.all([
-          failuresFromAddress(request),
-          failuresOfEmail(request),
-          failuresOfPair(request),
-        ]);
+      /** Before the password is checked; throws the 429 when this client may not try now. */
+      gate(request: FastifyRequest, email: string): void {
+        const device = client(request);
+        if (known.has(email, device)) return;
+        refuseOver(failures, device, limits.perAddress);
+        refuseOver(strangerGuesses, email, limits.perEmail);
       },
+      failed(request: FastifyRequest, email: string): void {
+        const device = client(request);
+        failures.add(device);
+        if (!known.has(email, device)) strangerGuesses.add(email);
+      },
+      succeeded(request: FastifyRequest, email: string): void {
+        known.add(email, client(request));
+      },
+    },
+
+    /** True when no reset mail went to the account within the last minute; counts this one. */
+    resetMailDue(email: string): boolean {
+      if (resetMails.read(email).count > 0) return false;
+      resetMails.add(email);
+      return true;
     },
   };
 }
+
+export type AuthLimiter = ReturnType<typeof authLimits>;

@@ -87,6 +87,11 @@ export function registerErrorHandling(app: FastifyInstance): void {
         .status(status)
         .send(errorBody(error.code?.toLowerCase() ?? 'bad_request', 'The request is not valid.'));
     }
+    // A client that went away part way (a dropped upload) breaks its own stream, not the service.
+    if (request.raw.destroyed || request.raw.socket?.destroyed) {
+      request.log.info({ err: error }, 'the client left before the request was whole');
+      return reply.status(400).send(errorBody('invalid', 'The request did not arrive whole.'));
+    }
     const away = awayPart(error);
     if (away) {
       request.log.error({ err: error }, `${away.what} unavailable`);

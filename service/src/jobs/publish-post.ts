@@ -111,7 +111,8 @@ async function send(run: Run, platform: Platform): Promise<Outcome> {
   if (result.status === 'published') {
     return sendDone(run, platform, result.platformPostId, result.stats);
   }
-  if (result.outcomeUnknown) return settleUnknown(run, platform, sender, since, result.error);
+  if (result.outcomeUnknown)
+    return settleUnknown(run, platform, sender, since, couldNotTell(platform));
   if (result.lostAccess) {
     await run.lease.confirm();
     await accessLost(deps.store, post.business_id, platform);
@@ -153,17 +154,18 @@ async function settleUnknown(
   platform: Platform,
   sender: Ready,
   since: Date,
-  error: string,
+  /** Said when the platform's posts could not be read back to the send. */
+  unsure: string,
 ): Promise<Outcome> {
   const publisher = run.deps.publishers.forAccount(platform, sender.live);
+  const name = platformNames[platform];
   let found: string | null;
   try {
     found = await publisher.findSent(sender.request, since);
   } catch {
-    return sendFailed(run, platform, error);
+    return sendFailed(run, platform, unsure);
   }
   if (found !== null) return sendDone(run, platform, found, null);
-  const name = platformNames[platform];
   return sendFailed(
     run,
     platform,
@@ -187,11 +189,11 @@ async function sendFailed(
 }
 
 // A send that was under way when the service stopped may or may not have gone out: never send it again blindly.
-const leftUnknownSentence = (platform: Platform) =>
+const couldNotTell = (platform: Platform) =>
   `We could not tell whether it reached ${platformNames[platform]}. Check there, then post it again or mark it as posted.`;
 
 function leftUnknown(run: Run, platform: Platform): Promise<Outcome> {
-  return sendFailed(run, platform, leftUnknownSentence(platform));
+  return sendFailed(run, platform, couldNotTell(platform));
 }
 
 /** A send a stopped process left under way: what the platform has decides, and nothing is sent again. */
@@ -199,7 +201,7 @@ async function resumeSending(run: Run, platform: Platform, row: PublicationRow):
   const sender = await senderFor(run, platform);
   if ('error' in sender || !sender.live) return leftUnknown(run, platform);
   const since = new Date(Date.parse(row.updated_at) - 60_000);
-  return settleUnknown(run, platform, sender, since, leftUnknownSentence(platform));
+  return settleUnknown(run, platform, sender, since, couldNotTell(platform));
 }
 
 function earlier(row: PublicationRow): Outcome | null {

@@ -1,6 +1,5 @@
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import { GoogleTokenError, type GoogleIdentity } from '../adapters/google/google-verifier.ts';
-import { authLimits } from '../http/auth-limits.ts';
 import { callerOf } from '../http/caller.ts';
 import { HttpError } from '../http/errors.ts';
 import { resetMessage, verifyMessage } from '../mail/messages.ts';
@@ -30,7 +29,7 @@ interface LoginBody {
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { store, mailer, config } = ctx;
-  const limits = authLimits(app, config.authLimits);
+  const limits = ctx.authLimiter;
 
   async function startSession(user: UserRow, isNew: boolean) {
     const token = await store.tokens.issue(user.id, 'session', null);
@@ -79,6 +78,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
         emailVerified: false,
       });
       if (!user) throw taken();
+      limits.signIn.succeeded(request, email);
       await sendVerification(user, request.log);
       return startSession(user, true);
     },
@@ -90,20 +90,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
       schema: {
         body: bodySchema({ email: text(254), password: text(200) }, ['email', 'password']),
       },
-      preHandler: limits.signIn.gate,
     },
     async (request) => {
-      const user = await store.users.byEmail(request.body.email.trim().toLowerCase());
-      const stored = user?.password_hash ?? null;
-      const matches = await verifyOrBurn(request.body.password, stored, config.passwordCost);
-      if (!user || !stored || !matches) {
-        await limits.signIn.failed(request);
-        throw badCredentials();
-      }
-      if (needsRehash(stored, config.passwordCost)) {
-        const stronger = await hashPassword(request.body.password, config.passwordCost);
-        await store.users.rehash(user.id, stored, stronger);
-      }
+      const { email, password } = request.body;
+      const user = await passwordSignIn(ctx, request, email.trim().toLowerCase(), password);
+      if (!user) throw badCredentials();
       return startSession(user, false);
     },
   );
@@ -115,14 +106,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
 
   app.post<{ Body: { email: string } }>(
     '/auth/forgot',
-    { schema: { body: bodySchema({ email: text(254) }, ['email']) }, preHandler: limits.resets },
+    {
+      schema: { body: bodySchema({ email: text(254) }, ['email']) },
+      preHandler: limits.perAddress,
+    },
     async (request, reply) => {
       const email = normalEmail(request.body.email);
       // Answered before the address is even looked up, so the answer's time tells nothing.
       await reply.send({ ok: true });
       try {
         const user = await store.users.byEmail(email);
-        if (!user) return reply;
+        // Whoever asks, the account gets at most one mail a minute and is never refused its own.
+        if (!user || !limits.resetMailDue(email)) return reply;
         const token = await store.tokens.issue(user.id, 'reset', RESET_LIFETIME);
         await mailer.send(resetMessage(email, `${config.publicOrigin}/app/reset/${token}`));
       } catch (error) {
@@ -153,6 +148,33 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
       return startSession(account.user, account.isNew);
     },
   );
+}
+
+/**
+ * The account of an e-mail (already trimmed and lower-cased) and password, or null when they do
+ * not match; refused with 429 first when the client may not try now. An unknown address takes as
+ * long as a known one, and a hash of an older cost is made stronger on the way in.
+ */
+export async function passwordSignIn(
+  ctx: Pick<RouteContext, 'store' | 'config' | 'authLimiter'>,
+  request: FastifyRequest,
+  email: string,
+  password: string,
+): Promise<UserRow | null> {
+  const { store, config, authLimiter } = ctx;
+  authLimiter.signIn.gate(request, email);
+  const user = await store.users.byEmail(email);
+  const stored = user?.password_hash ?? null;
+  const matches = await verifyOrBurn(password, stored, config.passwordCost);
+  if (!user || !stored || !matches) {
+    authLimiter.signIn.failed(request, email);
+    return null;
+  }
+  authLimiter.signIn.succeeded(request, email);
+  if (needsRehash(stored, config.passwordCost)) {
+    await store.users.rehash(user.id, stored, await hashPassword(password, config.passwordCost));
+  }
+  return user;
 }
 
 /**

@@ -8,6 +8,7 @@ import type { FactReader } from '../domain/brand-facts.ts';
 import type { PictureStore } from '../domain/picture-store.ts';
 import type { Config } from '../config.ts';
 import type { FestivalDrafts } from '../ai/festival-drafts.ts';
+import type { AuthLimiter } from '../http/auth-limits.ts';
 import type { Guards } from '../http/caller.ts';
 import type { PublishDeps } from '../jobs/publish-post.ts';
 import type { PostRefs } from '../records/post-records.ts';
@@ -39,6 +40,8 @@ export interface AppDeps {
 export interface RouteContext extends AppDeps {
   store: Store;
   guards: Guards;
+  /** The sign-in, sign-up and reset limits, one count for the API and the web app. */
+  authLimiter: AuthLimiter;
   publishing: PublishDeps;
   postRefs: PostRefs;
   drafts: FestivalDrafts;

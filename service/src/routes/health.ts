@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import type { PictureStore } from '../domain/picture-store.ts';
-import type { Db } from '../store/db.ts';
+import { servedUnderPressure } from '../http/client-limits.ts';
+import { waitingForLock, type Db } from '../store/db.ts';
 
 /** A check that has not answered by then counts as failed, so the prober hears back in time. */
 const checkTimeoutMs = 5000;
@@ -25,6 +26,13 @@ async function readinessProblems(db: Db, pictures: PictureStore): Promise<Proble
     within(pictures.ready(), checkTimeoutMs),
   ]);
   const problems: Problem[] = [];
+  const waiting = waitingForLock(db);
+  if (waiting > 0) {
+    problems.push({
+      reason: `Another program holds the database file's write lock: ${waiting} ${waiting === 1 ? 'write waits' : 'writes wait'} for it.`,
+      error: null,
+    });
+  }
   if (database.status === 'rejected') {
     problems.push({ reason: 'The database does not answer.', error: database.reason });
   }
@@ -43,8 +51,10 @@ export function registerHealthRoutes(
   app: FastifyInstance,
   { db, pictures }: { db: Db; pictures: PictureStore },
 ): void {
-  app.get('/healthz', { logLevel: 'silent' }, async (_request, reply) =>
-    reply.header('cache-control', 'no-store').send({ status: 'up' }),
+  app.get(
+    '/healthz',
+    { logLevel: 'silent', config: servedUnderPressure },
+    async (_request, reply) => reply.header('cache-control', 'no-store').send({ status: 'up' }),
   );
 
   let lastReason: string | null = null;

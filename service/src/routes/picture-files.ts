@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sizedPictures } from '../design/sized-pictures.ts';
 import type { PictureStore } from '../domain/picture-store.ts';
 import { apiNotFound } from '../http/error-handler.ts';
 
@@ -18,19 +19,36 @@ function holdsTag(ifNoneMatch: string | undefined, etag: string): boolean {
     .some((tag) => tag === '*' || tag === etag);
 }
 
-/** Pictures at /api/media/files/<name>, streamed from the store as they are read. */
+// A width in pixels, from 1 to 9999; other members (a cache breaker) are no concern of ours.
+const sizeQuery = {
+  type: 'object',
+  properties: { w: { type: 'string', pattern: '^[1-9][0-9]{0,3}$' } },
+} as const;
+
+/**
+ * Pictures at /api/media/files/<name>, streamed from the store as they are read; `?w=` asks for a
+ * bitmap at about the width it is drawn.
+ */
 export function servePictures(api: FastifyInstance, pictures: PictureStore): void {
-  api.get<{ Params: { name: string } }>('/media/files/:name', async (request, reply) => {
-    const picture = await pictures.open(request.params.name);
-    if (!picture) return reply.status(404).send(apiNotFound());
-    reply.headers({ ...pictureHeaders, etag: picture.etag });
-    if (holdsTag(request.headers['if-none-match'], picture.etag)) {
-      picture.body.destroy();
-      return reply.status(304).send();
-    }
-    return reply
-      .type(picture.contentType)
-      .header('content-length', picture.size)
-      .send(picture.body);
-  });
+  const sized = sizedPictures(pictures);
+  api.get<{ Params: { name: string }; Querystring: { w?: string } }>(
+    '/media/files/:name',
+    { schema: { querystring: sizeQuery } },
+    async (request, reply) => {
+      const { name } = request.params;
+      const { w } = request.query;
+      const picture =
+        w === undefined ? await pictures.open(name) : await sized.open(name, Number(w));
+      if (!picture) return reply.status(404).send(apiNotFound());
+      reply.headers({ ...pictureHeaders, etag: picture.etag });
+      if (holdsTag(request.headers['if-none-match'], picture.etag)) {
+        picture.body.destroy();
+        return reply.status(304).send();
+      }
+      return reply
+        .type(picture.contentType)
+        .header('content-length', picture.size)
+        .send(picture.body);
+    },
+  );
 }

@@ -12,11 +12,14 @@ const hashedAsset = /[.-][0-9a-f]{16,}\.[a-z0-9.]+$/i;
 // A path whose last segment has an extension asks for a file, not for one of the app's own routes.
 const asksForFile = (url: string) => /\.[^/.]+$/.test(url.split('?')[0] ?? '');
 
-function cacheHeaders(res: { setHeader(name: string, value: string): void }, file: string): void {
+// The app may not be framed by another site, which could trick a tap onto its buttons.
+function fileHeaders(res: { setHeader(name: string, value: string): void }, file: string): void {
   res.setHeader(
     'cache-control',
     hashedAsset.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
   );
+  res.setHeader('x-frame-options', 'DENY');
+  res.setHeader('content-security-policy', "frame-ancestors 'none'");
 }
 
 /**
@@ -30,7 +33,7 @@ export function registerWebApp(app: FastifyInstance, webDir: string): void {
     index: 'index.html',
     preCompressed: true,
     cacheControl: false,
-    setHeaders: cacheHeaders,
+    setHeaders: fileHeaders,
   });
   app.setNotFoundHandler((request, reply) => {
     if (isApi(request.url)) return reply.status(404).send(apiNotFound());

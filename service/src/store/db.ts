@@ -6,11 +6,11 @@ import {
   Kysely,
   PostgresAdapter,
   PostgresDialect,
-  SqliteDialect,
   type SqliteDatabase,
 } from 'kysely';
 import pg from 'pg';
 import type { Tables } from './tables.ts';
+import { WaitingSqliteDialect, type LockWaits } from './waiting-sqlite.ts';
 
 export type Db = Kysely<Tables>;
 
@@ -41,7 +41,7 @@ function withStatementCache(sqlite: Database.Database): SqliteDatabase {
 }
 
 export interface DbOptions {
-  /** How long a SQLite writer waits for another to finish before giving up. */
+  /** How long a SQLite writer waits for another program to finish before giving up. */
   busyTimeoutMs?: number;
   /** Told when an idle PostgreSQL connection breaks (the server went away); the pool drops it. */
   onConnectionError?: (error: Error) => void;
@@ -71,8 +71,14 @@ function postgresPool(url: string, options: DbOptions): pg.Pool {
   return pool;
 }
 
-// The one SQLite connection of each database opened here.
+// The one SQLite connection of each database opened here, and what waits for its file's lock.
 const sqliteOf = new WeakMap<Db, Database.Database>();
+const lockWaitsOf = new WeakMap<Db, LockWaits>();
+
+/** Statements now waiting for another program's lock on the SQLite file; 0 on PostgreSQL. */
+export function waitingForLock(db: Db): number {
+  return lockWaitsOf.get(db)?.waiting ?? 0;
+}
 
 /**
  * A hot read of a fixed text, for the few queries nearly every request asks. On SQLite it runs at
@@ -109,11 +115,18 @@ export function openDb(url: string, options: DbOptions = {}): Db {
   const sqlite = new Database(url);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma(`busy_timeout = ${options.busyTimeoutMs ?? 5000}`);
+  // SQLite's own wait would block the process; the dialect waits without blocking instead.
+  sqlite.pragma('busy_timeout = 0');
+  const waits: LockWaits = { waiting: 0 };
   const db = new Kysely<Tables>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+    dialect: new WaitingSqliteDialect(
+      withStatementCache(sqlite),
+      options.busyTimeoutMs ?? 5000,
+      waits,
+    ),
   });
   sqliteOf.set(db, sqlite);
+  lockWaitsOf.set(db, waits);
   return db;
 }
 

@@ -79,6 +79,7 @@ function handleError(
         ),
       });
     }
+    reply.headers(error.headers);
     const headings: Record<number, string> = {
       403: 'Not for your role',
       404: 'Not found',

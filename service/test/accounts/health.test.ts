@@ -152,10 +152,15 @@ test('a send that timed out after it left is checked on the platform: published,
   assert.ok(session.body.business.accounts.every((a: { connected: boolean }) => a.connected));
 });
 
-test('a send a stopped process left under way is looked up on the platform, never sent again', async (t) => {
-  for (const onPlatform of [true, false]) {
+test('a send a stopped process left under way is looked up on the platform, past newer posts, never sent again', async (t) => {
+  const cases = [
+    { onPlatform: true, readable: null, status: 'published', error: null },
+    { onPlatform: false, readable: null, status: 'failed', error: /is not on the account yet/ },
+    { onPlatform: true, readable: 1, status: 'failed', error: /^We could not tell whether/ },
+  ] as const;
+  for (const { onPlatform, readable, status, error } of cases) {
     const { app, db, graph, clock, owner, schedule } = await scheduledAndConnected(t);
-    const caption = `Newari feast this Saturday ${onPlatform}`;
+    const caption = `Newari feast this Saturday ${onPlatform} ${readable}`;
     const id = await schedule(caption);
     await db
       .updateTable('posts')
@@ -168,6 +173,16 @@ test('a send a stopped process left under way is looked up on the platform, neve
         body: new URLSearchParams({ message: caption, access_token: token }),
       });
     }
+    // The page went on posting before the process came back: more than a page of newer posts.
+    for (let i = 0; i < 130; i += 1) {
+      graph.posts.push({
+        id: `1001_newer${i}`,
+        accountId: '1001',
+        caption: `Offer ${i}`,
+        createdAt: new Date(),
+      });
+    }
+    graph.listsReadable = readable;
     const stamp = clock.now().toISOString();
     await db
       .updateTable('posts')
@@ -182,14 +197,7 @@ test('a send a stopped process left under way is looked up on the platform, neve
     await app.scheduler.runOnce();
     const post = await call(app, 'GET', `/posts/${id}`, { token: owner.token });
     assert.equal(graph.posts.length, before, 'nothing sent again');
-    if (onPlatform) {
-      assert.equal(post.body.status, 'published');
-    } else {
-      assert.equal(post.body.status, 'failed');
-      assert.match(
-        post.body.error,
-        /did not answer in time and the post is not on the account yet/,
-      );
-    }
+    assert.equal(post.body.status, status, caption);
+    if (error) assert.match(post.body.error, error, caption);
   }
 });

@@ -48,3 +48,17 @@ test('other files are refused with a message, whatever they claim to be', async 
     await assert.rejects(readImageFacts(bytes), /could not be read/);
   }
 });
+
+test('a picture may be as large as 8,000 pixels on its longest side and 50 megapixels', async () => {
+  const cases = [
+    [8000, 6000, true],
+    [8001, 4, false],
+    [4, 8001, false],
+    [7072, 7072, false],
+  ] as const;
+  for (const [width, height, taken] of cases) {
+    const facts = readImageFacts(await picture(width, height).png().toBuffer());
+    if (taken) assert.equal((await facts).width, width);
+    else await assert.rejects(facts, PictureError, `${width} × ${height}`);
+  }
+});

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import { build } from '../support/build.ts';
 import { call, founder } from '../support/api.ts';
 import { postBody } from '../support/posts.ts';
+import { WebClient } from '../support/web.ts';
 
 const NUL = '\u0000';
 
@@ -58,4 +59,48 @@ test('a control character in any text is refused with 400 and nothing is stored,
   });
   assert.equal(lines.status, 200, 'captions and briefs keep their line breaks and tabs');
   assert.equal(lines.body.caption, 'Momo Monday!\n\n\tHalf price\r\nall day');
+});
+
+test('a control character in any web form or address is refused with 400 and nothing is stored', async (t) => {
+  const { app, db } = await build(t);
+  const owner = await founder(app);
+  const web = new WebClient(app);
+  await web.get('/app/signin');
+  const cases: Array<[string, string, Record<string, string>]> = [
+    ['sign-in e-mail', '/app/signin', { email: `${owner.email}${NUL}`, password: 'x', next: '/' }],
+  ];
+  const signedIn: Array<[string, string, Record<string, string>]> = [
+    ['event name', '/app/events', { name: `Sale${NUL}`, startsOn: '2026-12-24' }],
+    ['event note', '/app/events', { name: 'Sale', startsOn: '2026-12-24', note: `a${NUL}b` }],
+    ['event day', '/app/events', { name: 'Sale', startsOn: `2026-12-24${NUL}` }],
+    ['event id', '/app/events/ab%00cd', { name: 'Sale', startsOn: '2026-12-24' }],
+    ['event id to delete', '/app/events/ab%00cd/delete', {}],
+    ['business switch', '/app/business', { businessId: `${owner.businessId}${NUL}`, next: '/' }],
+    ['fact id', '/app/brand/facts/ab%00cd', { decision: 'keep', value: 'x' }],
+    ['fact value', '/app/brand/facts/abcd', { decision: 'keep', value: `x${NUL}` }],
+    ['site address', '/app/brand/sites', { website: `https://example.com/${NUL}` }],
+    ['colour', '/app/brand/colors', { colors: `#112233${NUL}` }],
+    ['festival id', '/app/settings/festivals/ab%00cd', { on: '1' }],
+    ['page choice', '/app/settings/accounts/page', { choice: `a${NUL}`, page: 'p' }],
+  ];
+  for (const [what, url, fields] of cases) {
+    const page = await web.post(url, fields);
+    assert.equal(page.status, 400, what);
+    assert.match(page.body, /has no place in it/, what);
+  }
+  await web.signIn(owner.email);
+  for (const [what, url, fields] of signedIn) {
+    await web.get('/app/');
+    const page = await web.post(url, fields);
+    assert.equal(page.status, 400, `${what}: ${page.body.slice(0, 200)}`);
+    assert.match(page.body, /has no place in it/, what);
+  }
+  assert.equal((await db.selectFrom('events').select('id').execute()).length, 0);
+  await web.get('/app/');
+  const lines = await web.post('/app/events', {
+    name: 'Winter sale',
+    startsOn: '2026-12-24',
+    note: 'Two lines\r\n\tand a tab',
+  });
+  assert.equal(lines.status, 303, 'a note keeps its line breaks and tabs');
 });

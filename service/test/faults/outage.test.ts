@@ -145,3 +145,44 @@ test(
     assert.equal(await count('credits'), businesses);
   },
 );
+
+test(
+  'while another program holds the SQLite file’s lock, writes wait without stopping the process, /readyz says so, and they land once it lets go',
+  { skip: !!process.env.PRAVOLIN_TEST_PG && 'runs in the SQLite lane' },
+  async (t) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-sqlite-'));
+    t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+    const file = path.join(dir, 'pravolin.db');
+    const { app } = await build(t, { database: file, dbOptions: { busyTimeoutMs: 60_000 } });
+    const owner = await founder(app);
+    const other = new Database(file);
+    t.after(() => other.close());
+    other.exec('BEGIN IMMEDIATE');
+
+    let written = false;
+    const writes = [1, 2, 3].map(() =>
+      call(app, 'POST', '/posts', { token: owner.token, body: postBody() }).then((answer) => {
+        written = true;
+        return answer;
+      }),
+    );
+    const ready = await until(
+      async () => app.inject({ url: '/readyz' }),
+      (res) => res.statusCode === 503,
+    );
+    assert.match(ready.json().reason, /holds the database file's write lock: 3 writes wait/);
+    const answered = [];
+    for (let i = 0; i < 5; i += 1) {
+      answered.push((await app.inject({ url: '/healthz' })).statusCode);
+      answered.push((await call(app, 'GET', '/session', { token: owner.token })).status);
+    }
+    assert.deepEqual(new Set(answered), new Set([200]), 'reads and probes are answered meanwhile');
+    assert.equal(written, false, 'the writes still wait');
+
+    other.exec('COMMIT');
+    const statuses = (await Promise.all(writes)).map((answer) => answer.status);
+    assert.deepEqual(statuses, [201, 201, 201]);
+    assert.equal((await call(app, 'GET', '/posts', { token: owner.token })).body.counts.all, 3);
+    assert.equal((await app.inject({ url: '/readyz' })).statusCode, 200);
+  },
+);

@@ -21,7 +21,10 @@ test('using one reset link ends every older and newer one', async (t) => {
   const { app } = testApp;
   const { email } = await founder(app);
   const links = [];
-  for (let i = 0; i < 3; i += 1) links.push(await resetLink(testApp, email));
+  for (let i = 0; i < 3; i += 1) {
+    links.push(await resetLink(testApp, email));
+    testApp.clock.advance(60_000);
+  }
   assert.equal((await resetWith(app, links[1]!, 'second new secret')).statusCode, 200);
   for (const link of [links[0]!, links[2]!]) {
     assert.equal((await app.inject({ url: new URL(link).pathname })).statusCode, 404);

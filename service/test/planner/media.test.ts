@@ -28,6 +28,14 @@ async function upload(app: FastifyInstance, token: string | null, file: Buffer, 
   return { status: res.statusCode, body: res.json() };
 }
 
+/** A picture as served, with the size and format its bytes hold. */
+async function fetchPicture(app: FastifyInstance, address: string) {
+  const res = await app.inject({ url: address });
+  assert.equal(res.statusCode, 200, address);
+  const facts = await sharp(res.rawPayload).metadata();
+  return { res, size: [facts.width, facts.height], format: facts.format };
+}
+
 const picture = (format: 'png' | 'jpeg' | 'webp') =>
   sharp({ create: { width: 40, height: 30, channels: 3, background: '#C8361D' } })
     .toFormat(format)
@@ -162,6 +170,85 @@ for (const kind of pictureStoreKinds) {
     assert.equal(count.length, 0);
     const left = [...(await kit.kept()), ...kit.staged()];
     assert.deepEqual(left, [], 'a refused upload leaves no file behind');
+  });
+
+  test(`a photo is served at the width a screen draws it, each copy made once and kept (${kind.name})`, async (t) => {
+    const kit = await kind.start(t);
+    const puts: string[] = [];
+    const pictures = {
+      ...kit.pictures,
+      put: (name: string, body: Readable, type: string) => {
+        puts.push(name);
+        return kit.pictures.put(name, body, type);
+      },
+    };
+    const { app } = await build(t, { deps: { pictures } });
+    const owner = await founder(app);
+    const photo = await sharp({
+      create: { width: 4000, height: 3000, channels: 3, background: '#2E7D5B' },
+    })
+      .jpeg()
+      .toBuffer();
+    const { body: media } = await upload(app, owner.token, photo);
+    const name = media.url.split('/').at(-1);
+    const served = (query: string) => fetchPicture(app, `${media.url}${query}`);
+    // Three thumbnails asking at once share the one copy.
+    const thumbs = await Promise.all([served('?w=420'), served('?w=420'), served('?w=420')]);
+    const [thumb] = thumbs;
+    for (const each of thumbs) {
+      assert.deepEqual(each.size, [480, 360]);
+      assert.equal(each.format, 'jpeg');
+      assert.equal(each.res.headers['cache-control'], 'public, max-age=31536000, immutable');
+    }
+    assert.ok(thumb.res.rawPayload.length < photo.length);
+    assert.equal((await served('?w=480')).res.headers.etag, thumb.res.headers.etag);
+    assert.deepEqual((await served('?w=9000')).size, [2160, 1620], 'the widest copy');
+    assert.deepEqual((await served('')).size, [4000, 3000], 'the original without a width');
+    const copies = [name.replace('.jpg', '.w480.jpg'), name.replace('.jpg', '.w2160.jpg')];
+    assert.deepEqual(puts, copies, 'each copy made once');
+    assert.deepEqual(await kit.kept(), [name, ...copies].sort());
+
+    // A small picture is never enlarged; a drawing and a copy are served as they are.
+    const small = await upload(app, owner.token, await picture('png'));
+    assert.deepEqual((await fetchPicture(app, `${small.body.url}?w=720`)).size, [40, 30]);
+    await kit.pictures.put('drawn.svg', Readable.from(['<svg/>']), 'image/svg+xml');
+    const svg = await app.inject({ url: '/api/media/files/drawn.svg?w=240' });
+    assert.equal(svg.body, '<svg/>');
+    const copy = await app.inject({ url: `/api/media/files/${copies[0]}?w=120` });
+    assert.ok(copy.rawPayload.equals(thumb.res.rawPayload));
+
+    for (const [query, status] of [
+      ['?w=0', 400],
+      ['?w=wide', 400],
+      ['?w=10001', 400],
+    ] as const) {
+      const res = await app.inject({ url: `${media.url}${query}` });
+      assert.equal(res.statusCode, status, query);
+      assert.equal(typeof res.json().error.message, 'string', query);
+    }
+    const missing = await app.inject({ url: '/api/media/files/nothing-here.jpg?w=240' });
+    assert.equal(missing.statusCode, 404);
+    assert.equal(puts.length, 3, 'no copy of what is missing');
+  });
+
+  test(`a picture of more pixels than a phone can show is refused with a sentence (${kind.name})`, async (t) => {
+    const kit = await kind.start(t);
+    const testApp = await build(t, { deps: { pictures: kit.pictures } });
+    const owner = await founder(testApp.app);
+    const huge = await sharp({
+      create: { width: 7100, height: 7100, channels: 3, background: '#FFFFFF' },
+    })
+      .png()
+      .toBuffer();
+    const res = await upload(testApp.app, owner.token, huge);
+    assert.equal(res.status, 400);
+    assert.deepEqual(res.body.error, {
+      code: 'bad_picture',
+      message:
+        'That picture is 7,100 × 7,100 pixels, more than Pravolin takes (8,000 on the longest side and 50 megapixels). Save a smaller copy and try again.',
+    });
+    assert.equal((await testApp.db.selectFrom('media').select('id').execute()).length, 0);
+    assert.deepEqual([...(await kit.kept()), ...kit.staged()], []);
   });
 }
 

@@ -60,7 +60,9 @@ function testConfig(overrides: Partial<Config> = {}): Config {
     googleClientId: 'pravolin-test-client',
     // The lowest cost the service takes keeps the suites quick; the upgrade test uses the real one.
     passwordCost: 14,
-    authLimits: { perAddress: 1000, perEmail: 1000, resetsPerEmail: 1000, windowMs: 60_000 },
+    authLimits: { perAddress: 1000, perEmail: 1000, windowMs: 60_000 },
+    // The suites share a busy machine, where a late event loop is no sign of a fault.
+    clientLimits: { requestTimeoutMs: 120_000, perAddress: 64, shedAfterDelayMs: 0 },
     ...overrides,
   };
 }

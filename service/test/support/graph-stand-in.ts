@@ -110,6 +110,8 @@ export class GraphStandIn {
   hangAfterPublish = 0;
   /** Every answer waits this long, as a slow platform's would. */
   answerDelayMs = 0;
+  /** Pages of a post list answered before the next ones fail; null for all of them. */
+  listsReadable: number | null = null;
   /** Insights are refused as Instagram does for a post with too few viewers yet. */
   tooFewViewers = false;
   /** Insights read per post: the default figures grow with each reading. */
@@ -380,6 +382,26 @@ export class GraphStandIn {
     });
   }
 
+  /** One page of a list, newest first, by `limit` (25 unless asked) and the `after` cursor. */
+  private listPage(
+    list: PlatformPost[],
+    params: Record<string, string>,
+    shown: (post: PlatformPost) => Record<string, string>,
+  ): Answer {
+    if (this.listsReadable === 0) return graphError(2, 'Service temporarily unavailable.');
+    if (this.listsReadable !== null) this.listsReadable -= 1;
+    const limit = Math.min(Number(params.limit ?? 25), 100);
+    const from = Number(params.after ?? 0);
+    const to = from + limit;
+    return json({
+      data: list.slice(from, to).map(shown),
+      paging: {
+        cursors: { before: String(from), after: String(to) },
+        ...(to < list.length ? { next: `${this.graphUrl}/next?after=${to}` } : {}),
+      },
+    });
+  }
+
   private pageCall(
     method: string,
     page: StandInPage,
@@ -406,13 +428,11 @@ export class GraphStandIn {
       return this.publish(page.id, params.message ?? '', via);
     }
     if (object === page.id && edge === 'published_posts') {
-      return json({
-        data: listOf(page.id).map((p) => ({
-          id: p.id,
-          message: p.caption,
-          created_time: p.createdAt.toISOString().replace('Z', '+0000'),
-        })),
-      });
+      return this.listPage(listOf(page.id), params, (p) => ({
+        id: p.id,
+        message: p.caption,
+        created_time: p.createdAt.toISOString().replace('Z', '+0000'),
+      }));
     }
     if (ig && object === ig.id) {
       if (edge === undefined) return json({ id: ig.id, username: ig.username });
@@ -427,13 +447,11 @@ export class GraphStandIn {
         return this.publish(ig.id, container.caption, via);
       }
       if (edge === 'media') {
-        return json({
-          data: listOf(ig.id).map((p) => ({
-            id: p.id,
-            caption: p.caption,
-            timestamp: p.createdAt.toISOString().replace('Z', '+0000'),
-          })),
-        });
+        return this.listPage(listOf(ig.id), params, (p) => ({
+          id: p.id,
+          caption: p.caption,
+          timestamp: p.createdAt.toISOString().replace('Z', '+0000'),
+        }));
       }
     }
     const post = this.posts.find((p) => p.id === object);

@@ -208,7 +208,7 @@ for (const kind of pictureStoreKinds) {
     const logoUrl = (await call(app, 'GET', '/session', { token: owner.token })).body.business
       .logoUrl;
     assert.match(logoUrl, /^\/api\/media\/files\/.+\.png$/);
-    assert.ok((await web.get('/app/brand')).body.includes(`src="${logoUrl}"`));
+    assert.ok((await web.get('/app/brand')).body.includes(`src="${logoUrl}?w=288"`));
     const served = await app.inject({ url: logoUrl });
     assert.equal(served.statusCode, 200);
     assert.ok(served.rawPayload.equals(png));

@@ -35,6 +35,36 @@ test('a bitmap is decoded at round(size × 3) and falls back to the placeholder 
   expect(screen.getByText('Aa')).toBeOnTheScreen();
 });
 
+test('a picture of the service is asked for at the width it is decoded; others as they are', () => {
+  const cases = [
+    [
+      'https://pravolin.example/api/media/files/abc.jpg',
+      56,
+      'https://pravolin.example/api/media/files/abc.jpg?w=168',
+    ],
+    [
+      'http://10.0.2.2:8080/api/media/files/abc.png',
+      undefined,
+      'http://10.0.2.2:8080/api/media/files/abc.png?w=660',
+    ],
+    [
+      'https://pravolin.example/api/media/files/abc.jpg?w=480',
+      56,
+      'https://pravolin.example/api/media/files/abc.jpg?w=480',
+    ],
+    [
+      'https://lh3.googleusercontent.com/a/photo.jpg',
+      56,
+      'https://lh3.googleusercontent.com/a/photo.jpg',
+    ],
+  ] as const;
+  for (const [url, size, asked] of cases) {
+    const { unmount } = render(<Pic url={url} size={size} radius={0} />);
+    expect(screen.getByTestId('pic-bitmap').props.source.uri).toBe(asked);
+    unmount();
+  }
+});
+
 test('without a size a bitmap is decoded 660 wide', () => {
   render(<Pic url="https://cdn.example.com/p.jpg" radius={0} />);
   expect(screen.getByTestId('pic-bitmap').props.source.width).toBe(660);

@@ -6,6 +6,7 @@ import type { Media } from '../../api/models';
 import {
   Icon,
   isSvg,
+  sizedUrl,
   Pic,
   Pill,
   Spinner,
@@ -79,6 +80,9 @@ function EmptyBox({
   );
 }
 
+// The picture spans a phone's width: three times a wide phone's points, as thumbnails are decoded.
+const chosenWidth = 1290;
+
 /** The chosen picture at its own shape; a picture that fails to load says so in its place. */
 function Chosen({ media, url }: { media: Media; url: string | null }) {
   const [failed, setFailed] = useState(false);
@@ -98,7 +102,7 @@ function Chosen({ media, url }: { media: Media; url: string | null }) {
         <SvgUri uri={url} width="100%" height="100%" onError={() => setFailed(true)} />
       ) : (
         <Image
-          source={{ uri: url }}
+          source={{ uri: sizedUrl(url, chosenWidth) }}
           resizeMode="cover"
           style={{ width: '100%', height: '100%' }}
           onError={() => setFailed(true)}

@@ -20,8 +20,12 @@ export { defaultGraphApiUrl, type GraphSettings } from './graph-client.ts';
 /** Instagram's "media not ready" refusal: the container is still being fetched and processed. */
 const mediaNotReady = 9007;
 const publishTries = 3;
-/** Posts looked through when checking whether a send that got no answer went out. */
-const recentPostsLooked = 25;
+/** Posts asked for at a time when checking whether a send that got no answer went out. */
+const postsPerPage = 100;
+/** Pages read before the check gives up and says it could not tell. */
+const pagesLooked = 20;
+/** The platform's clock and ours may differ a little. */
+const clockSlackMs = 120_000;
 
 async function settle(work: () => Promise<string>): Promise<PublishResult> {
   try {
@@ -50,20 +54,44 @@ function idOf(answer: Record<string, unknown>, name: string): string {
 const sameText = (a: unknown, b: string) =>
   typeof a === 'string' && a.trim().replace(/\s+/g, ' ') === b.trim().replace(/\s+/g, ' ');
 
-/** The newest post of the list made at or after `since` whose text is the caption. */
-function match(
-  items: Array<Record<string, unknown>>,
-  textKey: string,
-  timeKey: string,
+/** The names a list's items give their text and their time. */
+interface ListKeys {
+  name: string;
+  text: string;
+  time: string;
+}
+
+const couldNotTell = (name: string) =>
+  new GraphFailure(`${name}'s list of posts could not be read back to the time of the send.`);
+
+/**
+ * The newest post made at or after `since` whose text is the caption, read page by page, newest
+ * first, until the posts are older than the send: null when it is not there. Throws when the
+ * list could not be read back that far.
+ */
+async function searchBack(
+  page: (after: string | null) => Promise<Record<string, unknown>>,
+  keys: ListKeys,
   request: PublishRequest,
   since: Date,
-): string | null {
-  const found = items.find((item) => {
-    const at = Date.parse(String(item[timeKey] ?? ''));
-    // The platform's clock and ours may differ a little.
-    return sameText(item[textKey], request.caption) && at >= since.getTime() - 120_000;
-  });
-  return found ? textOf(found.id) : null;
+): Promise<string | null> {
+  const oldest = since.getTime() - clockSlackMs;
+  let after: string | null = null;
+  for (let read = 0; read < pagesLooked; read++) {
+    const answer = await page(after);
+    const items = dataOf(answer);
+    const times = items.map((item) => Date.parse(String(item[keys.time] ?? '')));
+    if (times.some(Number.isNaN)) throw couldNotTell(keys.name);
+    const found = items.find(
+      (item, i) => sameText(item[keys.text], request.caption) && (times[i] ?? 0) >= oldest,
+    );
+    if (found) return textOf(found.id);
+    const paging = answer.paging as { next?: unknown; cursors?: { after?: unknown } } | undefined;
+    const next = typeof paging?.next === 'string' ? textOf(paging.cursors?.after) : null;
+    if (next === null || times.some((at) => at < oldest)) return null;
+    after = next;
+  }
+  throw couldNotTell(keys.name);
 }
 
 /** The number under one metric of an insights answer: {"data": [{"name", "values": [{"value"}]}]}. */
@@ -99,19 +127,18 @@ export class GraphFacebookPublisher implements Publisher {
     });
   }
 
-  async findSent(request: PublishRequest, since: Date): Promise<string | null> {
-    const answer = await graphGet(
-      this.settings,
-      'Facebook',
-      `${encodeURIComponent(request.target.accountId)}/published_posts`,
-      {
+  findSent(request: PublishRequest, since: Date): Promise<string | null> {
+    const path = `${encodeURIComponent(request.target.accountId)}/published_posts`;
+    const page = (after: string | null) =>
+      graphGet(this.settings, 'Facebook', path, {
         fields: 'id,message,created_time',
-        since: String(Math.floor(since.getTime() / 1000) - 120),
-        limit: String(recentPostsLooked),
+        since: String(Math.floor((since.getTime() - clockSlackMs) / 1000)),
+        limit: String(postsPerPage),
+        ...(after === null ? {} : { after }),
         access_token: request.target.token,
-      },
-    );
-    return match(dataOf(answer), 'message', 'created_time', request, since);
+      });
+    const keys = { name: 'Facebook', text: 'message', time: 'created_time' };
+    return searchBack(page, keys, request, since);
   }
 
   async results(target: PublishTarget, platformPostId: string): Promise<PostResults> {
@@ -186,18 +213,17 @@ export class GraphInstagramPublisher implements Publisher {
     }
   }
 
-  async findSent(request: PublishRequest, since: Date): Promise<string | null> {
-    const answer = await graphGet(
-      this.settings,
-      'Instagram',
-      `${encodeURIComponent(request.target.accountId)}/media`,
-      {
+  findSent(request: PublishRequest, since: Date): Promise<string | null> {
+    const path = `${encodeURIComponent(request.target.accountId)}/media`;
+    const page = (after: string | null) =>
+      graphGet(this.settings, 'Instagram', path, {
         fields: 'id,caption,timestamp',
-        limit: String(recentPostsLooked),
+        limit: String(postsPerPage),
+        ...(after === null ? {} : { after }),
         access_token: request.target.token,
-      },
-    );
-    return match(dataOf(answer), 'caption', 'timestamp', request, since);
+      });
+    const keys = { name: 'Instagram', text: 'caption', time: 'timestamp' };
+    return searchBack(page, keys, request, since);
   }
 
   async results(target: PublishTarget, platformPostId: string): Promise<PostResults> {

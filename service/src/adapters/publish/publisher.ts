@@ -58,7 +58,10 @@ export const practicePostIdPrefix = 'practice:';
 export interface Publisher {
   readonly platform: Platform;
   publish(request: PublishRequest): Promise<PublishResult>;
-  /** The platform's id of a post with this caption made since then, when it is there. */
+  /**
+   * The platform's id of a post with this caption made since then; null when the account's posts
+   * were read back past then without it. Throws when that could not be told.
+   */
   findSent(request: PublishRequest, since: Date): Promise<string | null>;
   /** `ageMs`: how long ago it was published; sample figures grow with it. */
   results(target: PublishTarget, platformPostId: string, ageMs: number): Promise<PostResults>;

@@ -5,7 +5,8 @@ import { passwordProblem } from '../../routes/validation.ts';
 import { hashPassword } from '../../security/passwords.ts';
 import { html, raw, type Html } from '../html.ts';
 import { pagePolicy } from '../page-headers.ts';
-import { sendPage, type WebContext } from '../web-context.ts';
+import { scopeFields } from '../views/fields.ts';
+import { csrfToken, sendPage, type WebContext } from '../web-context.ts';
 
 const roleArticles: Record<string, string> = {
   admin: 'an admin',
@@ -72,6 +73,20 @@ function resetForm(token: string, error: string | null): Html {
         required
       />
       <button class="primary wide" type="submit">Set new password</button>
+    </form>`;
+}
+
+// Opening a confirmation link only shows a button: mail scanners open every link, and one that
+// confirmed on opening would confirm a stranger's sign-up for the address.
+function confirmForm(token: string, csrf: string): Html {
+  return html`<h1>Confirm your email</h1>
+    <p>
+      Someone signed up for Pravolin with this address. If it was you, confirm it; if not, close
+      this page and nothing changes.
+    </p>
+    <form method="post" action="/app/verify/${encodeURIComponent(token)}">
+      ${scopeFields({ csrf, business: null })}
+      <button class="primary wide" type="submit">Confirm my email</button>
     </form>`;
 }
 
@@ -160,16 +175,28 @@ export function registerMailLinkRoutes(app: FastifyInstance, web: WebContext): v
   );
 
   app.get<{ Params: { token: string } }>('/verify/:token', async (request, reply) => {
-    const userId = await store.tokens.consume(request.params.token, 'verify');
-    if (!userId) return send(reply, 404, 'Confirm email', linkGone);
-    await store.users.markVerified(userId);
-    return send(
-      reply,
-      200,
-      'Email confirmed',
-      html`<h1>Your email is confirmed</h1>
-        <p class="note good">Thank you. You can go back to the Pravolin app.</p>
-        ${openApp}`,
-    );
+    const { token } = request.params;
+    if (!(await store.tokens.usable(token, 'verify'))) {
+      return send(reply, 404, 'Confirm email', linkGone);
+    }
+    return send(reply, 200, 'Confirm your email', confirmForm(token, csrfToken(request, reply)));
   });
+
+  app.post<{ Params: { token: string } }>(
+    '/verify/:token',
+    { preHandler: app.csrfProtection },
+    async (request, reply) => {
+      const userId = await store.tokens.consume(request.params.token, 'verify');
+      if (!userId) return send(reply, 404, 'Confirm email', linkGone);
+      await store.users.markVerified(userId);
+      return send(
+        reply,
+        200,
+        'Email confirmed',
+        html`<h1>Your email is confirmed</h1>
+          <p class="note good">Thank you. You can go back to the Pravolin app.</p>
+          ${openApp}`,
+      );
+    },
+  );
 }

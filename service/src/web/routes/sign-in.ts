@@ -1,10 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { GoogleTokenError } from '../../adapters/google/google-verifier.ts';
-import { authLimits } from '../../http/auth-limits.ts';
-import { googleAccount } from '../../routes/auth.ts';
+import { googleAccount, passwordSignIn } from '../../routes/auth.ts';
 import { raw } from '../html.ts';
 import { pagePolicy } from '../page-headers.ts';
-import { verifyOrBurn } from '../../security/passwords.ts';
 import { field, formFields, hasProblems, type FieldProblems } from '../forms.ts';
 import { forgetWebSession, returnPath, startWebSession, webSessionToken } from '../session.ts';
 import { csrfToken, seeOther, sendPage, type WebContext } from '../web-context.ts';
@@ -15,7 +13,7 @@ const googleScript = 'https://accounts.google.com/gsi/client';
 /** Sign-in with the phone's accounts, and sign-out, which ends every session as on the phone. */
 export function registerSignInRoutes(app: FastifyInstance, web: WebContext): void {
   const { store, config } = web.app;
-  const limits = authLimits(app, config.authLimits);
+  const limits = web.app.authLimiter;
 
   function show(
     request: FastifyRequest,
@@ -51,32 +49,27 @@ export function registerSignInRoutes(app: FastifyInstance, web: WebContext): voi
     });
   });
 
-  app.post(
-    '/signin',
-    { preHandler: [limits.signIn.gate, app.csrfProtection] },
-    async (request, reply) => {
-      const fields = formFields(request.body);
-      const email = field(fields, 'email').trim().toLowerCase();
-      const password = field(fields, 'password');
-      const next = returnPath(field(fields, 'next'));
-      const problems: FieldProblems = {};
-      if (email === '') problems.email = 'Enter your email.';
-      if (password === '') problems.password = 'Enter your password.';
-      const form = { next, email: field(fields, 'email'), problem: null, notice: null };
-      if (hasProblems(problems)) return show(request, reply, 400, { ...form, problems });
-      const user = await store.users.byEmail(email);
-      if (!user || !(await verifyOrBurn(password, user.password_hash))) {
-        await limits.signIn.failed(request);
-        return show(request, reply, 400, {
-          ...form,
-          problems: {},
-          problem: 'That email and password do not match.',
-        });
-      }
-      await startWebSession(store, reply, web.cookies, user.id, config.sessionIdleMs);
-      return seeOther(reply, next);
-    },
-  );
+  app.post('/signin', { preHandler: app.csrfProtection }, async (request, reply) => {
+    const fields = formFields(request.body);
+    const email = field(fields, 'email').trim().toLowerCase();
+    const password = field(fields, 'password');
+    const next = returnPath(field(fields, 'next'));
+    const problems: FieldProblems = {};
+    if (email === '') problems.email = 'Enter your email.';
+    if (password === '') problems.password = 'Enter your password.';
+    const form = { next, email: field(fields, 'email'), problem: null, notice: null };
+    if (hasProblems(problems)) return show(request, reply, 400, { ...form, problems });
+    const user = await passwordSignIn(web.app, request, email, password);
+    if (!user) {
+      return show(request, reply, 400, {
+        ...form,
+        problems: {},
+        problem: 'That email and password do not match.',
+      });
+    }
+    await startWebSession(store, reply, web.cookies, user.id, config.sessionIdleMs);
+    return seeOther(reply, next);
+  });
 
   // Google posts the ID token here with its own double-submit cookie, as its redirect mode does.
   app.post('/signin/google', { preHandler: limits.perAddress }, async (request, reply) => {

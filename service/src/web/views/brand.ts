@@ -4,6 +4,7 @@ import {
   isFactKind,
   type FactMethod,
 } from '../../domain/brand-facts.ts';
+import { sizedAddress } from '../../domain/picture-store.ts';
 import { html, raw, type Html } from '../html.ts';
 import type { BrandFactRow, BrandSourceRow, SourceRole } from '../../store/brand-repo.ts';
 import type { FieldProblems, FormFields } from '../forms.ts';
@@ -40,7 +41,7 @@ function initials(name: string): string {
 
 function logoTile(view: BrandView): Html {
   const preview = view.logoUrl
-    ? html`<img class="logo-preview" src="${view.logoUrl}" alt="Your logo" />`
+    ? html`<img class="logo-preview" src="${sizedAddress(view.logoUrl, 288)}" alt="Your logo" />`
     : html`<span class="logo-preview" aria-label="No logo yet"
         >${initials(view.businessName)}</span
       >`;

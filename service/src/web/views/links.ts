@@ -1,4 +1,5 @@
 import { platformNames, type Platform } from '../../adapters/publish/publisher.ts';
+import { sizedAddress } from '../../domain/picture-store.ts';
 import { html, type Html } from '../html.ts';
 import { join, nothing } from './frame.ts';
 import { nepalTimeLabel, roleLabels, statusLabels } from './format.ts';
@@ -42,7 +43,11 @@ export function postBody(post: PostView): Html {
     <section class="tile">
       ${
         post.pictureUrl
-          ? html`<img class="post-pic" src="${post.pictureUrl}" alt="The post’s picture" />`
+          ? html`<img
+              class="post-pic"
+              src="${sizedAddress(post.pictureUrl, 1080)}"
+              alt="The post’s picture"
+            />`
           : nothing
       }
       <p class="caption">${post.caption || 'No caption yet.'}</p>
