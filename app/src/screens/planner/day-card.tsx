@@ -165,7 +165,11 @@ function FestivalLine({ row, first, canEdit, drafting, actions }: RowProps<Festi
       kind="soft"
       tiny
       busy={drafting === festival.id}
-      onTap={drafting === null ? () => actions.draftFestival(festival) : undefined}
+      onTap={
+        drafting === null || drafting === festival.id
+          ? () => actions.draftFestival(festival)
+          : undefined
+      }
     />
   ) : (
     <Tag label="Festival" kind="fest" />

@@ -34,7 +34,9 @@ export function ActionBar({
       }}
     >
       {buttons.map((button) => {
-        const enabled = busy === null && (button.operation !== 'primary' || canGo);
+        const spinning = busy === button.tag;
+        // A spinning button keeps its tap, so it stays opaque; the pill ignores taps while busy.
+        const enabled = spinning || (busy === null && (button.operation !== 'primary' || canGo));
         return (
           <View key={button.label} style={button.wide ? { flex: 1 } : undefined}>
             <Pill
@@ -42,7 +44,7 @@ export function ActionBar({
               kind={button.kind}
               icon={button.icon}
               wide={button.wide}
-              busy={busy === button.tag}
+              busy={spinning}
               onTap={enabled ? () => run(button.operation) : undefined}
             />
           </View>

@@ -15,7 +15,7 @@ import {
 } from '../../../testing/live-editor';
 import { startService, type LiveService } from '../../../testing/live-service';
 import { smallJpeg } from '../../../testing/photos';
-import { FakeService, makeState, renderIn, tap } from '../../../testing/screen-kit';
+import { FakeService, isFaded, makeState, renderIn, tap } from '../../../testing/screen-kit';
 import { sharedPicture } from '../picture-actions';
 import {
   accountLine,
@@ -124,8 +124,10 @@ describe('the Post it yourself pills', () => {
   const pills = ['Copy caption', 'Save picture', 'I posted it myself'];
   const enabled = () =>
     pills.map((name) => {
-      if (screen.queryByRole('button', { name }) === null) return 'absent';
-      return screen.queryByRole('button', { name, disabled: true }) ? 'faded' : 'enabled';
+      const pill = screen.queryByRole('button', { name });
+      if (pill === null) return 'absent';
+      if (isFaded(pill)) return 'faded';
+      return screen.queryByRole('button', { name, disabled: true }) ? 'spinning' : 'enabled';
     });
 
   it.each([
@@ -134,6 +136,8 @@ describe('the Post it yourself pills', () => {
     ['a post without picture', { hasMedia: false }, ['enabled', 'absent', 'enabled']],
     ['only spaces written', { caption: '   ' }, ['faded', 'enabled', 'faded']],
     ['another operation running', { busy: 'save' }, ['enabled', 'faded', 'faded']],
+    ['the picture being saved', { busy: 'savepic' }, ['enabled', 'spinning', 'faded']],
+    ['the post being marked', { busy: 'mark' }, ['enabled', 'faded', 'spinning']],
   ])('for %s: %j', (_case, props, states) => {
     drawn(<SelfTile {...base} {...props} />);
     expect(enabled()).toEqual(states);
