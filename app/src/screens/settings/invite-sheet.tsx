@@ -12,6 +12,7 @@ import {
   Tappable,
   Text,
 } from '../../components/ui';
+import { breakAnywhere } from '../../platform/break-anywhere';
 import { copyText } from '../../platform/clipboard';
 import { shareText } from '../../platform/share-text';
 import { AppScope } from '../../state/app-scope';
@@ -156,7 +157,7 @@ function InviteReady({ result }: { result: InviteResult }) {
           paddingVertical: 12,
         }}
       >
-        <Text selectable style={[t(13.5, { w: 600 }), { flex: 1 }]}>
+        <Text selectable style={[t(13.5, { w: 600 }), breakAnywhere, { flex: 1, minWidth: 0 }]}>
           {inviteUrl}
         </Text>
         <CopyButton onTap={() => void copy()} />
