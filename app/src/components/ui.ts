@@ -3,7 +3,7 @@ export { Icon, PlatformGlyph, GoogleG, Logo, type IconName, type IconVariant } f
 export { Spinner } from './spinner';
 export { TextButton } from './text-button';
 export { Tappable, type TappableProps } from './tappable';
-export { FormScroll, KeyboardRoot } from './keyboard';
+export { AboveKeyboard, FormScroll, KeyboardRoot } from './keyboard';
 export { Pill, RoundButton, GoChip, type PillKind, type PillProps } from './pill';
 export { SegPills, type SegOption } from './seg-pills';
 export {
