@@ -100,7 +100,7 @@ export function PostToTile({
                 accountLine(platform, account)
               ) : (
                 <Text style={t(12.5, { color: red, height: 1.35 })}>
-                  Not connected · you post it
+                  {account?.problem ? 'Needs reconnecting' : 'Not connected'} · you post it
                 </Text>
               )
             }

@@ -99,6 +99,17 @@ describe('the platform rows', () => {
     expect(onToggle).toHaveBeenCalledWith('facebook');
   });
 
+  it('says an account that lost its access needs reconnecting, and offers the web to an admin', () => {
+    const lost = SocialAccount.fromJson({
+      platform: 'facebook',
+      connected: false,
+      problem: 'Facebook ended our access to this Page.',
+    });
+    drawn(<PostToTile {...base} accounts={[lost, account({ platform: 'instagram' })]} />);
+    expect(screen.getByText('Needs reconnecting · you post it')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Connect on the web' })).toBeTruthy();
+  });
+
   it('is headed "Posted to" on a locked post, whose rows do not react', () => {
     const onToggle = jest.fn();
     drawn(<PostToTile {...base} locked onToggle={onToggle} />);
