@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { ApiException } from '../../api/api';
 import type { InviteResult } from '../../api/models';
@@ -130,6 +130,7 @@ function InviteReady({ result }: { result: InviteResult }) {
   const app = AppScope.read();
   const { member, inviteUrl } = result;
   const businessName = app.session?.business.name ?? '';
+  const sharePill = useRef<View>(null);
 
   const copy = async () => {
     await copyText(inviteUrl);
@@ -138,7 +139,9 @@ function InviteReady({ result }: { result: InviteResult }) {
 
   const share = async () => {
     const message = inviteMessage(app.session?.me.name ?? '', businessName, inviteUrl);
-    const outcome = await shareText(message, inviteSubject(businessName)).catch(() => null);
+    const outcome = await shareText(message, inviteSubject(businessName), sharePill.current).catch(
+      () => null,
+    );
     if (outcome === 'copied') app.toast('Invite copied. Paste it in any chat.');
   };
 
@@ -162,7 +165,7 @@ function InviteReady({ result }: { result: InviteResult }) {
         </Text>
         <CopyButton onTap={() => void copy()} />
       </View>
-      <View style={{ marginTop: 14 }}>
+      <View ref={sharePill} collapsable={false} style={{ marginTop: 14 }}>
         <Pill
           kind="red"
           wide
