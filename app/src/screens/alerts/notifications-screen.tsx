@@ -111,7 +111,7 @@ export function NotificationsScreen() {
     <View style={{ paddingBottom: 16 }}>
       <PageHead
         title="Notifications"
-        sub={unreadLine(unread)}
+        sub={list === null ? '' : unreadLine(unread)}
         pill={
           unread > 0 ? (
             <Pill
