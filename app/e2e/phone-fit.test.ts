@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { artifactsDir, Journey, Service, type Viewport } from './harness';
-import { createBusiness, signInThroughApp, signUp } from './people';
+import { call, createBusiness, invite, signInThroughApp, signUp } from './people';
 
 const service = new Service();
 before(() => service.start());
@@ -20,12 +20,38 @@ const phones: Viewport[] = [
 let people = 0;
 
 async function newOwner(): Promise<string> {
+  return (await ownerWithToken()).email;
+}
+
+async function ownerWithToken() {
   people += 1;
   const email = `owner${people}@fit.com.np`;
   const token = await signUp(service, 'Maya Shrestha', email);
   await createBusiness(service, token, 'Mitho Momo House');
+  return { email, token };
+}
+
+/** A member of the owner's business, whose posts wait for approval. */
+async function memberOf(ownerToken: string): Promise<string> {
+  people += 1;
+  const email = `member${people}@fit.com.np`;
+  await call(service, 'PATCH', '/settings', { membersNeedApproval: true }, ownerToken);
+  const link = await invite(service, ownerToken, 'member');
+  const token = await signUp(service, 'Sunil Thapa', email);
+  const code = link.split('/app/join/')[1];
+  await call(service, 'POST', `/invites/${encodeURIComponent(code)}/accept`, undefined, token);
   return email;
 }
+
+/** The texts among these that are cut short: wider or taller than the box that shows them. */
+const cutShort = (texts: Locator) =>
+  texts.evaluateAll((elements) =>
+    elements
+      .filter(
+        (el) => el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5,
+      )
+      .map((el) => el.textContent),
+  );
 
 async function signIn(journey: Journey, email: string) {
   await journey.goto('/');
@@ -141,6 +167,100 @@ for (const phone of phones) {
         });
       } finally {
         assert.deepEqual(await journey.finish(), []);
+      }
+    });
+
+    test('the parts that matter stay whole: the verb, the day and time, Nepali names, how long ago', async () => {
+      const owner = await ownerWithToken();
+      const member = await memberOf(owner.token);
+      const journey = await Journey.open(`phone-fit-rows-${phone.width}`, service, {
+        viewport: phone,
+      });
+      const { page } = journey;
+      try {
+        await signIn(journey, member);
+        await openNewPost(page);
+        const primary = page.getByRole('button', { name: 'Send for approval' });
+        assert.deepEqual(await cutShort(primary.getByText('Send for approval')), []);
+        const day = page.getByRole('button', { name: /^Day: / });
+        const time = page.getByRole('button', { name: /^Time: / });
+        await day.scrollIntoViewIfNeeded();
+        for (const box of [day, time]) {
+          const value = (await box.getAttribute('aria-label'))!.split(': ')[1];
+          assert.deepEqual(await cutShort(box.getByText(value, { exact: true })), [], value);
+        }
+        await page.screenshot({
+          path: path.join(artifactsDir, `phone-fit-when-${phone.width}.png`),
+        });
+        await day.click();
+        const dayInput = page.locator('input[type="date"]');
+        const font = await dayInput.evaluate((el) => getComputedStyle(el).fontFamily);
+        assert.match(font, /PlusJakartaSans/);
+        await page.keyboard.press('Escape');
+
+        await page.getByRole('button', { name: 'Back' }).click();
+        await tab(page, 'Planner').click();
+        // Each festival row: both names drawn, and a Nepali name that fits beside a shortened
+        // English one whole.
+        const nepali = page.getByTestId('tail').filter({ visible: true });
+        await nepali.first().waitFor();
+        const rows = await nepali.evaluateAll((tails) =>
+          tails.map((tail) => {
+            const english = tail.previousElementSibling as HTMLElement;
+            const row = (tail.parentElement as HTMLElement).clientWidth;
+            return {
+              name: tail.textContent,
+              // The English name is drawn whole, or at least a word's width of it.
+              english: english.clientWidth >= Math.min(english.scrollWidth, 40),
+              cut: tail.scrollWidth > tail.clientWidth + 0.5,
+              fits: tail.scrollWidth <= row - Math.min(english.scrollWidth, 64),
+            };
+          }),
+        );
+        for (const row of rows) {
+          assert.ok(row.english, `${row.name}: the English name is drawn`);
+          assert.ok(!row.fits || !row.cut, `${row.name} fits but is cut`);
+        }
+        await page.screenshot({
+          path: path.join(artifactsDir, `phone-fit-planner-${phone.width}.png`),
+        });
+      } finally {
+        assert.deepEqual(await journey.finish(), []);
+      }
+
+      const ownerJourney = await Journey.open(`phone-fit-alerts-${phone.width}`, service, {
+        viewport: phone,
+      });
+      const alerts = ownerJourney.page;
+      try {
+        await signIn(ownerJourney, owner.email);
+        await alerts
+          .getByRole('button', { name: /^Alerts/ })
+          .filter({ visible: true })
+          .click();
+        await alerts.getByRole('heading', { name: 'Notifications' }).waitFor();
+        const times = alerts.getByTestId('tail').filter({ visible: true });
+        await times.first().waitFor();
+        assert.deepEqual(await cutShort(times), []);
+        await alerts.screenshot({
+          path: path.join(artifactsDir, `phone-fit-alerts-${phone.width}.png`),
+        });
+
+        // A list that cannot be had says nothing about being up to date.
+        await alerts.route(
+          (url) => url.pathname === '/api/notifications',
+          (route) =>
+            route.fulfill({
+              status: 503,
+              contentType: 'application/json',
+              body: JSON.stringify({ error: { code: 'down', message: 'Resting.' } }),
+            }),
+        );
+        await alerts.getByRole('button', { name: 'Team', exact: true }).click();
+        await alerts.getByText('Resting.').waitFor();
+        assert.equal(await alerts.getByText('You are up to date.').count(), 0);
+      } finally {
+        assert.deepEqual(await ownerJourney.finish(), []);
       }
     });
   });

@@ -21,6 +21,7 @@ export {
 export { Tag, StatusDot, DateBlock, type TagKind } from './marks';
 export { BoxField, type BoxFieldProps } from './box-field';
 export { RowItem } from './row-item';
+export { TailedLine } from './tailed-line';
 export { Pic, Avatar, isSvg } from './pic';
 export { confirm, showSheet, dismissAll, type CloseSheet } from './dialogs';
 export { DialogHost } from './dialog-host';

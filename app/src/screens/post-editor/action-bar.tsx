@@ -45,7 +45,11 @@ export function ActionBar({
           // A spinning button keeps its tap, so it stays opaque; the pill ignores taps while busy.
           const enabled = spinning || (busy === null && (button.operation !== 'primary' || canGo));
           return (
-            <View key={button.label} style={button.wide ? { flex: 1 } : undefined}>
+            // The wide one (the verb) keeps its whole label; the others shorten first.
+            <View
+              key={button.label}
+              style={button.wide ? { flexGrow: 1, flexShrink: 0 } : { flexShrink: 1, minWidth: 0 }}
+            >
               <Pill
                 label={button.label}
                 kind={button.kind}

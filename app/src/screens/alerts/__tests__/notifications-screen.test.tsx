@@ -85,7 +85,8 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('A post waits for your approval')).toHaveStyle({ color: ink });
     expect(screen.getByText('A post did not go out')).toHaveStyle({ color: slate });
     expect(screen.getAllByTestId('unread-mark')).toHaveLength(1);
-    expect(screen.getByText(/^Gita wrote “Momo Monday” · /)).toBeTruthy();
+    expect(screen.getByText('Gita wrote “Momo Monday”')).toBeTruthy();
+    expect(screen.getAllByText(/^· \S/)).toHaveLength(2);
     // The same label is drawn in the alert style only on a failure.
     const chips = screen.getAllByText('Fix it');
     expect(chips[0]).toHaveStyle({ color: red });
