@@ -207,13 +207,14 @@ for (const phone of phones) {
         const rows = await nepali.evaluateAll((tails) =>
           tails.map((tail) => {
             const english = tail.previousElementSibling as HTMLElement;
-            const row = (tail.parentElement as HTMLElement).clientWidth;
+            const line = tail.parentElement as HTMLElement;
+            const row = line.clientWidth - (parseFloat(getComputedStyle(line).columnGap) || 0);
             return {
               name: tail.textContent,
               // The English name is drawn whole, or at least a word's width of it.
               english: english.clientWidth >= Math.min(english.scrollWidth, 40),
               cut: tail.scrollWidth > tail.clientWidth + 0.5,
-              fits: tail.scrollWidth <= row - Math.min(english.scrollWidth, 64),
+              fits: tail.scrollWidth + 1 <= row - Math.min(english.scrollWidth, 64),
             };
           }),
         );
