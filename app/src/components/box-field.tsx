@@ -1,5 +1,6 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { View, type TextInputProps } from 'react-native';
+import { growToFit } from '../platform/grow-to-fit';
 import { argb, cream, muted, red, slate, t } from '../theme';
 import { noOwnRing } from './input-ring';
 import { useKeepInView } from './keyboard';
@@ -114,6 +115,7 @@ export function BoxField(props: BoxFieldProps) {
               maxHeight: multiline ? maxLines * lineHeight + 30 : undefined,
               textAlignVertical: multiline ? 'top' : 'center',
             },
+            multiline && growToFit,
             noOwnRing,
           ]}
         />

@@ -6,9 +6,19 @@ export function KeyboardRoot({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-/** A scrolling form; in a browser each field keeps itself in view (`useKeepInView`). */
-export function FormScroll(props: ScrollViewProps) {
+export type FormScrollProps = ScrollViewProps & { barHeight?: number };
+
+/**
+ * A scrolling form; in a browser each field keeps itself in view (`useKeepInView`), and a bar
+ * below the form takes its own place in the page, so its height changes nothing here.
+ */
+export function FormScroll({ barHeight: _barHeight, ...props }: FormScrollProps) {
   return <ScrollView keyboardShouldPersistTaps="handled" {...props} />;
+}
+
+/** The browser shrinks the page for its keyboard: the bar at its bottom stays above it. */
+export function AboveKeyboard({ children }: { children: ReactNode; openDrop: number }) {
+  return <>{children}</>;
 }
 
 const margin = 20;

@@ -73,5 +73,6 @@ const styles = StyleSheet.create({
     backgroundColor: hairline,
     pointerEvents: 'none',
   },
-  texts: { flex: 1, marginLeft: 13 },
+  // The texts may shrink below their own width, so a long one shortens instead of widening the row.
+  texts: { flex: 1, minWidth: 0, marginLeft: 13 },
 });

@@ -1,4 +1,5 @@
-// Android: the system's own date and time dialogs.
+// Android: the system's own Material 3 date and time dialogs, which show the request's help
+// text; the app's Android theme (plugins/picker-theme.js) gives them the app's look.
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 import {
@@ -18,6 +19,7 @@ function open(
   return new Promise((resolve) =>
     DateTimePickerAndroid.open({
       ...options,
+      design: 'material',
       timeZoneName: 'UTC',
       onValueChange: (_event, picked) => resolve(picked),
       onDismiss: () => resolve(undefined),
@@ -29,6 +31,7 @@ function open(
 export async function pickDay(request: DayRequest): Promise<string | undefined> {
   const picked = await open({
     mode: 'date',
+    title: request.title,
     value: dayToDate(request.initial),
     minimumDate: dayToDate(request.first),
     maximumDate: dayToDate(request.last),
@@ -38,6 +41,10 @@ export async function pickDay(request: DayRequest): Promise<string | undefined> 
 
 /** Answers the picked clock time (HH:MM, 24-hour), or undefined when cancelled. */
 export async function pickTime(request: TimeRequest): Promise<string | undefined> {
-  const picked = await open({ mode: 'time', value: clockToDate(request.initial) });
+  const picked = await open({
+    mode: 'time',
+    title: request.title,
+    value: clockToDate(request.initial),
+  });
   return picked && dateToClock(picked);
 }

@@ -3,7 +3,7 @@ import { useState, type CSSProperties } from 'react';
 import { View } from 'react-native';
 
 import { type CloseSheet, Pill, showSheet } from '../components/ui';
-import { cream, ink } from '../theme';
+import { cream, ink, t } from '../theme';
 import { clockOf, dayWithin, type DayRequest, type TimeRequest } from './picker-values';
 
 export type { DayRequest, TimeRequest } from './picker-values';
@@ -42,9 +42,11 @@ export function pickTime(request: TimeRequest): Promise<string | undefined> {
   );
 }
 
+// A page of the app sets no font on its views, so an input takes the app's text face itself.
+const inputLook = t(18, { w: 500 });
 const inputStyle: CSSProperties = {
-  font: 'inherit',
-  fontSize: 18,
+  fontFamily: inputLook.fontFamily,
+  fontSize: inputLook.fontSize,
   color: ink,
   background: cream,
   border: 'none',

@@ -1,22 +1,9 @@
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
-export type PhotoSource = 'gallery' | 'camera';
+import { PickerUnavailable, type PhotoSource, type PickedPhoto } from './picked-photo';
 
-/** A photo the user chose; its bytes are read only when asked for. */
-export type PickedPhoto = {
-  /** The file's size when the platform tells it, so an oversized photo is refused unread. */
-  size: number | null;
-  bytes(): Promise<Uint8Array>;
-};
-
-/** The picker could not be shown (no camera, permission refused, the system declined). */
-export class PickerUnavailable extends Error {
-  constructor(readonly source: PhotoSource) {
-    super(`The ${source} picker could not be opened.`);
-    this.name = 'PickerUnavailable';
-  }
-}
+export { PickerUnavailable, type PhotoSource, type PickedPhoto } from './picked-photo';
 
 // The whole photo as it was taken: no cropping, no resizing, no recompression.
 const fullPhoto: ImagePicker.ImagePickerOptions = {

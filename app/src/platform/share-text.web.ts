@@ -1,10 +1,19 @@
 import { copyText } from './clipboard';
+import type { View } from 'react-native';
+
 import type { ShareOutcome } from './share-text';
 
 export type { ShareOutcome } from './share-text';
 
-/** The Web Share API where the browser has it; elsewhere the text goes to the clipboard. */
-export async function shareText(text: string, subject: string): Promise<ShareOutcome> {
+/**
+ * The Web Share API where the browser has it; elsewhere the text goes to the clipboard. The
+ * browser places its own sheet, so the anchor is not needed.
+ */
+export async function shareText(
+  text: string,
+  subject: string,
+  _anchor: View | null,
+): Promise<ShareOutcome> {
   if (typeof navigator.share !== 'function') {
     await copyText(text);
     return 'copied';

@@ -151,9 +151,21 @@ export class AppState {
     }
   }
 
-  /** Shows a toast at once, replacing the one showing; does nothing before the host is up. */
-  toast(message: string, options: ToastOptions = {}): void {
+  private toastsShown = 0;
+
+  /**
+   * Shows a toast at once, replacing the one showing; does nothing before the host is up.
+   * Answers its number, with which `dismissToast` takes it away while it is still the one shown.
+   */
+  toast(message: string, options: ToastOptions = {}): number {
+    this.toastsShown += 1;
     this.toastKey.current?.show(message, options);
+    return this.toastsShown;
+  }
+
+  /** Takes away the toast of that number, unless another one has replaced it since. */
+  dismissToast(shown: number): void {
+    if (shown === this.toastsShown) this.toastKey.current?.dismiss();
   }
 
   /** Reports a failed one-tap action: a 401 while ready ends the session, anything else is an error toast. */

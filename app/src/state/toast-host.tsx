@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Animated } from '../components/animated';
 
 import { Text } from '../components/text';
@@ -21,6 +22,8 @@ export function ToastHost({
   const [shown, setShown] = useState<Shown | null>(null);
   const nextId = useRef(0);
   const [opacity] = useState(() => new Animated.Value(0));
+  // The tab bar stands on the safe area's bottom, so the toast's room below is counted from there.
+  const insets = useSafeAreaInsets();
 
   const leave = useCallback(
     (id: number) => {
@@ -71,12 +74,13 @@ export function ToastHost({
         {
           left: look.margin.left,
           right: look.margin.right,
-          bottom: look.margin.bottom,
+          bottom: insets.bottom + look.margin.bottom,
           borderRadius: look.radius,
           backgroundColor: shown.error ? look.errorBackground : look.background,
           opacity,
         },
       ]}
+      testID="toast"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >

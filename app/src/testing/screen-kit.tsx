@@ -119,3 +119,16 @@ function drawn(): string {
     return value;
   });
 }
+
+/** Whether the element or a view around it is drawn faded, as a disabled pill is. */
+export function isFaded(element: { parent: unknown } | null): boolean {
+  for (
+    let node = element as { parent: unknown; props?: { style?: unknown } } | null;
+    node;
+    node = node.parent as typeof node
+  ) {
+    const style = [node.props?.style].flat(3) as ({ opacity?: number } | null)[];
+    if (style.some((s) => s?.opacity === 0.45)) return true;
+  }
+  return false;
+}

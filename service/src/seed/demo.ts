@@ -71,7 +71,7 @@ async function fill(store: Store, passwordHash: string, config: Config, clock: C
   const businessId = await store.businesses.create(
     {
       name: 'Himalayan Momo House',
-      nameNe: 'हिमालयन मम हाउस',
+      nameNe: 'हिमालयन मोमो हाउस',
       type: 'restaurant',
       city: 'Kathmandu',
       tagline: 'Steamed, fried and jhol momo since 2015',

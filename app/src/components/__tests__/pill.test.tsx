@@ -1,26 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
+import { isFaded } from '../../testing/screen-kit';
 import { red, white } from '../../theme';
 import { Pill } from '../pill';
-
-function fadedAncestors(el: { parent: unknown } | null): number {
-  let faded = 0;
-  for (
-    let node = el as { parent: unknown; props?: { style?: unknown } } | null;
-    node;
-    node = node.parent as typeof node
-  ) {
-    const style = [node.props?.style].flat(3) as ({ opacity?: number } | null)[];
-    if (style.some((s) => s?.opacity === 0.45)) faded += 1;
-  }
-  return faded;
-}
 
 test('a pill without onTap is faded, reported disabled and does nothing', () => {
   render(<Pill label="Save" kind="dark" icon="check" />);
   const button = screen.getByRole('button', { name: 'Save' });
   expect(button).toBeDisabled();
-  expect(fadedAncestors(button)).toBeGreaterThan(0);
+  expect(isFaded(button)).toBe(true);
 });
 
 test('a busy pill stays opaque, shows the spinner instead of its icon and ignores taps', () => {
@@ -32,7 +20,7 @@ test('a busy pill stays opaque, shows the spinner instead of its icon and ignore
   expect(button).toBeDisabled();
   expect(screen.getByTestId('spinner')).toBeOnTheScreen();
   expect(screen.queryByTestId('icon-check', { includeHiddenElements: true })).toBeNull();
-  expect(fadedAncestors(button)).toBe(0);
+  expect(isFaded(button)).toBe(false);
 });
 
 test('a busy pill with iconAfter shows the spinner before the label and no icon after it', () => {

@@ -15,7 +15,7 @@ afterEach(() => {
 
 describe('shareText in a browser', () => {
   it('copies the text where the browser has no share sheet', async () => {
-    await expect(shareText('Join us: https://x/app/join/AB12', 'Join Cafe')).resolves.toBe(
+    await expect(shareText('Join us: https://x/app/join/AB12', 'Join Cafe', null)).resolves.toBe(
       'copied',
     );
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Join us: https://x/app/join/AB12');
@@ -24,13 +24,13 @@ describe('shareText in a browser', () => {
   it('hands text and subject to the share sheet, and a closed sheet is no failure', async () => {
     const share = jest.fn().mockRejectedValueOnce(new DOMException('closed', 'AbortError'));
     nav.share = share;
-    await expect(shareText('the link', 'Join Cafe')).resolves.toBe('shared');
+    await expect(shareText('the link', 'Join Cafe', null)).resolves.toBe('shared');
     expect(share).toHaveBeenCalledWith({ title: 'Join Cafe', text: 'the link' });
     expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
   });
 
   it('passes on a real failure of the share sheet', async () => {
     nav.share = jest.fn().mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
-    await expect(shareText('the link', 'Join Cafe')).rejects.toThrow('denied');
+    await expect(shareText('the link', 'Join Cafe', null)).rejects.toThrow('denied');
   });
 });

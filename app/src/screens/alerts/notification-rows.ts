@@ -43,14 +43,17 @@ export function look(kind: string): Look {
   return Object.hasOwn(looks, kind) ? looks[kind] : otherLook;
 }
 
-/** The body without its closing full stop, then how long ago: "Your post went out · 5 min ago". */
+/**
+ * The body without its closing full stop, then how long ago: "Your post went out · 5 min ago",
+ * in two parts, so that a long body shortens and the time stays.
+ */
 export function rowSubtitle(
   notification: Pick<AppNotification, 'body' | 'createdAt'>,
   now: Date = new Date(),
-): string {
+): Readonly<{ body: string; when: string }> {
   const body = notification.body.endsWith('.') ? notification.body.slice(0, -1) : notification.body;
   const when = ago(notification.createdAt, now);
-  return body === '' ? when : `${body} · ${when}`;
+  return body === '' ? { body: '', when } : { body, when: `· ${when}` };
 }
 
 export function unreadLine(unread: number): string {

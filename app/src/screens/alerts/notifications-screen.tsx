@@ -12,6 +12,7 @@ import {
   Pic,
   Pill,
   RowItem,
+  TailedLine,
   SegPills,
   Text,
   Tile,
@@ -20,7 +21,7 @@ import { openInBrowser } from '../../platform/browser';
 import { AppScope } from '../../state/app-scope';
 import type { AppState } from '../../state/app-state';
 import { useTabLoad } from '../../state/use-tab-load';
-import { ink, paper, red, slate, t } from '../../theme';
+import { ink, muted, paper, red, slate, t } from '../../theme';
 import { openPost } from '../post-editor/open-editor';
 import { useShown } from '../use-shown';
 import { TabList, TileSlice } from '../tab-page';
@@ -111,7 +112,7 @@ export function NotificationsScreen() {
     <View style={{ paddingBottom: 16 }}>
       <PageHead
         title="Notifications"
-        sub={unreadLine(unread)}
+        sub={list === null ? '' : unreadLine(unread)}
         pill={
           unread > 0 ? (
             <Pill
@@ -195,8 +196,21 @@ export function Row({
           {title}
         </Text>
       }
-      subtitle={rowSubtitle(notification)}
+      subtitle={<Subtitle notification={notification} />}
       trailing={actionLabel ? <GoChip label={actionLabel} alert={kind === 'failed'} /> : undefined}
+    />
+  );
+}
+
+function Subtitle({ notification }: { notification: AppNotification }) {
+  const { body, when } = rowSubtitle(notification);
+  return (
+    <TailedLine
+      text={body}
+      tail={when}
+      twoLines
+      gap={4}
+      style={t(12.5, { color: muted, height: 1.35 })}
     />
   );
 }

@@ -19,6 +19,7 @@ import { openPost } from '../post-editor/open-editor';
 import { factsTitle, hex, waitingRows, why } from './home-rules';
 
 const oneLine = t(14.5, { w: 700, tracking: -0.01 });
+const subLine = t(12.5, { color: muted, height: 1.35 });
 
 /** The posts that wait for the user, and the brand details to confirm. */
 export function Waiting({ home }: { home: Home }) {
@@ -110,7 +111,17 @@ function FactsRow({ count, first }: { count: number; first: boolean }) {
           {factsTitle(count)}
         </Text>
       }
-      subtitle="Found on your website and menu. Check them on the web."
+      subtitle={
+        // Two lines at most: where the row is narrow the finding shortens, the verb stays.
+        <View>
+          <Text numberOfLines={1} style={subLine}>
+            Found on your website and menu.
+          </Text>
+          <Text numberOfLines={1} style={subLine}>
+            Check them on the web.
+          </Text>
+        </View>
+      }
       trailing={<GoChip label="Check" />}
     />
   );

@@ -10,6 +10,7 @@ import {
   Pill,
   RowItem,
   StatusDot,
+  TailedLine,
   Tag,
   Text,
   Tile,
@@ -127,13 +128,16 @@ function Square({ fill, children }: { fill: string; children: ReactNode }) {
 
 function FestivalLine({ row, first, canEdit, drafting, actions }: RowProps<FestivalRow>) {
   const { festival, post, projected } = row;
+  // On a narrow row a long English name shortens first, keeping a word's width, then the Nepali.
   const title = (
-    <Text numberOfLines={1} style={t(14.5, { w: 700, tracking: -0.01 })}>
-      {festival.nameEn}
-      {festival.nameNe !== '' ? (
-        <Text style={deva(muted, 14, { w: 500 })}>{`  ${festival.nameNe}`}</Text>
-      ) : null}
-    </Text>
+    <TailedLine
+      text={festival.nameEn}
+      keepText={festival.nameEn.length > 8 ? 64 : 'whole'}
+      tail={festival.nameNe}
+      gap={festival.nameNe === '' ? 0 : 7}
+      style={t(14.5, { w: 700, tracking: -0.01 })}
+      tailStyle={deva(muted, 14, { w: 500 })}
+    />
   );
   const subtitle = (
     <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 }}>
@@ -165,7 +169,11 @@ function FestivalLine({ row, first, canEdit, drafting, actions }: RowProps<Festi
       kind="soft"
       tiny
       busy={drafting === festival.id}
-      onTap={drafting === null ? () => actions.draftFestival(festival) : undefined}
+      onTap={
+        drafting === null || drafting === festival.id
+          ? () => actions.draftFestival(festival)
+          : undefined
+      }
     />
   ) : (
     <Tag label="Festival" kind="fest" />

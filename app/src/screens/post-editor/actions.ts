@@ -7,6 +7,7 @@ import { ApiException } from '../../api/api';
 import { Business, type Media, type Post, type Session } from '../../api/models';
 import { confirm } from '../../components/dialogs';
 import type { AppState } from '../../state/app-state';
+import type { ToastAction } from '../../state/toast';
 import { fmtWhen, platformName } from '../../util/format';
 import { nepalInstant } from '../../util/nepal-time';
 import {
@@ -46,6 +47,8 @@ export class EditorStore {
   private state: EditorState;
   private exit: EditorExit | null = null;
   private closed = true;
+  /** The sticky toast this editor showed last, taken away when the editor closes. */
+  private ownToast: number | null = null;
   private loadRunning = false;
   private readonly listeners = new Set<() => void>();
 
@@ -72,7 +75,14 @@ export class EditorStore {
     return () => {
       this.closed = true;
       this.stopPolling();
+      // Its action works on this editor only: it goes with the editor.
+      if (this.ownToast !== null) this.app.dismissToast(this.ownToast);
     };
+  }
+
+  /** A toast that stays until dismissed, with an action on this editor, such as Undo. */
+  stickyToast(message: string, action: ToastAction): void {
+    this.ownToast = this.app.toast(message, { sticky: true, action });
   }
 
   get isOpen(): boolean {

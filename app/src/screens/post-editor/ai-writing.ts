@@ -40,9 +40,9 @@ export async function rewrite(store: EditorStore, how: string, label: string): P
     if (!store.isOpen) return;
     store.setText('captionField', next);
     store.touch();
-    store.app.toast(`${label}: done.`, {
-      sticky: true,
-      action: { label: 'Undo', onPress: () => store.setText('captionField', old) },
+    store.stickyToast(`${label}: done.`, {
+      label: 'Undo',
+      onPress: () => store.setText('captionField', old),
     });
   } catch (error) {
     store.app.fail(error);

@@ -1,10 +1,10 @@
 import { useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Session } from '../../api/models';
-import { ErrorBox, Loading, Paper, Pill, RoundButton, Text } from '../../components/ui';
+import { ErrorBox, FormScroll, Loading, Paper, Pill, RoundButton, Text } from '../../components/ui';
 import { dialogStore } from '../../components/dialogs';
 import { useBrowserBack, useLeavePageWarning } from '../../platform/browser-back';
 import { AppScope } from '../../state/app-scope';
@@ -82,6 +82,7 @@ export function PostScreen({
   onBack: () => void;
 }) {
   const now = new Date();
+  const [barHeight, setBarHeight] = useState(0);
   if (state.loading) {
     return (
       <Frame>
@@ -105,9 +106,9 @@ export function PostScreen({
   const run = (operation: BarOperation) => void store[operation]();
   return (
     <Frame>
-      <KeyboardAvoidingView behavior="padding" style={{ flex: 1 }}>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
+      <View style={{ flex: 1 }}>
+        <FormScroll
+          barHeight={barHeight}
           keyboardDismissMode="interactive"
           contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 24 }}
         >
@@ -135,14 +136,15 @@ export function PostScreen({
             {stats ? <StatsTile stats={stats} /> : null}
             {sentence !== null ? <Text style={t(13, { color: muted })}>{sentence}</Text> : null}
           </View>
-        </ScrollView>
+        </FormScroll>
         <ActionBar
           buttons={barButtons(state, session)}
           busy={state.busy}
           canGo={problems(state, now).length === 0}
           run={run}
+          onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
         />
-      </KeyboardAvoidingView>
+      </View>
     </Frame>
   );
 }

@@ -100,7 +100,7 @@ export function PostToTile({
                 accountLine(platform, account)
               ) : (
                 <Text style={t(12.5, { color: red, height: 1.35 })}>
-                  Not connected · you post it
+                  {account?.problem ? 'Needs reconnecting' : 'Not connected'} · you post it
                 </Text>
               )
             }
@@ -188,7 +188,7 @@ export function SelfTile(props: SelfTileProps) {
                 icon="share"
                 busy={busy === 'savepic'}
                 onTap={
-                  busy === null
+                  busy === null || busy === 'savepic'
                     ? async () => props.onSavePicture(await measureAnchor(savePill.current))
                     : undefined
                 }
@@ -202,7 +202,7 @@ export function SelfTile(props: SelfTileProps) {
               small
               icon="check-circle"
               busy={busy === 'mark'}
-              onTap={busy === null && written ? props.onMarkPosted : undefined}
+              onTap={(busy === null && written) || busy === 'mark' ? props.onMarkPosted : undefined}
             />
           ) : null}
         </View>

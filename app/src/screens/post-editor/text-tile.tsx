@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { BoxField, Icon, Pill, Text, Tile } from '../../components/ui';
-import { cream, muted, red, slate, t } from '../../theme';
+import { BoxField, Note, Pill, Text, Tile } from '../../components/ui';
+import { cream, muted, red, t } from '../../theme';
 import { captionLimit } from './model';
 
 /** The six rewrites: the key the service receives and the chip's label, in the chips' order. */
@@ -72,7 +72,7 @@ function AiControls({ caption, writing, onWriteWithAi, onRewrite }: TextTileProp
             key={how}
             label={label}
             kind="soft"
-            tiny
+            small
             onTap={writing ? undefined : () => onRewrite(how, label)}
           />
         ))}
@@ -120,12 +120,11 @@ export function TextTile(props: TextTileProps) {
           />
         )}
         {hasInstagramText ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <Icon name="photo-camera" size={16} color={slate} />
-            <Text style={[t(12.5, { color: slate, height: 1.4 }), { flex: 1 }]}>
-              Instagram has its own text for this post. Change it on the web.
-            </Text>
-          </View>
+          <Note
+            kind="quiet"
+            icon="photo-camera"
+            text="Instagram has its own text for this post. Change it on the web."
+          />
         ) : null}
         {locked ? null : <AiControls {...props} />}
       </View>

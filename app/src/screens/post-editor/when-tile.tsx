@@ -40,14 +40,19 @@ export function PickBox({
         overflow: 'hidden',
       }}
     >
-      <View style={{ flex: 1 }}>
-        <Text style={t(11.5, { w: 700, color: muted })}>{label}</Text>
-        <Text numberOfLines={1} style={[t(16, { w: 700 }), { marginTop: 2 }]}>
+      {/* The icon sits beside the label, so the value has the box's whole width. */}
+      <View style={{ flex: 1, minWidth: 0 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+          <Text numberOfLines={1} style={[t(11.5, { w: 700, color: muted }), { flex: 1 }]}>
+            {label}
+          </Text>
+          <Icon name={icon} size={18} color={ink} />
+        </View>
+        <Text numberOfLines={1} style={t(16, { w: 700 })}>
           {value}
         </Text>
         <Text style={[t(12, { color: muted }), { marginTop: 1 }]}>{sub}</Text>
       </View>
-      <Icon name={icon} size={18} color={ink} />
     </Pressable>
   );
 }

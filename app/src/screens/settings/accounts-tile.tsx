@@ -37,7 +37,7 @@ export function AccountsTile({
               >
                 <PlatformGlyph
                   platform={platform}
-                  size={18}
+                  size={20}
                   color={row.connected ? white : muted}
                 />
               </View>

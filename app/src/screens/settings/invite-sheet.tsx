@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { ApiException } from '../../api/api';
 import type { InviteResult } from '../../api/models';
@@ -12,6 +12,7 @@ import {
   Tappable,
   Text,
 } from '../../components/ui';
+import { breakAnywhere } from '../../platform/break-anywhere';
 import { copyText } from '../../platform/clipboard';
 import { shareText } from '../../platform/share-text';
 import { AppScope } from '../../state/app-scope';
@@ -129,6 +130,7 @@ function InviteReady({ result }: { result: InviteResult }) {
   const app = AppScope.read();
   const { member, inviteUrl } = result;
   const businessName = app.session?.business.name ?? '';
+  const sharePill = useRef<View>(null);
 
   const copy = async () => {
     await copyText(inviteUrl);
@@ -137,7 +139,9 @@ function InviteReady({ result }: { result: InviteResult }) {
 
   const share = async () => {
     const message = inviteMessage(app.session?.me.name ?? '', businessName, inviteUrl);
-    const outcome = await shareText(message, inviteSubject(businessName)).catch(() => null);
+    const outcome = await shareText(message, inviteSubject(businessName), sharePill.current).catch(
+      () => null,
+    );
     if (outcome === 'copied') app.toast('Invite copied. Paste it in any chat.');
   };
 
@@ -156,12 +160,12 @@ function InviteReady({ result }: { result: InviteResult }) {
           paddingVertical: 12,
         }}
       >
-        <Text selectable style={[t(13.5, { w: 600 }), { flex: 1 }]}>
+        <Text selectable style={[t(13.5, { w: 600 }), breakAnywhere, { flex: 1, minWidth: 0 }]}>
           {inviteUrl}
         </Text>
         <CopyButton onTap={() => void copy()} />
       </View>
-      <View style={{ marginTop: 14 }}>
+      <View ref={sharePill} collapsable={false} style={{ marginTop: 14 }}>
         <Pill
           kind="red"
           wide

@@ -56,15 +56,20 @@ export type AccountRow = Readonly<{
   platform: string;
   connected: boolean;
   title: string;
-  status: 'published' | 'needs_review' | 'none';
+  status: 'published' | 'needs_review' | 'failed' | 'none';
   label: string;
 }>;
 
 export const platforms = ['facebook', 'instagram'] as const;
 
+/** An account that lost its access: the service marks it, and it is mended on the web. */
+export const reconnectLabel = 'Needs reconnecting on the web';
+
 export function accountRow(business: Business, platform: string): AccountRow {
   const account = Business.account(business, platform);
   const name = platformName(platform);
+  if (account?.problem && !account.connected)
+    return { platform, connected: false, title: name, status: 'failed', label: reconnectLabel };
   if (account === null || !account.connected)
     return { platform, connected: false, title: name, status: 'none', label: 'Not connected' };
   const title = account.name ?? name;

@@ -62,7 +62,10 @@ describe('notification rows', () => {
     ['', '5 min ago'],
     ['.', '5 min ago'],
   ])('the body %j reads %j', (body, line) => {
-    expect(rowSubtitle({ body, createdAt: '2026-12-20T05:00:00.000Z' }, now)).toBe(line);
+    const parts = rowSubtitle({ body, createdAt: '2026-12-20T05:00:00.000Z' }, now);
+    expect([parts.body, parts.when].filter(Boolean).join(' ')).toBe(line);
+    // The time is its own part, which a long body never pushes out.
+    expect(parts.when).toMatch(/5 min ago$/);
   });
 
   test('the head, the empty state and a repeated notification', () => {

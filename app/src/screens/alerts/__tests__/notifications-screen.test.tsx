@@ -85,7 +85,8 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('A post waits for your approval')).toHaveStyle({ color: ink });
     expect(screen.getByText('A post did not go out')).toHaveStyle({ color: slate });
     expect(screen.getAllByTestId('unread-mark')).toHaveLength(1);
-    expect(screen.getByText(/^Gita wrote “Momo Monday” · /)).toBeTruthy();
+    expect(screen.getByText('Gita wrote “Momo Monday”')).toBeTruthy();
+    expect(screen.getAllByText(/^· \S/)).toHaveLength(2);
     // The same label is drawn in the alert style only on a failure.
     const chips = screen.getAllByText('Fix it');
     expect(chips[0]).toHaveStyle({ color: red });
@@ -208,15 +209,18 @@ describe('NotificationsScreen', () => {
     expect(service.requests(route('all'))).toHaveLength(3);
   });
 
-  test('a first load that fails shows the error box until "Try again" succeeds', async () => {
+  test('a first load that fails shows the error box, and no count, until "Try again" succeeds', async () => {
     const service = new FakeService().on(route('all'), refusal(503, 'down', 'Resting.'));
     const { state } = makeState(service, 'tok-1');
     state.session = Session.fromJson(sessionJson());
     state.phase = 'ready';
     renderIn(state, <NotificationsScreen />);
     expect(await screen.findByText('Resting.')).toBeTruthy();
+    // Without a list it cannot know: it says nothing rather than "up to date".
+    expect(screen.queryByText('You are up to date.')).toBeNull();
     service.on(route('all'), listOf([approval]));
     tap('Try again');
     expect(await screen.findByText('A post waits for your approval')).toBeTruthy();
+    expect(screen.getByText('1 new')).toBeTruthy();
   });
 });

@@ -10,6 +10,7 @@ import {
 } from '../../../testing/calendar-fixtures';
 import {
   FakeService,
+  isFaded,
   makeState,
   refusal,
   renderIn,
@@ -168,7 +169,9 @@ describe('PlannerScreen', () => {
     fireEvent.press(maghe);
     fireEvent.press(yomari);
     await waitFor(() => expect(yomari).toBeBusy());
+    expect(isFaded(yomari)).toBe(false);
     expect(maghe).toBeDisabled();
+    expect(isFaded(maghe)).toBe(true);
     expect(service.requests('POST /festivals/yomari/draft')).toHaveLength(1);
     expect(service.requests('POST /festivals/maghe/draft')).toHaveLength(0);
     const stamp = state.stamp;

@@ -117,6 +117,31 @@ describe('the six rewrites', () => {
     expect(live.bodiesOf('POST /ai/rewrite')).toHaveLength(rewriteWays.length);
   });
 
+  it('the Undo toast goes with the editor; a later toast of the tabs stays', async () => {
+    await openNewPost(service, owner);
+    typeCaption('Fresh momo today');
+    tap('Shorter');
+    await screen.findByText('Shorter: done.');
+    typeCaption('Fresh momo today, come by');
+    tap('Back');
+    await screen.findByText('Leave without saving?');
+    tap('Leave');
+    await waitFor(() => expect(screen.queryByText('Post to')).toBeNull());
+    expect(screen.queryByText('Shorter: done.')).toBeNull();
+
+    // Once another toast has replaced it, closing the editor leaves that one alone.
+    const live = await openNewPost(service, owner);
+    typeCaption('Fresh momo today');
+    tap('Shorter');
+    await screen.findByText('Shorter: done.');
+    act(() => void live.state.toast('Now working on Gurung Stores.'));
+    tap('Back');
+    await screen.findByText('Leave without saving?');
+    tap('Leave');
+    await waitFor(() => expect(screen.queryByText('Post to')).toBeNull());
+    expect(screen.getByText('Now working on Gurung Stores.')).toBeTruthy();
+  });
+
   it('into Nepali gives Devanagari text', async () => {
     await openNewPost(service, owner);
     typeCaption('Fresh momo today');

@@ -284,3 +284,19 @@ describe('the When tile', () => {
     expect(screen.getByText(/^Goes out tomorrow, 8:00 AM$/)).toBeTruthy();
   });
 });
+
+test('on a phone a focused field scrolls clear of the keyboard and of the bar riding on it', async () => {
+  const token = await newOwner(service, 'Kiran', email('kiran'));
+  const { state } = await showApp(token);
+  await opened(() => newPost(state));
+  // The keyboard-aware scroll view is told how far above the keyboard a field must stay.
+  const form = () =>
+    screen
+      .UNSAFE_getAllByProps({ keyboardDismissMode: 'interactive' })
+      .find((view) => 'bottomOffset' in view.props)?.props;
+  expect(form().bottomOffset).toBe(20);
+  fireEvent(screen.getByTestId('action-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 700, width: 390, height: 68 } },
+  });
+  expect(form().bottomOffset).toBe(20 + 68);
+});

@@ -16,7 +16,7 @@ import {
 import { startService, type LiveService } from '../../../testing/live-service';
 import { beforeChristmas } from '../../../testing/instants';
 import { smallJpeg } from '../../../testing/photos';
-import { FakeService, makeState, renderIn, tap } from '../../../testing/screen-kit';
+import { FakeService, isFaded, makeState, renderIn, tap } from '../../../testing/screen-kit';
 import { sharedPicture } from '../picture-actions';
 import {
   accountLine,
@@ -100,6 +100,17 @@ describe('the platform rows', () => {
     expect(onToggle).toHaveBeenCalledWith('facebook');
   });
 
+  it('says an account that lost its access needs reconnecting, and offers the web to an admin', () => {
+    const lost = SocialAccount.fromJson({
+      platform: 'facebook',
+      connected: false,
+      problem: 'Facebook ended our access to this Page.',
+    });
+    drawn(<PostToTile {...base} accounts={[lost, account({ platform: 'instagram' })]} />);
+    expect(screen.getByText('Needs reconnecting · you post it')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Connect on the web' })).toBeTruthy();
+  });
+
   it('is headed "Posted to" on a locked post, whose rows do not react', () => {
     const onToggle = jest.fn();
     drawn(<PostToTile {...base} locked onToggle={onToggle} />);
@@ -125,8 +136,10 @@ describe('the Post it yourself pills', () => {
   const pills = ['Copy caption', 'Save picture', 'I posted it myself'];
   const enabled = () =>
     pills.map((name) => {
-      if (screen.queryByRole('button', { name }) === null) return 'absent';
-      return screen.queryByRole('button', { name, disabled: true }) ? 'faded' : 'enabled';
+      const pill = screen.queryByRole('button', { name });
+      if (pill === null) return 'absent';
+      if (isFaded(pill)) return 'faded';
+      return screen.queryByRole('button', { name, disabled: true }) ? 'spinning' : 'enabled';
     });
 
   it.each([
@@ -135,6 +148,8 @@ describe('the Post it yourself pills', () => {
     ['a post without picture', { hasMedia: false }, ['enabled', 'absent', 'enabled']],
     ['only spaces written', { caption: '   ' }, ['faded', 'enabled', 'faded']],
     ['another operation running', { busy: 'save' }, ['enabled', 'faded', 'faded']],
+    ['the picture being saved', { busy: 'savepic' }, ['enabled', 'spinning', 'faded']],
+    ['the post being marked', { busy: 'mark' }, ['enabled', 'faded', 'spinning']],
   ])('for %s: %j', (_case, props, states) => {
     drawn(<SelfTile {...base} {...props} />);
     expect(enabled()).toEqual(states);

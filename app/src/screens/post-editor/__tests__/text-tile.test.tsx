@@ -3,9 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../../../api/api';
 import type { CaptionOption } from '../../../api/models';
 import { FakeService, makeState, renderIn, tap } from '../../../testing/screen-kit';
-import { muted, red } from '../../../theme';
+import { cream, muted, red } from '../../../theme';
 import { CaptionPicker } from '../caption-picker';
-import { TextTile, type TextTileProps } from '../text-tile';
+import { rewriteWays, TextTile, type TextTileProps } from '../text-tile';
 
 const drawn = (view: React.ReactElement) => renderIn(makeState(new FakeService()).state, view);
 
@@ -47,6 +47,9 @@ describe('the text tile', () => {
     drawn(<TextTile {...base} caption="Momo" onRewrite={onRewrite} />);
     tap('नेपालीमा');
     expect(onRewrite).toHaveBeenCalledWith('to_ne', 'नेपालीमा');
+    for (const { label } of rewriteWays) {
+      expect(screen.getByRole('button', { name: label })).toHaveStyle({ height: 38 });
+    }
     screen.unmount();
     drawn(<TextTile {...base} caption="Momo" writing />);
     expect(screen.getByRole('button', { name: 'Fix spelling', disabled: true })).toBeTruthy();
@@ -58,9 +61,14 @@ describe('the text tile', () => {
     expect(screen.queryByLabelText('Caption')).toBeNull();
     expect(screen.queryByLabelText('What is it about? (for the AI)')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Write it with AI' })).toBeNull();
-    expect(
-      screen.getByText('Instagram has its own text for this post. Change it on the web.'),
-    ).toBeTruthy();
+    let note = screen.getByText(
+      'Instagram has its own text for this post. Change it on the web.',
+    ).parent;
+    while (note && typeof note.type !== 'string') note = note.parent;
+    // A quiet note: the cream box with the camera at the notes' 18.
+    expect(note).toHaveStyle({ backgroundColor: cream, borderRadius: 18 });
+    const camera = screen.getByTestId('icon-photo-camera', { includeHiddenElements: true });
+    expect(camera.props.width).toBe(18);
   });
 });
 

@@ -135,6 +135,8 @@ test('a mailed invite says so; the link is copied and shared with the message', 
   expect(jest.mocked(shareText).mock.calls[0]).toEqual([
     `Maya invited you to help run Mitho Momo House on Pravolin. Join here: ${url}`,
     'Join Mitho Momo House on Pravolin',
+    // The view around the pill, where a tablet's share sheet points.
+    expect.objectContaining({ props: expect.anything() }),
   ]);
 });
 

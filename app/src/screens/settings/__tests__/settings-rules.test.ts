@@ -91,6 +91,23 @@ describe('account rows', () => {
       'Not connected',
     ],
     [Business.fromJson({}), 'instagram', false, 'Instagram', 'none', 'Not connected'],
+    [
+      Business.fromJson({
+        accounts: [
+          {
+            platform: 'facebook',
+            connected: false,
+            name: 'Mitho Momo',
+            problem: 'Facebook ended our access to this Page.',
+          },
+        ],
+      }),
+      'facebook',
+      false,
+      'Facebook',
+      'failed',
+      'Needs reconnecting on the web',
+    ],
   ])('%#: %s', (of, platform, connected, title, status, label) => {
     expect(accountRow(of, platform)).toEqual({ platform, connected, title, status, label });
   });

@@ -140,6 +140,25 @@ describe('businesses', () => {
   });
 });
 
+test('the account rows draw their platform marks at 20 and say which account needs reconnecting', async () => {
+  open(new FakeService().on('GET /team', teamAnswer()), 'admin', {
+    business: {
+      ...sessionJson().business,
+      accounts: [
+        { platform: 'facebook', connected: false, problem: 'Facebook ended our access.' },
+        { platform: 'instagram', connected: true, live: true },
+      ],
+    },
+  });
+  await screen.findByText('Maya Shrestha (you)');
+  expect(screen.getByText('Needs reconnecting on the web')).toBeTruthy();
+  expect(screen.getByText('Connected')).toBeTruthy();
+  const facebook = screen.getByTestId('icon-facebook', { includeHiddenElements: true });
+  expect(facebook.props.width).toBe(20);
+  const instagram = screen.getByTestId('instagram-glyph', { includeHiddenElements: true });
+  expect(instagram.props.width).toBeCloseTo(0.92 * 20);
+});
+
 describe('the team', () => {
   test('a first failed load offers a retry; a later failed reload keeps the list', async () => {
     const service = new FakeService().on(

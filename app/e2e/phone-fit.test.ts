@@ -1,0 +1,268 @@
+// The editor and Settings at small and usual phone sizes: what a picked file that is not a
+// photo is told, fields that grow, spinning buttons, and an invite link that stays in its box.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { artifactsDir, Journey, Service, type Viewport } from './harness';
+import { call, createBusiness, invite, signInThroughApp, signUp } from './people';
+
+const service = new Service();
+before(() => service.start());
+after(() => service.dispose());
+
+const phones: Viewport[] = [
+  { width: 320, height: 640 },
+  { width: 390, height: 844 },
+];
+
+let people = 0;
+
+async function newOwner(): Promise<string> {
+  return (await ownerWithToken()).email;
+}
+
+async function ownerWithToken() {
+  people += 1;
+  const email = `owner${people}@fit.com.np`;
+  const token = await signUp(service, 'Maya Shrestha', email);
+  await createBusiness(service, token, 'Mitho Momo House');
+  return { email, token };
+}
+
+/** A member of the owner's business, whose posts wait for approval. */
+async function memberOf(ownerToken: string): Promise<string> {
+  people += 1;
+  const email = `member${people}@fit.com.np`;
+  await call(service, 'PATCH', '/settings', { membersNeedApproval: true }, ownerToken);
+  const link = await invite(service, ownerToken, 'member');
+  const token = await signUp(service, 'Sunil Thapa', email);
+  const code = link.split('/app/join/')[1];
+  await call(service, 'POST', `/invites/${encodeURIComponent(code)}/accept`, undefined, token);
+  return email;
+}
+
+/** The texts among these that are cut short: wider or taller than the box that shows them. */
+const cutShort = (texts: Locator) =>
+  texts.evaluateAll((elements) =>
+    elements
+      .filter(
+        (el) => el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5,
+      )
+      .map((el) => el.textContent),
+  );
+
+async function signIn(journey: Journey, email: string) {
+  await journey.goto('/');
+  await signInThroughApp(journey.page, email);
+  await journey.homeShown();
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+async function openNewPost(page: Page) {
+  await tab(page, 'Planner').click();
+  await page.getByRole('heading', { name: 'Planner' }).waitFor();
+  await page.getByRole('button', { name: 'New post' }).click();
+  await page.getByText('Not saved yet').waitFor();
+}
+
+/** The opacity the element is drawn at: its own times every view around it. */
+const drawnOpacity = (element: Locator) =>
+  element.evaluate((el) => {
+    let opacity = 1;
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity;
+  });
+
+const heightOf = async (element: Locator) => (await element.boundingBox())!.height;
+
+for (const phone of phones) {
+  const size = `${phone.width} × ${phone.height}`;
+
+  describe(`at ${size}`, () => {
+    test('the editor: a text file is no photo, the caption and brief grow, a busy pill spins at full opacity', async () => {
+      const email = await newOwner();
+      const journey = await Journey.open(`phone-fit-editor-${phone.width}`, service, {
+        viewport: phone,
+      });
+      const { page } = journey;
+      try {
+        await signIn(journey, email);
+        await openNewPost(page);
+
+        const notes = path.join(service.dataDir, 'menu.txt');
+        fs.writeFileSync(notes, 'Jhol momo, chowmein, chiya\n');
+        await page.getByRole('button', { name: 'Add a photo' }).click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: 'Choose from your photos' }).click();
+        await (await chooser).setFiles(notes);
+        await page.getByText('Use a JPG, PNG or WebP photo.').waitFor();
+
+        const caption = page.getByLabel('Caption', { exact: true });
+        const brief = page.getByLabel('What is it about? (for the AI)');
+        const [captionEmpty, briefEmpty] = [await heightOf(caption), await heightOf(brief)];
+        await caption.fill(Array.from({ length: 10 }, (_, i) => `Line ${i + 1} 🥟`).join('\n'));
+        await brief.fill('Momo\nChiya\nSel roti');
+        const [captionFull, briefFull] = [await heightOf(caption), await heightOf(brief)];
+        assert.ok(captionFull > captionEmpty + 60, `caption ${captionEmpty} → ${captionFull}`);
+        assert.ok(briefFull > briefEmpty, `brief ${briefEmpty} → ${briefFull}`);
+        assert.ok(briefFull <= 3 * 20 + 30 + 1, 'at most 3 lines high');
+        await caption.fill(Array.from({ length: 40 }, (_, i) => `Line ${i + 1}`).join('\n'));
+        assert.ok((await heightOf(caption)) <= 14 * 20 + 30 + 1, 'at most 14 lines high');
+
+        // The save is held, so its pill spins until it is let go.
+        let release: () => void = () => undefined;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(
+          (url) => url.pathname === '/api/posts',
+          async (route) => {
+            await held;
+            await route.continue();
+          },
+        );
+        await page.getByRole('button', { name: 'Save draft' }).click();
+        const saving = page.locator('[role="button"][aria-busy="true"]', { hasText: 'Save draft' });
+        await saving.waitFor();
+        assert.equal(await drawnOpacity(saving), 1);
+        await page.screenshot({
+          path: path.join(artifactsDir, `phone-fit-busy-${phone.width}.png`),
+        });
+        release();
+        await page.getByText('Not saved yet').waitFor({ state: 'detached' });
+      } finally {
+        assert.deepEqual(await journey.finish(), []);
+      }
+    });
+
+    test('the invite link breaks inside its box and Copy link stays on screen', async () => {
+      const email = await newOwner();
+      const journey = await Journey.open(`phone-fit-invite-${phone.width}`, service, {
+        viewport: phone,
+      });
+      const { page } = journey;
+      try {
+        await journey.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+          origin: service.origin,
+        });
+        await signIn(journey, email);
+        await tab(page, 'Settings').click();
+        await page.getByRole('button', { name: 'Invite someone' }).click();
+        await page.getByRole('button', { name: 'Create invite link' }).click();
+        await page.getByText('Your invite link is ready.', { exact: false }).waitFor();
+        const copy = page.getByRole('button', { name: 'Copy link' });
+        const box = (await copy.boundingBox())!;
+        assert.ok(box.x >= 0 && box.x + box.width <= phone.width, `Copy link at x = ${box.x}`);
+        await copy.click();
+        await page.getByText('Link copied.').waitFor();
+        const copied = await page.evaluate(() => navigator.clipboard.readText());
+        assert.match(copied, /\/app\/join\/\S+$/);
+        await page.waitForTimeout(300);
+        await page.screenshot({
+          path: path.join(artifactsDir, `phone-fit-invite-${phone.width}.png`),
+        });
+      } finally {
+        assert.deepEqual(await journey.finish(), []);
+      }
+    });
+
+    test('the parts that matter stay whole: the verb, the day and time, Nepali names, how long ago', async () => {
+      const owner = await ownerWithToken();
+      const member = await memberOf(owner.token);
+      const journey = await Journey.open(`phone-fit-rows-${phone.width}`, service, {
+        viewport: phone,
+      });
+      const { page } = journey;
+      try {
+        await signIn(journey, member);
+        await openNewPost(page);
+        const primary = page.getByRole('button', { name: 'Send for approval' });
+        assert.deepEqual(await cutShort(primary.getByText('Send for approval')), []);
+        const day = page.getByRole('button', { name: /^Day: / });
+        const time = page.getByRole('button', { name: /^Time: / });
+        await day.scrollIntoViewIfNeeded();
+        for (const box of [day, time]) {
+          const value = (await box.getAttribute('aria-label'))!.split(': ')[1];
+          assert.deepEqual(await cutShort(box.getByText(value, { exact: true })), [], value);
+        }
+        await page.screenshot({
+          path: path.join(artifactsDir, `phone-fit-when-${phone.width}.png`),
+        });
+        await day.click();
+        const dayInput = page.locator('input[type="date"]');
+        const font = await dayInput.evaluate((el) => getComputedStyle(el).fontFamily);
+        assert.match(font, /PlusJakartaSans/);
+        await page.keyboard.press('Escape');
+
+        await page.getByRole('button', { name: 'Back' }).click();
+        await tab(page, 'Planner').click();
+        // Each festival row: both names drawn, and a Nepali name that fits beside a shortened
+        // English one whole.
+        const nepali = page.getByTestId('tail').filter({ visible: true });
+        await nepali.first().waitFor();
+        const rows = await nepali.evaluateAll((tails) =>
+          tails.map((tail) => {
+            const english = tail.previousElementSibling as HTMLElement;
+            const line = tail.parentElement as HTMLElement;
+            const row = line.clientWidth - (parseFloat(getComputedStyle(line).columnGap) || 0);
+            return {
+              name: tail.textContent,
+              // The English name is drawn whole, or at least a word's width of it.
+              english: english.clientWidth >= Math.min(english.scrollWidth, 40),
+              cut: tail.scrollWidth > tail.clientWidth + 0.5,
+              fits: tail.scrollWidth + 1 <= row - Math.min(english.scrollWidth, 64),
+            };
+          }),
+        );
+        for (const row of rows) {
+          assert.ok(row.english, `${row.name}: the English name is drawn`);
+          assert.ok(!row.fits || !row.cut, `${row.name} fits but is cut`);
+        }
+        await page.screenshot({
+          path: path.join(artifactsDir, `phone-fit-planner-${phone.width}.png`),
+        });
+      } finally {
+        assert.deepEqual(await journey.finish(), []);
+      }
+
+      const ownerJourney = await Journey.open(`phone-fit-alerts-${phone.width}`, service, {
+        viewport: phone,
+      });
+      const alerts = ownerJourney.page;
+      try {
+        await signIn(ownerJourney, owner.email);
+        await alerts
+          .getByRole('button', { name: /^Alerts/ })
+          .filter({ visible: true })
+          .click();
+        await alerts.getByRole('heading', { name: 'Notifications' }).waitFor();
+        const times = alerts.getByTestId('tail').filter({ visible: true });
+        await times.first().waitFor();
+        assert.deepEqual(await cutShort(times), []);
+        await alerts.screenshot({
+          path: path.join(artifactsDir, `phone-fit-alerts-${phone.width}.png`),
+        });
+
+        // A list that cannot be had says nothing about being up to date.
+        await alerts.route(
+          (url) => url.pathname === '/api/notifications',
+          (route) =>
+            route.fulfill({
+              status: 503,
+              contentType: 'application/json',
+              body: JSON.stringify({ error: { code: 'down', message: 'Resting.' } }),
+            }),
+        );
+        await alerts.getByRole('button', { name: 'Team', exact: true }).click();
+        await alerts.getByText('Resting.').waitFor();
+        assert.equal(await alerts.getByText('You are up to date.').count(), 0);
+      } finally {
+        assert.deepEqual(await ownerJourney.finish(), []);
+      }
+    });
+  });
+}
