@@ -7,8 +7,9 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { artifactsDir, Journey, Service, type Viewport } from './harness';
 import { call, createBusiness, invite, signInThroughApp, signUp } from './people';
+import { secondOfJanuary } from '../src/testing/instants';
 
-const service = new Service();
+const service = new Service({ at: secondOfJanuary });
 before(() => service.start());
 after(() => service.dispose());
 
