@@ -118,6 +118,8 @@ export class Service {
         PUBLIC_ORIGIN: this.origin,
         WEB_DIR: this.webDir,
         CLOCK_START: clockStart,
+        // Journeys spend a month's credits in a few seconds to reach the used-up state.
+        AI_REQUESTS_PER_MINUTE: '1000',
         ...this.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -248,7 +248,7 @@ test('with the month’s AI credits used up, the caption picker says so', async 
   const owner = await newOwner();
   const { credits } = await call(service, 'GET', '/session', undefined, owner.token);
   for (let i = 0; i < credits.left; i += 1) {
-    await call(service, 'POST', '/ai/rewrite', { text: 'Momo', how: 'fix' }, owner.token);
+    await call(service, 'POST', '/ai/rewrite', { text: 'Momo', how: 'to_ne' }, owner.token);
   }
   const journey = await Journey.open('post-tiles-no-credits', service);
   const { page } = journey;

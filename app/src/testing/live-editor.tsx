@@ -31,7 +31,7 @@ export function demoToken(service: LiveService, role: string): Promise<string> {
 export async function spendAllCredits(service: LiveService, token: string) {
   const { credits } = await service.call('GET', '/session', undefined, token);
   for (let i = 0; i < credits.left; i += 1) {
-    await service.call('POST', '/ai/rewrite', { text: 'Momo', how: 'fix' }, token);
+    await service.call('POST', '/ai/rewrite', { text: 'Momo', how: 'to_ne' }, token);
   }
 }
 

@@ -87,6 +87,8 @@ export async function startService({
       DATABASE_URL: path.join(dataDir, 'pravolin.db'),
       PUBLIC_ORIGIN: origin,
       CLOCK_START: start.toISOString(),
+      // Suites spend a month's credits in a few seconds to reach the used-up state.
+      AI_REQUESTS_PER_MINUTE: '1000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -103,9 +103,12 @@ describe('Write it with AI', () => {
 describe('the six rewrites', () => {
   it('sends each way with its exact word; Undo brings back exactly the earlier text', async () => {
     const live = await openNewPost(service, owner);
-    // A text the built-in writer can put wholly into Nepali, with the spaces and return Undo keeps.
-    const original = '  Fresh momo today!\nCome by!  ';
+    // Texts each way can change (the writer refuses, at no cost, what it would hand back as it is),
+    // with the spaces and return Undo keeps.
+    const english = '  Fresh momo todday!\nCome by!  ';
+    const nepali = '  आज ताजा मोमो पाइन्छ!\nहामीकहाँ आउनुहोस्!  ';
     for (const { how, label } of rewriteWays) {
+      const original = how === 'to_en' ? nepali : english;
       typeCaption(original);
       tap(label);
       expect(await screen.findByText(`${label}: done.`)).toBeTruthy();
@@ -119,7 +122,7 @@ describe('the six rewrites', () => {
 
   it('the Undo toast goes with the editor; a later toast of the tabs stays', async () => {
     await openNewPost(service, owner);
-    typeCaption('Fresh momo today');
+    typeCaption('Fresh momo today! Come by!');
     tap('Shorter');
     await screen.findByText('Shorter: done.');
     typeCaption('Fresh momo today, come by');
@@ -131,7 +134,7 @@ describe('the six rewrites', () => {
 
     // Once another toast has replaced it, closing the editor leaves that one alone.
     const live = await openNewPost(service, owner);
-    typeCaption('Fresh momo today');
+    typeCaption('Fresh momo today! Come by!');
     tap('Shorter');
     await screen.findByText('Shorter: done.');
     act(() => void live.state.toast('Now working on Gurung Stores.'));
