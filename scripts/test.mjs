@@ -10,6 +10,7 @@ import { findChromium } from './chromium.mjs';
 const root = path.resolve(import.meta.dirname, '..');
 const reports = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-test-'));
 const totals = { passed: 0, failed: 0 };
+const timings = [];
 let anyFailed = false;
 
 function fail(sentence) {
@@ -27,7 +28,10 @@ try {
   fail(error.message);
 }
 
+const seconds = (since) => ((performance.now() - since) / 1000).toFixed(1);
+
 function run(name, cwd, command, args, env = {}) {
+  const started = performance.now();
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: path.join(root, cwd),
@@ -38,7 +42,8 @@ function run(name, cwd, command, args, env = {}) {
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
     child.on('close', (code) => {
-      console.log(`\n===== ${name}: ${code === 0 ? 'ok' : 'FAILED'} =====\n${output.trimEnd()}`);
+      timings.push(`  ${seconds(started).padStart(6)} s  ${name}`);
+      console.log(`\n===== ${name}: ${code === 0 ? 'ok' : 'FAILED'} (${seconds(started)} s) =====\n${output.trimEnd()}`);
       resolve(code === 0);
     });
   });
@@ -99,12 +104,20 @@ async function serviceLane() {
   await nodeTests('service: tests on PostgreSQL', 'service', 'test', { PRAVOLIN_TEST_PG: postgres.url });
 }
 
+async function lane(name, steps) {
+  const started = performance.now();
+  await steps();
+  timings.push(`  ${seconds(started).padStart(6)} s  lane ${name}`);
+}
+
+const started = performance.now();
 try {
-  await Promise.all([appLane(), serviceLane()]);
+  await Promise.all([lane('app', appLane), lane('service', serviceLane)]);
 } finally {
   postgres.stop();
   fs.rmSync(reports, { recursive: true, force: true });
 }
+console.log(`\nTimes, each step as it ended:\n${timings.join('\n')}\n  ${seconds(started).padStart(6)} s  in all`);
 console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
 process.exit(anyFailed ? 1 : 0);
 
