@@ -91,6 +91,8 @@ export class Service {
         DATABASE_URL: path.join(this.dataDir, 'pravolin.db'),
         PUBLIC_ORIGIN: this.origin,
         WEB_DIR: this.webDir,
+        // The lowest cost the service takes keeps sign-ins quick; the service's suites test the real one.
+        PASSWORD_COST: '14',
         ...this.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

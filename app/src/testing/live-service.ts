@@ -52,6 +52,8 @@ export async function startService(env: Record<string, string> = {}): Promise<Li
       DATA_DIR: dataDir,
       DATABASE_URL: path.join(dataDir, 'pravolin.db'),
       PUBLIC_ORIGIN: origin,
+      // The lowest cost the service takes keeps sign-ins quick; the service's suites test the real one.
+      PASSWORD_COST: '14',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
