@@ -69,9 +69,9 @@ async function jest(name, args, env) {
   count(result.numPassedTests ?? 0, result.numFailedTests ?? 0, ok);
 }
 
-async function nodeTests(name, cwd, script, env) {
+async function nodeTests(name, cwd, script, env, args = []) {
   const file = path.join(reports, `${name.replace(/\W+/g, '-')}.tap`);
-  const ok = await run(name, cwd, 'npm', ['run', script], { ...env, TEST_TAP_FILE: file });
+  const ok = await run(name, cwd, 'npm', ['run', script, '--', ...args], { ...env, TEST_TAP_FILE: file });
   const tap = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
   const total = (key) => Number(tap.match(new RegExp(`^# ${key} (\\d+)$`, 'm'))?.[1] ?? 0);
   count(total('pass'), total('fail') + total('cancelled'), ok);
@@ -101,7 +101,11 @@ async function serviceLane() {
   await check('service: lint', 'service', 'npm', ['run', 'lint']);
   await check('service: typecheck', 'service', 'npm', ['run', 'typecheck']);
   await nodeTests('service: tests on SQLite', 'service', 'test', {});
-  await nodeTests('service: tests on PostgreSQL', 'service', 'test', { PRAVOLIN_TEST_PG: postgres.url });
+  // Only the files that read the PostgreSQL setting, themselves or through what they import, can
+  // answer otherwise on PostgreSQL: the others ran on SQLite already.
+  await nodeTests('service: tests on PostgreSQL', 'service', 'test', { PRAVOLIN_TEST_PG: postgres.url }, [
+    '--reading=PRAVOLIN_TEST_PG',
+  ]);
 }
 
 async function lane(name, steps) {
