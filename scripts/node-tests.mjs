@@ -1,5 +1,6 @@
 // Runs every *.test.ts under the given folder with node's runner through tsx.
 // TEST_TAP_FILE also writes a TAP report, which the root test command adds up.
+// TEST_CONCURRENCY caps how many files run at once; node's runner takes one per core less one.
 // `--reading=NAME` keeps only the files that read the setting NAME, themselves or through a module
 // they import: a second run with another value of NAME then runs just what that value can change.
 import { spawn } from 'node:child_process';
@@ -59,6 +60,15 @@ const files = fs
   .sort()
   .map((f) => path.join(testDir, f))
   .filter((f) => reading.length === 0 || reads(reading, f));
+
+const concurrency = process.env.TEST_CONCURRENCY;
+if (concurrency !== undefined) {
+  if (!/^[1-9]\d*$/.test(concurrency)) {
+    console.error(`TEST_CONCURRENCY must be a whole number of files from 1 up, not "${concurrency}".`);
+    process.exit(1);
+  }
+  extra.unshift(`--test-concurrency=${concurrency}`);
+}
 
 const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout'];
 if (process.env.TEST_TAP_FILE) {
