@@ -1,5 +1,6 @@
 // Runs every check of both packages and ends with one line: "N passed, N failed".
-// Two lanes run side by side (app, service); each step's output is printed when it ends.
+// Its lanes run side by side; each step's output is printed when it ends, and the times at the end.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,7 +11,9 @@ import { findChromium } from './chromium.mjs';
 const root = path.resolve(import.meta.dirname, '..');
 const reports = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-test-'));
 const totals = { passed: 0, failed: 0 };
-const timings = [];
+// The steps of the lane a step runs in, with their times, for the summary at the end.
+const laneSteps = new AsyncLocalStorage();
+const laneTimes = [];
 let anyFailed = false;
 
 function fail(sentence) {
@@ -42,7 +45,7 @@ function run(name, cwd, command, args, env = {}) {
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
     child.on('close', (code) => {
-      timings.push(`  ${seconds(started).padStart(6)} s  ${name}`);
+      laneSteps.getStore()?.push(`${seconds(started).padStart(18)} s  ${name.replace(/^\w+: /, '')}`);
       console.log(`\n===== ${name}: ${code === 0 ? 'ok' : 'FAILED'} (${seconds(started)} s) =====\n${output.trimEnd()}`);
       resolve(code === 0);
     });
@@ -77,51 +80,69 @@ async function nodeTests(name, cwd, script, env, args = []) {
   count(total('pass'), total('fail') + total('cancelled'), ok);
 }
 
-async function appLane() {
-  await check('app: lint', 'app', 'npm', ['run', 'lint']);
-  await check('app: typecheck', 'app', 'npm', ['run', 'typecheck']);
-  await jest('app: tests (TZ=Asia/Kathmandu)', [], { TZ: 'Asia/Kathmandu' });
-  await jest(
-    "app: Nepal time, formats, home, planner, alerts and the editor's rules (TZ=Pacific/Honolulu)",
-    [
-      '--testPathPattern',
-      'src/util|src/platform/__tests__/picker-values|src/screens/(home|planner|alerts)|src/screens/post-editor/__tests__/(model|page-rules)',
-    ],
-    { TZ: 'Pacific/Honolulu' },
-  );
-  const built = await run('app: web export', 'app', 'npm', ['run', 'build:web'], {
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-  });
-  count(0, 0, built);
-  if (built) await nodeTests('app: browser journeys', 'app', 'test:e2e', { CHROMIUM_PATH: chromium });
-}
+// Jest and the browser journeys run side by side, each on half the cores: more at once would only
+// make each slower and bring their time limits nearer. TEST_CONCURRENCY sets the journeys' share.
+const half = String(Math.ceil(os.availableParallelism() / 2));
 
-async function serviceLane() {
-  await check('service: lint', 'service', 'npm', ['run', 'lint']);
-  await check('service: typecheck', 'service', 'npm', ['run', 'typecheck']);
-  await nodeTests('service: tests on SQLite', 'service', 'test', {});
+// Each lane runs its steps in order; the lanes run side by side.
+const lanes = {
+  'app: checks': async () => {
+    await check('app: lint', 'app', 'npm', ['run', 'lint']);
+    await check('app: typecheck', 'app', 'npm', ['run', 'typecheck']);
+  },
+  'app: Jest': async () => {
+    await jest('app: tests (TZ=Asia/Kathmandu)', [`--maxWorkers=${half}`], { TZ: 'Asia/Kathmandu' });
+    await jest(
+      "app: Nepal time, formats, home, planner, alerts and the editor's rules (TZ=Pacific/Honolulu)",
+      [
+        `--maxWorkers=${half}`,
+        '--testPathPattern',
+        'src/util|src/platform/__tests__/picker-values|src/screens/(home|planner|alerts)|src/screens/post-editor/__tests__/(model|page-rules)',
+      ],
+      { TZ: 'Pacific/Honolulu' },
+    );
+  },
+  'app: journeys': async () => {
+    const built = await run('app: web export', 'app', 'npm', ['run', 'build:web'], {
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+    });
+    count(0, 0, built);
+    if (!built) return;
+    await nodeTests('app: browser journeys', 'app', 'test:e2e', {
+      CHROMIUM_PATH: chromium,
+      TEST_CONCURRENCY: process.env.TEST_CONCURRENCY ?? half,
+    });
+  },
+  'service: checks': async () => {
+    await check('service: lint', 'service', 'npm', ['run', 'lint']);
+    await check('service: typecheck', 'service', 'npm', ['run', 'typecheck']);
+  },
+  'service: SQLite': () => nodeTests('service: tests on SQLite', 'service', 'test', {}),
   // Only the files that read the PostgreSQL setting, themselves or through what they import, can
   // answer otherwise on PostgreSQL: the others ran on SQLite already.
-  await nodeTests('service: tests on PostgreSQL', 'service', 'test', { PRAVOLIN_TEST_PG: postgres.url }, [
-    '--reading=PRAVOLIN_TEST_PG',
-  ]);
-}
-
-async function lane(name, steps) {
-  const started = performance.now();
-  await steps();
-  timings.push(`  ${seconds(started).padStart(6)} s  lane ${name}`);
-}
+  'service: PostgreSQL': () =>
+    nodeTests('service: tests on PostgreSQL', 'service', 'test', { PRAVOLIN_TEST_PG: postgres.url }, [
+      '--reading=PRAVOLIN_TEST_PG',
+    ]),
+};
 
 const started = performance.now();
 try {
-  await Promise.all([lane('app', appLane), lane('service', serviceLane)]);
+  await Promise.all(
+    Object.entries(lanes).map(async ([name, lane]) => {
+      const laneStarted = performance.now();
+      const steps = [];
+      await laneSteps.run(steps, lane);
+      laneTimes.push([`${seconds(laneStarted).padStart(7)} s  ${name}`, ...steps].join('\n'));
+    }),
+  );
 } finally {
   postgres.stop();
   fs.rmSync(reports, { recursive: true, force: true });
 }
-console.log(`\nTimes, each step as it ended:\n${timings.join('\n')}\n  ${seconds(started).padStart(6)} s  in all`);
+console.log(`\nTimes, each lane as it ended, with its steps:\n${laneTimes.join('\n')}`);
+console.log(`${seconds(started).padStart(7)} s  in all`);
 console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
 process.exit(anyFailed ? 1 : 0);
 
