@@ -80,9 +80,11 @@ async function nodeTests(name, cwd, script, env, args = []) {
   count(total('pass'), total('fail') + total('cancelled'), ok);
 }
 
-// Jest and the browser journeys run side by side, each on half the cores: more at once would only
-// make each slower and bring their time limits nearer. TEST_CONCURRENCY sets the journeys' share.
-const half = String(Math.ceil(os.availableParallelism() / 2));
+// Jest, the browser journeys and the service's two runs together each get a third of the cores:
+// more at once would only make each slower and bring their time limits nearer (a service a test
+// starts has 20 to 60 s to answer). TEST_CONCURRENCY, when set, is the journeys' and each run's.
+const third = Math.max(1, Math.round(os.availableParallelism() / 3));
+const filesAtOnce = (share) => process.env.TEST_CONCURRENCY ?? String(share);
 
 // Each lane runs its steps in order; the lanes run side by side.
 const lanes = {
@@ -91,11 +93,11 @@ const lanes = {
     await check('app: typecheck', 'app', 'npm', ['run', 'typecheck']);
   },
   'app: Jest': async () => {
-    await jest('app: tests (TZ=Asia/Kathmandu)', [`--maxWorkers=${half}`], { TZ: 'Asia/Kathmandu' });
+    await jest('app: tests (TZ=Asia/Kathmandu)', [`--maxWorkers=${third}`], { TZ: 'Asia/Kathmandu' });
     await jest(
       "app: Nepal time, formats, home, planner, alerts and the editor's rules (TZ=Pacific/Honolulu)",
       [
-        `--maxWorkers=${half}`,
+        `--maxWorkers=${third}`,
         '--testPathPattern',
         'src/util|src/platform/__tests__/picker-values|src/screens/(home|planner|alerts)|src/screens/post-editor/__tests__/(model|page-rules)',
       ],
@@ -111,20 +113,27 @@ const lanes = {
     if (!built) return;
     await nodeTests('app: browser journeys', 'app', 'test:e2e', {
       CHROMIUM_PATH: chromium,
-      TEST_CONCURRENCY: process.env.TEST_CONCURRENCY ?? half,
+      TEST_CONCURRENCY: filesAtOnce(third),
     });
   },
   'service: checks': async () => {
     await check('service: lint', 'service', 'npm', ['run', 'lint']);
     await check('service: typecheck', 'service', 'npm', ['run', 'typecheck']);
   },
-  'service: SQLite': () => nodeTests('service: tests on SQLite', 'service', 'test', {}),
+  'service: SQLite': () =>
+    nodeTests('service: tests on SQLite', 'service', 'test', {
+      TEST_CONCURRENCY: filesAtOnce(Math.ceil(third / 2)),
+    }),
   // Only the files that read the PostgreSQL setting, themselves or through what they import, can
   // answer otherwise on PostgreSQL: the others ran on SQLite already.
   'service: PostgreSQL': () =>
-    nodeTests('service: tests on PostgreSQL', 'service', 'test', { PRAVOLIN_TEST_PG: postgres.url }, [
-      '--reading=PRAVOLIN_TEST_PG',
-    ]),
+    nodeTests(
+      'service: tests on PostgreSQL',
+      'service',
+      'test',
+      { PRAVOLIN_TEST_PG: postgres.url, TEST_CONCURRENCY: filesAtOnce(Math.ceil(third / 2)) },
+      ['--reading=PRAVOLIN_TEST_PG'],
+    ),
 };
 
 const started = performance.now();
