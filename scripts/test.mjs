@@ -80,9 +80,10 @@ async function nodeTests(name, cwd, script, env, args = []) {
   count(total('pass'), total('fail') + total('cancelled'), ok);
 }
 
-// Jest, the browser journeys and the service's two runs together each get a third of the cores:
-// more at once would only make each slower and bring their time limits nearer (a service a test
-// starts has 20 to 60 s to answer). TEST_CONCURRENCY, when set, is the journeys' and each run's.
+// Jest, the browser journeys and the service's PostgreSQL run each get a third of the cores, and the
+// SQLite run half that (one of its files holds one core throughout): more at once would only make
+// each slower and bring their time limits nearer (a service a test starts has 20 to 60 s to
+// answer). TEST_CONCURRENCY, when set, is the journeys' and each run's.
 const third = Math.max(1, Math.round(os.availableParallelism() / 3));
 const filesAtOnce = (share) => process.env.TEST_CONCURRENCY ?? String(share);
 
@@ -131,7 +132,7 @@ const lanes = {
       'service: tests on PostgreSQL',
       'service',
       'test',
-      { PRAVOLIN_TEST_PG: postgres.url, TEST_CONCURRENCY: filesAtOnce(Math.ceil(third / 2)) },
+      { PRAVOLIN_TEST_PG: postgres.url, TEST_CONCURRENCY: filesAtOnce(third) },
       ['--reading=PRAVOLIN_TEST_PG'],
     ),
 };
