@@ -61,6 +61,12 @@ const files = fs
   .map((f) => path.join(testDir, f))
   .filter((f) => reading.length === 0 || reads(reading, f));
 
+// Given no file, node's runner would look for tests all over the folder.
+if (files.length === 0) {
+  console.log(`No test file under ${folder} to run.`);
+  process.exit(0);
+}
+
 const concurrency = process.env.TEST_CONCURRENCY;
 if (concurrency !== undefined) {
   if (!/^[1-9]\d*$/.test(concurrency)) {
