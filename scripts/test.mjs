@@ -1,5 +1,6 @@
 // Runs every check of both packages and ends with one line: "N passed, N failed".
-// Two lanes run side by side (app, service); each step's output is printed when it ends.
+// Its lanes run side by side; each step's output is printed when it ends, and the times at the end.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,6 +11,9 @@ import { findChromium } from './chromium.mjs';
 const root = path.resolve(import.meta.dirname, '..');
 const reports = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-test-'));
 const totals = { passed: 0, failed: 0 };
+// The steps of the lane a step runs in, with their times, for the summary at the end.
+const laneSteps = new AsyncLocalStorage();
+const laneTimes = [];
 let anyFailed = false;
 
 function fail(sentence) {
@@ -27,7 +31,10 @@ try {
   fail(error.message);
 }
 
+const seconds = (since) => ((performance.now() - since) / 1000).toFixed(1);
+
 function run(name, cwd, command, args, env = {}) {
+  const started = performance.now();
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: path.join(root, cwd),
@@ -38,7 +45,8 @@ function run(name, cwd, command, args, env = {}) {
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
     child.on('close', (code) => {
-      console.log(`\n===== ${name}: ${code === 0 ? 'ok' : 'FAILED'} =====\n${output.trimEnd()}`);
+      laneSteps.getStore()?.push(`${seconds(started).padStart(18)} s  ${name.replace(/^\w+: /, '')}`);
+      console.log(`\n===== ${name}: ${code === 0 ? 'ok' : 'FAILED'} (${seconds(started)} s) =====\n${output.trimEnd()}`);
       resolve(code === 0);
     });
   });
@@ -64,47 +72,87 @@ async function jest(name, args, env) {
   count(result.numPassedTests ?? 0, result.numFailedTests ?? 0, ok);
 }
 
-async function nodeTests(name, cwd, script, env) {
+async function nodeTests(name, cwd, script, env, args = []) {
   const file = path.join(reports, `${name.replace(/\W+/g, '-')}.tap`);
-  const ok = await run(name, cwd, 'npm', ['run', script], { ...env, TEST_TAP_FILE: file });
+  const ok = await run(name, cwd, 'npm', ['run', script, '--', ...args], { ...env, TEST_TAP_FILE: file });
   const tap = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
   const total = (key) => Number(tap.match(new RegExp(`^# ${key} (\\d+)$`, 'm'))?.[1] ?? 0);
   count(total('pass'), total('fail') + total('cancelled'), ok);
 }
 
-async function appLane() {
-  await check('app: lint', 'app', 'npm', ['run', 'lint']);
-  await check('app: typecheck', 'app', 'npm', ['run', 'typecheck']);
-  await jest('app: tests (TZ=Asia/Kathmandu)', [], { TZ: 'Asia/Kathmandu' });
-  await jest(
-    "app: Nepal time, formats, home, planner, alerts and the editor's rules (TZ=Pacific/Honolulu)",
-    [
-      '--testPathPattern',
-      'src/util|src/platform/__tests__/picker-values|src/screens/(home|planner|alerts)|src/screens/post-editor/__tests__/(model|page-rules)',
-    ],
-    { TZ: 'Pacific/Honolulu' },
-  );
-  const built = await run('app: web export', 'app', 'npm', ['run', 'build:web'], {
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-  });
-  count(0, 0, built);
-  if (built) await nodeTests('app: browser journeys', 'app', 'test:e2e', { CHROMIUM_PATH: chromium });
-}
+// Jest, the browser journeys and the service's PostgreSQL run each get a third of the cores, and the
+// SQLite run half that (one of its files holds one core throughout): more at once would only make
+// each slower and bring their time limits nearer (a service a test starts has 20 to 60 s to
+// answer). TEST_CONCURRENCY, when set, is the journeys' and each run's.
+const third = Math.max(1, Math.round(os.availableParallelism() / 3));
+const filesAtOnce = (share) => process.env.TEST_CONCURRENCY ?? String(share);
 
-async function serviceLane() {
-  await check('service: lint', 'service', 'npm', ['run', 'lint']);
-  await check('service: typecheck', 'service', 'npm', ['run', 'typecheck']);
-  await nodeTests('service: tests on SQLite', 'service', 'test', {});
-  await nodeTests('service: tests on PostgreSQL', 'service', 'test', { PRAVOLIN_TEST_PG: postgres.url });
-}
+// Each lane runs its steps in order; the lanes run side by side.
+const lanes = {
+  'app: checks': async () => {
+    await check('app: lint', 'app', 'npm', ['run', 'lint']);
+    await check('app: typecheck', 'app', 'npm', ['run', 'typecheck']);
+  },
+  'app: Jest': async () => {
+    await jest('app: tests (TZ=Asia/Kathmandu)', [`--maxWorkers=${third}`], { TZ: 'Asia/Kathmandu' });
+    await jest(
+      "app: Nepal time, formats, home, planner, alerts and the editor's rules (TZ=Pacific/Honolulu)",
+      [
+        `--maxWorkers=${third}`,
+        '--testPathPattern',
+        'src/util|src/platform/__tests__/picker-values|src/screens/(home|planner|alerts)|src/screens/post-editor/__tests__/(model|page-rules)',
+      ],
+      { TZ: 'Pacific/Honolulu' },
+    );
+  },
+  'app: journeys': async () => {
+    const built = await run('app: web export', 'app', 'npm', ['run', 'build:web'], {
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+    });
+    count(0, 0, built);
+    if (!built) return;
+    await nodeTests('app: browser journeys', 'app', 'test:e2e', {
+      CHROMIUM_PATH: chromium,
+      TEST_CONCURRENCY: filesAtOnce(third),
+    });
+  },
+  'service: checks': async () => {
+    await check('service: lint', 'service', 'npm', ['run', 'lint']);
+    await check('service: typecheck', 'service', 'npm', ['run', 'typecheck']);
+  },
+  'service: SQLite': () =>
+    nodeTests('service: tests on SQLite', 'service', 'test', {
+      TEST_CONCURRENCY: filesAtOnce(Math.ceil(third / 2)),
+    }),
+  // Only the files that read the PostgreSQL setting, themselves or through what they import, can
+  // answer otherwise on PostgreSQL: the others ran on SQLite already.
+  'service: PostgreSQL': () =>
+    nodeTests(
+      'service: tests on PostgreSQL',
+      'service',
+      'test',
+      { PRAVOLIN_TEST_PG: postgres.url, TEST_CONCURRENCY: filesAtOnce(third) },
+      ['--reading=PRAVOLIN_TEST_PG'],
+    ),
+};
 
+const started = performance.now();
 try {
-  await Promise.all([appLane(), serviceLane()]);
+  await Promise.all(
+    Object.entries(lanes).map(async ([name, lane]) => {
+      const laneStarted = performance.now();
+      const steps = [];
+      await laneSteps.run(steps, lane);
+      laneTimes.push([`${seconds(laneStarted).padStart(7)} s  ${name}`, ...steps].join('\n'));
+    }),
+  );
 } finally {
   postgres.stop();
   fs.rmSync(reports, { recursive: true, force: true });
 }
+console.log(`\nTimes, each lane as it ended, with its steps:\n${laneTimes.join('\n')}`);
+console.log(`${seconds(started).padStart(7)} s  in all`);
 console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
 process.exit(anyFailed ? 1 : 0);
 

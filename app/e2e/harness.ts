@@ -46,18 +46,17 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitUntilUp(origin: string, child: ChildProcess, log: () => string): Promise<void> {
-  const deadline = performance.now() + 20_000;
-  while (performance.now() < deadline) {
+/** Waits until this very process says it listens: another process may answer on a reused port. */
+async function waitUntilListening(origin: string, child: ChildProcess, log: () => string) {
+  // Generous, since journeys start side by side with the other suites; a service that fails at
+  // start is seen at once by its exit.
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (log().includes(`Server listening at ${origin}`)) return;
     if (child.exitCode !== null) throw new Error(`The service stopped at start:\n${log()}`);
-    try {
-      await fetch(`${origin}/api/`);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
+    await new Promise((r) => setTimeout(r, 50));
   }
-  throw new Error(`The service did not start within 20 s:\n${log()}`);
+  throw new Error(`The service did not start within 60 s:\n${log()}`);
 }
 
 /**
@@ -103,7 +102,22 @@ export class Service {
   }
 
   async start(): Promise<void> {
-    this.port ||= await freePort();
+    // Journeys run side by side, so a port found free may be taken before the service binds it:
+    // a first start then takes another. A restart keeps its port, which is the page's origin.
+    const restart = this.port !== 0;
+    for (let attempt = 1; ; attempt += 1) {
+      this.port ||= await freePort();
+      try {
+        await this.spawn();
+        return;
+      } catch (error) {
+        if (restart || attempt === 3 || !this.output.includes('EADDRINUSE')) throw error;
+        this.port = 0;
+      }
+    }
+  }
+
+  private async spawn(): Promise<void> {
     const clockStart = this.now().toISOString();
     this.firstStart ??= performance.now();
     this.origin = `http://127.0.0.1:${this.port}`;
@@ -112,6 +126,7 @@ export class Service {
       cwd: serviceDir,
       env: {
         ...process.env,
+        HOST: '127.0.0.1',
         PORT: String(this.port),
         DATA_DIR: this.dataDir,
         DATABASE_URL: path.join(this.dataDir, 'pravolin.db'),
@@ -120,6 +135,9 @@ export class Service {
         CLOCK_START: clockStart,
         // Journeys spend a month's credits in a few seconds to reach the used-up state.
         AI_REQUESTS_PER_MINUTE: '1000',
+        LOG_LEVEL: 'info',
+        // The lowest cost the service takes keeps sign-ins quick; the service's suites test the real one.
+        PASSWORD_COST: '14',
         ...this.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -127,7 +145,7 @@ export class Service {
     child.stdout?.on('data', (d) => (this.output += d));
     child.stderr?.on('data', (d) => (this.output += d));
     this.child = child;
-    await waitUntilUp(this.origin, child, () => this.output);
+    await waitUntilListening(this.origin, child, () => this.output);
   }
 
   async stop(): Promise<void> {

@@ -89,6 +89,8 @@ export async function startService({
       CLOCK_START: start.toISOString(),
       // Suites spend a month's credits in a few seconds to reach the used-up state.
       AI_REQUESTS_PER_MINUTE: '1000',
+      // The lowest cost the service takes keeps sign-ins quick; the service's suites test the real one.
+      PASSWORD_COST: '14',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
