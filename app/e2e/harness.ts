@@ -138,6 +138,8 @@ export class Service {
         LOG_LEVEL: 'info',
         // The lowest cost the service takes keeps sign-ins quick; the service's suites test the real one.
         PASSWORD_COST: '14',
+        // The machine runs many suites at once; its load is not this service's to shed.
+        SHED_AFTER_DELAY_MS: '0',
         ...this.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -157,6 +157,18 @@ function readCount(name: string, raw: string | undefined, fallback: number): num
   return count;
 }
 
+// 0 turns the shedder off, for a test machine whose load says nothing about the service's own.
+function readShedDelay(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return 1000;
+  const delay = Number(raw);
+  if (!Number.isInteger(delay) || delay < 0) {
+    throw new ConfigError(
+      `SHED_AFTER_DELAY_MS must be a whole number of milliseconds, or 0, not "${raw}".`,
+    );
+  }
+  return delay;
+}
+
 // Past this a stopped process's claims would wait more than a minute for another to take them up.
 function readSchedulerInterval(raw: string | undefined): number {
   const interval = readCount('SCHEDULER_INTERVAL_MS', raw, 15_000);
@@ -321,7 +333,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     clientLimits: {
       requestTimeoutMs: readCount('REQUEST_TIMEOUT_S', env.REQUEST_TIMEOUT_S, 120) * 1000,
       perAddress: readCount('CONNECTIONS_PER_ADDRESS', env.CONNECTIONS_PER_ADDRESS, 64),
-      shedAfterDelayMs: 1000,
+      shedAfterDelayMs: readShedDelay(env.SHED_AFTER_DELAY_MS),
     },
     ai: {
       aiBaseUrl: env.AI_BASE_URL || null,

@@ -91,6 +91,8 @@ export async function startService({
       AI_REQUESTS_PER_MINUTE: '1000',
       // The lowest cost the service takes keeps sign-ins quick; the service's suites test the real one.
       PASSWORD_COST: '14',
+      // The machine runs many suites at once; its load is not this service's to shed.
+      SHED_AFTER_DELAY_MS: '0',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

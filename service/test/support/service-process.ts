@@ -44,6 +44,8 @@ export async function startServiceProcess(
       DATA_DIR: dataDir,
       WEB_DIR: webDir,
       PASSWORD_COST: '14',
+      // The machine runs many suites at once; its load is not this service's to shed.
+      SHED_AFTER_DELAY_MS: '0',
       LOG_LEVEL: 'info',
       ...env,
     },
