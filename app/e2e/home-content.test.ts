@@ -12,7 +12,11 @@ import { call, createBusiness, logIn, logOut, signInThroughApp, signUp } from '.
 const service = new Service({ at: secondOfJanuary });
 // Maha Ashtami: the coming week holds the last days of Dashain.
 const dashain = new Service({ at: insideDashain });
-before(() => Promise.all([service.start(), dashain.start()]));
+// One after the other: two services starting at once on a busy machine can each miss the wait.
+before(async () => {
+  await service.start();
+  await dashain.start();
+});
 after(() => Promise.all([service.dispose(), dashain.dispose()]));
 
 const demoAdmin = 'admin@demo.pravolin.app';

@@ -9,7 +9,11 @@ import { call, createBusiness, invite, logIn, signInThroughApp, signUp } from '.
 const service = new Service({ at: '2027-09-28T10:00:00+05:45' });
 // 1 October 2029: a year past the sourced table, Dashain's dates only computed.
 const in2029 = new Service({ at: '2029-10-01T10:00:00+05:45' });
-before(() => Promise.all([service.start(), in2029.start()]));
+// One after the other: two services starting at once on a busy machine can each miss the wait.
+before(async () => {
+  await service.start();
+  await in2029.start();
+});
 after(() => Promise.all([service.dispose(), in2029.dispose()]));
 
 type FestivalJson = {
