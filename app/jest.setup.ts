@@ -19,6 +19,30 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 const nextFrame = global.requestAnimationFrame;
 global.requestAnimationFrame = (callback) => nextFrame((time) => act(() => callback(time)));
 
+// A list renders its further cells in batches on its own timer; each batch is applied as the
+// renderer applies it, so a batch that lands after a test's last step does not warn either.
+type BatchingList = {
+  _scheduleCellsToRenderUpdate(): void;
+  _updateCellsToRender(): void;
+  _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
+  props: { updateCellsBatchingPeriod?: number };
+};
+const listPrototype: BatchingList = jest.requireActual(
+  '@react-native/virtualized-lists/Lists/VirtualizedList',
+).default.prototype;
+const scheduleBatch = listPrototype._scheduleCellsToRenderUpdate;
+listPrototype._scheduleCellsToRenderUpdate = function (this: BatchingList) {
+  const pending = this._updateCellsToRenderTimeoutID;
+  scheduleBatch.call(this);
+  const scheduled = this._updateCellsToRenderTimeoutID;
+  if (scheduled === null || scheduled === pending) return;
+  clearTimeout(scheduled);
+  this._updateCellsToRenderTimeoutID = setTimeout(() => {
+    this._updateCellsToRenderTimeoutID = null;
+    act(() => this._updateCellsToRender());
+  }, this.props.updateCellsBatchingPeriod ?? 50);
+};
+
 // A console error in a passing test is a fault hidden in the output: it fails the test.
 // A test that expects one replaces console.error itself (jest.spyOn(console, 'error')).
 let consoleErrors: string[] = [];
