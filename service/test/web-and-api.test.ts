@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { test } from 'node:test';
+import { corsMethods } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { build } from './support/build.ts';
 
@@ -130,6 +131,42 @@ test('CORS is off unless an origin is listed, and then only that origin may call
   const read = await open.app.inject({ url: '/api/session', headers: { origin: dev } });
   assert.equal(read.statusCode, 401);
   assert.equal(read.headers['access-control-allow-origin'], dev);
+});
+
+test('a listed origin may send every method and header the API takes', async (t) => {
+  const dev = 'http://localhost:8081';
+  const { app } = await build(t, { config: { corsOrigins: [dev] } });
+  const apiRoutes: Array<{ method: string; url: string }> = [];
+  app.addHook('onRoute', ({ method, url }) => {
+    if (!url.startsWith('/api/')) return;
+    for (const m of [method].flat()) if (m !== 'OPTIONS') apiRoutes.push({ method: m, url });
+  });
+  await app.ready();
+  const used = new Set(apiRoutes.map((r) => r.method));
+  assert.ok(used.has('PATCH') && used.has('DELETE'));
+  assert.deepEqual(
+    [...used].filter((m) => !corsMethods.includes(m)),
+    [],
+  );
+  for (const method of used) {
+    const { url } = apiRoutes.find((r) => r.method === method)!;
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: url.replace(/:\w+/g, 'x'),
+      headers: {
+        origin: dev,
+        'access-control-request-method': method,
+        'access-control-request-headers': 'authorization, content-type',
+      },
+    });
+    assert.equal(res.statusCode, 204, `${method} ${url}`);
+    assert.equal(res.headers['access-control-allow-origin'], dev);
+    const methods = String(res.headers['access-control-allow-methods']).split(/,\s*/);
+    assert.ok(methods.includes(method), `${method} refused: ${methods.join(',')}`);
+    const headers = String(res.headers['access-control-allow-headers']).toLowerCase();
+    assert.match(headers, /authorization/);
+    assert.match(headers, /content-type/);
+  }
 });
 
 test('production refuses the development mail outbox', () => {
