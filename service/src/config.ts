@@ -5,6 +5,7 @@ import type { WriterSettings } from './adapters/ai/writers.ts';
 import type { BucketSettings } from './adapters/storage/bucket-picture-store.ts';
 import { defaultDialogUrl } from './adapters/facebook/facebook-login.ts';
 import { defaultGraphApiUrl, type GraphSettings } from './adapters/publish/graph-publishers.ts';
+import { databaseAddressProblem } from './store/database-address.ts';
 import { maxSchedulerIntervalMs } from './jobs/job-lease.ts';
 import { defaultPasswordCost } from './security/passwords.ts';
 
@@ -247,6 +248,13 @@ function readMediaBucket(env: NodeJS.ProcessEnv): BucketSettings | null {
   return { bucket, endpoint, forcePathStyle };
 }
 
+function readDatabaseUrl(raw: string | undefined, dataDir: string): string {
+  if (!raw) return path.join(dataDir, 'pravolin.db');
+  const problem = databaseAddressProblem('DATABASE_URL', raw);
+  if (problem) throw new ConfigError(problem);
+  return raw;
+}
+
 /** Reads the service's settings from the environment; throws ConfigError on a bad value. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = readPort(env.PORT);
@@ -260,7 +268,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port,
     host: env.HOST || '0.0.0.0',
     corsOrigins: readOrigins(env.CORS_ORIGINS),
-    databaseUrl: env.DATABASE_URL || path.join(dataDir, 'pravolin.db'),
+    databaseUrl: readDatabaseUrl(env.DATABASE_URL, dataDir),
     dataDir,
     publicOrigin: readOrigin(env.PUBLIC_ORIGIN, port),
     webDir: path.resolve(env.WEB_DIR || path.join(serviceRoot, '..', 'app', 'dist')),

@@ -5,7 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { test } from 'node:test';
 import { corsMethods } from '../src/app.ts';
-import { loadConfig } from '../src/config.ts';
+import { ConfigError, loadConfig } from '../src/config.ts';
 import { build } from './support/build.ts';
 
 function webDirWithIndex(): string {
@@ -102,6 +102,40 @@ test('settings come from the environment with their defaults', () => {
   assert.equal(loadConfig({ SCHEDULER_INTERVAL_MS: '20000' }).schedulerIntervalMs, 20_000);
   // Slower looks would leave a stopped process's posts waiting past a minute.
   assert.throws(() => loadConfig({ SCHEDULER_INTERVAL_MS: '20001' }), /at most 20000/);
+});
+
+test('DATABASE_URL is a PostgreSQL address with a server and a database, or a path', () => {
+  const usable = [
+    ['postgres://u:p@db.example:5432/pravolin', 'postgres://u:p@db.example:5432/pravolin'],
+    ['postgresql://db.example/pravolin', 'postgresql://db.example/pravolin'],
+    [
+      'postgres:///pravolin?host=/var/run/postgresql',
+      'postgres:///pravolin?host=/var/run/postgresql',
+    ],
+    ['/srv/pravolin/pravolin.db', '/srv/pravolin/pravolin.db'],
+    ['data/my:db.sqlite', 'data/my:db.sqlite'],
+  ];
+  for (const [raw, expected] of usable) {
+    assert.equal(loadConfig({ DATABASE_URL: raw }).databaseUrl, expected, raw);
+  }
+  const refused: Array<[string, RegExp]> = [
+    ['mysql://root@127.0.0.1/pravolin', /not a mysql:\/\/ address/],
+    ['postgress://u@db.example/pravolin', /not a postgress:\/\/ address/],
+    ['sqlite:///srv/pravolin.db', /not a sqlite:\/\/ address/],
+    ['postgres://', /must name the PostgreSQL server/],
+    ['postgres://db.example', /must name the database/],
+    ['postgres://u:p@db.example:port/pravolin', /not a well-formed PostgreSQL address/],
+  ];
+  for (const [raw, sentence] of refused) {
+    assert.throws(
+      () => loadConfig({ DATABASE_URL: raw }),
+      (error) =>
+        error instanceof ConfigError &&
+        /^DATABASE_URL /.test(error.message) &&
+        sentence.test(error.message),
+      raw,
+    );
+  }
 });
 
 test('CORS is off unless an origin is listed, and then only that origin may call /api', async (t) => {

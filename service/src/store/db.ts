@@ -10,13 +10,10 @@ import {
   type SqliteDatabase,
 } from 'kysely';
 import pg from 'pg';
+import { isPostgresUrl } from './database-address.ts';
 import type { Tables } from './tables.ts';
 
 export type Db = Kysely<Tables>;
-
-function isPostgresUrl(url: string): boolean {
-  return url.startsWith('postgres://') || url.startsWith('postgresql://');
-}
 
 const STATEMENT_CACHE_SIZE = 500;
 
