@@ -21,6 +21,8 @@ export interface Config {
   webDir: string;
   /** SMTP server address; without it mail goes to DATA_DIR/outbox/ as .eml files (not in production). */
   smtpUrl: string | null;
+  /** SEED_DEMO: whether an empty database gets the demo business; outside production unless told. */
+  seedDemo: boolean;
   mailFrom: string;
   /** Google sign-in is off until the server client id is set. */
   googleClientId: string | null;
@@ -255,6 +257,28 @@ function readDatabaseUrl(raw: string | undefined, dataDir: string): string {
   return raw;
 }
 
+// The address carries the mail server's password: a refusal names the form, never the value.
+function readSmtpUrl(raw: string | undefined): string | null {
+  if (!raw) return null;
+  let protocol = '';
+  try {
+    protocol = new URL(raw).protocol;
+  } catch {
+    // refused below
+  }
+  if (protocol !== 'smtp:' && protocol !== 'smtps:') {
+    throw new ConfigError(
+      'SMTP_URL must be an address like smtps://user:password@mail.example.com (smtp:// or smtps://, a password with @, : or / percent-encoded).',
+    );
+  }
+  return raw;
+}
+
+function readSeedDemo(env: NodeJS.ProcessEnv): boolean {
+  if (env.SEED_DEMO === undefined || env.SEED_DEMO === '') return env.NODE_ENV !== 'production';
+  return readSwitch('SEED_DEMO', env.SEED_DEMO);
+}
+
 /** Reads the service's settings from the environment; throws ConfigError on a bad value. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = readPort(env.PORT);
@@ -272,7 +296,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     dataDir,
     publicOrigin: readOrigin(env.PUBLIC_ORIGIN, port),
     webDir: path.resolve(env.WEB_DIR || path.join(serviceRoot, '..', 'app', 'dist')),
-    smtpUrl: env.SMTP_URL || null,
+    smtpUrl: readSmtpUrl(env.SMTP_URL),
+    seedDemo: readSeedDemo(env),
     mailFrom: env.MAIL_FROM || 'Pravolin <no-reply@localhost>',
     googleClientId: env.GOOGLE_CLIENT_ID || null,
     googleKeysUrl: env.GOOGLE_KEYS_URL || 'https://www.googleapis.com/oauth2/v3/certs',

@@ -207,10 +207,28 @@ test('production refuses the development mail outbox', () => {
   assert.throws(() => loadConfig({ NODE_ENV: 'production' }), /SMTP_URL must be set/);
   const live = loadConfig({ NODE_ENV: 'production', SMTP_URL: 'smtps://u:p@mail.example.com' });
   assert.equal(live.smtpUrl, 'smtps://u:p@mail.example.com');
+  assert.throws(
+    () => loadConfig({ SMTP_URL: 'https://u:hunter2@mail.example.com' }),
+    (error) => error instanceof ConfigError && !error.message.includes('hunter2'),
+  );
+});
+
+test('an empty database gets the demo outside production, and in production only when asked', () => {
+  const production = { NODE_ENV: 'production', SMTP_URL: 'smtp://mail.example.com' };
+  const cases: Array<[Record<string, string>, boolean]> = [
+    [{}, true],
+    [{ SEED_DEMO: 'false' }, false],
+    [production, false],
+    [{ ...production, SEED_DEMO: 'true' }, true],
+  ];
+  for (const [env, seeds] of cases)
+    assert.equal(loadConfig(env).seedDemo, seeds, JSON.stringify(env));
+  assert.throws(() => loadConfig({ SEED_DEMO: 'yes please' }), /SEED_DEMO must be true or false/);
 });
 
 test('HOST and CORS_ORIGINS are read and checked', () => {
   assert.equal(loadConfig({}).host, '0.0.0.0');
+  assert.equal(loadConfig({ HOST: '0.0.0.0' }).host, '0.0.0.0');
   assert.equal(loadConfig({ HOST: '127.0.0.1' }).host, '127.0.0.1');
   assert.deepEqual(loadConfig({}).corsOrigins, []);
   assert.deepEqual(

@@ -32,3 +32,11 @@ export function databaseAddressProblem(setting: string, url: string): string | n
   }
   return null;
 }
+
+/** The database an address names, for a sentence, without its password. */
+export function describeDatabase(url: string): string {
+  if (!isPostgresUrl(url)) return `The SQLite file ${url}`;
+  const parsed = new URL(url);
+  const host = parsed.hostname || parsed.searchParams.get('host');
+  return `PostgreSQL at ${host}:${parsed.port || 5432}${parsed.pathname}`;
+}
