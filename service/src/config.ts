@@ -11,7 +11,7 @@ import { defaultPasswordCost } from './security/passwords.ts';
 
 export interface Config {
   port: number;
-  /** The interface to listen on; all of them unless told. */
+  /** The interface to listen on; loopback unless told, so a first start is not open to the network. */
   host: string;
   /** Origins (scheme, host, port) whose pages may call /api from the browser; none unless told. */
   corsOrigins: string[];
@@ -290,7 +290,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = path.resolve(env.DATA_DIR || path.join(serviceRoot, 'data'));
   return {
     port,
-    host: env.HOST || '0.0.0.0',
+    host: env.HOST || '127.0.0.1',
     corsOrigins: readOrigins(env.CORS_ORIGINS),
     databaseUrl: readDatabaseUrl(env.DATABASE_URL, dataDir),
     dataDir,

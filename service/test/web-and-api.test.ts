@@ -227,7 +227,7 @@ test('an empty database gets the demo outside production, and in production only
 });
 
 test('HOST and CORS_ORIGINS are read and checked', () => {
-  assert.equal(loadConfig({}).host, '0.0.0.0');
+  assert.equal(loadConfig({}).host, '127.0.0.1');
   assert.equal(loadConfig({ HOST: '0.0.0.0' }).host, '0.0.0.0');
   assert.equal(loadConfig({ HOST: '127.0.0.1' }).host, '127.0.0.1');
   assert.deepEqual(loadConfig({}).corsOrigins, []);
