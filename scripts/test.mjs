@@ -1,5 +1,7 @@
 // Runs every check of both packages and ends with one line: "N passed, N failed".
 // Two lanes run side by side (app, service); each step's output is printed when it ends.
+// `--service-suites` runs only the service's suites, on SQLite and PostgreSQL side by side: CI runs
+// them so on a second Node version.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,8 +19,11 @@ function fail(sentence) {
   process.exit(1);
 }
 
-const chromium = findChromium();
-if (!chromium) fail('Chromium was not found: install the Debian package "chromium" or set CHROMIUM_PATH.');
+const serviceSuitesOnly = process.argv.includes('--service-suites');
+const chromium = serviceSuitesOnly ? null : findChromium();
+if (!serviceSuitesOnly && !chromium) {
+  fail('Chromium was not found: install the Debian package "chromium" or set CHROMIUM_PATH.');
+}
 
 let postgres;
 try {
@@ -99,8 +104,18 @@ async function serviceLane() {
   await nodeTests('service: tests on PostgreSQL', 'service', 'test', { PRAVOLIN_TEST_PG: postgres.url });
 }
 
+async function serviceSuites() {
+  const node = process.version;
+  await Promise.all([
+    nodeTests(`service: tests on SQLite (Node ${node})`, 'service', 'test', {}),
+    nodeTests(`service: tests on PostgreSQL (Node ${node})`, 'service', 'test', {
+      PRAVOLIN_TEST_PG: postgres.url,
+    }),
+  ]);
+}
+
 try {
-  await Promise.all([appLane(), serviceLane()]);
+  await (serviceSuitesOnly ? serviceSuites() : Promise.all([appLane(), serviceLane()]));
 } finally {
   postgres.stop();
   fs.rmSync(reports, { recursive: true, force: true });
