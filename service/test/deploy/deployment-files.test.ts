@@ -160,6 +160,20 @@ test(
   },
 );
 
+test("the operators' guide says to fill in every variable compose requires", lane, () => {
+  const guide = fs.readFileSync(path.resolve(deployDir, '../docs/operators.md'), 'utf8');
+  const fillIn = /^cp env\.example \.env[^\n]*(?:\n {2,}#[^\n]*)*/m.exec(guide)?.[0];
+  assert.ok(fillIn, 'the guide has no fill-in step');
+  const named = new Set(fillIn.match(/[A-Z][A-Z0-9_]{2,}/g));
+  const required = new Set(
+    composeFiles.flatMap((file) =>
+      [...read(file).matchAll(/\$\{([A-Z][A-Z0-9_]*):\?/g)].map((m) => m[1]!),
+    ),
+  );
+  assert.ok(required.has('MINIO_ROOT_USER'));
+  assert.deepEqual([...required].filter((name) => !named.has(name)).sort(), []);
+});
+
 test(
   'the several-process deployment shares one database and bucket behind a proxy that checks readiness',
   lane,
