@@ -84,7 +84,7 @@ async function pictureStore(config: Config): Promise<PictureStore> {
   try {
     await store.ready();
   } catch (error) {
-    throw new MoveError(`The picture store could not be reached: ${(error as Error).message}`);
+    throw new MoveError((error as Error).message);
   }
   return store;
 }
