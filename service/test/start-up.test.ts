@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -116,15 +117,28 @@ test(
   },
 );
 
+const nobody = { uid: 65534, gid: 65534 };
+
+// root writes anywhere, so as root the service runs as nobody, for whom the folder is read-only;
+// that needs this Node and the service's files to be readable by everyone.
+const nobodyCanRunService = () =>
+  spawnSync(process.execPath, ['-e', "require('fs').readFileSync('src/main.ts')"], {
+    cwd: path.resolve(import.meta.dirname, '..'),
+    ...nobody,
+  }).status === 0;
+
 test('a DATA_DIR this user may not write in is named', lane, async (t) => {
-  const dataDir = folder(t);
-  // root writes anywhere: the service then runs as nobody, for whom the folder is read-only.
   const asRoot = process.getuid?.() === 0;
+  if (asRoot && !nobodyCanRunService()) {
+    t.skip('as root, and nobody may not read this Node or the service');
+    return;
+  }
+  const dataDir = folder(t);
   if (!asRoot) fs.chmodSync(dataDir, 0o555);
   const { code, output } = await runServiceToExit(
     t,
     { DATA_DIR: dataDir },
-    asRoot ? { uid: 65534, gid: 65534 } : undefined,
+    asRoot ? nobody : undefined,
   );
   assertOneSentence(
     output,
