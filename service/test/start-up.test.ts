@@ -103,7 +103,12 @@ test(
         /^TOKEN_KEY must be 32 random bytes/,
       ],
     ];
-    const runs = await Promise.all(cases.map(([, env]) => runServiceToExit(t, env)));
+    // A few at a time: each start compiles the whole service, and the other suites run meanwhile.
+    const runs: Array<{ code: number | null; output: string }> = [];
+    for (let i = 0; i < cases.length; i += 3) {
+      const batch = cases.slice(i, i + 3).map(([, env]) => runServiceToExit(t, env));
+      runs.push(...(await Promise.all(batch)));
+    }
     cases.forEach(([name, , sentence], i) => {
       const { code, output } = runs[i]!;
       assertOneSentence(output, sentence, name);
