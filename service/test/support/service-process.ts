@@ -31,9 +31,10 @@ export async function startServiceProcess(
 ): Promise<ServiceProcess> {
   const { child, exited, output } = spawnService(t, name, env);
   const url = await new Promise<string>((resolve, reject) => {
+    // Generous: on a loaded machine compiling and starting a process can take many seconds.
     const timer = setTimeout(
       () => reject(new Error(`${name} did not start:\n${output()}`)),
-      20_000,
+      60_000,
     );
     const look = () => {
       const listening = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output());

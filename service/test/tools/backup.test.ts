@@ -13,7 +13,10 @@ import {
   type ServiceProcess,
 } from '../support/service-process.ts';
 
-const lane = { skip: !!process.env.PRAVOLIN_TEST_PG && 'runs in the SQLite lane', timeout: 90_000 };
+const lane = {
+  skip: !!process.env.PRAVOLIN_TEST_PG && 'runs in the SQLite lane',
+  timeout: 180_000,
+};
 const serviceRoot = path.resolve(import.meta.dirname, '../..');
 
 function folder(t: TestContext): string {
