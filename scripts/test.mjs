@@ -1,5 +1,7 @@
 // Runs every check of both packages and ends with one line: "N passed, N failed".
 // Its lanes run side by side; each step's output is printed when it ends, and the times at the end.
+// `--service-suites` runs only the service's suites, on SQLite and PostgreSQL side by side: CI runs
+// them so on a second Node version.
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -21,8 +23,11 @@ function fail(sentence) {
   process.exit(1);
 }
 
-const chromium = findChromium();
-if (!chromium) fail('Chromium was not found: install the Debian package "chromium" or set CHROMIUM_PATH.');
+const serviceSuitesOnly = process.argv.includes('--service-suites');
+const chromium = serviceSuitesOnly ? null : findChromium();
+if (!serviceSuitesOnly && !chromium) {
+  fail('Chromium was not found: install the Debian package "chromium" or set CHROMIUM_PATH.');
+}
 
 let postgres;
 try {
@@ -122,14 +127,14 @@ const lanes = {
     await check('service: typecheck', 'service', 'npm', ['run', 'typecheck']);
   },
   'service: SQLite': () =>
-    nodeTests('service: tests on SQLite', 'service', 'test', {
+    nodeTests(`service: tests on SQLite (Node ${process.version})`, 'service', 'test', {
       TEST_CONCURRENCY: filesAtOnce(Math.ceil(third / 2)),
     }),
   // Only the files that read the PostgreSQL setting, themselves or through what they import, can
   // answer otherwise on PostgreSQL: the others ran on SQLite already.
   'service: PostgreSQL': () =>
     nodeTests(
-      'service: tests on PostgreSQL',
+      `service: tests on PostgreSQL (Node ${process.version})`,
       'service',
       'test',
       { PRAVOLIN_TEST_PG: postgres.url, TEST_CONCURRENCY: filesAtOnce(third) },
@@ -137,13 +142,16 @@ const lanes = {
     ),
 };
 
+const chosenLanes = serviceSuitesOnly
+  ? ['service: SQLite', 'service: PostgreSQL']
+  : Object.keys(lanes);
 const started = performance.now();
 try {
   await Promise.all(
-    Object.entries(lanes).map(async ([name, lane]) => {
+    chosenLanes.map(async (name) => {
       const laneStarted = performance.now();
       const steps = [];
-      await laneSteps.run(steps, lane);
+      await laneSteps.run(steps, lanes[name]);
       laneTimes.push([`${seconds(laneStarted).padStart(7)} s  ${name}`, ...steps].join('\n'));
     }),
   );

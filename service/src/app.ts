@@ -63,6 +63,10 @@ function registerRoutes(api: FastifyInstance, ctx: RouteContext): void {
   registerNotificationRoutes(api, ctx);
 }
 
+// What the app's client sends: every method of /api, its bearer token and JSON or form bodies.
+export const corsMethods = ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'];
+const corsHeaders = ['authorization', 'content-type', 'accept'];
+
 export function buildApp(deps: AppDeps): FastifyInstance {
   const app = Fastify({
     ...logOptions(deps),
@@ -128,7 +132,12 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     async (api) => {
       // Off unless listed: the app's own web build is served from this origin.
       if (deps.config.corsOrigins.length > 0) {
-        await api.register(fastifyCors, { origin: deps.config.corsOrigins, maxAge: 600 });
+        await api.register(fastifyCors, {
+          origin: deps.config.corsOrigins,
+          methods: corsMethods,
+          allowedHeaders: corsHeaders,
+          maxAge: 600,
+        });
       }
       registerApi(api, ctx);
     },

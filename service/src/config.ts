@@ -5,12 +5,13 @@ import type { WriterSettings } from './adapters/ai/writers.ts';
 import type { BucketSettings } from './adapters/storage/bucket-picture-store.ts';
 import { defaultDialogUrl } from './adapters/facebook/facebook-login.ts';
 import { defaultGraphApiUrl, type GraphSettings } from './adapters/publish/graph-publishers.ts';
+import { databaseAddressProblem } from './store/database-address.ts';
 import { maxSchedulerIntervalMs } from './jobs/job-lease.ts';
 import { defaultPasswordCost } from './security/passwords.ts';
 
 export interface Config {
   port: number;
-  /** The interface to listen on; all of them unless told. */
+  /** The interface to listen on; loopback unless told, so a first start is not open to the network. */
   host: string;
   /** Origins (scheme, host, port) whose pages may call /api from the browser; none unless told. */
   corsOrigins: string[];
@@ -20,6 +21,8 @@ export interface Config {
   webDir: string;
   /** SMTP server address; without it mail goes to DATA_DIR/outbox/ as .eml files (not in production). */
   smtpUrl: string | null;
+  /** SEED_DEMO: whether an empty database gets the demo business; outside production unless told. */
+  seedDemo: boolean;
   mailFrom: string;
   /** Google sign-in is off until the server client id is set. */
   googleClientId: string | null;
@@ -298,6 +301,35 @@ function readClockStart(env: NodeJS.ProcessEnv): Date | null {
   return start;
 }
 
+function readDatabaseUrl(raw: string | undefined, dataDir: string): string {
+  if (!raw) return path.join(dataDir, 'pravolin.db');
+  const problem = databaseAddressProblem('DATABASE_URL', raw);
+  if (problem) throw new ConfigError(problem);
+  return raw;
+}
+
+// The address carries the mail server's password: a refusal names the form, never the value.
+function readSmtpUrl(raw: string | undefined): string | null {
+  if (!raw) return null;
+  let protocol = '';
+  try {
+    protocol = new URL(raw).protocol;
+  } catch {
+    // refused below
+  }
+  if (protocol !== 'smtp:' && protocol !== 'smtps:') {
+    throw new ConfigError(
+      'SMTP_URL must be an address like smtps://user:password@mail.example.com (smtp:// or smtps://, a password with @, : or / percent-encoded).',
+    );
+  }
+  return raw;
+}
+
+function readSeedDemo(env: NodeJS.ProcessEnv): boolean {
+  if (env.SEED_DEMO === undefined || env.SEED_DEMO === '') return env.NODE_ENV !== 'production';
+  return readSwitch('SEED_DEMO', env.SEED_DEMO);
+}
+
 /** Reads the service's settings from the environment; throws ConfigError on a bad value. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = readPort(env.PORT);
@@ -309,13 +341,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = path.resolve(env.DATA_DIR || path.join(serviceRoot, 'data'));
   return {
     port,
-    host: env.HOST || '0.0.0.0',
+    host: env.HOST || '127.0.0.1',
     corsOrigins: readOrigins(env.CORS_ORIGINS),
-    databaseUrl: env.DATABASE_URL || path.join(dataDir, 'pravolin.db'),
+    databaseUrl: readDatabaseUrl(env.DATABASE_URL, dataDir),
     dataDir,
     publicOrigin: readOrigin(env.PUBLIC_ORIGIN, port),
     webDir: path.resolve(env.WEB_DIR || path.join(serviceRoot, '..', 'app', 'dist')),
-    smtpUrl: env.SMTP_URL || null,
+    smtpUrl: readSmtpUrl(env.SMTP_URL),
+    seedDemo: readSeedDemo(env),
     mailFrom: env.MAIL_FROM || 'Pravolin <no-reply@localhost>',
     googleClientId: env.GOOGLE_CLIENT_ID || null,
     googleKeysUrl: env.GOOGLE_KEYS_URL || 'https://www.googleapis.com/oauth2/v3/certs',

@@ -8,12 +8,19 @@ import { outboxMailer } from './adapters/mail/outbox-mailer.ts';
 import { smtpMailer } from './adapters/mail/smtp-mailer.ts';
 import { createPublishers } from './adapters/publish/publishers.ts';
 import { openPictureStore } from './adapters/storage/picture-stores.ts';
-import { clockFrom, systemClock } from './clock.ts';
-import { ConfigError, loadConfig, type Config } from './config.ts';
-import { SecretBox, SecretBoxError } from './security/secret-box.ts';
+import { clockFrom, systemClock, type Clock } from './clock.ts';
+import { loadConfig, type Config } from './config.ts';
+import { SecretBox } from './security/secret-box.ts';
 import { seedDemo } from './seed/demo.ts';
-import { openDb, type Db } from './store/db.ts';
-import { migrate } from './store/migrate.ts';
+import type { Db } from './store/db.ts';
+import {
+  checkHost,
+  checkPortFree,
+  listenFailure,
+  openMigratedDatabase,
+  prepareDataDir,
+  startFailureSentence,
+} from './start-up/start-failure.ts';
 
 function chooseMailer(config: Config): Mailer {
   if (config.smtpUrl) return smtpMailer(config.smtpUrl, config.mailFrom);
@@ -22,6 +29,7 @@ function chooseMailer(config: Config): Mailer {
   );
 }
 
+/** Every check that can still fail comes before anything is written: a refused start leaves no demo. */
 async function main(): Promise<void> {
   const config = loadConfig();
   const clock = config.clockStart ? clockFrom(config.clockStart) : systemClock;
@@ -30,33 +38,48 @@ async function main(): Promise<void> {
       `The clock starts at ${config.clockStart.toISOString()} (CLOCK_START), not the real time.`,
     );
   }
+  const secretBox = config.tokenKey ? SecretBox.fromKey(config.tokenKey) : null;
+  await checkHost(config.host);
+  prepareDataDir(config.dataDir);
+  const mailer = chooseMailer(config);
   const pictures = await openPictureStore(config);
-  const db = openDb(config.databaseUrl);
-  await migrate(db);
+  const db = await openMigratedDatabase(config.databaseUrl);
+  const app = buildApp({
+    config,
+    db,
+    mailer,
+    google: jwksGoogleVerifier(config.googleClientId, config.googleKeysUrl, clock),
+    calendar: bikramSambatCalendar,
+    writer: createWriter(config.ai),
+    clock,
+    publishers: createPublishers(config.graph),
+    secretBox,
+    factReader: createFactReader(config.ai),
+    pictures,
+    logger: true,
+  });
+  try {
+    // The port is tried before the demo is made, and taken only once the demo is there, so the
+    // first requests find it.
+    await checkPortFree(config.port, config.host);
+    if (config.seedDemo) await announceDemo(db, clock, config);
+    await app.listen({ port: config.port, host: config.host });
+  } catch (error) {
+    await db.destroy();
+    throw listenFailure(error, config.port, config.host);
+  }
+  app.scheduler.start(config.schedulerIntervalMs);
+  app.accountJobs.start(config.schedulerIntervalMs);
+  stopOnSignals(app, db, config.stopTimeoutMs);
+}
+
+async function announceDemo(db: Db, clock: Clock, config: Config): Promise<void> {
   const demo = await seedDemo(db, clock, config);
   if (demo) {
     console.log(
       `Demo business ready. Sign in as ${demo.emails.join(', ')} with the password ${demo.password}`,
     );
   }
-  const app = buildApp({
-    config,
-    db,
-    mailer: chooseMailer(config),
-    google: jwksGoogleVerifier(config.googleClientId, config.googleKeysUrl, clock),
-    calendar: bikramSambatCalendar,
-    writer: createWriter(config.ai),
-    clock,
-    publishers: createPublishers(config.graph),
-    secretBox: config.tokenKey ? SecretBox.fromKey(config.tokenKey) : null,
-    factReader: createFactReader(config.ai),
-    pictures,
-    logger: true,
-  });
-  await app.listen({ port: config.port, host: config.host });
-  app.scheduler.start(config.schedulerIntervalMs);
-  app.accountJobs.start(config.schedulerIntervalMs);
-  stopOnSignals(app, db, config.stopTimeoutMs);
 }
 
 /**
@@ -93,7 +116,6 @@ function stopOnSignals(app: ReturnType<typeof buildApp>, db: Db, timeoutMs: numb
 }
 
 main().catch((error: unknown) => {
-  const known = error instanceof ConfigError || error instanceof SecretBoxError;
-  console.error(known ? error.message : error);
+  console.error(startFailureSentence(error) ?? error);
   process.exit(1);
 });

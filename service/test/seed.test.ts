@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { seedDemo } from '../src/seed/demo.ts';
+import { removeDemo, seedDemo } from '../src/seed/demo.ts';
 import { loadConfig } from '../src/config.ts';
 import { openDb } from '../src/store/db.ts';
 import { migrate } from '../src/store/migrate.ts';
 import { build, freshDb, TestClock } from './support/build.ts';
-import { call, signUp } from './support/api.ts';
+import { call, founder, signUp } from './support/api.ts';
 
 test('an empty database gets the demo business with one person of each role, once', async (t) => {
   const { app, db, clock, config } = await build(t);
@@ -69,3 +69,29 @@ test(
     assert.equal(businesses.length, 1);
   },
 );
+
+test('removing the demo takes its business and accounts and leaves every other business', async (t) => {
+  const { app, db, clock, config } = await build(t);
+  const demo = await seedDemo(db, clock, config);
+  assert.ok(demo);
+  const cafe = await founder(app, 'Everest Cafe');
+  const before = await db.selectFrom('posts').select('id').execute();
+  assert.ok(before.length > 0, 'the demo made no posts');
+
+  assert.deepEqual(await removeDemo(db), { businesses: 1, accounts: 4 });
+  const businesses = await db.selectFrom('businesses').select('name').execute();
+  assert.deepEqual(businesses, [{ name: 'Everest Cafe' }]);
+  for (const table of ['posts', 'members', 'events', 'notifications'] as const) {
+    const left = await db.selectFrom(table).select('business_id').execute();
+    assert.ok(
+      left.every((row) => row.business_id === cafe.businessId),
+      `${table} keeps demo rows`,
+    );
+  }
+  const login = await call(app, 'POST', '/auth/login', {
+    body: { email: demo.emails[0], password: demo.password },
+  });
+  assert.equal(login.status, 401);
+  assert.equal((await call(app, 'GET', '/session', { token: cafe.token })).status, 200);
+  assert.deepEqual(await removeDemo(db), { businesses: 0, accounts: 0 });
+});

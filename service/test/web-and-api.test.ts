@@ -4,8 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { test } from 'node:test';
+import { corsMethods } from '../src/app.ts';
 import { clockFrom } from '../src/clock.ts';
-import { loadConfig } from '../src/config.ts';
+import { ConfigError, loadConfig } from '../src/config.ts';
 import { call, founder } from './support/api.ts';
 import { build } from './support/build.ts';
 
@@ -128,6 +129,40 @@ test('a test chooses the clock: CLOCK_START starts it at an instant with an offs
   assert.ok(first >= start! && clock.now() >= first, 'it runs on from the start, never back');
 });
 
+test('DATABASE_URL is a PostgreSQL address with a server and a database, or a path', () => {
+  const usable = [
+    ['postgres://u:p@db.example:5432/pravolin', 'postgres://u:p@db.example:5432/pravolin'],
+    ['postgresql://db.example/pravolin', 'postgresql://db.example/pravolin'],
+    [
+      'postgres:///pravolin?host=/var/run/postgresql',
+      'postgres:///pravolin?host=/var/run/postgresql',
+    ],
+    ['/srv/pravolin/pravolin.db', '/srv/pravolin/pravolin.db'],
+    ['data/my:db.sqlite', 'data/my:db.sqlite'],
+  ];
+  for (const [raw, expected] of usable) {
+    assert.equal(loadConfig({ DATABASE_URL: raw }).databaseUrl, expected, raw);
+  }
+  const refused: Array<[string, RegExp]> = [
+    ['mysql://root@127.0.0.1/pravolin', /not a mysql:\/\/ address/],
+    ['postgress://u@db.example/pravolin', /not a postgress:\/\/ address/],
+    ['sqlite:///srv/pravolin.db', /not a sqlite:\/\/ address/],
+    ['postgres://', /must name the PostgreSQL server/],
+    ['postgres://db.example', /must name the database/],
+    ['postgres://u:p@db.example:port/pravolin', /not a well-formed PostgreSQL address/],
+  ];
+  for (const [raw, sentence] of refused) {
+    assert.throws(
+      () => loadConfig({ DATABASE_URL: raw }),
+      (error) =>
+        error instanceof ConfigError &&
+        /^DATABASE_URL /.test(error.message) &&
+        sentence.test(error.message),
+      raw,
+    );
+  }
+});
+
 test('CORS is off unless an origin is listed, and then only that origin may call /api', async (t) => {
   const preflight = (app: Awaited<ReturnType<typeof build>>['app'], origin: string) =>
     app.inject({
@@ -157,14 +192,68 @@ test('CORS is off unless an origin is listed, and then only that origin may call
   assert.equal(read.headers['access-control-allow-origin'], dev);
 });
 
+test('a listed origin may send every method and header the API takes', async (t) => {
+  const dev = 'http://localhost:8081';
+  const { app } = await build(t, { config: { corsOrigins: [dev] } });
+  const apiRoutes: Array<{ method: string; url: string }> = [];
+  app.addHook('onRoute', ({ method, url }) => {
+    if (!url.startsWith('/api/')) return;
+    for (const m of [method].flat()) if (m !== 'OPTIONS') apiRoutes.push({ method: m, url });
+  });
+  await app.ready();
+  const used = new Set(apiRoutes.map((r) => r.method));
+  assert.ok(used.has('PATCH') && used.has('DELETE'));
+  assert.deepEqual(
+    [...used].filter((m) => !corsMethods.includes(m)),
+    [],
+  );
+  for (const method of used) {
+    const { url } = apiRoutes.find((r) => r.method === method)!;
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: url.replace(/:\w+/g, 'x'),
+      headers: {
+        origin: dev,
+        'access-control-request-method': method,
+        'access-control-request-headers': 'authorization, content-type',
+      },
+    });
+    assert.equal(res.statusCode, 204, `${method} ${url}`);
+    assert.equal(res.headers['access-control-allow-origin'], dev);
+    const methods = String(res.headers['access-control-allow-methods']).split(/,\s*/);
+    assert.ok(methods.includes(method), `${method} refused: ${methods.join(',')}`);
+    const headers = String(res.headers['access-control-allow-headers']).toLowerCase();
+    assert.match(headers, /authorization/);
+    assert.match(headers, /content-type/);
+  }
+});
+
 test('production refuses the development mail outbox', () => {
   assert.throws(() => loadConfig({ NODE_ENV: 'production' }), /SMTP_URL must be set/);
   const live = loadConfig({ NODE_ENV: 'production', SMTP_URL: 'smtps://u:p@mail.example.com' });
   assert.equal(live.smtpUrl, 'smtps://u:p@mail.example.com');
+  assert.throws(
+    () => loadConfig({ SMTP_URL: 'https://u:hunter2@mail.example.com' }),
+    (error) => error instanceof ConfigError && !error.message.includes('hunter2'),
+  );
+});
+
+test('an empty database gets the demo outside production, and in production only when asked', () => {
+  const production = { NODE_ENV: 'production', SMTP_URL: 'smtp://mail.example.com' };
+  const cases: Array<[Record<string, string>, boolean]> = [
+    [{}, true],
+    [{ SEED_DEMO: 'false' }, false],
+    [production, false],
+    [{ ...production, SEED_DEMO: 'true' }, true],
+  ];
+  for (const [env, seeds] of cases)
+    assert.equal(loadConfig(env).seedDemo, seeds, JSON.stringify(env));
+  assert.throws(() => loadConfig({ SEED_DEMO: 'yes please' }), /SEED_DEMO must be true or false/);
 });
 
 test('HOST and CORS_ORIGINS are read and checked', () => {
-  assert.equal(loadConfig({}).host, '0.0.0.0');
+  assert.equal(loadConfig({}).host, '127.0.0.1');
+  assert.equal(loadConfig({ HOST: '0.0.0.0' }).host, '0.0.0.0');
   assert.equal(loadConfig({ HOST: '127.0.0.1' }).host, '127.0.0.1');
   assert.deepEqual(loadConfig({}).corsOrigins, []);
   assert.deepEqual(

@@ -34,8 +34,9 @@ export class PictureNameRefused extends Error {}
 
 /** The store could not be reached or refused the work; the cause says why. */
 export class PictureStoreUnavailable extends Error {
-  constructor(doing: string, cause: unknown) {
-    super(`The picture store could not ${doing}.`, { cause });
+  /** `reason`, when known, says why in words an operator can act on. */
+  constructor(doing: string, cause: unknown, reason?: string) {
+    super(`The picture store could not ${doing}${reason ? `: ${reason}` : ''}.`, { cause });
   }
 }
 

@@ -109,3 +109,52 @@ async function fill(store: Store, passwordHash: string, config: Config, clock: C
   const festival = await seedDemoPlanner(store, businessId, nepalDay(clock.now()));
   await seedDemoPosts(store, clock, businessId, festival);
 }
+
+export interface RemovedDemo {
+  businesses: number;
+  accounts: number;
+}
+
+/**
+ * Removes the demo accounts and the businesses the demo admin owns, with everything in them (the
+ * tables cascade from the business and the account). Other businesses are left as they are.
+ */
+export async function removeDemo(db: Db): Promise<RemovedDemo> {
+  const demoEmails = people.map((p) => p.email);
+  const admin = people.find((p) => p.role === 'admin')!;
+  return inTransaction(db, async (tx) => {
+    const owned = await tx
+      .selectFrom('members')
+      .innerJoin('users', 'users.id', 'members.user_id')
+      .select('members.business_id')
+      .where('users.email', '=', admin.email)
+      .where('members.role', '=', 'admin')
+      .execute();
+    const businessIds = owned.map((row) => row.business_id);
+    if (businessIds.length === 0) {
+      const accounts = await tx
+        .deleteFrom('users')
+        .where('email', 'in', demoEmails)
+        .executeTakeFirst();
+      return { businesses: 0, accounts: Number(accounts.numDeletedRows) };
+    }
+    // People invited into the demo keep their accounts; their current business is chosen anew.
+    await tx
+      .updateTable('users')
+      .set({ current_business_id: null })
+      .where('current_business_id', 'in', businessIds)
+      .execute();
+    const businesses = await tx
+      .deleteFrom('businesses')
+      .where('id', 'in', businessIds)
+      .executeTakeFirst();
+    const accounts = await tx
+      .deleteFrom('users')
+      .where('email', 'in', demoEmails)
+      .executeTakeFirst();
+    return {
+      businesses: Number(businesses.numDeletedRows),
+      accounts: Number(accounts.numDeletedRows),
+    };
+  });
+}

@@ -9,14 +9,11 @@ import {
   type SqliteDatabase,
 } from 'kysely';
 import pg from 'pg';
+import { isPostgresUrl } from './database-address.ts';
 import type { Tables } from './tables.ts';
 import { WaitingSqliteDialect, type LockWaits } from './waiting-sqlite.ts';
 
 export type Db = Kysely<Tables>;
-
-function isPostgresUrl(url: string): boolean {
-  return url.startsWith('postgres://') || url.startsWith('postgresql://');
-}
 
 const STATEMENT_CACHE_SIZE = 500;
 

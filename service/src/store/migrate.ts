@@ -31,7 +31,7 @@ export async function migrate(db: Db): Promise<void> {
   const migrator = migratorOf(db);
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
-  if (error || failed) {
-    throw new Error(`Migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
-  }
+  if (failed) throw new Error(`Migration ${failed.migrationName} failed`, { cause: error });
+  // No migration ran: the database could not be reached or read, and its error says why.
+  if (error) throw error;
 }

@@ -5,9 +5,14 @@ import path from 'node:path';
 import { buffer } from 'node:stream/consumers';
 import { Readable } from 'node:stream';
 import { test } from 'node:test';
+import {
+  bucketClient,
+  bucketFailureReason,
+  bucketPictureStore,
+} from '../../src/adapters/storage/bucket-picture-store.ts';
 import { openPictureStore } from '../../src/adapters/storage/picture-stores.ts';
 import { ConfigError, loadConfig } from '../../src/config.ts';
-import { PictureNameRefused } from '../../src/domain/picture-store.ts';
+import { PictureNameRefused, type PictureStore } from '../../src/domain/picture-store.ts';
 import { pictureStoreKinds } from '../support/picture-stores.ts';
 import { startS3 } from '../support/s3-stand-in.ts';
 
@@ -122,4 +127,51 @@ test('the service keeps pictures in the bucket its settings name, with the SDKâ€
   const name = url.split('/').at(-1) ?? '';
   assert.deepEqual(await s3.keys(), [name.replace('.svg', '.jpg'), name]);
   assert.deepEqual(fs.readdirSync(dataDir), [], 'nothing kept in DATA_DIR');
+});
+
+test('a bucket out of reach says why in one sentence naming the setting to look at', async (t) => {
+  const s3 = await startS3(t);
+  const storeFor = (
+    bucket: string,
+    credentials = { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' },
+  ) =>
+    bucketPictureStore(
+      bucket,
+      bucketClient(
+        { bucket, endpoint: s3.endpoint, forcePathStyle: true },
+        { region: 'us-east-1', credentials },
+      ),
+      fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-staging-')),
+    );
+  const cases: Array<[string, PictureStore, RegExp]> = [
+    [
+      'a bucket that does not exist',
+      storeFor('no-such-bucket'),
+      /^The picture store could not reach the bucket no-such-bucket: the bucket no-such-bucket does not exist; make it, or correct MEDIA_BUCKET\.$/,
+    ],
+  ];
+  for (const [name, store, sentence] of cases) {
+    await assert.rejects(store.ready(), (error: Error) => sentence.test(error.message), name);
+  }
+  const away = storeFor(s3.bucket);
+  await s3.stop();
+  await assert.rejects(
+    away.ready(),
+    /the store did not answer \(ECONNREFUSED\); check S3_ENDPOINT/,
+  );
+});
+
+test('refusals a real store gives name the setting behind them', () => {
+  const answered = (name: string, status: number) =>
+    Object.assign(new Error(name), { name, $metadata: { httpStatusCode: status } });
+  const cases: Array<[Error, RegExp]> = [
+    [
+      answered('AccessDenied', 403),
+      /refused the key; check AWS_ACCESS_KEY_ID, AWS_SECRET_ACCESS_KEY/,
+    ],
+    [answered('PermanentRedirect', 301), /in another region; set AWS_REGION/],
+    [answered('NotFound', 404), /does not exist; make it, or correct MEDIA_BUCKET/],
+    [answered('InternalError', 500), /answered InternalError \(HTTP 500\)/],
+  ];
+  for (const [error, reason] of cases) assert.match(bucketFailureReason(error, 'b-1'), reason);
 });

@@ -29,6 +29,46 @@ export async function startServiceProcess(
   name: string,
   env: Record<string, string>,
 ): Promise<ServiceProcess> {
+  const { child, exited, output } = spawnService(t, name, env);
+  const url = await new Promise<string>((resolve, reject) => {
+    // Generous: on a loaded machine compiling and starting a process can take many seconds.
+    const timer = setTimeout(
+      () => reject(new Error(`${name} did not start:\n${output()}`)),
+      60_000,
+    );
+    const look = () => {
+      const listening = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output());
+      if (listening) {
+        clearTimeout(timer);
+        child.stdout.off('data', look);
+        resolve(listening[1]!);
+      }
+    };
+    child.stdout.on('data', look);
+    void exited.then((code) => {
+      clearTimeout(timer);
+      reject(new Error(`${name} exited with ${code} before it listened:\n${output()}`));
+    });
+  });
+  return { name, url, child, exited, output };
+}
+
+/** Runs one service process that is expected to stop by itself, as a refused start does. */
+export async function runServiceToExit(
+  t: TestContext,
+  env: Record<string, string>,
+  user?: { uid: number; gid: number },
+): Promise<{ code: number | null; output: string }> {
+  const { exited, output } = spawnService(t, 'refused', env, user);
+  return { code: await exited, output: output() };
+}
+
+function spawnService(
+  t: TestContext,
+  name: string,
+  env: Record<string, string>,
+  user?: { uid: number; gid: number },
+) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `pvl-${name}-`));
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-no-web-'));
   const inherited = { ...process.env };
@@ -50,34 +90,26 @@ export async function startServiceProcess(
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
+    ...user,
   });
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk));
-  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  // A process that could not be started at all reports an error and never exits.
+  const exited = new Promise<number | null>((resolve) => {
+    child.once('exit', resolve);
+    child.once('error', (error) => {
+      output += `could not start: ${error.message}`;
+      resolve(null);
+    });
+  });
   t.after(async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
     await exited;
     fs.rmSync(dataDir, { recursive: true, force: true });
     fs.rmSync(webDir, { recursive: true, force: true });
   });
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${name} did not start:\n${output}`)), 20_000);
-    const look = () => {
-      const listening = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (listening) {
-        clearTimeout(timer);
-        child.stdout.off('data', look);
-        resolve(listening[1]!);
-      }
-    };
-    child.stdout.on('data', look);
-    void exited.then((code) => {
-      clearTimeout(timer);
-      reject(new Error(`${name} exited with ${code} before it listened:\n${output}`));
-    });
-  });
-  return { name, url, child, exited, output: () => output };
+  return { child, exited, output: () => output };
 }
 
 /** One request to a service process's /api, with an optional bearer token and JSON body. */

@@ -41,6 +41,32 @@ export function bucketClient(settings: BucketSettings, extra: S3ClientConfig = {
 
 const errorName = (error: unknown) => (error instanceof Error ? error.name : '');
 
+/** Why a request to the bucket failed, as the settings to look at; the SDK's name of it otherwise. */
+export function bucketFailureReason(error: unknown, bucket: string): string {
+  const status = (error as { $metadata?: { httpStatusCode?: number } })?.$metadata?.httpStatusCode;
+  const name = errorName(error);
+  const code = (error as { code?: unknown })?.code;
+  if (status === 404 || name === 'NoSuchBucket') {
+    return `the bucket ${bucket} does not exist; make it, or correct MEDIA_BUCKET`;
+  }
+  if (
+    status === 403 ||
+    ['AccessDenied', 'InvalidAccessKeyId', 'SignatureDoesNotMatch'].includes(name)
+  ) {
+    return `the store refused the key; check AWS_ACCESS_KEY_ID, AWS_SECRET_ACCESS_KEY and the key's rights on ${bucket}`;
+  }
+  if (status === 301 || name === 'PermanentRedirect' || name === 'AuthorizationHeaderMalformed') {
+    return `the bucket ${bucket} is in another region; set AWS_REGION to its region`;
+  }
+  if (
+    ['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ETIMEDOUT', 'ECONNRESET'].includes(String(code)) ||
+    name === 'TimeoutError'
+  ) {
+    return `the store did not answer (${String(code ?? name)}); check S3_ENDPOINT and that the store runs`;
+  }
+  return `the store answered ${name || 'an error'}${status ? ` (HTTP ${status})` : ''}`;
+}
+
 /**
  * Pictures as objects of one S3-compatible bucket, shared by every process; an object's key is
  * the picture's name, as in DATA_DIR/media. Uploads arrive in a staging file of this process first.
@@ -59,7 +85,7 @@ export function bucketPictureStore(
         params: { Bucket: bucket, Key: name, Body: body, ContentType: pictureType(name) ?? '' },
       }).done();
     } catch (error) {
-      throw new PictureStoreUnavailable(doing, error);
+      throw new PictureStoreUnavailable(doing, error, bucketFailureReason(error, bucket));
     }
   }
 
@@ -69,7 +95,11 @@ export function bucketPictureStore(
       return true;
     } catch (error) {
       if (errorName(error) === 'NotFound') return false;
-      throw new PictureStoreUnavailable('look for a picture', error);
+      throw new PictureStoreUnavailable(
+        'look for a picture',
+        error,
+        bucketFailureReason(error, bucket),
+      );
     }
   }
 
@@ -112,7 +142,11 @@ export function bucketPictureStore(
         answer = await client.send(new GetObjectCommand({ Bucket: bucket, Key: name }));
       } catch (error) {
         if (errorName(error) === 'NoSuchKey') return null;
-        throw new PictureStoreUnavailable('read a picture', error);
+        throw new PictureStoreUnavailable(
+          'read a picture',
+          error,
+          bucketFailureReason(error, bucket),
+        );
       }
       const { Body: body, ContentLength: size, ETag: etag } = answer;
       if (!(body instanceof Readable) || size === undefined || !etag) {
@@ -125,7 +159,11 @@ export function bucketPictureStore(
       try {
         await client.send(new HeadBucketCommand({ Bucket: bucket }));
       } catch (error) {
-        throw new PictureStoreUnavailable(`reach the bucket ${bucket}`, error);
+        throw new PictureStoreUnavailable(
+          `reach the bucket ${bucket}`,
+          error,
+          bucketFailureReason(error, bucket),
+        );
       }
     },
   };

@@ -4,6 +4,7 @@ import { sql } from 'kysely';
 import { ConfigError, loadConfig, type Config } from '../../config.ts';
 import type { PictureStore } from '../../domain/picture-store.ts';
 import { openPictureStore } from '../../adapters/storage/picture-stores.ts';
+import { databaseAddressProblem, isPostgresUrl } from '../../store/database-address.ts';
 import { openDb, type Db } from '../../store/db.ts';
 import { moveData } from './move-data.ts';
 import { MoveError } from './move-error.ts';
@@ -20,8 +21,6 @@ const usage = `Moves a SQLite installation's data to PostgreSQL and its pictures
   --only      move only the data, or only the pictures
 
 The pictures go to the store the service's settings choose (MEDIA_BUCKET and the S3 settings).`;
-
-const isPostgresUrl = (url: string) => /^postgres(ql)?:\/\//.test(url);
 
 function readArguments() {
   let values;
@@ -64,6 +63,8 @@ async function moveDataStep(from: string, to: string | undefined): Promise<void>
   if (!to || !isPostgresUrl(to)) {
     throw new MoveError('Name the PostgreSQL database with --to postgres://… or DATABASE_URL.');
   }
+  const problem = databaseAddressProblem('--to', to);
+  if (problem) throw new MoveError(problem);
   const source = SourceDatabase.open(from);
   const target = openDb(to);
   try {
@@ -83,7 +84,7 @@ async function pictureStore(config: Config): Promise<PictureStore> {
   try {
     await store.ready();
   } catch (error) {
-    throw new MoveError(`The picture store could not be reached: ${(error as Error).message}`);
+    throw new MoveError((error as Error).message);
   }
   return store;
 }
