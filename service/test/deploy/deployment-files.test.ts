@@ -73,6 +73,7 @@ const testStandIns = [
   'FACEBOOK_DIALOG_URL',
   'GOOGLE_KEYS_URL',
   'FACT_FINDER_ALLOW_LOOPBACK',
+  'CLOCK_START',
 ];
 const fixedByFile: Record<string, string[]> = {
   // One machine keeps its database and pictures on its volume.
