@@ -121,7 +121,13 @@ describe('the six rewrites', () => {
   });
 
   it('the Undo toast goes with the editor; a later toast of the tabs stays', async () => {
-    await openNewPost(service, owner);
+    // The editor's closing runs its leave animation and the tabs behind it reload: a busy
+    // machine takes a while over both.
+    const closed = async (live: { settle(): Promise<void> }) => {
+      await waitFor(() => expect(screen.queryByText('Post to')).toBeNull(), { timeout: 5000 });
+      await live.settle();
+    };
+    const first = await openNewPost(service, owner);
     typeCaption('Fresh momo today! Come by!');
     tap('Shorter');
     await screen.findByText('Shorter: done.');
@@ -129,7 +135,7 @@ describe('the six rewrites', () => {
     tap('Back');
     await screen.findByText('Leave without saving?');
     tap('Leave');
-    await waitFor(() => expect(screen.queryByText('Post to')).toBeNull());
+    await closed(first);
     expect(screen.queryByText('Shorter: done.')).toBeNull();
 
     // Once another toast has replaced it, closing the editor leaves that one alone.
@@ -137,11 +143,12 @@ describe('the six rewrites', () => {
     typeCaption('Fresh momo today! Come by!');
     tap('Shorter');
     await screen.findByText('Shorter: done.');
-    act(() => void live.state.toast('Now working on Gurung Stores.'));
+    // Sticky, so that only the editor's closing could take it away.
+    act(() => void live.state.toast('Now working on Gurung Stores.', { sticky: true }));
     tap('Back');
     await screen.findByText('Leave without saving?');
     tap('Leave');
-    await waitFor(() => expect(screen.queryByText('Post to')).toBeNull());
+    await closed(live);
     expect(screen.getByText('Now working on Gurung Stores.')).toBeTruthy();
   });
 
