@@ -179,7 +179,9 @@ describe('PlannerScreen', () => {
     await waitFor(() => expect(opened).toHaveBeenCalledWith(state, 'drafted'));
     expect(toasts).toEqual(['Drafting Yomari Punhi. Ready to check in about a minute.']);
     expect(state.stamp).toBe(stamp + 1);
-    await waitFor(() => expect(service.requests(calendarRoute)).toHaveLength(2));
+    // The reload's answers land inside act, then the pills are read.
+    await settled();
+    expect(service.requests(calendarRoute)).toHaveLength(2);
     // Still under way while the editor is open, also after the reload.
     expect(draftPills()[0]).toBeBusy();
     expect(draftPills()[2]).toBeDisabled();
@@ -187,7 +189,8 @@ describe('PlannerScreen', () => {
     await waitFor(() => expect(draftPills()[2]).not.toBeDisabled());
     // The AI may have finished meanwhile: closing the editor reloads the tabs once more.
     expect(state.stamp).toBe(stamp + 2);
-    await waitFor(() => expect(service.requests(calendarRoute)).toHaveLength(3));
+    await settled();
+    expect(service.requests(calendarRoute)).toHaveLength(3);
   });
 
   test('a draft the AI answered at once, and a refused draft', async () => {
