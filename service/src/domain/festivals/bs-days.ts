@@ -3,6 +3,22 @@ import bs from 'bikram-sambat';
 /** The Bikram Sambat years whose month lengths the conversion knows. */
 export const bsYears = { first: 1970, last: 2090 } as const;
 
+/** The Bikram Sambat months in their Latin spelling, Baisakh first. */
+export const bsMonthNames = [
+  'Baisakh',
+  'Jestha',
+  'Asar',
+  'Shrawan',
+  'Bhadra',
+  'Asoj',
+  'Kartik',
+  'Mangsir',
+  'Poush',
+  'Magh',
+  'Falgun',
+  'Chaitra',
+] as const;
+
 export interface BsDay {
   year: number;
   month: number;

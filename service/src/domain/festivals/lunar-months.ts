@@ -9,22 +9,10 @@ import {
   sunset,
 } from './sky.ts';
 import { addDays } from '../nepal-time.ts';
+import { bsMonthNames } from './bs-days.ts';
 
 /** The lunar months as Nepali calendars name them: after the solar month of their new moon. */
-export const lunarMonthNames = [
-  'Baisakh',
-  'Jestha',
-  'Asar',
-  'Shrawan',
-  'Bhadra',
-  'Asoj',
-  'Kartik',
-  'Mangsir',
-  'Poush',
-  'Magh',
-  'Falgun',
-  'Chaitra',
-] as const;
+export const lunarMonthNames = bsMonthNames;
 
 export type LunarMonthName = (typeof lunarMonthNames)[number];
 
