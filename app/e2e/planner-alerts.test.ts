@@ -106,8 +106,8 @@ for (const [year, at] of [
       await page
         .getByText(`Drafting ${festival.nameEn}. Ready to check in about a minute.`)
         .waitFor();
-      // The editor opens on the post while the AI writes it, and its poll finds it ready.
-      await page.getByText('The AI is drafting this post.', { exact: false }).waitFor();
+      // The editor opens on the post and its poll finds it ready. A fast writer may finish before
+      // the editor draws, so the drafting note is not waited for here (the editor's own tests are).
       for (const n of [1, 2, 3]) await page.getByRole('button', { name: `Design ${n}` }).waitFor();
       await page.getByText('Needs approval').filter({ visible: true }).first().waitFor();
       assert.equal(
