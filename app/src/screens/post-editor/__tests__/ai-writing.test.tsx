@@ -121,10 +121,10 @@ describe('the six rewrites', () => {
   });
 
   it('the Undo toast goes with the editor; a later toast of the tabs stays', async () => {
-    // The editor's closing runs its leave animation and the tabs behind it reload: a busy
-    // machine takes a while over both.
+    // The editor's closing runs its leave animation and the tabs behind it reload: the whole app
+    // redraws several times, which takes about 3 s here and far longer on a loaded CI machine.
     const closed = async (live: { settle(): Promise<void> }) => {
-      await waitFor(() => expect(screen.queryByText('Post to')).toBeNull(), { timeout: 5000 });
+      await waitFor(() => expect(screen.queryByText('Post to')).toBeNull(), { timeout: 20_000 });
       await live.settle();
     };
     const first = await openNewPost(service, owner);
@@ -150,7 +150,7 @@ describe('the six rewrites', () => {
     tap('Leave');
     await closed(live);
     expect(screen.getByText('Now working on Gurung Stores.')).toBeTruthy();
-  });
+  }, 90_000);
 
   it('into Nepali gives Devanagari text', async () => {
     await openNewPost(service, owner);
