@@ -2,7 +2,7 @@
 import crypto from 'node:crypto';
 import pg from 'pg';
 import { buildApp } from '../src/app.ts';
-import { createWriter } from '../src/adapters/ai/writers.ts';
+import { createWriter } from '../src/adapters/writers/writers.ts';
 import { bikramSambatCalendar } from '../src/adapters/calendar/bikram-sambat-calendar.ts';
 import { jwksGoogleVerifier } from '../src/adapters/google/jwks-google-verifier.ts';
 import { createPublishers } from '../src/adapters/publish/publishers.ts';

@@ -6,7 +6,7 @@ import { refuseControlCharacters } from './http/address-text.ts';
 import { authLimits } from './http/auth-limits.ts';
 import { makeGuards } from './http/caller.ts';
 import { limitClients, serverTimeouts } from './http/client-limits.ts';
-import { festivalDrafts } from './ai/festival-drafts.ts';
+import { festivalDrafts } from './writing/festival-drafts.ts';
 import { createAccountJobs, type AccountJobs } from './jobs/account-jobs.ts';
 import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
 import { plannerRefs } from './records/planner-records.ts';

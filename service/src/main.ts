@@ -1,9 +1,9 @@
 import path from 'node:path';
 import { buildApp } from './app.ts';
-import { createFactReader, createWriter } from './adapters/ai/writers.ts';
+import { createFactReader, createWriter } from './adapters/writers/writers.ts';
 import { bikramSambatCalendar } from './adapters/calendar/bikram-sambat-calendar.ts';
 import { jwksGoogleVerifier } from './adapters/google/jwks-google-verifier.ts';
-import type { Mailer } from './adapters/mail/mailer.ts';
+import type { Mailer } from './domain/ports/mailer.ts';
 import { outboxMailer } from './adapters/mail/outbox-mailer.ts';
 import { smtpMailer } from './adapters/mail/smtp-mailer.ts';
 import { createPublishers } from './adapters/publish/publishers.ts';

@@ -1,4 +1,4 @@
-import { platformNames, type Platform } from '../adapters/publish/publisher.ts';
+import { platformNames, type Platform } from '../domain/ports/publisher.ts';
 import { accountNeedsConnecting } from '../domain/notification-texts.ts';
 import { rolesThatCan } from '../domain/permissions.ts';
 import type { SecretBox } from '../security/secret-box.ts';

@@ -1,5 +1,5 @@
 import { GraphFailure } from '../adapters/publish/graph-errors.ts';
-import type { Platform, Publishers } from '../adapters/publish/publisher.ts';
+import type { Platform, Publishers } from '../domain/ports/publisher.ts';
 import type { Clock } from '../clock.ts';
 import { SecretBoxError, type SecretBox } from '../security/secret-box.ts';
 import type { ConnectionRow } from '../store/connections-repo.ts';

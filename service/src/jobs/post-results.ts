@@ -4,7 +4,7 @@ import {
   type Platform,
   type PostResults,
   type Publishers,
-} from '../adapters/publish/publisher.ts';
+} from '../domain/ports/publisher.ts';
 import type { Clock } from '../clock.ts';
 import type { SecretBox } from '../security/secret-box.ts';
 import type { PublicationRow } from '../store/posts-repo.ts';

@@ -5,7 +5,7 @@ import {
   type Publishers,
   type PublishRequest,
   type PublishResult,
-} from '../adapters/publish/publisher.ts';
+} from '../domain/ports/publisher.ts';
 import type { Clock } from '../clock.ts';
 import { defaultResultsReadAfterS } from '../config.ts';
 import {
@@ -22,7 +22,7 @@ import type { SecretBox } from '../security/secret-box.ts';
 import type { SocialAccountRow } from '../store/businesses-repo.ts';
 import { inTransaction, type Db } from '../store/db.ts';
 import type { MediaRow } from '../store/media-repo.ts';
-import { sendableUrl } from '../domain/picture-store.ts';
+import { sendableUrl } from '../domain/ports/picture-store.ts';
 import { postJson, type PostRow, type PublicationRow } from '../store/posts-repo.ts';
 import { createStore, type Store } from '../store/store.ts';
 

@@ -1,4 +1,4 @@
-import type { BsDate, NepalCalendar } from '../adapters/calendar/nepal-calendar.ts';
+import type { BsDate, NepalCalendar } from '../domain/ports/nepal-calendar.ts';
 import type { Clock } from '../clock.ts';
 import { nepalDay, nepalMonth } from '../domain/nepal-time.ts';
 import { noBusiness } from '../http/caller.ts';

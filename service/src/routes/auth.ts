@@ -1,8 +1,8 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
-import { GoogleTokenError, type GoogleIdentity } from '../adapters/google/google-verifier.ts';
+import { GoogleTokenError, type GoogleIdentity } from '../domain/ports/google-verifier.ts';
 import { callerOf } from '../http/caller.ts';
 import { HttpError } from '../http/errors.ts';
-import { resetMessage, verifyMessage } from '../mail/messages.ts';
+import { resetMessage, verifyMessage } from '../domain/mail-texts.ts';
 import { hashPassword, needsRehash, verifyOrBurn } from '../security/passwords.ts';
 import { inTransaction } from '../store/db.ts';
 import { createStore } from '../store/store.ts';

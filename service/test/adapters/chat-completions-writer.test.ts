@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { BuiltInWriter } from '../../src/adapters/ai/built-in/built-in-writer.ts';
-import { ChatCompletionsWriter } from '../../src/adapters/ai/chat-completions-writer.ts';
+import { BuiltInWriter } from '../../src/adapters/writers/built-in/built-in-writer.ts';
+import { ChatCompletionsWriter } from '../../src/adapters/writers/chat-completions-writer.ts';
 import {
   WriterError,
   type CaptionBrief,
   type WriterBusiness,
-} from '../../src/adapters/ai/writer.ts';
-import { createWriter } from '../../src/adapters/ai/writers.ts';
+} from '../../src/domain/ports/writer.ts';
+import { createWriter } from '../../src/adapters/writers/writers.ts';
 import { startStandIn, type Answer, type StandIn } from './stand-in-server.ts';
 
 const business: WriterBusiness = {

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { practicePostIdPrefix } from '../../src/adapters/publish/publisher.ts';
+import { practicePostIdPrefix } from '../../src/domain/ports/publisher.ts';
 import type { Clock } from '../../src/clock.ts';
 import type { Db } from '../../src/store/db.ts';
 import type { NewPost } from '../../src/store/posts-repo.ts';

@@ -5,7 +5,7 @@ import type {
   Publishers,
   PublishRequest,
   PublishResult,
-} from './publisher.ts';
+} from '../../domain/ports/publisher.ts';
 
 export interface RecordedPublish extends PublishRequest {
   platform: Platform;

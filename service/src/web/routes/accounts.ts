@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { facebookLogin, type FacebookLogin } from '../../adapters/facebook/facebook-login.ts';
 import { GraphFailure } from '../../adapters/publish/graph-errors.ts';
-import { platformNames, type Platform } from '../../adapters/publish/publisher.ts';
+import { platformNames, type Platform } from '../../domain/ports/publisher.ts';
 import { needsConnectingAgain, openConnection } from '../../jobs/account-health.ts';
 import { roleCan } from '../../domain/permissions.ts';
 import { memberOf } from '../../http/caller.ts';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../../http/caller.ts';
 import { nepalMonth } from '../../domain/nepal-time.ts';
-import { platformNames, type Platform } from '../../adapters/publish/publisher.ts';
+import { platformNames, type Platform } from '../../domain/ports/publisher.ts';
 import { needsConnectingAgain } from '../../jobs/account-health.ts';
 import { homeRecord } from '../../records/planner-records.ts';
 import { field, formFields } from '../forms.ts';

@@ -1,4 +1,4 @@
-import type { WriterBusiness, WriterFact, WriterFestival } from '../adapters/ai/writer.ts';
+import type { WriterBusiness, WriterFact, WriterFestival } from '../domain/ports/writer.ts';
 import type { FestivalEntry } from '../adapters/calendar/festival-table.ts';
 import { factLabels, isFactKind, reachesWriters } from '../domain/brand-facts.ts';
 import type { PostLanguage } from '../domain/vocabularies.ts';

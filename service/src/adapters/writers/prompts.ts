@@ -1,5 +1,10 @@
 import { captionLimit, type PostLanguage } from '../../domain/vocabularies.ts';
-import type { CaptionBrief, RewriteWay, WriterBusiness, WriterFestival } from './writer.ts';
+import type {
+  CaptionBrief,
+  RewriteWay,
+  WriterBusiness,
+  WriterFestival,
+} from '../../domain/ports/writer.ts';
 
 export interface ChatMessage {
   role: 'system' | 'user';

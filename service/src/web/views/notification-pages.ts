@@ -1,5 +1,5 @@
-import { platformNames, type Platform } from '../../adapters/publish/publisher.ts';
-import { sizedAddress } from '../../domain/picture-store.ts';
+import { platformNames, type Platform } from '../../domain/ports/publisher.ts';
+import { sizedAddress } from '../../domain/ports/picture-store.ts';
 import { html, type Html } from '../html.ts';
 import { join, nothing } from './frame.ts';
 import { nepalTimeLabel, roleLabels, statusLabels } from './format.ts';

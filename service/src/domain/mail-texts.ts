@@ -1,4 +1,4 @@
-import type { MailMessage } from '../adapters/mail/mailer.ts';
+import type { MailMessage } from './ports/mailer.ts';
 
 export function verifyMessage(to: string, name: string, link: string): MailMessage {
   return {

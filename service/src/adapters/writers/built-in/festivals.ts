@@ -1,4 +1,4 @@
-import type { WriterFestival } from '../writer.ts';
+import type { WriterFestival } from '../../../domain/ports/writer.ts';
 
 /** What to say for a festival: a greeting and a wish in each language. */
 export interface FestivalVoice {

@@ -1,4 +1,4 @@
-import { WriterError } from '../adapters/ai/writer.ts';
+import { WriterError } from '../domain/ports/writer.ts';
 import type { Clock } from '../clock.ts';
 import { nepalMonth } from '../domain/nepal-time.ts';
 import { creditsLow } from '../domain/notification-texts.ts';

@@ -1,4 +1,4 @@
-import type { WriterFact } from '../../writer.ts';
+import type { WriterFact } from '../../../../domain/ports/writer.ts';
 import { dishEntries } from '../facts.ts';
 import { kindPhrasePairs } from '../kinds.ts';
 import {

@@ -1,4 +1,4 @@
-import type { WriterBusiness, WriterFact } from '../writer.ts';
+import type { WriterBusiness, WriterFact } from '../../../domain/ports/writer.ts';
 import type { Entry } from './nepali/lexicon.ts';
 import { toNepaliDigits } from './nepali/numbers.ts';
 import { isRomanisedNepali, toDevanagari } from './nepali/romanised.ts';

@@ -1,4 +1,4 @@
-import { cannotWriteIn, WriterError, type RewriteBrief } from '../writer.ts';
+import { cannotWriteIn, WriterError, type RewriteBrief } from '../../../domain/ports/writer.ts';
 import { isRomanisedNepali } from './nepali/romanised.ts';
 import { englishVocabulary } from './nepali/vocabulary.ts';
 import { fixNepaliWords } from './reading/nepali-spelling.ts';

@@ -1,5 +1,5 @@
 import type { PostLanguage } from '../../domain/vocabularies.ts';
-import type { WriterBusiness } from './writer.ts';
+import type { WriterBusiness } from '../../domain/ports/writer.ts';
 
 // Hashtags, addresses and the business's own names may be in either script.
 const neutral = /#[\p{L}\p{M}\p{N}_]+|https?:\/\/\S+|www\.\S+|\S+@\S+\.\S+/gu;

@@ -8,7 +8,7 @@ import {
   type Writer,
   type WriterBusiness,
   type WriterFestival,
-} from '../writer.ts';
+} from '../../../domain/ports/writer.ts';
 import { writeCaptions, writeFestivalDraft } from './captions.ts';
 import { rewriteText } from './rewrites.ts';
 

@@ -4,7 +4,7 @@ import type {
   WriterBusiness,
   WriterEvent,
   WriterFestival,
-} from '../writer.ts';
+} from '../../../domain/ports/writer.ts';
 import { isCalendarDay, monthName } from '../../../domain/nepal-time.ts';
 import { factSentences } from './facts.ts';
 import { festivalVoice } from './festivals.ts';

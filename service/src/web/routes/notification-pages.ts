@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerOf, memberOf } from '../../http/caller.ts';
 import { notFound } from '../../http/errors.ts';
 import { postJson } from '../../store/posts-repo.ts';
-import { postBody, teamBody } from '../views/links.ts';
+import { postBody, teamBody } from '../views/notification-pages.ts';
 import { sendPage, signedInPage, type WebContext } from '../web-context.ts';
 
 /** The pages that the service's notifications link to, besides Home, Brand kit and Settings. */

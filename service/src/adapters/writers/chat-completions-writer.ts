@@ -21,7 +21,7 @@ import {
   type Writer,
   type WriterBusiness,
   type WriterFestival,
-} from './writer.ts';
+} from '../../domain/ports/writer.ts';
 
 export interface ChatCompletionsSettings {
   /** AI_BASE_URL, e.g. http://127.0.0.1:11434/v1; "/chat/completions" is added. */

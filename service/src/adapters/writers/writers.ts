@@ -1,6 +1,6 @@
 import { BuiltInWriter } from './built-in/built-in-writer.ts';
 import { ChatCompletionsWriter } from './chat-completions-writer.ts';
-import type { Writer } from './writer.ts';
+import type { Writer } from '../../domain/ports/writer.ts';
 
 export interface WriterSettings {
   aiBaseUrl: string | null;

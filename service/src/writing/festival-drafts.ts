@@ -1,11 +1,11 @@
-import type { Writer } from '../adapters/ai/writer.ts';
+import type { Writer } from '../domain/ports/writer.ts';
 import { festivalById, type FestivalEntry } from '../adapters/calendar/festival-table.ts';
 import type { Clock } from '../clock.ts';
 import { posterDesigns } from '../design/posters.ts';
 import { renderJpeg } from '../design/render-jpeg.ts';
 import { nepalInstant, nepalMonth } from '../domain/nepal-time.ts';
 import { aiDraftFailed, aiDraftReady } from '../domain/notification-texts.ts';
-import type { PictureStore } from '../domain/picture-store.ts';
+import type { PictureStore } from '../domain/ports/picture-store.ts';
 import {
   ClaimLost,
   holdWhile,

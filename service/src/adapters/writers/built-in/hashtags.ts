@@ -1,5 +1,5 @@
 import { captionLimit } from '../../../domain/vocabularies.ts';
-import type { WriterBusiness, WriterFestival } from '../writer.ts';
+import type { WriterBusiness, WriterFestival } from '../../../domain/ports/writer.ts';
 import { shortName } from './festivals.ts';
 import { kindVoice } from './kinds.ts';
 import { festivals, things, type Entry } from './nepali/lexicon.ts';

@@ -2,7 +2,7 @@ import { cities, lookUp, written } from './nepali/lexicon.ts';
 import { toNepaliDigits } from './nepali/numbers.ts';
 import { isMostlyNepali, translate } from './nepali/translator.ts';
 import { captionLimit } from '../../../domain/vocabularies.ts';
-import type { WriterBusiness } from '../writer.ts';
+import type { WriterBusiness } from '../../../domain/ports/writer.ts';
 
 export { isMostlyNepali } from './nepali/translator.ts';
 export { toNepaliDigits };
