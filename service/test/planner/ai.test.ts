@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { BuiltInWriter } from '../../src/adapters/writers/built-in/built-in-writer.ts';
-import { FixedWriter } from '../../src/adapters/writers/fixed-writer.ts';
+import { FixedWriter } from '../support/fixed-writer.ts';
 import { rewriteWays, WriterError } from '../../src/domain/ports/writer.ts';
 import { build, until } from '../support/build.ts';
 import { call, founder, joinAs, memberIdOf } from '../support/api.ts';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { RecordingPublishers } from '../../src/adapters/publish/recording-publisher.ts';
+import { RecordingPublishers } from '../support/recording-publisher.ts';
 import { createScheduler } from '../../src/jobs/scheduler.ts';
 import { openDb } from '../../src/store/db.ts';
 import { migrate } from '../../src/store/migrate.ts';

@@ -1,4 +1,4 @@
-import { FixedWriter } from '../../src/adapters/writers/fixed-writer.ts';
+import { FixedWriter } from './fixed-writer.ts';
 import type {
   FestivalDraft,
   WriterBusiness,

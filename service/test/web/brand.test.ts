@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import sharp from 'sharp';
-import { FixedWriter } from '../../src/adapters/writers/fixed-writer.ts';
+import { FixedWriter } from '../support/fixed-writer.ts';
 import { build } from '../support/build.ts';
 import { pictureStoreKinds } from '../support/picture-stores.ts';
 import { call, founder, joinAs } from '../support/api.ts';

@@ -7,7 +7,7 @@ import {
   type Writer,
   type WriterBusiness,
   type WriterFestival,
-} from '../../domain/ports/writer.ts';
+} from '../../src/domain/ports/writer.ts';
 
 /** A stand-in for route tests: fixed answers that show what was asked, or a chosen failure. */
 export class FixedWriter implements Writer {

@@ -5,7 +5,7 @@ import type {
   Publishers,
   PublishRequest,
   PublishResult,
-} from '../../domain/ports/publisher.ts';
+} from '../../src/domain/ports/publisher.ts';
 
 export interface RecordedPublish extends PublishRequest {
   platform: Platform;
