@@ -7,14 +7,9 @@ import {
   type PublishResult,
 } from '../domain/ports/publisher.ts';
 import type { Clock } from '../clock.ts';
+import { needsConnectingAgain } from '../domain/account-problems.ts';
 import { defaultResultsReadAfterS } from '../config.ts';
-import {
-  accessLost,
-  lostAccessSentence,
-  needsConnectingAgain,
-  openConnection,
-  tokenGoneReason,
-} from './account-health.ts';
+import { accessLost, lostAccessSentence, openConnection } from './account-health.ts';
 import { holdWhile, type JobLog, type Lease } from './job-lease.ts';
 import { failed, published } from '../domain/notification-texts.ts';
 import { rolesThatCan } from '../domain/permissions.ts';
@@ -67,7 +62,7 @@ async function senderFor(
   const name = platformNames[platform];
   const account = accounts.find((a) => a.platform === platform);
   if (!account || account.connected !== 1) {
-    if (account && needsConnectingAgain(platform, account.problem)) {
+    if (account && needsConnectingAgain(account.problem_kind)) {
       return { error: lostAccessSentence(platform) };
     }
     return {
@@ -99,7 +94,7 @@ async function send(run: Run, platform: Platform): Promise<Outcome> {
   if ('error' in sender) {
     if (sender.tokenGone) {
       await run.lease.confirm();
-      await accessLost(deps.store, post.business_id, platform, tokenGoneReason(platform));
+      await accessLost(deps.store, post.business_id, platform, 'token_gone');
     }
     return sendFailed(run, platform, sender.error);
   }
