@@ -15,11 +15,11 @@ import { failed, published } from '../domain/notification-texts.ts';
 import { rolesThatCan } from '../domain/permissions.ts';
 import type { SecretBox } from '../security/secret-box.ts';
 import type { SocialAccountRow } from '../store/businesses-repo.ts';
-import { inTransaction, type Db } from '../store/db.ts';
+import type { Db } from '../store/db.ts';
 import type { MediaRow } from '../store/media-repo.ts';
 import { sendableUrl } from '../domain/ports/picture-store.ts';
 import { postJson, type PostRow, type PublicationRow } from '../store/posts-repo.ts';
-import { createStore, type Store } from '../store/store.ts';
+import type { Store } from '../store/store.ts';
 
 export interface PublishDeps {
   db: Db;
@@ -283,8 +283,7 @@ async function record(
     (a) => platforms.includes(a.platform as Platform) && a.live === 1,
   );
   const brief = { id: post.id, title: post.title, mediaUrl: media?.url ?? null };
-  return inTransaction(deps.db, async (tx) => {
-    const store = createStore(tx, deps.clock);
+  return deps.store.transaction(async (store) => {
     const saved = (await store.posts.finishClaim(post, change)) ?? lease.lose();
     const text =
       saved.status === 'published'

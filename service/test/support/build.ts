@@ -54,7 +54,7 @@ export interface TestApp {
 const unbuiltWebDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-no-web-'));
 process.on('exit', () => fs.rmSync(unbuiltWebDir, { recursive: true, force: true }));
 
-function testConfig(overrides: Partial<Config> = {}): Config {
+export function testConfig(overrides: Partial<Config> = {}): Config {
   return {
     ...loadConfig({ PUBLIC_ORIGIN: 'https://pravolin.test', WEB_DIR: unbuiltWebDir }),
     googleClientId: 'pravolin-test-client',
