@@ -2,7 +2,7 @@
 import crypto from 'node:crypto';
 import pg from 'pg';
 import { buildApp } from '../src/app.ts';
-import { createWriter } from '../src/adapters/writers/writers.ts';
+import { createWriters } from '../src/adapters/writers/writers.ts';
 import { bikramSambatCalendar } from '../src/adapters/calendar/bikram-sambat-calendar.ts';
 import { jwksGoogleVerifier } from '../src/adapters/google/jwks-google-verifier.ts';
 import { createPublishers } from '../src/adapters/publish/publishers.ts';
@@ -31,7 +31,7 @@ export async function benchApp(
     mailer: { send: async () => {} },
     google: jwksGoogleVerifier(null, config.googleKeysUrl, systemClock),
     calendar: bikramSambatCalendar,
-    writer: createWriter(config.ai),
+    writer: createWriters(config.ai).writer,
     clock: systemClock,
     publishers: createPublishers(config.graph),
     secretBox: null,

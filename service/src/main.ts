@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { buildApp } from './app.ts';
-import { createFactReader, createWriter } from './adapters/writers/writers.ts';
+import { createWriters } from './adapters/writers/writers.ts';
 import { bikramSambatCalendar } from './adapters/calendar/bikram-sambat-calendar.ts';
 import { jwksGoogleVerifier } from './adapters/google/jwks-google-verifier.ts';
 import type { Mailer } from './domain/ports/mailer.ts';
@@ -50,11 +50,10 @@ async function main(): Promise<void> {
     mailer,
     google: jwksGoogleVerifier(config.googleClientId, config.googleKeysUrl, clock),
     calendar: bikramSambatCalendar,
-    writer: createWriter(config.ai),
+    ...createWriters(config.ai),
     clock,
     publishers: createPublishers(config.graph),
     secretBox,
-    factReader: createFactReader(config.ai),
     pictures,
     logger: true,
   });
