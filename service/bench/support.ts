@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import pg from 'pg';
 import { buildApp } from '../src/app.ts';
 import { createWriters } from '../src/adapters/writers/writers.ts';
+import { pageFactFinder, pageLimits } from '../src/adapters/web-pages/fact-finder.ts';
 import { bikramSambatCalendar } from '../src/adapters/calendar/bikram-sambat-calendar.ts';
 import { jwksGoogleVerifier } from '../src/adapters/google/jwks-google-verifier.ts';
 import { createPublishers } from '../src/adapters/publish/publishers.ts';
@@ -35,6 +36,8 @@ export async function benchApp(
     clock: systemClock,
     publishers: createPublishers(config.graph),
     secretBox: null,
+    factFinder: pageFactFinder({ limits: { ...pageLimits, ...config.factFinder }, reader: null }),
+    facebook: null,
     pictures: await openPictureStore(config),
   });
   return { app, db };

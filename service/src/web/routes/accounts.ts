@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { facebookLogin, type FacebookLogin } from '../../adapters/facebook/facebook-login.ts';
+import type { FacebookLogin } from '../../adapters/facebook/facebook-login.ts';
 import { GraphFailure } from '../../adapters/publish/graph-errors.ts';
 import { platformNames, type Platform } from '../../domain/ports/publisher.ts';
 import { needsConnectingAgain, type AccountProblem } from '../../domain/account-problems.ts';
@@ -98,8 +98,7 @@ export async function showAccountsTab(
 }
 
 function isSetUp(web: WebContext): boolean {
-  const { facebook } = web.app.config;
-  return facebook.appId !== null && facebook.appSecret !== null && web.app.secretBox !== null;
+  return web.app.facebook !== null;
 }
 
 /** The notice of the tab after a change, named in its address. */
@@ -109,11 +108,7 @@ export function doneNotice(done: string | undefined): string | null {
 
 export function registerAccountRoutes(app: FastifyInstance, web: WebContext): void {
   const { store, config, secretBox } = web.app;
-  const { appId, appSecret, dialogUrl } = config.facebook;
-  const login: FacebookLogin | null =
-    appId && appSecret && secretBox && isSetUp(web)
-      ? facebookLogin({ appId, appSecret, dialogUrl, graph: config.graph })
-      : null;
+  const login = web.app.facebook;
   const redirectUri = `${config.publicOrigin}/app/settings/accounts/callback`;
   const admin = { preHandler: [web.guards.inBusiness('admin'), app.csrfProtection] };
 
