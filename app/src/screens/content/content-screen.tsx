@@ -27,7 +27,7 @@ import {
   filterPosts,
   selectedFilter,
   type ContentFilter,
-} from './content-filters';
+} from './content-rules';
 import { whenLine } from './post-lines';
 
 const loadPosts = (app: AppState) => app.api.posts();

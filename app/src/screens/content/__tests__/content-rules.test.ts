@@ -1,5 +1,5 @@
 import { Post, PostList } from '../../../api/models';
-import { contentFilters, count, filterPosts, selectedFilter } from '../content-filters';
+import { contentFilters, count, filterPosts, selectedFilter } from '../content-rules';
 import { failedLine, whenLine } from '../post-lines';
 
 const post = (id: string, status: string, extra: Record<string, unknown> = {}) =>

@@ -16,7 +16,7 @@ import {
   type CardRow,
   type DayCard,
   type EventRow,
-} from '../day-cards';
+} from '../day-card-rules';
 
 // Today is 2026-12-20 in Nepal (5 Poush 2083). This suite also runs under TZ=Pacific/Honolulu.
 const today = '2026-12-20';
