@@ -2,8 +2,8 @@
 // answers were written whole, left (in part or whole) in the user's words, handed back unchanged
 // or refused, with every answer below the table for a reader to judge. BENCH_QUIET=1 prints the
 // table only.
-import { BuiltInWriter } from '../src/adapters/ai/built-in/built-in-writer.ts';
-import { WriterError, type RewriteWay, type WriterBusiness } from '../src/adapters/ai/writer.ts';
+import { BuiltInWriter } from '../src/adapters/writers/built-in/built-in-writer.ts';
+import { WriterError, type RewriteWay, type WriterBusiness } from '../src/domain/ports/writer.ts';
 import {
   devanagariBriefs,
   devanagariCaptions,

@@ -1,13 +1,13 @@
 // CPU time of the built-in writer for texts of 100, 1,000 and 10,000 characters: each caption
 // request and each rewrite way, on ordinary prose and on the shapes that once made it stall
 // (one long sentence without a stop, a word repeated). Prints the median of BENCH_RUNS runs.
-import { BuiltInWriter } from '../src/adapters/ai/built-in/built-in-writer.ts';
+import { BuiltInWriter } from '../src/adapters/writers/built-in/built-in-writer.ts';
 import {
   rewriteWays,
   WriterError,
   type RewriteWay,
   type WriterBusiness,
-} from '../src/adapters/ai/writer.ts';
+} from '../src/domain/ports/writer.ts';
 
 const runs = Number(process.env.BENCH_RUNS || 5);
 const writer = new BuiltInWriter();

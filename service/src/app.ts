@@ -6,7 +6,7 @@ import { refuseControlCharacters } from './http/address-text.ts';
 import { authLimits } from './http/auth-limits.ts';
 import { makeGuards } from './http/caller.ts';
 import { limitClients, serverTimeouts } from './http/client-limits.ts';
-import { festivalDrafts } from './ai/festival-drafts.ts';
+import { festivalDrafts } from './writing/festival-drafts.ts';
 import { createAccountJobs, type AccountJobs } from './jobs/account-jobs.ts';
 import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
 import { plannerRefs } from './records/planner-records.ts';
@@ -76,7 +76,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     // A mistyped member is refused, not coerced; an unknown one is refused, not dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
-  const store = createStore(deps.db, deps.clock, deps.config.sessionIdleMs);
+  const store = createStore(deps.db, deps.clock, deps.config);
   const publishing = {
     ...deps,
     store,

@@ -1,7 +1,7 @@
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { WriterSettings } from './adapters/ai/writers.ts';
+import type { WriterSettings } from './adapters/writers/writers.ts';
 import type { BucketSettings } from './adapters/storage/bucket-picture-store.ts';
 import { defaultDialogUrl } from './adapters/facebook/facebook-login.ts';
 import { defaultGraphApiUrl, type GraphSettings } from './adapters/publish/graph-publishers.ts';

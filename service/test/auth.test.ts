@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Mailer } from '../src/adapters/mail/mailer.ts';
+import type { Mailer } from '../src/domain/ports/mailer.ts';
 import { loadConfig, type TrustProxy } from '../src/config.ts';
 import { build, resetLink, until } from './support/build.ts';
 import { call, founder, signUp } from './support/api.ts';

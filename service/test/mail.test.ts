@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { test } from 'node:test';
 import { SMTPServer } from 'smtp-server';
 import { outboxMailer } from '../src/adapters/mail/outbox-mailer.ts';
-import { readOutbox } from '../src/adapters/mail/outbox-reader.ts';
+import { readOutbox } from './support/outbox-reader.ts';
 import { smtpMailer } from '../src/adapters/mail/smtp-mailer.ts';
 import { build } from './support/build.ts';
 import { call } from './support/api.ts';

@@ -1,8 +1,7 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { View, type TextInputProps } from 'react-native';
-import { growToFit } from '../platform/grow-to-fit';
+import { growToFit, noOwnRing } from './platform-look';
 import { argb, cream, muted, red, slate, t } from '../theme';
-import { noOwnRing } from './input-ring';
 import { useKeepInView } from './keyboard';
 import { Text, TextInput, type TextInputRef } from './text';
 

@@ -13,7 +13,7 @@ import {
 import { Animated } from './animated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, slate, t, type AppTheme } from '../theme';
-import { nativeDriver } from './native-driver';
+import { nativeDriver } from './platform-look';
 import { dialogStore, type DialogEntry } from './dialogs';
 import { Pill } from './pill';
 import { Text } from './text';

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { rippleColor } from '../theme';
 import { pressedLook } from './pressed-look';
-import { selectedState } from './selected-state';
+import { selectedState } from './platform-look';
 
 export type TappableProps = Omit<PressableProps, 'style'> & {
   style?: StyleProp<ViewStyle>;

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { maxTextScale } from '../state/text-scale';
 import { devanagariFor, faint, ink, selectionTint } from '../theme';
-import { fieldNeedsRuns } from './field-runs';
+import { fieldNeedsRuns } from './platform-look';
 
 // Zero-width joiners inside a word stay in its run, or the letters around them lose their shaping.
 const devanagariRun =

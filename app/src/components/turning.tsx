@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Easing } from 'react-native';
 import { Animated } from './animated';
-import { nativeDriver } from './native-driver';
+import { nativeDriver } from './platform-look';
 
 export type TurningProps = { size: number; periodMs: number; children: ReactNode };
 

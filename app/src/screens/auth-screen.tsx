@@ -26,7 +26,7 @@ import {
   type AuthInput,
   type AuthMode,
   type FieldErrors,
-} from './auth-form';
+} from './auth-rules';
 
 /** Sign in, sign up, ask for a reset link, or sign in with Google. */
 export function AuthScreen() {

@@ -21,7 +21,7 @@ import { useFill } from '../components/use-fill';
 import { AppScope } from '../state/app-scope';
 import { sessionEndedMessage } from '../state/app-state';
 import { cream, ink, red, slate, t, titleStyle, white } from '../theme';
-import { validateBusiness, type BusinessField } from './business-form';
+import { validateBusiness, type BusinessField } from './business-rules';
 import { FormError } from './form-error';
 import { showJoinSheet } from './join-sheet';
 import { useShown } from './use-shown';

@@ -15,7 +15,7 @@ import {
 import { AppScope } from '../state/app-scope';
 import { muted, slate, t } from '../theme';
 import { inviteCode } from '../util/format';
-import { inviteEmailLine, inviteLine, pasteLinkMessage } from './business-form';
+import { inviteEmailLine, inviteLine, pasteLinkMessage } from './business-rules';
 import { FormError } from './form-error';
 import { useShown } from './use-shown';
 

@@ -6,7 +6,7 @@ import {
   sizedName,
   type PictureStore,
   type StoredPicture,
-} from '../domain/picture-store.ts';
+} from '../domain/ports/picture-store.ts';
 
 /** A bitmap scaled down to the width in its own format, turned as it is shown; never enlarged. */
 export async function scaledPicture(original: Uint8Array, width: number): Promise<Buffer> {

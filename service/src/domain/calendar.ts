@@ -1,4 +1,4 @@
-import type { BsDate } from '../adapters/calendar/nepal-calendar.ts';
+import type { BsDate } from './ports/nepal-calendar.ts';
 import type { FestivalConfidence, FestivalEntry } from './festivals/festival-calendar.ts';
 import { addDays, nepalDay } from './nepal-time.ts';
 

@@ -1,4 +1,4 @@
-import { platformNames, type Platform } from '../adapters/publish/publisher.ts';
+import { platformNames, type Platform } from './ports/publisher.ts';
 
 export type NotificationKind =
   | 'approval'

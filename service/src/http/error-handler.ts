@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
-import { PictureStoreUnavailable } from '../domain/picture-store.ts';
+import { PictureStoreUnavailable } from '../domain/ports/picture-store.ts';
 import { isDatabaseUnavailable } from '../store/db.ts';
 import { HttpError } from './errors.ts';
 

@@ -1,4 +1,5 @@
-import { platformNames, type Platform } from '../adapters/publish/publisher.ts';
+import { platformNames, type Platform } from '../domain/ports/publisher.ts';
+import type { AccountProblemKind } from '../domain/account-problems.ts';
 import { accountNeedsConnecting } from '../domain/notification-texts.ts';
 import { rolesThatCan } from '../domain/permissions.ts';
 import type { SecretBox } from '../security/secret-box.ts';
@@ -16,11 +17,6 @@ export function tokenGoneReason(platform: Platform): string {
   return `Pravolin holds no working access to this ${name} account: it is missing, or was sealed with another TOKEN_KEY.`;
 }
 
-/** Whether the account's problem is one only connecting it again mends. */
-export function needsConnectingAgain(platform: Platform, problem: string | null): boolean {
-  return problem === lostAccessReason(platform) || problem === tokenGoneReason(platform);
-}
-
 /** Where a live account posts and with which token, or null when there is no token that opens. */
 export async function openConnection(
   store: Store,
@@ -28,7 +24,7 @@ export async function openConnection(
   businessId: string,
   platform: Platform,
 ): Promise<{ accountId: string; token: string } | null> {
-  const connection = await store.connections.of(businessId, platform);
+  const connection = await store.accounts.connection(businessId, platform);
   if (!connection || !secretBox) return null;
   try {
     return { accountId: connection.external_id, token: secretBox.open(connection.token_sealed) };
@@ -51,9 +47,10 @@ export async function accessLost(
   store: Store,
   businessId: string,
   platform: Platform,
-  reason = lostAccessReason(platform),
+  kind: Extract<AccountProblemKind, 'lost_access' | 'token_gone'> = 'lost_access',
 ): Promise<void> {
-  if (await store.accounts.markLost(businessId, platform, reason)) {
+  const reason = kind === 'token_gone' ? tokenGoneReason(platform) : lostAccessReason(platform);
+  if (await store.accounts.markLost(businessId, platform, { kind, sentence: reason })) {
     await store.notifications.notify(
       businessId,
       { roles: rolesThatCan('admin') },

@@ -4,7 +4,7 @@ import {
   festivalsBetween,
   type FestivalEntry,
 } from '../adapters/calendar/festival-table.ts';
-import type { NepalCalendar } from '../adapters/calendar/nepal-calendar.ts';
+import type { NepalCalendar } from '../domain/ports/nepal-calendar.ts';
 import type { Clock } from '../clock.ts';
 import {
   composeCalendar,

@@ -1,4 +1,4 @@
-import type { BsDate, NepalCalendar } from '../adapters/calendar/nepal-calendar.ts';
+import type { BsDate, NepalCalendar } from '../domain/ports/nepal-calendar.ts';
 import type { Clock } from '../clock.ts';
 import { nepalDay, nepalMonth } from '../domain/nepal-time.ts';
 import { noBusiness } from '../http/caller.ts';
@@ -13,6 +13,7 @@ import {
   membershipRecord,
   userRecord,
 } from './account-records.ts';
+import type { SessionAnswer } from './session-schema.ts';
 
 export interface SessionSources {
   store: Store;
@@ -39,7 +40,7 @@ export async function sessionRecord(
   { store, calendar, clock }: SessionSources,
   user: UserRow,
   given?: Membership[],
-) {
+): Promise<SessionAnswer> {
   const memberships = given ?? (await store.team.membershipsOf(user.id));
   const current =
     memberships.find((m) => m.business.id === user.current_business_id) ?? memberships[0];

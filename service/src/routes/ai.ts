@@ -5,9 +5,9 @@ import {
   type RewriteWay,
   type WriterEvent,
   type WriterFestival,
-} from '../adapters/ai/writer.ts';
-import { withCredit } from '../ai/credits.ts';
-import { confirmedWriterBusiness, writerFestival } from '../ai/writer-inputs.ts';
+} from '../domain/ports/writer.ts';
+import { withCredit } from '../writing/credits.ts';
+import { confirmedWriterBusiness, writerFestival } from '../writing/writer-inputs.ts';
 import { postTypes } from '../domain/vocabularies.ts';
 import { callerBusiness, memberOf } from '../http/caller.ts';
 import { notFound, tooManyTries } from '../http/errors.ts';

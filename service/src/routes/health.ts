@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
-import type { PictureStore } from '../domain/picture-store.ts';
+import type { PictureStore } from '../domain/ports/picture-store.ts';
 import { servedUnderPressure } from '../http/client-limits.ts';
 import { waitingForLock, type Db } from '../store/db.ts';
 

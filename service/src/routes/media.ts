@@ -2,7 +2,7 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Transform } from 'node:stream';
 import { detectImageType, PictureError, readImageFacts } from '../design/image-facts.ts';
-import type { PictureStore } from '../domain/picture-store.ts';
+import type { PictureStore } from '../domain/ports/picture-store.ts';
 import { memberOf } from '../http/caller.ts';
 import { HttpError, tooManyTries } from '../http/errors.ts';
 import { mediaRecord } from '../records/post-records.ts';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sizedPictures } from '../design/sized-pictures.ts';
-import type { PictureStore } from '../domain/picture-store.ts';
+import type { PictureStore } from '../domain/ports/picture-store.ts';
 import { apiNotFound } from '../http/error-handler.ts';
 
 // Names are random and never reused, so a picture can be cached for good and shown without a token.

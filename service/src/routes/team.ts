@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { roles } from '../domain/permissions.ts';
 import { memberOf } from '../http/caller.ts';
 import { HttpError } from '../http/errors.ts';
-import { inviteMessage } from '../mail/messages.ts';
+import { inviteMessage } from '../domain/mail-texts.ts';
 import { memberRecord } from '../records/account-records.ts';
 import { hashToken, randomToken } from '../security/secrets.ts';
 import type { RouteContext } from './context.ts';

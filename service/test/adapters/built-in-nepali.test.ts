@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { BuiltInWriter } from '../../src/adapters/ai/built-in/built-in-writer.ts';
-import { WriterError, type WriterBusiness } from '../../src/adapters/ai/writer.ts';
+import { BuiltInWriter } from '../../src/adapters/writers/built-in/built-in-writer.ts';
+import { WriterError, type WriterBusiness } from '../../src/domain/ports/writer.ts';
 
 const writer = new BuiltInWriter();
 const momoHouse: WriterBusiness = {

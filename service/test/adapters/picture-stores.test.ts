@@ -12,7 +12,7 @@ import {
 } from '../../src/adapters/storage/bucket-picture-store.ts';
 import { openPictureStore } from '../../src/adapters/storage/picture-stores.ts';
 import { ConfigError, loadConfig } from '../../src/config.ts';
-import { PictureNameRefused, type PictureStore } from '../../src/domain/picture-store.ts';
+import { PictureNameRefused, type PictureStore } from '../../src/domain/ports/picture-store.ts';
 import { pictureStoreKinds } from '../support/picture-stores.ts';
 import { startS3 } from '../support/s3-stand-in.ts';
 

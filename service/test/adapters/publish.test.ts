@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { createPublishers } from '../../src/adapters/publish/publishers.ts';
-import type { PublishRequest } from '../../src/adapters/publish/publisher.ts';
+import type { PublishRequest } from '../../src/domain/ports/publisher.ts';
 import { startStandIn, type Answer, type SeenRequest, type StandIn } from './stand-in-server.ts';
 
 const graphError = (code: number, message: string, subcode?: number): Answer => ({

@@ -4,8 +4,8 @@ import {
   destinationOf,
   notificationLink,
 } from '../../../app/src/screens/alerts/notification-route.ts';
-import { FixedWriter } from '../../src/adapters/ai/fixed-writer.ts';
-import type { WriterBusiness, WriterFestival } from '../../src/adapters/ai/writer.ts';
+import { FixedWriter } from '../support/fixed-writer.ts';
+import type { WriterBusiness, WriterFestival } from '../../src/domain/ports/writer.ts';
 import { build, until } from '../support/build.ts';
 import { ok, readsAsSent, send } from '../support/app-client.ts';
 import { postBody } from '../support/posts.ts';

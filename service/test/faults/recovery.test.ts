@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Publishers } from '../../src/adapters/publish/publisher.ts';
+import type { Publishers } from '../../src/domain/ports/publisher.ts';
 import { anotherProcess, build, until } from '../support/build.ts';
 import { call, founder } from '../support/api.ts';
 import { HeldWriter } from '../support/held-work.ts';

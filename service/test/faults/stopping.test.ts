@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { RecordingPublishers } from '../../src/adapters/publish/recording-publisher.ts';
+import { RecordingPublishers } from '../support/recording-publisher.ts';
 import { readDueResults } from '../../src/jobs/post-results.ts';
 import { anotherProcess, build, until } from '../support/build.ts';
 import { heldPublishers } from '../support/held-work.ts';

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { BuiltInWriter } from '../../src/adapters/ai/built-in/built-in-writer.ts';
-import { FixedWriter } from '../../src/adapters/ai/fixed-writer.ts';
-import { rewriteWays, WriterError } from '../../src/adapters/ai/writer.ts';
+import { BuiltInWriter } from '../../src/adapters/writers/built-in/built-in-writer.ts';
+import { FixedWriter } from '../support/fixed-writer.ts';
+import { rewriteWays, WriterError } from '../../src/domain/ports/writer.ts';
 import { build, until } from '../support/build.ts';
 import { call, founder, joinAs, memberIdOf } from '../support/api.ts';
 import { pictureStoreKinds } from '../support/picture-stores.ts';
 import { storeOf } from '../support/posts.ts';
-import { sendableUrl, type PictureStore } from '../../src/domain/picture-store.ts';
+import { sendableUrl, type PictureStore } from '../../src/domain/ports/picture-store.ts';
 
 async function aiApp(t: Parameters<typeof build>[0], creditsMonthly = 60, pictures?: PictureStore) {
   const writer = new FixedWriter();

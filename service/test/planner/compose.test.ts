@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FestivalEntry } from '../../src/adapters/calendar/festival-table.ts';
-import type { BsDate } from '../../src/adapters/calendar/nepal-calendar.ts';
+import type { BsDate } from '../../src/domain/ports/nepal-calendar.ts';
 import {
   composeCalendar,
   daysFrom,

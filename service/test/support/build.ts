@@ -6,11 +6,13 @@ import type { TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildApp, type AppDeps } from '../../src/app.ts';
-import { FixedWriter } from '../../src/adapters/ai/fixed-writer.ts';
+import { configuredFacebookLogin } from '../../src/adapters/facebook/facebook-login.ts';
+import { pageFactFinder, pageLimits } from '../../src/adapters/web-pages/fact-finder.ts';
+import { FixedWriter } from './fixed-writer.ts';
 import { bikramSambatCalendar } from '../../src/adapters/calendar/bikram-sambat-calendar.ts';
 import { jwksGoogleVerifier } from '../../src/adapters/google/jwks-google-verifier.ts';
-import type { Mailer, MailMessage } from '../../src/adapters/mail/mailer.ts';
-import { RecordingPublishers } from '../../src/adapters/publish/recording-publisher.ts';
+import type { Mailer, MailMessage } from '../../src/domain/ports/mailer.ts';
+import { RecordingPublishers } from './recording-publisher.ts';
 import { localPictureStore } from '../../src/adapters/storage/local-picture-store.ts';
 import { loadConfig, type Config } from '../../src/config.ts';
 import { openDb, type Db, type DbOptions } from '../../src/store/db.ts';
@@ -54,7 +56,7 @@ export interface TestApp {
 const unbuiltWebDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-no-web-'));
 process.on('exit', () => fs.rmSync(unbuiltWebDir, { recursive: true, force: true }));
 
-function testConfig(overrides: Partial<Config> = {}): Config {
+export function testConfig(overrides: Partial<Config> = {}): Config {
   return {
     ...loadConfig({ PUBLIC_ORIGIN: 'https://pravolin.test', WEB_DIR: unbuiltWebDir }),
     googleClientId: 'pravolin-test-client',
@@ -135,7 +137,7 @@ function appDeps(
   { config, db, clock, mail, publishers }: Omit<TestApp, 'app'>,
   deps: Partial<AppDeps> = {},
 ): AppDeps {
-  return {
+  const given = {
     config,
     db,
     mailer: mail,
@@ -147,6 +149,17 @@ function appDeps(
     secretBox: null,
     pictures: localPictureStore(config.dataDir),
     ...deps,
+  };
+  // The real page reader and Facebook Login, as main.ts chooses them, unless the test gives its own.
+  return {
+    ...given,
+    factFinder:
+      deps.factFinder ??
+      pageFactFinder({ limits: { ...pageLimits, ...config.factFinder }, reader: null }),
+    facebook:
+      deps.facebook !== undefined
+        ? deps.facebook
+        : configuredFacebookLogin(config.facebook, config.graph, given.secretBox !== null),
   };
 }
 

@@ -1,10 +1,10 @@
-import { FixedWriter } from '../../src/adapters/ai/fixed-writer.ts';
+import { FixedWriter } from './fixed-writer.ts';
 import type {
   FestivalDraft,
   WriterBusiness,
   WriterFestival,
-} from '../../src/adapters/ai/writer.ts';
-import type { Platform, Publishers, PublishRequest } from '../../src/adapters/publish/publisher.ts';
+} from '../../src/domain/ports/writer.ts';
+import type { Platform, Publishers, PublishRequest } from '../../src/domain/ports/publisher.ts';
 
 /** A writer whose festival drafts wait until the test lets them go, as a slow AI or a hung process would. */
 export class HeldWriter extends FixedWriter {

@@ -5,7 +5,7 @@ import type { TestContext } from 'node:test';
 import { bucketPictureStore } from '../../src/adapters/storage/bucket-picture-store.ts';
 import { localPictureStore } from '../../src/adapters/storage/local-picture-store.ts';
 import { stagingDir } from '../../src/adapters/storage/staging.ts';
-import type { PictureStore } from '../../src/domain/picture-store.ts';
+import type { PictureStore } from '../../src/domain/ports/picture-store.ts';
 import { startS3 } from './s3-stand-in.ts';
 
 export interface PictureStoreKit {

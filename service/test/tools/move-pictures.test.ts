@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { test } from 'node:test';
-import type { PictureStore, StoredPicture } from '../../src/domain/picture-store.ts';
+import type { PictureStore, StoredPicture } from '../../src/domain/ports/picture-store.ts';
 import { movePictures } from '../../src/tools/move-installation/move-pictures.ts';
 
 const lane = { skip: !!process.env.PRAVOLIN_TEST_PG && 'runs in the SQLite lane' };

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { GoogleTokenError } from '../../src/adapters/google/google-verifier.ts';
+import { GoogleTokenError } from '../../src/domain/ports/google-verifier.ts';
 import { build } from '../support/build.ts';
 import { call, founder, joinAs, signUp } from '../support/api.ts';
 import { WebClient } from '../support/web.ts';

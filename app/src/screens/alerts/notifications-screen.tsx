@@ -33,7 +33,7 @@ import {
   notificationFilters,
   rowSubtitle,
   unreadLine,
-} from './notification-rows';
+} from './notification-row-rules';
 
 /** Goes where the notification points: the editor, another tab, or the web app's page. */
 async function follow(app: AppState, notification: AppNotification): Promise<void> {

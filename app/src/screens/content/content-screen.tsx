@@ -24,11 +24,11 @@ import { TabList, TileSlice } from '../tab-page';
 import {
   contentFilters,
   count,
+  listLine,
   filterPosts,
   selectedFilter,
   type ContentFilter,
-} from './content-filters';
-import { whenLine } from './post-lines';
+} from './content-rules';
 
 const loadPosts = (app: AppState) => app.api.posts();
 
@@ -152,7 +152,7 @@ export function PostRow({ post, first }: { post: Post; first: boolean }) {
             numberOfLines={1}
             style={[t(12.5, { color: muted }), { flexShrink: 1, marginLeft: 8 }]}
           >
-            {whenLine(post)}
+            {listLine(post)}
           </Text>
         </View>
       }

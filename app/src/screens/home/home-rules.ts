@@ -2,7 +2,7 @@ import type { CalendarDay, ComingUpItem, Home, Post } from '../../api/models';
 import { argb } from '../../theme';
 import { ago, compact, firstName, fmtClock, fmtDay, weekdayShort } from '../../util/format';
 import { nepalDay, nepalHhmm, npt } from '../../util/nepal-time';
-import { failedLine } from '../content/post-lines';
+import { failedLine } from '../content/content-rules';
 
 /** The greeting word for the hour of Nepal time, whatever the phone's zone. */
 export function greeting(now: Date = new Date()): string {

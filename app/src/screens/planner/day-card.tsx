@@ -27,7 +27,7 @@ import {
   type EventRow,
   type FestivalRow,
   type PostRow,
-} from './day-cards';
+} from './day-card-rules';
 
 export type CardActions = {
   open: (postId: string) => void;

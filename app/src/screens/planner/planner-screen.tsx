@@ -11,7 +11,7 @@ import { newPost, openPost } from '../post-editor/open-editor';
 import { useShown } from '../use-shown';
 import { TabList } from '../tab-page';
 import { DayCardView } from './day-card';
-import { dayCards, festivalMap, type DayCard } from './day-cards';
+import { dayCards, festivalMap, type DayCard } from './day-card-rules';
 
 type Item = { key: string; card: DayCard | null };
 

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import type { Session } from '../../api/models';
 import { Icon, Note, Pill, StatusDot, Tag, Text, TextInput } from '../../components/ui';
-import { growToFit } from '../../platform/grow-to-fit';
+import { growToFit } from '../../components/platform-look';
 import { faint, muted, t, titleStyle } from '../../theme';
 import { autoTitle, locked, type BusyTag, type EditorState } from './model';
 import { stateNote, whenLine } from './page-rules';

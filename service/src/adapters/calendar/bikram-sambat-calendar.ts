@@ -1,6 +1,6 @@
 import bs from 'bikram-sambat';
 import { adToBs, bsMonthNames } from '../../domain/festivals/bs-days.ts';
-import type { BsDate, NepalCalendar } from './nepal-calendar.ts';
+import type { BsDate, NepalCalendar } from '../../domain/ports/nepal-calendar.ts';
 
 export const bikramSambatCalendar: NepalCalendar = {
   bsDate(day: string): BsDate {

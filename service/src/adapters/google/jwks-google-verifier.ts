@@ -1,6 +1,10 @@
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 import type { Clock } from '../../clock.ts';
-import { GoogleTokenError, type GoogleIdentity, type GoogleVerifier } from './google-verifier.ts';
+import {
+  GoogleTokenError,
+  type GoogleIdentity,
+  type GoogleVerifier,
+} from '../../domain/ports/google-verifier.ts';
 
 const googleIssuers = ['accounts.google.com', 'https://accounts.google.com'];
 

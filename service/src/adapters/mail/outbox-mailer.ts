@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import nodemailer from 'nodemailer';
-import type { Mailer, MailMessage } from './mailer.ts';
+import type { Mailer, MailMessage } from '../../domain/ports/mailer.ts';
 
 /**
  * Development mail: each message becomes an .eml file in the outbox folder, and one log line names

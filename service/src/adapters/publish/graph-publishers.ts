@@ -13,7 +13,7 @@ import type {
   PublishRequest,
   PublishResult,
   PublishTarget,
-} from './publisher.ts';
+} from '../../domain/ports/publisher.ts';
 
 export { defaultGraphApiUrl, type GraphSettings } from './graph-client.ts';
 

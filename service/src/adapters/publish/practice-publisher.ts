@@ -5,7 +5,7 @@ import {
   type PostResults,
   type Publisher,
   type PublishResult,
-} from './publisher.ts';
+} from '../../domain/ports/publisher.ts';
 
 const hourMs = 3600_000;
 

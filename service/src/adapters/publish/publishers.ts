@@ -4,7 +4,7 @@ import {
   type GraphSettings,
 } from './graph-publishers.ts';
 import { PracticePublisher } from './practice-publisher.ts';
-import type { Platform, Publisher, Publishers } from './publisher.ts';
+import type { Platform, Publisher, Publishers } from '../../domain/ports/publisher.ts';
 
 /** The real set: practice for accounts that are not live, the Graph API for live ones. */
 export function createPublishers(graph: GraphSettings): Publishers {

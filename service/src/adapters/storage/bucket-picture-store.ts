@@ -16,7 +16,7 @@ import {
   PictureStoreUnavailable,
   type PictureStore,
   type StoredPicture,
-} from '../../domain/picture-store.ts';
+} from '../../domain/ports/picture-store.ts';
 import { randomName, uploadStaging } from './staging.ts';
 
 /** MEDIA_BUCKET and the store it lives in; credentials and region are the SDK's own settings. */

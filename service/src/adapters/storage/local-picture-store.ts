@@ -8,7 +8,7 @@ import {
   pictureType,
   type PictureStore,
   type StoredPicture,
-} from '../../domain/picture-store.ts';
+} from '../../domain/ports/picture-store.ts';
 import { randomName, stagingDir, uploadStaging } from './staging.ts';
 
 const isCode = (error: unknown, code: string) =>

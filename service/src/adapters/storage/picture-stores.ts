@@ -1,5 +1,5 @@
 import { ConfigError, type Config } from '../../config.ts';
-import type { PictureStore } from '../../domain/picture-store.ts';
+import type { PictureStore } from '../../domain/ports/picture-store.ts';
 import { bucketClient, bucketPictureStore } from './bucket-picture-store.ts';
 import { localPictureStore } from './local-picture-store.ts';
 import { stagingDir } from './staging.ts';

@@ -6,7 +6,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { create, extract, list } from 'tar';
 import type { Clock } from '../../clock.ts';
-import { isPictureName } from '../../domain/picture-store.ts';
+import { isPictureName } from '../../domain/ports/picture-store.ts';
 
 /** Why a backup or a restore stopped, as a sentence; nothing half-made is left behind. */
 export class BackupError extends Error {}

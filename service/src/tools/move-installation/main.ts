@@ -2,7 +2,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { sql } from 'kysely';
 import { ConfigError, loadConfig, type Config } from '../../config.ts';
-import type { PictureStore } from '../../domain/picture-store.ts';
+import type { PictureStore } from '../../domain/ports/picture-store.ts';
 import { openPictureStore } from '../../adapters/storage/picture-stores.ts';
 import { databaseAddressProblem, isPostgresUrl } from '../../store/database-address.ts';
 import { openDb, type Db } from '../../store/db.ts';

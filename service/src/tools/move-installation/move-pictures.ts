@@ -1,7 +1,7 @@
 import { createReadStream } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { pictureType, type PictureStore } from '../../domain/picture-store.ts';
+import { pictureType, type PictureStore } from '../../domain/ports/picture-store.ts';
 import { MoveError } from './move-error.ts';
 
 export interface MovedPictures {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { GoogleTokenError } from '../../adapters/google/google-verifier.ts';
+import { GoogleTokenError } from '../../domain/ports/google-verifier.ts';
 import { googleAccount, passwordSignIn } from '../../routes/auth.ts';
 import { raw } from '../html.ts';
 import { pagePolicy } from '../page-headers.ts';

@@ -1,4 +1,4 @@
-import { platformNames, type Platform } from '../../adapters/publish/publisher.ts';
+import { platformNames, type Platform } from '../../domain/ports/publisher.ts';
 import { html, raw, type Html } from '../html.ts';
 import { scoped, scopeFields, type Scope } from './fields.ts';
 import { join, nothing } from './frame.ts';

@@ -4,7 +4,7 @@ import {
   isFactKind,
   type FactMethod,
 } from '../../domain/brand-facts.ts';
-import { sizedAddress } from '../../domain/picture-store.ts';
+import { sizedAddress } from '../../domain/ports/picture-store.ts';
 import { html, raw, type Html } from '../html.ts';
 import type { BrandFactRow, BrandSourceRow, SourceRole } from '../../store/brand-repo.ts';
 import type { FieldProblems, FormFields } from '../forms.ts';

@@ -1,4 +1,4 @@
-import type { BsDate } from '../../adapters/calendar/nepal-calendar.ts';
+import type { BsDate } from '../../domain/ports/nepal-calendar.ts';
 import { html, raw, type Html } from '../html.ts';
 import { scoped, scopeFields, type Scope } from './fields.ts';
 import { join, nothing } from './frame.ts';

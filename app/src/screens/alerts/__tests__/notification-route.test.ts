@@ -2,7 +2,7 @@ import { AppNotification } from '../../../api/models';
 import { notificationJson } from '../../../testing/calendar-fixtures';
 import { alertBg, amberBg, cream, eventBg, festBg, okBg } from '../../../theme/palette';
 import { destinationOf, notificationLink } from '../notification-route';
-import { distinctById, emptyTitle, look, rowSubtitle, unreadLine } from '../notification-rows';
+import { distinctById, emptyTitle, look, rowSubtitle, unreadLine } from '../notification-row-rules';
 
 // This suite also runs under TZ=Pacific/Honolulu.
 

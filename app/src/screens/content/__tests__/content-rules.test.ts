@@ -1,6 +1,12 @@
 import { Post, PostList } from '../../../api/models';
-import { contentFilters, count, filterPosts, selectedFilter } from '../content-filters';
-import { failedLine, whenLine } from '../post-lines';
+import {
+  contentFilters,
+  count,
+  failedLine,
+  filterPosts,
+  listLine,
+  selectedFilter,
+} from '../content-rules';
 
 const post = (id: string, status: string, extra: Record<string, unknown> = {}) =>
   Post.fromJson({ id, status, title: id, ...extra });
@@ -110,7 +116,7 @@ describe('when line', () => {
       'Goes out Sat 20 Jan, 9:00 AM',
     ],
   ])('%s', (_, p, line) => {
-    expect(whenLine(p, now)).toBe(line);
+    expect(listLine(p, now)).toBe(line);
   });
 
   test('an error without a full stop is kept whole', () => {

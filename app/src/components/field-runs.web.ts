@@ -1,2 +1,0 @@
-/** Browsers fall back letter by letter along the field's family list, Devanagari included. */
-export const fieldNeedsRuns = false;

@@ -1,2 +1,0 @@
-/** Browsers have no native animation module; animations run in JavaScript. */
-export const nativeDriver = false;

@@ -1,0 +1,263 @@
+import type { WriterFact } from '../../../../domain/ports/writer.ts';
+import { dishEntries } from '../facts.ts';
+import { kindPhrasePairs } from '../kinds.ts';
+import {
+  areas,
+  cities,
+  festivals,
+  happenings,
+  lookUp,
+  people,
+  premises,
+  qualities,
+  reasons,
+  roles,
+  things,
+  troubles,
+  units,
+  written,
+  type Entry,
+} from './lexicon.ts';
+import { readCount, toLatinDigits, toNepaliDigits } from './numbers.ts';
+import {
+  readEnglishWhen,
+  readNepaliWhen,
+  writeEnglishWhen,
+  writeNepaliWhen,
+  type When,
+} from './when.ts';
+
+export type Lang = 'en' | 'ne';
+
+/** One thing with its qualities: "fresh sel roti" → ताजा सेल रोटी. */
+interface Thing {
+  qualities: Entry[];
+  thing: Entry;
+}
+
+/** A list of things, "ours" when the text said "our". */
+export interface Things {
+  ours: boolean;
+  list: Thing[];
+}
+
+export type Amount = { percent: number } | { rupees: number };
+
+export interface SlotValues {
+  things: Things;
+  when: When;
+  amount: Amount;
+  count: number;
+  phone: string;
+  festival: Entry;
+  happening: Entry;
+  city: Entry;
+  invite: Entry;
+  name: Entry;
+  web: string;
+  people: Entry;
+  role: Entry;
+  reason: Entry;
+  trouble: Entry;
+  place: Entry;
+  area: Entry;
+  unit: Entry;
+  year: number;
+}
+
+export type SlotKind = keyof SlotValues;
+
+interface SlotType<T> {
+  /** `asTyped` is the same words in the case the user typed them. */
+  read(text: string, lang: Lang, asTyped: string): T | null;
+  write(value: T, lang: Lang): string;
+}
+
+/** The business's own dishes and goods first, then the lexicon's. */
+function readThing(text: string, lang: Lang, own: Entry[]): Thing | null {
+  const whole = lookUp(own, text, lang) ?? lookUp(things, text, lang);
+  if (whole) return { qualities: [], thing: whole };
+  if (lang === 'ne' && text.endsWith('हरू')) {
+    return readThing(text.slice(0, -'हरू'.length), lang, own);
+  }
+  const space = text.indexOf(' ');
+  if (space < 0) return null;
+  // Qualities come first in both languages: "hot chiya", "तातो चिया".
+  for (let cut = text.length; cut > 0; cut = text.lastIndexOf(' ', cut - 1)) {
+    const quality = lookUp(qualities, text.slice(0, cut), lang);
+    if (!quality) continue;
+    const rest = readThing(text.slice(cut + 1), lang, own);
+    if (rest) return { qualities: [quality, ...rest.qualities], thing: rest.thing };
+  }
+  return null;
+}
+
+const thingsSlot = (own: Entry[]): SlotType<Things> => ({
+  read(text, lang) {
+    const ownWord = lang === 'en' ? /^our / : /^हाम्रो /;
+    const ours = ownWord.test(text);
+    const body = ours ? text.replace(ownWord, '') : text;
+    const separator = lang === 'en' ? /\s*,\s*(?:and\s+)?|\s+and\s+|\s+&\s+/ : /\s*,\s*|\s+र\s+/;
+    const list = body.split(separator).map((piece) => readThing(piece.trim(), lang, own));
+    if (list.length === 0 || list.some((thing) => thing === null)) return null;
+    return { ours, list: list as Thing[] };
+  },
+  write({ ours, list }, lang) {
+    const names = list.map(({ qualities: q, thing }) =>
+      [...q.map((e) => written(e, lang)), written(thing, lang)].join(' '),
+    );
+    const last = names.pop() as string;
+    const joined = names.length
+      ? `${names.join(', ')} ${lang === 'en' ? 'and' : 'र'} ${last}`
+      : last;
+    return ours ? `${lang === 'en' ? 'our' : 'हाम्रो'} ${joined}` : joined;
+  },
+});
+
+const whenSlot: SlotType<When> = {
+  read: (text, lang) => (lang === 'en' ? readEnglishWhen(text) : readNepaliWhen(text)),
+  write: (value, lang) => (lang === 'en' ? writeEnglishWhen(value) : writeNepaliWhen(value)),
+};
+
+const amountSlot: SlotType<Amount> = {
+  read(text) {
+    const t = toLatinDigits(text);
+    const percent = /^(?:flat )?(\d{1,2})\s?%$/.exec(t);
+    if (percent) return { percent: Number(percent[1]) };
+    const rupees = /^(?:rs\.?|npr|रु\.?)\s?(\d[\d,]*)(?:\/-)?$/.exec(t);
+    const value = rupees ? readCount(rupees[1] as string) : null;
+    return value === null ? null : { rupees: value };
+  },
+  write(value, lang) {
+    const figure = 'percent' in value ? `${value.percent}%` : value.rupees.toLocaleString('en-US');
+    if (lang === 'en') return 'percent' in value ? figure : `Rs ${figure}`;
+    return 'percent' in value ? toNepaliDigits(figure) : `रु. ${toNepaliDigits(figure)}`;
+  },
+};
+
+const countSlot: SlotType<number> = {
+  read: (text) => readCount(text),
+  write: (value, lang) => {
+    const figure = value.toLocaleString('en-US');
+    return lang === 'en' ? figure : toNepaliDigits(figure);
+  },
+};
+
+/** A year as calendars number them, Gregorian or Bikram Sambat: written without a thousands comma. */
+const yearSlot: SlotType<number> = {
+  read: (text) => {
+    const digits = toLatinDigits(text);
+    return /^(19|20|21)\d\d$/.test(digits) ? Number(digits) : null;
+  },
+  write: (value, lang) => (lang === 'en' ? String(value) : toNepaliDigits(String(value))),
+};
+
+const phoneSlot: SlotType<string> = {
+  read(text) {
+    const digits = toLatinDigits(text);
+    return /^\+?\d[\d -]{5,16}\d$/.test(digits) ? digits : null;
+  },
+  write: (value, lang) => (lang === 'en' ? value : toNepaliDigits(value)),
+};
+
+const entrySlot = (entries: Entry[]): SlotType<Entry> => ({
+  read: (text, lang) => lookUp(entries, text, lang),
+  write: (value, lang) => {
+    const word = written(value, lang);
+    return lang === 'en' ? word.replace(/(^|\s)\p{Ll}/gu, (c) => c.toUpperCase()) : word;
+  },
+});
+
+export type SlotTypes = { [K in SlotKind]: SlotType<SlotValues[K]> };
+
+export const slotKinds: SlotKind[] = [
+  'things',
+  'when',
+  'amount',
+  'count',
+  'phone',
+  'festival',
+  'happening',
+  'city',
+  'invite',
+  'name',
+  'web',
+  'people',
+  'role',
+  'reason',
+  'trouble',
+  'place',
+  'area',
+  'unit',
+  'year',
+];
+
+const invites: Entry[] = kindPhrasePairs().map(([en, ne]) => ({ en: [en.toLowerCase()], ne }));
+const keepAsWritten = (entries: Entry[]): SlotType<Entry> => ({
+  read: (text, lang) => lookUp(entries, text, lang),
+  write: (value, lang) => written(value, lang),
+});
+
+/** The business's own name, as it writes it in each language, and its confirmed details. */
+export interface NameForms {
+  name: string;
+  nameNe: string | null;
+  facts?: WriterFact[];
+}
+
+const typesByName = new Map<string, SlotTypes>();
+
+/** The slot types with the business's own name; kept per name, as every sentence asks for them. */
+export function slotTypesFor(forms: NameForms): SlotTypes {
+  const dishes = (forms.facts ?? []).filter((fact) => fact.label === 'Dish');
+  const key = [forms.name, forms.nameNe ?? '', ...dishes.map((dish) => dish.value)].join('\u0000');
+  let types = typesByName.get(key);
+  if (!types) {
+    if (typesByName.size >= 1000) typesByName.clear();
+    types = slotTypesWith(forms);
+    typesByName.set(key, types);
+  }
+  return types;
+}
+
+function slotTypesWith({ name, nameNe, facts = [] }: NameForms): SlotTypes {
+  const own: Entry = { en: [name.toLowerCase()], ne: nameNe ?? name };
+  return {
+    ...slotTypes,
+    things: thingsSlot(dishEntries(facts)),
+    name: {
+      read: (text, lang) => (text === (lang === 'en' ? own.en[0] : own.ne) ? own : null),
+      write: (_value, lang) => (lang === 'en' ? name : own.ne),
+    },
+  };
+}
+
+const slotTypes: Omit<SlotTypes, 'name' | 'things'> = {
+  when: whenSlot,
+  amount: amountSlot,
+  count: countSlot,
+  phone: phoneSlot,
+  festival: entrySlot(festivals),
+  happening: keepAsWritten(happenings),
+  city: entrySlot(cities),
+  people: keepAsWritten(people),
+  role: keepAsWritten(roles),
+  reason: keepAsWritten(reasons),
+  trouble: keepAsWritten(troubles),
+  place: keepAsWritten(premises),
+  area: { ...keepAsWritten([...areas, ...cities]), write: entrySlot(cities).write },
+  unit: keepAsWritten(units),
+  year: yearSlot,
+  web: {
+    read: (_text, _lang, asTyped) =>
+      /^(https?:\/\/\S+|www\.\S+|[^\s@]+@[^\s@]+\.\S+)$/.test(asTyped) ? asTyped : null,
+    write: (value) => value,
+  },
+  invite: {
+    ...keepAsWritten(invites),
+    write: (value, lang) => {
+      const words = written(value, lang);
+      return lang === 'en' ? words.charAt(0).toUpperCase() + words.slice(1) : words;
+    },
+  },
+};
