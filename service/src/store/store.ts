@@ -11,6 +11,7 @@ import { postsRepo } from './posts-repo.ts';
 import { resultsRepo } from './results-repo.ts';
 import type { Db } from './db.ts';
 import { eventsRepo } from './events-repo.ts';
+import { lettersRepo } from './letters-repo.ts';
 import { festivalStatesRepo } from './festival-states-repo.ts';
 import { teamRepo } from './team-repo.ts';
 import { tokensRepo } from './tokens-repo.ts';
@@ -34,6 +35,7 @@ export function createStore(db: Db, clock: Clock, sessionIdleMs?: number) {
     accounts: accountsRepo(db),
     accountLinks: accountLinksRepo(db, clock),
     results: resultsRepo(db, clock),
+    letters: lettersRepo(db, clock),
   };
 }
 

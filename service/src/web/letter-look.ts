@@ -1,0 +1,13 @@
+import type { LetterLook } from '../jobs/weekly-letters.ts';
+import { businessPath } from './business-address.ts';
+import { letterHtml } from './views/weekly-letter.ts';
+
+/** The letter's links open the web app's pages (the notification pages among them) for its business. */
+export function letterLook(publicOrigin: string): LetterLook {
+  return {
+    link: (businessId, path) => `${publicOrigin}/app${businessPath(path, businessId)}`,
+    unsubscribeUrl: (token) =>
+      `${publicOrigin}/app/letters/unsubscribe/${encodeURIComponent(token)}`,
+    html: letterHtml,
+  };
+}
