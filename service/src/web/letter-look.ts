@@ -6,8 +6,9 @@ import { letterHtml } from './views/weekly-letter.ts';
 export function letterLook(publicOrigin: string): LetterLook {
   return {
     link: (businessId, path) => `${publicOrigin}/app${businessPath(path, businessId)}`,
+    // In the query, not the path: a path segment is held to 100 characters.
     unsubscribeUrl: (token) =>
-      `${publicOrigin}/app/letters/unsubscribe/${encodeURIComponent(token)}`,
+      `${publicOrigin}/app/letters/unsubscribe?token=${encodeURIComponent(token)}`,
     html: letterHtml,
   };
 }

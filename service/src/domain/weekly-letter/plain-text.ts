@@ -14,9 +14,7 @@ function item(entry: LetterItem): string {
 function section(part: LetterSection): string {
   const heading = part.heading.map((s) => (s.lang === 'en' ? s.text.toUpperCase() : s.text));
   const body = part.items.length === 0 ? [lines(part.empty)] : part.items.map(item);
-  return [heading.join(' · '), ...(part.summary ? [lines(part.summary)] : []), ...body].join(
-    '\n\n',
-  );
+  return [heading.join('\n'), ...(part.summary ? [lines(part.summary)] : []), ...body].join('\n\n');
 }
 
 /** The letter's plain-text part, for readers that show no HTML. */

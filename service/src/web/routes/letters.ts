@@ -61,8 +61,8 @@ export function registerLetterRoutes(app: FastifyInstance, web: WebContext): voi
     },
   );
 
-  const readerOf = async (token: string) => {
-    const reader = web.app.unsubscribeTokens?.open(token) ?? null;
+  const readerOf = async (token: string | undefined) => {
+    const reader = (token && web.app.unsubscribeTokens?.open(token)) || null;
     if (!reader) return null;
     const [user, business] = await Promise.all([
       store.users.byId(reader.userId),
@@ -89,12 +89,12 @@ export function registerLetterRoutes(app: FastifyInstance, web: WebContext): voi
       (_request, _body, done) => done(null, {}),
     );
 
-    unsubscribe.get<{ Params: { token: string } }>(
-      '/letters/unsubscribe/:token',
+    unsubscribe.get<{ Querystring: { token?: string } }>(
+      '/letters/unsubscribe',
       async (request, reply) => {
-        const reader = await readerOf(request.params.token);
+        const reader = await readerOf(request.query.token);
         if (!reader) return card(reply, 404, 'Weekly letter', unsubscribeGone);
-        const action = `/app/letters/unsubscribe/${encodeURIComponent(request.params.token)}`;
+        const action = `/app/letters/unsubscribe?token=${encodeURIComponent(request.query.token ?? '')}`;
         return card(
           reply,
           200,
@@ -104,11 +104,11 @@ export function registerLetterRoutes(app: FastifyInstance, web: WebContext): voi
       },
     );
 
-    unsubscribe.post<{ Params: { token: string } }>(
-      '/letters/unsubscribe/:token',
+    unsubscribe.post<{ Querystring: { token?: string } }>(
+      '/letters/unsubscribe',
       { bodyLimit: 4096 },
       async (request, reply) => {
-        const reader = await readerOf(request.params.token);
+        const reader = await readerOf(request.query.token);
         if (!reader) return card(reply, 404, 'Weekly letter', unsubscribeGone);
         await store.letters.choose(reader.businessId, reader.userId, false);
         return card(reply, 200, 'Weekly letter off', unsubscribedBody(reader.businessName));
