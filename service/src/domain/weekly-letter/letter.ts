@@ -398,9 +398,9 @@ export function composeLetter(input: LetterInput): Letter {
   };
   return {
     language,
-    subject: say(subjects.en, subjects.ne)
-      .map((s) => s.text)
-      .join(' · '),
+    // In both languages the name stands once, so a phone shows the subject's start whole.
+    subject:
+      language === 'both' ? `${subjects.en} · तपाईंको हप्ता` : say(subjects.en, subjects.ne)[0]!.text,
     greeting: say(first ? `Namaste ${first},` : 'Namaste,', first ? `नमस्ते ${first},` : 'नमस्ते,'),
     period: say(
       `${dayEn(from)} – ${dayEn(to)} · ${bsEn(bsFrom)} – ${bsEn(bsTo)}`,
