@@ -184,16 +184,18 @@ test('with two processes each letter goes out once, and a stopped process leaves
   });
   assert.equal(claimed.length, 6);
   assert.equal((await letterOf(second).runOnce()).taken, 0, 'a live claim is left alone');
-  // Meanwhile one of them leaves the team: they get nothing.
-  const [leaver, ...staying] = one.users;
+  // It had handed one letter to the mail server, which may have sent it; meanwhile someone else
+  // left the team.
+  const [handedOver, leaver, ...staying] = one.users;
+  assert.ok(await store.letters.startSending(claimed.find((r) => r.user_id === handedOver!.id)!));
   await first.db.deleteFrom('members').where('user_id', '=', leaver!.id).execute();
   first.clock.advance(jobLeaseMs + 1000);
-  assert.equal((await letterOf(second).runOnce()).taken, 6);
-  assert.equal(first.smtp.received.length, 11);
-  assert.equal(first.smtp.to(leaver!.email).length, 1);
+  assert.equal((await letterOf(second).runOnce()).taken, 5);
+  assert.equal(first.smtp.received.length, 10);
+  for (const user of [handedOver, leaver]) assert.equal(first.smtp.to(user!.email).length, 1);
   for (const user of staying) assert.equal(first.smtp.to(user.email).length, 2);
   const states = (await store.letters.ofWeek('2027-01-17')).map((r) => r.state).sort();
-  assert.deepEqual(states, ['sent', 'sent', 'sent', 'sent', 'sent', 'skipped']);
+  assert.deepEqual(states, ['failed', 'sent', 'sent', 'sent', 'sent', 'skipped']);
 });
 
 test('the unsubscribe link needs no sign-in, stops only its own letter, and refuses a changed token', async (t) => {
@@ -266,6 +268,12 @@ test('the unsubscribe link needs no sign-in, stops only its own letter, and refu
   await browser.signIn(member.email);
   const tab = await browser.get(`/app/settings?tab=letter&business=${cafe.businessId}`);
   assert.match(tab.body, /Send me the weekly letter/);
+  const refused = await browser.post(
+    '/app/settings/letter',
+    { wanted: '1', business: cafe.businessId },
+    null,
+  );
+  assert.equal(refused.status, 403, 'the switch is a form like the others, with its token');
   const saved = await browser.post('/app/settings/letter', {
     wanted: '1',
     business: cafe.businessId,
