@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerOf, memberOf } from '../../http/caller.ts';
 import { lettersByDefault } from '../../store/letters-repo.ts';
+import { businessPath } from '../business-address.ts';
 import { field, formFields } from '../forms.ts';
+import type { Html } from '../html.ts';
 import {
   letterSettingsBody,
   unsubscribeBody,
@@ -71,12 +73,8 @@ export function registerLetterRoutes(app: FastifyInstance, web: WebContext): voi
     return user && business ? { ...reader, email: user.email, businessName: business.name } : null;
   };
 
-  const card = (
-    reply: FastifyReply,
-    status: number,
-    title: string,
-    body: Parameters<typeof sendPage>[3]['body'],
-  ) => sendPage(web, reply, status, { title, body });
+  const card = (reply: FastifyReply, status: number, title: string, body: Html) =>
+    sendPage(web, reply, status, { title, body });
 
   // No sign-in and no form token: the signed link is the whole authority, and it can only stop
   // one person's letter of one business.
@@ -111,7 +109,13 @@ export function registerLetterRoutes(app: FastifyInstance, web: WebContext): voi
         const reader = await readerOf(request.query.token);
         if (!reader) return card(reply, 404, 'Weekly letter', unsubscribeGone);
         await store.letters.choose(reader.businessId, reader.userId, false);
-        return card(reply, 200, 'Weekly letter off', unsubscribedBody(reader.businessName));
+        const settings = businessPath('/app/settings?tab=letter', reader.businessId);
+        return card(
+          reply,
+          200,
+          'Weekly letter off',
+          unsubscribedBody(reader.businessName, settings),
+        );
       },
     );
   });

@@ -52,14 +52,14 @@ export function unsubscribeBody(action: string, businessName: string, email: str
   </div>`;
 }
 
-export function unsubscribedBody(businessName: string): Html {
+export function unsubscribedBody(businessName: string, settingsHref: string): Html {
   return html`<div class="card tile">
     <h1>The weekly letter is off</h1>
     <p class="note good" role="status">
       You no longer get the weekly letter of ${businessName}. Turn it on again any time in the web
       app's settings, under Weekly letter.
     </p>
-    <a class="pill dark" href="/app/settings?tab=letter">Open the settings</a>
+    <a class="pill dark" href="${settingsHref}">Open the settings</a>
   </div>`;
 }
 
