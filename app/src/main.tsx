@@ -14,12 +14,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from './api/api';
-import { AppStack, popToFirstScreen } from './app-stack';
+import { AppStack, popToFirstScreen } from './shell/app-stack';
 import { SecureTokenStore } from './api/token-store';
 import { dismissAll } from './components/dialogs';
 import { KeyboardRoot } from './components/keyboard';
-import { CrossFade } from './cross-fade';
-import { OverlayHosts } from './overlay-hosts';
+import { CrossFade } from './shell/cross-fade';
+import { OverlayHosts } from './shell/overlay-hosts';
 import { takeLaunchInvite } from './platform/launch-invite';
 import { windowMetrics } from './platform/window-metrics';
 import { AuthScreen } from './screens/auth-screen';
@@ -29,12 +29,12 @@ import {
   PostRoute,
   Shell,
   showJoinSheet,
-} from './screens/gate-screens';
+} from './shell/gate-screens';
 import { postScreenName } from './screens/post-editor/screen-name';
 import { Splash } from './screens/splash-screen';
 import { AppScope, GateLayer, gateKey } from './state/app-scope';
 import { AppState, Phase } from './state/app-state';
-import type { PushedScreen } from './stack-setup';
+import type { PushedScreen } from './shell/stack-setup';
 import { buildTheme, sand, useAppFonts } from './theme';
 
 /** The screen the gate shows for each phase. */
@@ -46,7 +46,7 @@ const phaseScreens: Record<Phase, ComponentType> = {
   offline: Offline,
 };
 
-export type { PushedScreen } from './stack-setup';
+export type { PushedScreen } from './shell/stack-setup';
 
 /** False until the fonts are in: the gate keeps its splash up until then. */
 const FontsReady = createContext(false);

@@ -7,6 +7,7 @@ import { systemClock } from '../src/clock.ts';
 import { addDays, nepalDay, nepalInstant } from '../src/domain/nepal-time.ts';
 import type { Db } from '../src/store/db.ts';
 import { createStore } from '../src/store/store.ts';
+import { loadConfig } from '../src/config.ts';
 import { newPost } from '../test/support/posts.ts';
 import { benchApp, createDatabase, postgresServer, signedInBusiness } from './support.ts';
 
@@ -16,7 +17,7 @@ const statuses = ['draft', 'needs_review', 'scheduled', 'published', 'failed', '
 
 /** 2,000 posts spread over `spanDays` from `first`, some for festivals, a few events. */
 async function fill(db: Db, first: string, spanDays: number): Promise<void> {
-  const store = createStore(db, systemClock);
+  const store = createStore(db, systemClock, loadConfig({}));
   const business = await db.selectFrom('businesses').select('id').executeTakeFirstOrThrow();
   const businessId = business.id;
   for (let n = 0; n < 6; n += 1) {

@@ -13,6 +13,7 @@ import { addDays, nepalDay, nepalInstant } from '../src/domain/nepal-time.ts';
 import type { PostStatus } from '../src/domain/post-road.ts';
 import type { Db } from '../src/store/db.ts';
 import { createStore } from '../src/store/store.ts';
+import { loadConfig } from '../src/config.ts';
 import { newPost } from '../test/support/posts.ts';
 import { benchApp, createDatabase, postgresServer, signedInBusiness } from './support.ts';
 
@@ -37,7 +38,7 @@ function planFor(n: number, count: number, today: string): { status: PostStatus;
 }
 
 async function fill(db: Db, count: number): Promise<void> {
-  const store = createStore(db, systemClock);
+  const store = createStore(db, systemClock, loadConfig({}));
   const { id: businessId } = await db
     .selectFrom('businesses')
     .select('id')

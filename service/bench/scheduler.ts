@@ -60,7 +60,7 @@ async function publishAll(label: string, handles: Db[]): Promise<void> {
   const schedulers = handles.map((db) =>
     createScheduler({
       db,
-      store: createStore(db, clock),
+      store: createStore(db, clock, loadConfig({})),
       clock,
       publishers,
       secretBox: null,

@@ -2,7 +2,8 @@
 import crypto from 'node:crypto';
 import pg from 'pg';
 import { buildApp } from '../src/app.ts';
-import { createWriter } from '../src/adapters/writers/writers.ts';
+import { createWriters } from '../src/adapters/writers/writers.ts';
+import { pageFactFinder, pageLimits } from '../src/adapters/web-pages/fact-finder.ts';
 import { bikramSambatCalendar } from '../src/adapters/calendar/bikram-sambat-calendar.ts';
 import { jwksGoogleVerifier } from '../src/adapters/google/jwks-google-verifier.ts';
 import { createPublishers } from '../src/adapters/publish/publishers.ts';
@@ -31,10 +32,12 @@ export async function benchApp(
     mailer: { send: async () => {} },
     google: jwksGoogleVerifier(null, config.googleKeysUrl, systemClock),
     calendar: bikramSambatCalendar,
-    writer: createWriter(config.ai),
+    writer: createWriters(config.ai).writer,
     clock: systemClock,
     publishers: createPublishers(config.graph),
     secretBox: null,
+    factFinder: pageFactFinder({ limits: { ...pageLimits, ...config.factFinder }, reader: null }),
+    facebook: null,
     pictures: await openPictureStore(config),
   });
   return { app, db };

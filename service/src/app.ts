@@ -81,7 +81,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     // A mistyped member is refused, not coerced; an unknown one is refused, not dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
-  const store = createStore(deps.db, deps.clock, deps.config.sessionIdleMs);
+  const store = createStore(deps.db, deps.clock, deps.config);
   const publishing = {
     ...deps,
     store,

@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { buildApp } from './app.ts';
-import { createFactReader, createWriter } from './adapters/writers/writers.ts';
+import { createWriters } from './adapters/writers/writers.ts';
+import { configuredFacebookLogin } from './adapters/facebook/facebook-login.ts';
+import { pageFactFinder, pageLimits } from './adapters/web-pages/fact-finder.ts';
 import { bikramSambatCalendar } from './adapters/calendar/bikram-sambat-calendar.ts';
 import { jwksGoogleVerifier } from './adapters/google/jwks-google-verifier.ts';
 import type { Mailer } from './domain/ports/mailer.ts';
@@ -44,17 +46,22 @@ async function main(): Promise<void> {
   const mailer = chooseMailer(config);
   const pictures = await openPictureStore(config);
   const db = await openMigratedDatabase(config.databaseUrl);
+  const { writer, factReader } = createWriters(config.ai);
   const app = buildApp({
     config,
     db,
     mailer,
     google: jwksGoogleVerifier(config.googleClientId, config.googleKeysUrl, clock),
     calendar: bikramSambatCalendar,
-    writer: createWriter(config.ai),
+    writer,
     clock,
     publishers: createPublishers(config.graph),
     secretBox,
-    factReader: createFactReader(config.ai),
+    factFinder: pageFactFinder({
+      limits: { ...pageLimits, ...config.factFinder },
+      reader: factReader,
+    }),
+    facebook: configuredFacebookLogin(config.facebook, config.graph, secretBox !== null),
     pictures,
     logger: true,
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { createStore } from '../src/store/store.ts';
-import { build } from './support/build.ts';
+import { build, testConfig } from './support/build.ts';
 import { call, founder, signUp } from './support/api.ts';
 
 test('creating a business refuses bad members by name and creates nothing', async (t) => {
@@ -68,7 +68,7 @@ test('brand and settings changes answer the business as it now stands', async (t
 test('credits: one is spent at a time, never below zero, and the allowance comes back next month', async (t) => {
   const { app, db, clock } = await build(t, { config: { creditsMonthly: 3 } });
   const { token, businessId } = await founder(app);
-  const credits = createStore(db, clock).credits;
+  const credits = createStore(db, clock, testConfig()).credits;
   const spent = await Promise.all(
     Array.from({ length: 5 }, () => credits.spendOne(businessId, '2026-12')),
   );

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import { dateTable } from './support/instants.ts';
 import { build } from './support/build.ts';
 import { call, founder, signUp } from './support/api.ts';
+import { storeOf } from './support/posts.ts';
 
 test('a new business makes the session whole: user, memberships, business, me, credits, today', async (t) => {
   const { app } = await build(t);
@@ -249,6 +250,21 @@ test('a session ends after the idle time without use; each use moves the end on'
     assert.equal(ended.body.error.code, 'unauthorized');
   }
   assert.equal((await call(app, 'GET', '/session', { token })).status, 401);
+});
+
+test('a session issued inside a transaction ends after the configured idle time too', async (t) => {
+  const day = 24 * 60 * 60 * 1000;
+  const testApp = await build(t, { config: { sessionIdleMs: 3 * day } });
+  const { app, clock } = testApp;
+  const { email } = await founder(app);
+  const user = await storeOf(testApp).users.byEmail(email);
+  const token = await storeOf(testApp).transaction((store) =>
+    store.tokens.issue(user!.id, 'session', null),
+  );
+  clock.advance(2 * day);
+  assert.equal((await call(app, 'GET', '/team', { token })).status, 200);
+  clock.advance(3 * day + 60 * 1000);
+  assert.equal((await call(app, 'GET', '/team', { token })).status, 401);
 });
 
 test('a session read while another request holds a transaction sees only what was committed', async (t) => {

@@ -9,7 +9,7 @@ import { MemoryTokenStore } from '../testing/memory-token-store';
 // Each tab of this stand-in shell records a load with the business it loaded for.
 const mockLoads: string[] = [];
 
-jest.mock('../screens/shell', () => {
+jest.mock('../shell/shell', () => {
   const { Text } = jest.requireActual('../components/text');
   const { AppScope, useStampReload } = jest.requireActual('../state/app-scope');
   function Tab({ name }: { name: string }) {

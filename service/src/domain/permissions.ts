@@ -12,6 +12,13 @@ export function roleCan(role: string, permission: Permission): boolean {
   return true;
 }
 
+/** What a person is told when their role does not allow the permission. */
+export const refusalMessages: Record<Permission, string> = {
+  edit: 'Viewers can look but not change anything. Ask an admin for a different role.',
+  publish: 'Only admins and managers can do this.',
+  admin: 'Only admins can do this.',
+};
+
 /** The roles allowed a permission, for telling everyone who may act on something. */
 export function rolesThatCan(permission: Permission): Role[] {
   return roles.filter((role) => roleCan(role, permission));

@@ -1,4 +1,4 @@
-import { roleCan, type Permission } from './permissions.ts';
+import { refusalMessages, roleCan, type Permission } from './permissions.ts';
 
 export const postStatuses = [
   'draft',
@@ -133,11 +133,7 @@ export function roadStep(
 }
 
 function forbidden(permission: Permission): Refusal {
-  const message =
-    permission === 'edit'
-      ? 'Viewers can look but not change anything. Ask an admin for a different role.'
-      : 'Only admins and managers can do this.';
-  return { httpStatus: 403, code: 'forbidden', message };
+  return { httpStatus: 403, code: 'forbidden', message: refusalMessages[permission] };
 }
 
 function wrongStatus(action: PostAction, status: PostStatus): Refusal {

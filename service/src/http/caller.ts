@@ -1,5 +1,5 @@
 import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
-import { roleCan, type Permission } from '../domain/permissions.ts';
+import { refusalMessages, roleCan, type Permission } from '../domain/permissions.ts';
 import type { BusinessRow } from '../store/businesses-repo.ts';
 import type { Store } from '../store/store.ts';
 import type { MemberRow, Membership } from '../store/team-repo.ts';
@@ -129,10 +129,5 @@ export function makeGuards(
 export type Guards = ReturnType<typeof makeGuards>;
 
 function refusal(permission: Permission): HttpError {
-  const messages: Record<Permission, string> = {
-    edit: 'Viewers can look but not change anything. Ask an admin for a different role.',
-    publish: 'Only admins and managers can do this.',
-    admin: 'Only admins can do this.',
-  };
-  return new HttpError(403, 'forbidden', messages[permission]);
+  return new HttpError(403, 'forbidden', refusalMessages[permission]);
 }

@@ -1,4 +1,5 @@
 import { platformNames, type Platform } from '../domain/ports/publisher.ts';
+import type { AccountProblemKind } from '../domain/account-problems.ts';
 import { accountNeedsConnecting } from '../domain/notification-texts.ts';
 import { rolesThatCan } from '../domain/permissions.ts';
 import type { SecretBox } from '../security/secret-box.ts';
@@ -14,11 +15,6 @@ export function lostAccessReason(platform: Platform): string {
 export function tokenGoneReason(platform: Platform): string {
   const name = platformNames[platform];
   return `Pravolin holds no working access to this ${name} account: it is missing, or was sealed with another TOKEN_KEY.`;
-}
-
-/** Whether the account's problem is one only connecting it again mends. */
-export function needsConnectingAgain(platform: Platform, problem: string | null): boolean {
-  return problem === lostAccessReason(platform) || problem === tokenGoneReason(platform);
 }
 
 /** Where a live account posts and with which token, or null when there is no token that opens. */
@@ -51,9 +47,10 @@ export async function accessLost(
   store: Store,
   businessId: string,
   platform: Platform,
-  reason = lostAccessReason(platform),
+  kind: Extract<AccountProblemKind, 'lost_access' | 'token_gone'> = 'lost_access',
 ): Promise<void> {
-  if (await store.accounts.markLost(businessId, platform, reason)) {
+  const reason = kind === 'token_gone' ? tokenGoneReason(platform) : lostAccessReason(platform);
+  if (await store.accounts.markLost(businessId, platform, { kind, sentence: reason })) {
     await store.notifications.notify(
       businessId,
       { roles: rolesThatCan('admin') },

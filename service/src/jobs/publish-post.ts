@@ -7,24 +7,19 @@ import {
   type PublishResult,
 } from '../domain/ports/publisher.ts';
 import type { Clock } from '../clock.ts';
+import { needsConnectingAgain } from '../domain/account-problems.ts';
 import { defaultResultsReadAfterS } from '../config.ts';
-import {
-  accessLost,
-  lostAccessSentence,
-  needsConnectingAgain,
-  openConnection,
-  tokenGoneReason,
-} from './account-health.ts';
+import { accessLost, lostAccessSentence, openConnection } from './account-health.ts';
 import { holdWhile, type JobLog, type Lease } from './job-lease.ts';
 import { failed, published } from '../domain/notification-texts.ts';
 import { rolesThatCan } from '../domain/permissions.ts';
 import type { SecretBox } from '../security/secret-box.ts';
 import type { SocialAccountRow } from '../store/businesses-repo.ts';
-import { inTransaction, type Db } from '../store/db.ts';
+import type { Db } from '../store/db.ts';
 import type { MediaRow } from '../store/media-repo.ts';
 import { sendableUrl } from '../domain/ports/picture-store.ts';
 import { postJson, type PostRow, type PublicationRow } from '../store/posts-repo.ts';
-import { createStore, type Store } from '../store/store.ts';
+import type { Store } from '../store/store.ts';
 
 export interface PublishDeps {
   db: Db;
@@ -67,7 +62,7 @@ async function senderFor(
   const name = platformNames[platform];
   const account = accounts.find((a) => a.platform === platform);
   if (!account || account.connected !== 1) {
-    if (account && needsConnectingAgain(platform, account.problem)) {
+    if (account && needsConnectingAgain(account.problem_kind)) {
       return { error: lostAccessSentence(platform) };
     }
     return {
@@ -99,7 +94,7 @@ async function send(run: Run, platform: Platform): Promise<Outcome> {
   if ('error' in sender) {
     if (sender.tokenGone) {
       await run.lease.confirm();
-      await accessLost(deps.store, post.business_id, platform, tokenGoneReason(platform));
+      await accessLost(deps.store, post.business_id, platform, 'token_gone');
     }
     return sendFailed(run, platform, sender.error);
   }
@@ -288,8 +283,7 @@ async function record(
     (a) => platforms.includes(a.platform as Platform) && a.live === 1,
   );
   const brief = { id: post.id, title: post.title, mediaUrl: media?.url ?? null };
-  return inTransaction(deps.db, async (tx) => {
-    const store = createStore(tx, deps.clock);
+  return deps.store.transaction(async (store) => {
     const saved = (await store.posts.finishClaim(post, change)) ?? lease.lose();
     const text =
       saved.status === 'published'

@@ -1,5 +1,6 @@
 import { festivalsBetween } from '../adapters/calendar/festival-table.ts';
 import type { Clock } from '../clock.ts';
+import { needsConnectingAgain } from '../domain/account-problems.ts';
 import { festivalOn } from '../domain/calendar.ts';
 import type { Mailer, MailMessage } from '../domain/ports/mailer.ts';
 import type { NepalCalendar } from '../domain/ports/nepal-calendar.ts';
@@ -11,7 +12,6 @@ import type { UnsubscribeTokens } from '../security/unsubscribe-tokens.ts';
 import { lettersByDefault, type LetterRow } from '../store/letters-repo.ts';
 import { postJson, type PostRow } from '../store/posts-repo.ts';
 import type { Store } from '../store/store.ts';
-import { needsConnectingAgain } from './account-health.ts';
 import { holdWhile, jobLeaseMs, newClaimToken, type JobLog, type Lease } from './job-lease.ts';
 import { createJobLoop, drain, type JobLoop } from './job-loop.ts';
 
@@ -106,7 +106,7 @@ async function composeFor(
     open: open.map(letterPost),
     scheduled: scheduled.map(letterPost),
     reconnect: accounts
-      .filter((a) => needsConnectingAgain(a.platform as Platform, a.problem))
+      .filter((a) => needsConnectingAgain(a.problem_kind))
       .map((a) => a.platform as Platform),
     festivals: festivals.map((f) => ({
       id: f.id,

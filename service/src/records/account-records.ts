@@ -2,10 +2,18 @@ import type { BusinessRow, SocialAccountRow } from '../store/businesses-repo.ts'
 import type { CreditsState } from '../store/credits-repo.ts';
 import type { MemberRow } from '../store/team-repo.ts';
 import type { UserRow } from '../store/users-repo.ts';
+import type {
+  AccountRecord,
+  BusinessRecord,
+  CreditsRecord,
+  MemberRecord,
+  MembershipRecord,
+  UserRecord,
+} from './session-schema.ts';
 
 // The JSON records the app reads; member names are the app's.
 
-export function userRecord(user: UserRow) {
+export function userRecord(user: UserRow): UserRecord {
   return {
     id: user.id,
     email: user.email,
@@ -15,7 +23,7 @@ export function userRecord(user: UserRow) {
   };
 }
 
-export function membershipRecord(business: BusinessRow, member: MemberRow) {
+export function membershipRecord(business: BusinessRow, member: MemberRow): MembershipRecord {
   return {
     businessId: business.id,
     businessName: business.name,
@@ -25,7 +33,7 @@ export function membershipRecord(business: BusinessRow, member: MemberRow) {
   };
 }
 
-function accountRecord(account: SocialAccountRow) {
+function accountRecord(account: SocialAccountRow): AccountRecord {
   return {
     platform: account.platform,
     connected: account.connected === 1,
@@ -38,7 +46,10 @@ function accountRecord(account: SocialAccountRow) {
   };
 }
 
-export function businessRecord(business: BusinessRow, accounts: SocialAccountRow[]) {
+export function businessRecord(
+  business: BusinessRow,
+  accounts: SocialAccountRow[],
+): BusinessRecord {
   return {
     id: business.id,
     name: business.name,
@@ -60,7 +71,7 @@ export function businessRecord(business: BusinessRow, accounts: SocialAccountRow
   };
 }
 
-export function memberRecord(member: MemberRow, youUserId: string) {
+export function memberRecord(member: MemberRow, youUserId: string): MemberRecord {
   return {
     id: member.id,
     name: member.name,
@@ -73,6 +84,6 @@ export function memberRecord(member: MemberRow, youUserId: string) {
   };
 }
 
-export function creditsRecord(credits: CreditsState) {
+export function creditsRecord(credits: CreditsState): CreditsRecord {
   return { plan: credits.plan, monthly: credits.monthly, left: credits.left };
 }

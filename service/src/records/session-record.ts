@@ -13,6 +13,7 @@ import {
   membershipRecord,
   userRecord,
 } from './account-records.ts';
+import type { SessionAnswer } from './session-schema.ts';
 
 export interface SessionSources {
   store: Store;
@@ -39,7 +40,7 @@ export async function sessionRecord(
   { store, calendar, clock }: SessionSources,
   user: UserRow,
   given?: Membership[],
-) {
+): Promise<SessionAnswer> {
   const memberships = given ?? (await store.team.membershipsOf(user.id));
   const current =
     memberships.find((m) => m.business.id === user.current_business_id) ?? memberships[0];

@@ -1,14 +1,17 @@
-// The answer of GET /api/session, so Fastify serialises it with a compiled writer.
+import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
+
+// The answer of GET /api/session, so Fastify serialises it with a compiled writer; the records'
+// types are read from it, so the two cannot drift apart.
 const text = { type: 'string' } as const;
 const maybeText = { type: ['string', 'null'] } as const;
 const flag = { type: 'boolean' } as const;
 const whole = { type: 'integer' } as const;
 
-function object(properties: Record<string, object>) {
+function object<const P extends Record<string, JSONSchema>>(properties: P) {
   return {
     type: 'object',
     properties,
-    required: Object.keys(properties),
+    required: Object.keys(properties) as Array<keyof P & string>,
     additionalProperties: false,
   } as const;
 }
@@ -71,3 +74,11 @@ export const sessionSchema = object({
     label: text,
   }),
 });
+
+export type SessionAnswer = FromSchema<typeof sessionSchema>;
+export type UserRecord = SessionAnswer['user'];
+export type MembershipRecord = SessionAnswer['memberships'][number];
+export type BusinessRecord = SessionAnswer['business'];
+export type AccountRecord = BusinessRecord['accounts'][number];
+export type MemberRecord = SessionAnswer['me'];
+export type CreditsRecord = SessionAnswer['credits'];

@@ -4,8 +4,6 @@ import { callerOf } from '../http/caller.ts';
 import { HttpError } from '../http/errors.ts';
 import { resetMessage, verifyMessage } from '../domain/mail-texts.ts';
 import { hashPassword, needsRehash, verifyOrBurn } from '../security/passwords.ts';
-import { inTransaction } from '../store/db.ts';
-import { createStore } from '../store/store.ts';
 import type { UserRow } from '../store/users-repo.ts';
 import type { RouteContext } from './context.ts';
 import { bodySchema, newPassword, normalEmail, requiredText, text } from './validation.ts';
@@ -207,8 +205,7 @@ export async function googleAccount(
     const raced = await store.users.byGoogleSub(identity.sub);
     return raced ? { user: raced, isNew: false } : null;
   }
-  await inTransaction(ctx.db, async (tx) => {
-    const inside = createStore(tx, ctx.clock);
+  await ctx.store.transaction(async (inside) => {
     if (known.email_verified !== 1) await inside.tokens.endAll(known.id);
     await inside.users.linkGoogle(known, identity.sub);
   });

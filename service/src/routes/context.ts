@@ -4,7 +4,8 @@ import type { GoogleVerifier } from '../domain/ports/google-verifier.ts';
 import type { Mailer } from '../domain/ports/mailer.ts';
 import type { Publishers } from '../domain/ports/publisher.ts';
 import type { Clock } from '../clock.ts';
-import type { FactReader } from '../domain/brand-facts.ts';
+import type { FacebookLogin } from '../adapters/facebook/facebook-login.ts';
+import type { FactFinder } from '../adapters/web-pages/fact-finder.ts';
 import type { PictureStore } from '../domain/ports/picture-store.ts';
 import type { Config } from '../config.ts';
 import type { FestivalDrafts } from '../writing/festival-drafts.ts';
@@ -30,8 +31,10 @@ export interface AppDeps {
   secretBox: SecretBox | null;
   /** Where photos, logos and designs are kept and served from. */
   pictures: PictureStore;
-  /** The AI that reads business details from a website's text; none without an AI server. */
-  factReader?: FactReader | null;
+  /** Reads a business's details from its own web pages. */
+  factFinder: FactFinder;
+  /** Facebook Login for connecting accounts; none until the Facebook app and TOKEN_KEY are set. */
+  facebook: FacebookLogin | null;
   logger?: boolean;
   /** Where the log lines go: standard output unless given. */
   logStream?: { write(line: string): void };

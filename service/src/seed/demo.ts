@@ -42,7 +42,7 @@ export async function seedDemo(db: Db, clock: Clock, config: Config): Promise<De
     // Processes starting side by side on one PostgreSQL seed it once: the later waits, then finds it filled.
     if (isPostgres(tx)) await sql`select pg_advisory_xact_lock(${demoSeedLock})`.execute(tx);
     if (!(await isEmpty(tx))) return false;
-    await fill(createStore(tx, clock), passwordHash, config, clock);
+    await fill(createStore(tx, clock, config), passwordHash, config, clock);
     return true;
   });
   return seeded ? { emails: people.map((p) => p.email), password } : null;

@@ -1,3 +1,4 @@
+import type { AccountProblem } from '../domain/account-problems.ts';
 import type { Db } from './db.ts';
 import { inTransaction } from './db.ts';
 
@@ -24,6 +25,7 @@ export function accountsRepo(db: Db) {
       followers: number | null;
       live: number;
       problem: string | null;
+      problem_kind: AccountProblem['kind'] | null;
     },
   ) {
     await tx
@@ -34,7 +36,12 @@ export function accountsRepo(db: Db) {
   }
 
   /** Forgets an account's connection; `problem` says why, when it was not the owner's choice. */
-  async function unlink(tx: Db, businessId: string, platform: string, problem: string | null) {
+  async function unlink(
+    tx: Db,
+    businessId: string,
+    platform: string,
+    problem: AccountProblem | null,
+  ) {
     await tx
       .deleteFrom('account_connections')
       .where('business_id', '=', businessId)
@@ -46,7 +53,8 @@ export function accountsRepo(db: Db) {
       handle: null,
       followers: null,
       live: 0,
-      problem,
+      problem: problem?.sentence ?? null,
+      problem_kind: problem?.kind ?? null,
     });
   }
 
@@ -59,7 +67,7 @@ export function accountsRepo(db: Db) {
       businessId: string,
       live: boolean,
       found: Connected[],
-      missing: Array<{ platform: string; problem: string }>,
+      missing: Array<{ platform: string; problem: AccountProblem }>,
     ): Promise<void> {
       await inTransaction(db, async (tx) => {
         for (const account of found) {
@@ -70,6 +78,7 @@ export function accountsRepo(db: Db) {
             followers: account.followers,
             live: live ? 1 : 0,
             problem: null,
+            problem_kind: null,
           });
           const connection = {
             external_id: account.externalId,
@@ -110,10 +119,14 @@ export function accountsRepo(db: Db) {
      * Marks a connected account as needing to be connected again, with the reason. True only for the
      * call that made the change, so the admins are told once however many posts run into it.
      */
-    async markLost(businessId: string, platform: string, problem: string): Promise<boolean> {
+    async markLost(
+      businessId: string,
+      platform: string,
+      problem: AccountProblem,
+    ): Promise<boolean> {
       const result = await db
         .updateTable('social_accounts')
-        .set({ connected: 0, problem })
+        .set({ connected: 0, problem: problem.sentence, problem_kind: problem.kind })
         .where('business_id', '=', businessId)
         .where('platform', '=', platform)
         .where('connected', '=', 1)

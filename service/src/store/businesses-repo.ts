@@ -20,7 +20,7 @@ export interface NewBusiness {
   colors?: string[];
   language: string;
   isDemo?: boolean;
-  accounts?: Array<Omit<SocialAccountRow, 'business_id' | 'problem'>>;
+  accounts?: Array<Omit<SocialAccountRow, 'business_id' | 'problem' | 'problem_kind'>>;
 }
 
 export interface Founder {
@@ -41,7 +41,9 @@ export interface SettingsChange {
   membersNeedApproval?: boolean;
 }
 
-function notConnected(platform: string): Omit<SocialAccountRow, 'business_id' | 'problem'> {
+function notConnected(
+  platform: string,
+): Omit<SocialAccountRow, 'business_id' | 'problem' | 'problem_kind'> {
   return {
     platform,
     connected: 0,
@@ -102,7 +104,9 @@ export function businessesRepo(db: Db, clock: Clock) {
         const accounts = input.accounts ?? platforms.map(notConnected);
         await tx
           .insertInto('social_accounts')
-          .values(accounts.map((a) => ({ ...a, problem: null, business_id: id })))
+          .values(
+            accounts.map((a) => ({ ...a, problem: null, problem_kind: null, business_id: id })),
+          )
           .execute();
         await tx
           .insertInto('members')

@@ -55,6 +55,7 @@ const accountColumns: Columns<SocialAccountsTable> = {
   followers: true,
   live: true,
   problem: true,
+  problem_kind: true,
 };
 
 interface JsonFunctions {

@@ -9,7 +9,7 @@ import { mediaRepo } from './media-repo.ts';
 import { notificationsRepo } from './notifications-repo.ts';
 import { postsRepo } from './posts-repo.ts';
 import { resultsRepo } from './results-repo.ts';
-import type { Db } from './db.ts';
+import { inTransaction, type Db } from './db.ts';
 import { eventsRepo } from './events-repo.ts';
 import { lettersRepo } from './letters-repo.ts';
 import { festivalStatesRepo } from './festival-states-repo.ts';
@@ -17,11 +17,15 @@ import { teamRepo } from './team-repo.ts';
 import { tokensRepo } from './tokens-repo.ts';
 import { usersRepo } from './users-repo.ts';
 
-/** Every repository, one per aggregate, over one database. */
-export function createStore(db: Db, clock: Clock, sessionIdleMs?: number) {
+/** The settings repositories keep to; required, so no store quietly falls back on a default. */
+export interface StoreSettings {
+  sessionIdleMs: number;
+}
+
+function repositories(db: Db, clock: Clock, settings: StoreSettings) {
   return {
     users: usersRepo(db, clock),
-    tokens: tokensRepo(db, clock, sessionIdleMs),
+    tokens: tokensRepo(db, clock, settings.sessionIdleMs),
     businesses: businessesRepo(db, clock),
     team: teamRepo(db, clock),
     credits: creditsRepo(db),
@@ -39,4 +43,15 @@ export function createStore(db: Db, clock: Clock, sessionIdleMs?: number) {
   };
 }
 
-export type Store = ReturnType<typeof createStore>;
+export type Store = ReturnType<typeof repositories> & {
+  /** Runs the work all or nothing, on a store with this one's clock and settings. */
+  transaction<T>(work: (store: Store) => Promise<T>): Promise<T>;
+};
+
+/** Every repository, one per aggregate, over one database. */
+export function createStore(db: Db, clock: Clock, settings: StoreSettings): Store {
+  return {
+    ...repositories(db, clock, settings),
+    transaction: (work) => inTransaction(db, (tx) => work(createStore(tx, clock, settings))),
+  };
+}

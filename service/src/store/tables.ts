@@ -1,3 +1,4 @@
+import type { AccountProblemKind } from '../domain/account-problems.ts';
 /** Row shapes of every table; instants are ISO texts in UTC, flags 0 or 1. */
 export interface UsersTable {
   id: string;
@@ -50,6 +51,8 @@ export interface SocialAccountsTable {
   live: number;
   /** Why the account stopped working and must be connected again; null while it works. */
   problem: string | null;
+  /** What kind of problem that is, which is what the service acts on. */
+  problem_kind: AccountProblemKind | null;
 }
 
 export interface MembersTable {

@@ -14,7 +14,7 @@ const DAY = 24 * 60 * 60 * 1000;
  * Bearer tokens and one-time links: the raw token is handed out once, only its hash is kept.
  * Sessions end after `sessionIdleMs` without use; each use renews them (at most once a day).
  */
-export function tokensRepo(db: Db, clock: Clock, sessionIdleMs = 90 * DAY) {
+export function tokensRepo(db: Db, clock: Clock, sessionIdleMs: number) {
   const liveSession = (hash: string, now: string) =>
     db
       .selectFrom('auth_tokens')

@@ -9,7 +9,7 @@ import type { Store } from '../store/store.ts';
  * for a person's word. Answers how many are new; each page's problem is kept beside its address.
  */
 export async function lookAtSites(
-  src: { store: Store; finder: FactFinder },
+  src: { store: Store; finder: FactFinder; onReaderError: (error: unknown) => void },
   businessId: string,
   askedBy: string,
 ): Promise<number> {
@@ -18,7 +18,7 @@ export async function lookAtSites(
     sources.map(async (source) => {
       const role = source.role as SourceRole;
       try {
-        const facts = await src.finder.find(source.url);
+        const facts = await src.finder.find(source.url, src.onReaderError);
         const added = await src.store.brand.addFound(businessId, facts);
         await src.store.brand.recordCheck(businessId, role, source.url, null);
         return added;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { call, founder } from '../support/api.ts';
-import { freshDb } from '../support/build.ts';
+import { freshDb, testConfig } from '../support/build.ts';
 import { addPicture, newPost, postBody, practiceBusiness } from '../support/posts.ts';
 import { WebClient } from '../support/web.ts';
 import { TestClock } from '../support/build.ts';
@@ -152,7 +152,7 @@ test('two processes claiming due readings at once never take the same one', asyn
   clock.advance(MINUTE);
   const now = clock.now();
   const claim = () =>
-    createStore(db, clock).results.claimDue({
+    createStore(db, clock, testConfig()).results.claimDue({
       now,
       staleBefore: new Date(now.getTime() - HOUR),
       limit: 20,

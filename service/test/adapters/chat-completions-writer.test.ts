@@ -7,7 +7,7 @@ import {
   type CaptionBrief,
   type WriterBusiness,
 } from '../../src/domain/ports/writer.ts';
-import { createWriter } from '../../src/adapters/writers/writers.ts';
+import { createWriters } from '../../src/adapters/writers/writers.ts';
 import { startStandIn, type Answer, type StandIn } from './stand-in-server.ts';
 
 const business: WriterBusiness = {
@@ -175,17 +175,24 @@ describe('chat-completions writer against a stand-in server', () => {
   });
 });
 
-test('the chat-completions writer is used only when both the address and the model are set', () => {
+test('the chat-completions writer is used only when both the address and the model are set, and reads pages too', () => {
   const settings = { aiBaseUrl: null, aiModel: null, aiApiKey: null, timeoutMs: 1000 };
-  assert.ok(createWriter(settings) instanceof BuiltInWriter);
-  assert.ok(
-    createWriter({ ...settings, aiBaseUrl: 'http://127.0.0.1:1/v1' }) instanceof BuiltInWriter,
-  );
-  assert.ok(createWriter({ ...settings, aiModel: 'llama' }) instanceof BuiltInWriter);
-  assert.ok(
-    createWriter({ ...settings, aiBaseUrl: 'http://127.0.0.1:1/v1', aiModel: 'llama' }) instanceof
-      ChatCompletionsWriter,
-  );
+  for (const partial of [
+    settings,
+    { ...settings, aiBaseUrl: 'http://127.0.0.1:1/v1' },
+    { ...settings, aiModel: 'llama' },
+  ]) {
+    const { writer, factReader } = createWriters(partial);
+    assert.ok(writer instanceof BuiltInWriter);
+    assert.equal(factReader, null);
+  }
+  const { writer, factReader } = createWriters({
+    ...settings,
+    aiBaseUrl: 'http://127.0.0.1:1/v1',
+    aiModel: 'llama',
+  });
+  assert.ok(writer instanceof ChatCompletionsWriter);
+  assert.equal(factReader, writer, 'one client serves both');
 });
 
 describe('chat-completions writer and the business’s confirmed details', () => {

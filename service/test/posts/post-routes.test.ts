@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { createStore } from '../../src/store/store.ts';
-import { build } from '../support/build.ts';
+import { build, testConfig } from '../support/build.ts';
 import { call, founder, teamOfFour } from '../support/api.ts';
 import { addPicture, awaitingApproval, postBody } from '../support/posts.ts';
 
@@ -49,7 +49,7 @@ test('bad bodies are refused with a sentence and write nothing', async (t) => {
   const own = await founder(app, 'Everest Cafe');
   const other = await founder(app, 'Other Shop');
   const foreignPicture = await addPicture(db, clock, other.businessId);
-  const foreignEvent = await createStore(db, clock).events.create(other.businessId, {
+  const foreignEvent = await createStore(db, clock, testConfig()).events.create(other.businessId, {
     name: 'Their sale',
     kind: 'offer',
     startsOn: '2026-12-30',

@@ -5,7 +5,7 @@ import { createScheduler } from '../../src/jobs/scheduler.ts';
 import { openDb } from '../../src/store/db.ts';
 import { migrate } from '../../src/store/migrate.ts';
 import { createStore } from '../../src/store/store.ts';
-import { build, freshDb, TestClock } from '../support/build.ts';
+import { build, freshDb, TestClock, testConfig } from '../support/build.ts';
 import { call, founder } from '../support/api.ts';
 import { duePosts, jobLog, postBody, practiceBusiness } from '../support/posts.ts';
 
@@ -68,7 +68,7 @@ test(
       const publishers = new RecordingPublishers();
       const deps = {
         db: handle,
-        store: createStore(handle, clock),
+        store: createStore(handle, clock, testConfig()),
         clock,
         publishers,
         secretBox: null,
@@ -85,9 +85,9 @@ test(
       token,
     });
     await db.transaction().execute(async (tx) => {
-      const held = await createStore(tx, clock).posts.claim(claim('one'));
+      const held = await createStore(tx, clock, testConfig()).posts.claim(claim('one'));
       const other = await Promise.race([
-        createStore(second, clock).posts.claim(claim('other')),
+        createStore(second, clock, testConfig()).posts.claim(claim('other')),
         new Promise<never>((_, reject) =>
           setTimeout(() => reject(new Error('claim waited')), 2000),
         ),
@@ -119,7 +119,7 @@ test('after a crash in "publishing" the post is taken up again within a minute, 
   const { app, db, clock, publishers } = await build(t);
   const business = await practiceBusiness(db, clock);
   await duePosts(db, clock, business, 2, '2026-12-19T05:00:00.000Z');
-  const store = createStore(db, clock);
+  const store = createStore(db, clock, testConfig());
 
   // The stopped process had claimed both posts; it had sent the first to Facebook, and was sending the second.
   const [first, second] = await store.posts.claim({

@@ -6,6 +6,8 @@ import type { TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildApp, type AppDeps } from '../../src/app.ts';
+import { configuredFacebookLogin } from '../../src/adapters/facebook/facebook-login.ts';
+import { pageFactFinder, pageLimits } from '../../src/adapters/web-pages/fact-finder.ts';
 import { FixedWriter } from './fixed-writer.ts';
 import { bikramSambatCalendar } from '../../src/adapters/calendar/bikram-sambat-calendar.ts';
 import { jwksGoogleVerifier } from '../../src/adapters/google/jwks-google-verifier.ts';
@@ -54,7 +56,7 @@ export interface TestApp {
 const unbuiltWebDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-no-web-'));
 process.on('exit', () => fs.rmSync(unbuiltWebDir, { recursive: true, force: true }));
 
-function testConfig(overrides: Partial<Config> = {}): Config {
+export function testConfig(overrides: Partial<Config> = {}): Config {
   return {
     ...loadConfig({ PUBLIC_ORIGIN: 'https://pravolin.test', WEB_DIR: unbuiltWebDir }),
     googleClientId: 'pravolin-test-client',
@@ -135,7 +137,7 @@ function appDeps(
   { config, db, clock, mail, publishers }: Omit<TestApp, 'app'>,
   deps: Partial<AppDeps> = {},
 ): AppDeps {
-  return {
+  const given = {
     config,
     db,
     mailer: mail,
@@ -147,6 +149,17 @@ function appDeps(
     secretBox: null,
     pictures: localPictureStore(config.dataDir),
     ...deps,
+  };
+  // The real page reader and Facebook Login, as main.ts chooses them, unless the test gives its own.
+  return {
+    ...given,
+    factFinder:
+      deps.factFinder ??
+      pageFactFinder({ limits: { ...pageLimits, ...config.factFinder }, reader: null }),
+    facebook:
+      deps.facebook !== undefined
+        ? deps.facebook
+        : configuredFacebookLogin(config.facebook, config.graph, given.secretBox !== null),
   };
 }
 

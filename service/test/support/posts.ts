@@ -6,9 +6,9 @@ import type { Db } from '../../src/store/db.ts';
 import type { NewPost } from '../../src/store/posts-repo.ts';
 import { createStore } from '../../src/store/store.ts';
 import { call } from './api.ts';
-import type { TestApp } from './build.ts';
+import { testConfig, type TestApp } from './build.ts';
 
-export const storeOf = ({ db, clock }: TestApp) => createStore(db, clock);
+export const storeOf = ({ db, clock, config }: TestApp) => createStore(db, clock, config);
 
 /** Where background work run by a test writes its warnings, kept for the test to read. */
 export function jobLog() {
@@ -74,7 +74,7 @@ export function newPost(businessId: string, fields: Partial<NewPost> = {}): NewP
 
 /** A picture of the business, as an upload would leave it. */
 export async function addPicture(db: Db, clock: Clock, businessId: string): Promise<string> {
-  const media = await createStore(db, clock).media.create({
+  const media = await createStore(db, clock, testConfig()).media.create({
     businessId,
     url: '/media/abc.jpg',
     kind: 'upload',
@@ -87,7 +87,7 @@ export async function addPicture(db: Db, clock: Clock, businessId: string): Prom
 
 /** A business whose two accounts are connected in practice mode, made straight in the store. */
 export async function practiceBusiness(db: Db, clock: Clock) {
-  const store = createStore(db, clock);
+  const store = createStore(db, clock, testConfig());
   const user = (await store.users.create({
     email: `owner-${crypto.randomUUID()}@example.com`,
     name: 'Sita Shrestha',
@@ -127,7 +127,7 @@ export async function duePosts(
   count: number,
   at: string,
 ): Promise<void> {
-  const store = createStore(db, clock);
+  const store = createStore(db, clock, testConfig());
   for (let i = 0; i < count; i += 1) {
     await store.posts.create(
       newPost(business.businessId, {

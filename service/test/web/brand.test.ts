@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import sharp from 'sharp';
+import type { FactFinder } from '../../src/adapters/web-pages/fact-finder.ts';
 import { FixedWriter } from '../support/fixed-writer.ts';
 import { build } from '../support/build.ts';
 import { pictureStoreKinds } from '../support/picture-stores.ts';
@@ -248,4 +249,34 @@ test('looking at the pages again is limited per business, so the service is not 
   assert.ok(saved.body.includes(`value="${menu}"`));
   assert.match(saved.body, /action="\/app\/brand\/colors/, 'the brand kit, not an error page');
   assert.ok((await web.get('/app/brand')).body.includes(`value="${menu}"`));
+});
+
+test('a page reader given to the service is the one a look uses; its AI failure is logged and the page’s own details count', async (t) => {
+  const lines: Array<{ level: number; msg: string }> = [];
+  const asked: string[] = [];
+  const finder: FactFinder = {
+    async find(url, onReaderError) {
+      asked.push(url);
+      onReaderError(new Error('the AI server timed out'));
+      return [{ kind: 'telephone', value: '01-4412345', sourceUrl: url, method: 'page' }];
+    },
+  };
+  const { app } = await build(t, {
+    deps: {
+      factFinder: finder,
+      logger: true,
+      logStream: { write: (line: string) => lines.push(JSON.parse(line)) },
+    },
+  });
+  const owner = await founder(app);
+  const web = new WebClient(app);
+  await web.signIn(owner.email);
+  await web.get('/app/brand');
+  const saved = await web.post('/app/brand/sites', {
+    website: 'https://everestcafe.com.np',
+    menu: '',
+  });
+  assert.equal(saved.location, `/app/brand?found=1&business=${owner.businessId}#sites`);
+  assert.deepEqual(asked, ['https://everestcafe.com.np/']);
+  assert.ok(lines.some((l) => l.level === 40 && l.msg === 'the AI could not read a page'));
 });

@@ -28,6 +28,8 @@ before(async () => {
 });
 after(() => site.close());
 
+const ignoreReaderError = () => {};
+
 function finder(
   options: { allowLoopback?: boolean; timeoutMs?: number; reader?: StatedFact[] } = {},
 ) {
@@ -46,14 +48,13 @@ function finder(
           },
         }
       : null,
-    onReaderError: () => {},
   });
   return { found, read };
 }
 
 test('schema.org data, the title and the description are read from a business’s page', async () => {
   const { found } = finder();
-  const facts = await found.find(`${site.origin}/moved`);
+  const facts = await found.find(`${site.origin}/moved`, ignoreReaderError);
   const summary = facts.map((f) => `${f.kind}: ${f.value} (${f.method})`);
   assert.deepEqual(summary, [
     'opening_hours: Mon, Tue 10:00–21:00 (schema.org)',
@@ -76,7 +77,7 @@ test('schema.org data, the title and the description are read from a business’
 
 test('a page without structured data gives its title and description; the AI reads only the visible text', async () => {
   const { found, read } = finder({ reader: [{ kind: 'telephone', value: ' 071-540000 ' }] });
-  const facts = await found.find(`${site.origin}/plain`);
+  const facts = await found.find(`${site.origin}/plain`, ignoreReaderError);
   assert.deepEqual(
     facts.map((f) => [f.kind, f.value, f.method]),
     [
@@ -86,7 +87,7 @@ test('a page without structured data gives its title and description; the AI rea
     ],
   );
   const withScripts = finder({ reader: [] });
-  await withScripts.found.find(`${site.origin}/`);
+  await withScripts.found.find(`${site.origin}/`, ignoreReaderError);
   assert.equal(withScripts.read[0], 'Everest Momo House Open every day. Fresh momo & thukpa.');
   assert.deepEqual(read, ['Hello, call 071-540000']);
 });
@@ -104,7 +105,7 @@ test('only the document’s title counts, and the AI’s details are kept only w
       { kind: 'opening_hours', value: 'Sunday to Friday 10:00–22:00' },
     ],
   });
-  const facts = await found.find(`${site.origin}/icons`);
+  const facts = await found.find(`${site.origin}/icons`, ignoreReaderError);
   assert.deepEqual(
     facts.map((f) => [f.kind, f.value, f.method]),
     [
@@ -130,7 +131,7 @@ test('pages that cannot be read are refused with a sentence, within the limits',
   ];
   for (const [path, message, options] of cases) {
     const { found } = finder(options);
-    await assert.rejects(found.find(`${site.origin}${path}`), (error: Error) => {
+    await assert.rejects(found.find(`${site.origin}${path}`, ignoreReaderError), (error: Error) => {
       assert.ok(error instanceof PageError, path);
       assert.match(error.message, message, path);
       return true;
@@ -144,7 +145,7 @@ test('pages that cannot be read are refused with a sentence, within the limits',
     'http://10.0.0.1/',
     'ftp://example.com/',
   ]) {
-    await assert.rejects(found.find(url), PageError, url);
+    await assert.rejects(found.find(url, ignoreReaderError), PageError, url);
   }
 });
 

@@ -6,7 +6,7 @@ import { Keyboard } from 'react-native';
 import { ApiException } from '../../api/api';
 import { Business, type Media, type Post, type Session } from '../../api/models';
 import { confirm } from '../../components/dialogs';
-import type { AppState } from '../../state/app-state';
+import { somethingWrongMessage, type AppState } from '../../state/app-state';
 import type { ToastAction } from '../../state/toast';
 import { fmtWhen, platformName } from '../../util/format';
 import { nepalInstant } from '../../util/nepal-time';
@@ -38,7 +38,6 @@ export type EditorExit =
   | { kind: 'action'; action: NavigationAction };
 
 export const pollMs = 2500;
-const somethingWrong = 'Something went wrong. Check your internet and try again.';
 
 export class EditorStore {
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
@@ -175,7 +174,7 @@ export class EditorStore {
       }
     } catch (error) {
       if (error instanceof ApiException && error.status === 401) this.app.fail(error);
-      const loadError = error instanceof ApiException ? error.message : somethingWrong;
+      const loadError = error instanceof ApiException ? error.message : somethingWrongMessage;
       this.update({ ...this.state, loading: false, loadError });
     } finally {
       this.loadRunning = false;

@@ -22,6 +22,18 @@ export interface LoginSettings {
   graph: GraphSettings;
 }
 
+/** The login when the Facebook app is set up and there is a key to seal its tokens with. */
+export function configuredFacebookLogin(
+  facebook: { appId: string | null; appSecret: string | null; dialogUrl: string },
+  graph: GraphSettings,
+  canSeal: boolean,
+): FacebookLogin | null {
+  const { appId, appSecret, dialogUrl } = facebook;
+  return appId && appSecret && canSeal
+    ? facebookLogin({ appId, appSecret, dialogUrl, graph })
+    : null;
+}
+
 /** A Page the person manages, with its own token. */
 export interface ManagedPage {
   id: string;

@@ -17,30 +17,34 @@ const maxFacts = 80;
 export const pageLimits = { maxBytes: 2 * 1024 * 1024, maxRedirects: 5 };
 
 export interface FactFinder {
-  /** Reads the page and answers the details it is sure of; throws PageError when it cannot be read. */
-  find(url: string): Promise<FoundFact[]>;
+  /**
+   * Reads the page and answers the details it is sure of; throws PageError when it cannot be read.
+   * `onReaderError` is told when the AI could not read the page; the other details still count.
+   */
+  find(url: string, onReaderError: (error: unknown) => void): Promise<FoundFact[]>;
 }
 
 export function pageFactFinder(options: {
   limits: PageLimits;
   reader: FactReader | null;
-  /** Told when the AI could not read the page; the other details still count. */
-  onReaderError: (error: unknown) => void;
 }): FactFinder {
   // The AI may only pass on what the text says: a value the page never states is dropped.
-  async function aiFacts(text: string): Promise<StatedFact[]> {
+  async function aiFacts(
+    text: string,
+    onReaderError: (error: unknown) => void,
+  ): Promise<StatedFact[]> {
     if (!options.reader || text === '') return [];
     try {
       const facts = await options.reader.readFacts(text);
       return facts.filter((fact) => statedIn(text, fact.value));
     } catch (error) {
-      options.onReaderError(error);
+      onReaderError(error);
       return [];
     }
   }
 
   return {
-    async find(url) {
+    async find(url, onReaderError) {
       const page = await fetchPage(url, options.limits);
       const content = readPage(page.html);
       const from = (method: FoundFact['method']) => (fact: StatedFact) => ({
@@ -57,7 +61,7 @@ export function pageFactFinder(options: {
       const facts = [
         ...structuredFacts(content.structured).map(from('schema.org')),
         ...own.map(from('page')),
-        ...(await aiFacts(content.visibleText)).map(from('ai')),
+        ...(await aiFacts(content.visibleText, onReaderError)).map(from('ai')),
       ];
       return distinctFacts(facts).slice(0, maxFacts);
     },

@@ -1,6 +1,7 @@
+import type { FactReader } from '../../domain/brand-facts.ts';
+import type { Writer } from '../../domain/ports/writer.ts';
 import { BuiltInWriter } from './built-in/built-in-writer.ts';
 import { ChatCompletionsWriter } from './chat-completions-writer.ts';
-import type { Writer } from '../../domain/ports/writer.ts';
 
 export interface WriterSettings {
   aiBaseUrl: string | null;
@@ -9,31 +10,20 @@ export interface WriterSettings {
   timeoutMs: number;
 }
 
-/** The chat-completions writer when a server and a model are configured, the built-in writer otherwise. */
-export function createWriter({ aiBaseUrl, aiModel, aiApiKey, timeoutMs }: WriterSettings): Writer {
-  if (aiBaseUrl && aiModel) {
-    return new ChatCompletionsWriter({
-      baseUrl: aiBaseUrl,
-      model: aiModel,
-      apiKey: aiApiKey,
-      timeoutMs,
-    });
-  }
-  return new BuiltInWriter();
-}
-
-/** The AI that reads business details from a page: only a configured server does. */
-export function createFactReader({
-  aiBaseUrl,
-  aiModel,
-  aiApiKey,
-  timeoutMs,
-}: WriterSettings): ChatCompletionsWriter | null {
-  if (!aiBaseUrl || !aiModel) return null;
-  return new ChatCompletionsWriter({
+/**
+ * The AI as configured: with a server and a model, one chat-completions writer that also reads
+ * business details from pages; otherwise the built-in writer, and no page reader.
+ */
+export function createWriters({ aiBaseUrl, aiModel, aiApiKey, timeoutMs }: WriterSettings): {
+  writer: Writer;
+  factReader: FactReader | null;
+} {
+  if (!aiBaseUrl || !aiModel) return { writer: new BuiltInWriter(), factReader: null };
+  const server = new ChatCompletionsWriter({
     baseUrl: aiBaseUrl,
     model: aiModel,
     apiKey: aiApiKey,
     timeoutMs,
   });
+  return { writer: server, factReader: server };
 }

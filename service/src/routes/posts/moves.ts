@@ -9,9 +9,8 @@ import {
 import { HttpError } from '../../http/errors.ts';
 import { postBrief } from '../../records/post-records.ts';
 import type { BusinessRow } from '../../store/businesses-repo.ts';
-import { inTransaction } from '../../store/db.ts';
 import { postJson, type PostChange, type PostRow } from '../../store/posts-repo.ts';
-import { createStore, type Store } from '../../store/store.ts';
+import type { Store } from '../../store/store.ts';
 import type { MemberRow } from '../../store/team-repo.ts';
 import type { RouteContext } from '../context.ts';
 
@@ -77,8 +76,7 @@ export interface Move {
 export async function move(ctx: RouteContext, who: Who, input: Move): Promise<PostRow> {
   const change = input.change ?? {};
   const next = decide(ctx, input.action, who, roadPost({ ...input.post, ...change } as PostRow));
-  return inTransaction(ctx.db, async (tx) => {
-    const store = createStore(tx, ctx.clock);
+  return ctx.store.transaction(async (store) => {
     // A post that waits for approval again has lost the approval it had.
     const unapproved = next === 'needs_review' && input.post.status !== 'needs_review';
     const saved = await store.posts.change(

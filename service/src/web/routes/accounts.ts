@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { facebookLogin, type FacebookLogin } from '../../adapters/facebook/facebook-login.ts';
+import type { FacebookLogin } from '../../adapters/facebook/facebook-login.ts';
 import { GraphFailure } from '../../adapters/publish/graph-errors.ts';
 import { platformNames, type Platform } from '../../domain/ports/publisher.ts';
-import { needsConnectingAgain, openConnection } from '../../jobs/account-health.ts';
+import { needsConnectingAgain, type AccountProblem } from '../../domain/account-problems.ts';
+import { openConnection } from '../../jobs/account-health.ts';
 import { roleCan } from '../../domain/permissions.ts';
 import { memberOf } from '../../http/caller.ts';
 import { HttpError, notFound } from '../../http/errors.ts';
@@ -31,9 +32,10 @@ const notices: Record<string, string> = {
   practice: 'Practice: posts are not really sent until you switch back to live.',
 };
 
-const noInstagramStart = 'No Instagram professional account is linked to the Page';
-const noInstagram = (pageName: string) =>
-  `${noInstagramStart} ${pageName}, so Instagram is not connected.`;
+const noInstagram = (pageName: string): AccountProblem => ({
+  kind: 'no_instagram',
+  sentence: `No Instagram professional account is linked to the Page ${pageName}, so Instagram is not connected.`,
+});
 
 function isPlatform(value: string): value is Platform {
   return (platforms as string[]).includes(value);
@@ -53,6 +55,7 @@ async function accountRows(web: WebContext, businessId: string): Promise<Account
     const row = rows.find((r) => r.platform === platform);
     const connected = row?.connected === 1;
     const problem = row?.problem ?? null;
+    const kind = row?.problem_kind ?? null;
     return {
       platform,
       connected,
@@ -61,9 +64,8 @@ async function accountRows(web: WebContext, businessId: string): Promise<Account
       handle: row?.handle ?? null,
       followers: row?.followers ?? null,
       problem,
-      needsReconnecting: !connected && needsConnectingAgain(platform, problem),
-      help:
-        platform === 'instagram' && problem?.startsWith(noInstagramStart) ? instagramHelp : null,
+      needsReconnecting: !connected && needsConnectingAgain(kind),
+      help: kind === 'no_instagram' ? instagramHelp : null,
     };
   });
 }
@@ -96,8 +98,7 @@ export async function showAccountsTab(
 }
 
 function isSetUp(web: WebContext): boolean {
-  const { facebook } = web.app.config;
-  return facebook.appId !== null && facebook.appSecret !== null && web.app.secretBox !== null;
+  return web.app.facebook !== null;
 }
 
 /** The notice of the tab after a change, named in its address. */
@@ -107,11 +108,7 @@ export function doneNotice(done: string | undefined): string | null {
 
 export function registerAccountRoutes(app: FastifyInstance, web: WebContext): void {
   const { store, config, secretBox } = web.app;
-  const { appId, appSecret, dialogUrl } = config.facebook;
-  const login: FacebookLogin | null =
-    appId && appSecret && secretBox && isSetUp(web)
-      ? facebookLogin({ appId, appSecret, dialogUrl, graph: config.graph })
-      : null;
+  const login = web.app.facebook;
   const redirectUri = `${config.publicOrigin}/app/settings/accounts/callback`;
   const admin = { preHandler: [web.guards.inBusiness('admin'), app.csrfProtection] };
 
@@ -224,7 +221,7 @@ export function registerAccountRoutes(app: FastifyInstance, web: WebContext): vo
           tokenSealed: secretBox!.seal(chosen.token),
         },
       ];
-      const missing: Array<{ platform: string; problem: string }> = [];
+      const missing: Array<{ platform: string; problem: AccountProblem }> = [];
       if (details.instagram) {
         found.push({
           platform: 'instagram',

@@ -1,6 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { pageFactFinder, pageLimits } from '../../adapters/web-pages/fact-finder.ts';
 import { cleanFactValue } from '../../domain/brand-facts.ts';
 import { roleCan } from '../../domain/permissions.ts';
 import { memberOf } from '../../http/caller.ts';
@@ -77,12 +76,12 @@ function foundNotice(count: number | null, sources: BrandSourceRow[]): string | 
 }
 
 export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void {
-  const { store, config } = web.app;
-  const finder = pageFactFinder({
-    limits: { ...pageLimits, ...config.factFinder },
-    reader: web.app.factReader ?? null,
-    onReaderError: (error) => app.log.warn({ err: error }, 'the AI could not read a page'),
-  });
+  const { store } = web.app;
+  const looking = {
+    store,
+    finder: web.app.factFinder,
+    onReaderError: (error: unknown) => app.log.warn({ err: error }, 'the AI could not read a page'),
+  };
   const editing = [web.guards.inBusiness('edit'), app.csrfProtection];
   // Each look fetches pages from the internet on the business's behalf: a few at a time is plenty.
   const lookLimit = app.createRateLimit({
@@ -163,7 +162,7 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
         problems: { form: `Your addresses are saved. ${refused}` },
       });
     }
-    const found = await lookAtSites({ store, finder }, member.business_id, member.id);
+    const found = await lookAtSites(looking, member.business_id, member.id);
     return seeOtherInBusiness(request, reply, `/app/brand?found=${found}#sites`);
   });
 
@@ -171,7 +170,7 @@ export function registerBrandRoutes(app: FastifyInstance, web: WebContext): void
     const { member } = memberOf(request);
     const refused = await lookRefused(request);
     if (refused) return show(request, reply, 429, { problems: { form: refused } });
-    const found = await lookAtSites({ store, finder }, member.business_id, member.id);
+    const found = await lookAtSites(looking, member.business_id, member.id);
     return seeOtherInBusiness(request, reply, `/app/brand?found=${found}#sites`);
   });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../../http/caller.ts';
 import { nepalMonth } from '../../domain/nepal-time.ts';
 import { platformNames, type Platform } from '../../domain/ports/publisher.ts';
-import { needsConnectingAgain } from '../../jobs/account-health.ts';
+import { needsConnectingAgain } from '../../domain/account-problems.ts';
 import { homeRecord } from '../../records/planner-records.ts';
 import { field, formFields } from '../forms.ts';
 import { businessPath } from '../business-address.ts';
@@ -40,8 +40,7 @@ export function registerHomeRoutes(app: FastifyInstance, web: WebContext): void 
                   connected: a.connected === 1,
                   live: a.live === 1,
                   name: a.name,
-                  needsReconnecting:
-                    a.connected !== 1 && needsConnectingAgain(a.platform, a.problem),
+                  needsReconnecting: a.connected !== 1 && needsConnectingAgain(a.problem_kind),
                 },
               ]
             : [],

@@ -1,11 +1,11 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 
-import { dialogStore } from './components/dialogs';
-import { laterBundle } from './later-bundles';
+import { dialogStore } from '../components/dialogs';
+import { laterBundle } from './web-bundles';
 import type { OverlayHostsProps } from './overlay-hosts';
-import { deferred } from './platform/later';
-import { afterFirstScreen } from './platform/after-first-screen';
-import type { ToastHandle, ToastOptions } from './state/toast';
+import { deferred } from '../platform/later';
+import { afterFirstScreen } from '../platform/after-first-screen';
+import type { ToastHandle, ToastOptions } from '../state/toast';
 
 const Hosts = deferred(
   laterBundle,

@@ -1,6 +1,6 @@
 import { ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Animated } from './components/animated';
+import { Animated } from '../components/animated';
 
 const crossFadeMs = 220;
 

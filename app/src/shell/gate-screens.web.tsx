@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 
-import { laterBundle, offlineBundle } from '../later-bundles';
+import { laterBundle, offlineBundle } from './web-bundles';
 import { afterFirstScreen } from '../platform/after-first-screen';
 import { deferred } from '../platform/later';
 

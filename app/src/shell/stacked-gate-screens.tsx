@@ -1,11 +1,11 @@
 // The web's gate screens after sign-in, each the first screen of a stack of its own.
 import { useCallback, useContext, useRef, type ComponentType } from 'react';
 
-import { ScreenStack } from '../screen-stack';
-import { StackSetupContext } from '../stack-setup';
+import { ScreenStack } from './screen-stack';
+import { StackSetupContext } from './stack-setup';
 import { AppScope } from '../state/app-scope';
 import type { StackNavigation } from '../state/app-state';
-import { CreateBusinessScreen as BusinessScreen } from './business-screen';
+import { CreateBusinessScreen as BusinessScreen } from '../screens/business-screen';
 import { Shell as ShellScreen } from './shell';
 
 /** The screen as the first of a stack of its own, which comes and goes with it. */

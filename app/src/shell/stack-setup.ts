@@ -1,5 +1,5 @@
 import { createContext, type ComponentType } from 'react';
-import type { AppTheme } from './theme';
+import type { AppTheme } from '../theme';
 
 /** A screen that can be pushed over the gate, such as the post editor. */
 export type PushedScreen = { name: string; component: ComponentType<object> };

@@ -1,7 +1,7 @@
-import { DialogHost } from './components/dialog-host';
-import type { ToastHandle } from './state/toast';
-import { ToastHost } from './state/toast-host';
-import type { AppTheme } from './theme';
+import { DialogHost } from '../components/dialog-host';
+import type { ToastHandle } from '../state/toast';
+import { ToastHost } from '../state/toast-host';
+import type { AppTheme } from '../theme';
 
 export type OverlayHostsProps = {
   theme: AppTheme;

@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName, Tappable, Text } from '../components/ui';
 import { AppScope } from '../state/app-scope';
 import { argb, lift, red, t, white } from '../theme';
-import { NotificationsScreen } from './alerts/notifications-screen';
-import { ContentScreen } from './content/content-screen';
-import { HomeScreen } from './home/home-screen';
-import { PlannerScreen } from './planner/planner-screen';
-import { SettingsScreen } from './settings/settings-screen';
+import { NotificationsScreen } from '../screens/alerts/notifications-screen';
+import { ContentScreen } from '../screens/content/content-screen';
+import { HomeScreen } from '../screens/home/home-screen';
+import { PlannerScreen } from '../screens/planner/planner-screen';
+import { SettingsScreen } from '../screens/settings/settings-screen';
 import { useFill } from '../components/use-fill';
 
 const selectedFill = argb(0xff15161c);

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { AppState } from './state/app-state';
+import type { AppState } from '../state/app-state';
 import { StackSetupContext, type StackSetup } from './stack-setup';
 
 /**

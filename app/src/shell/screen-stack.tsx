@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, Ref } from 'react';
 
-import type { StackNavigation } from './state/app-state';
+import type { StackNavigation } from '../state/app-state';
 import type { StackSetup } from './stack-setup';
 
 const Stack = createNativeStackNavigator();

@@ -2,8 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { ScreenStack } from './screen-stack';
-import { AppScope } from './state/app-scope';
-import type { AppState } from './state/app-state';
+import { AppScope } from '../state/app-scope';
+import type { AppState } from '../state/app-state';
 import type { StackSetup } from './stack-setup';
 
 /** The app-wide stack: the gate is its first screen and the pushed screens go over it. */

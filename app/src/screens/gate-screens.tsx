@@ -1,7 +1,0 @@
-// The screens shown after sign-in, the editor pushed over them and the join sheet an invite link
-// opens; the web loads them apart (gate-screens.web.tsx).
-export { CreateBusinessScreen } from './business-screen';
-export { Offline } from './offline-screen';
-export { Shell } from './shell';
-export { PostRoute } from './post-editor/post-screen';
-export { showJoinSheet } from './join-sheet';
