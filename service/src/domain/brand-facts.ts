@@ -42,11 +42,6 @@ export interface FoundFact extends StatedFact {
   method: FactMethod;
 }
 
-/** The AI's reading of a page's text: only what the text states outright. */
-export interface FactReader {
-  readFacts(pageText: string): Promise<StatedFact[]>;
-}
-
 /** The longest detail kept; a page's text can be anything. */
 export const factMaxLength = 300;
 

@@ -24,7 +24,7 @@ export async function openConnection(
   businessId: string,
   platform: Platform,
 ): Promise<{ accountId: string; token: string } | null> {
-  const connection = await store.connections.of(businessId, platform);
+  const connection = await store.accounts.connection(businessId, platform);
   if (!connection || !secretBox) return null;
   try {
     return { accountId: connection.external_id, token: secretBox.open(connection.token_sealed) };

@@ -2,7 +2,7 @@ import { GraphFailure } from '../adapters/publish/graph-errors.ts';
 import type { Platform, Publishers } from '../domain/ports/publisher.ts';
 import type { Clock } from '../clock.ts';
 import { SecretBoxError, type SecretBox } from '../security/secret-box.ts';
-import type { ConnectionRow } from '../store/connections-repo.ts';
+import type { ConnectionRow } from '../store/accounts-repo.ts';
 import type { Store } from '../store/store.ts';
 import { accessLost } from './account-health.ts';
 import { holdWhile, jobLeaseMs, newClaimToken, type JobLog } from './job-lease.ts';
@@ -51,7 +51,7 @@ export async function checkDueConnections(
   if (!deps.secretBox) return 0;
   const now = deps.clock.now();
   const token = newClaimToken();
-  const rows = await deps.store.connections.claimChecks({
+  const rows = await deps.store.accounts.claimChecks({
     now,
     checkedBefore: new Date(now.getTime() - dayMs),
     staleBefore: new Date(now.getTime() - jobLeaseMs),
@@ -64,12 +64,12 @@ export async function checkDueConnections(
   await holdWhile(
     {
       what: `Checking ${rows.length} account connections`,
-      renew: () => deps.store.connections.holdChecks(token, rows, deps.clock.now()),
+      renew: () => deps.store.accounts.holdChecks(token, rows, deps.clock.now()),
       log: deps.log,
     },
     async (lease) => {
       for (const [i, row] of rows.entries()) {
-        if (stopping?.aborted) return deps.store.connections.releaseChecks(token, rows.slice(i));
+        if (stopping?.aborted) return deps.store.accounts.releaseChecks(token, rows.slice(i));
         lease.lost.throwIfAborted();
         const works = await tokenWorks(deps, row).catch(() => null);
         let checkedAt = works === null ? askAgain : now;
@@ -79,7 +79,7 @@ export async function checkDueConnections(
             () => (checkedAt = askAgain),
           );
         }
-        if (!(await deps.store.connections.checked(row, checkedAt))) lease.lose();
+        if (!(await deps.store.accounts.checked(row, checkedAt))) lease.lose();
       }
     },
   );

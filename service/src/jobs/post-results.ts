@@ -76,7 +76,7 @@ async function read(deps: ResultsDeps, row: PublicationRow, businessId: string, 
   }
   const [accounts, connection] = await Promise.all([
     deps.store.businesses.accounts(businessId),
-    deps.store.connections.of(businessId, platform),
+    deps.store.accounts.connection(businessId, platform),
   ]);
   const account = accounts.find((a) => a.platform === platform);
   if (account?.connected !== 1 || !connection || !deps.secretBox) return null;

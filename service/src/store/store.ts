@@ -3,7 +3,6 @@ import { accountLinksRepo } from './account-links-repo.ts';
 import { accountsRepo } from './accounts-repo.ts';
 import { brandRepo } from './brand-repo.ts';
 import { businessesRepo } from './businesses-repo.ts';
-import { connectionsRepo } from './connections-repo.ts';
 import { creditsRepo } from './credits-repo.ts';
 import { mediaRepo } from './media-repo.ts';
 import { notificationsRepo } from './notifications-repo.ts';
@@ -29,7 +28,6 @@ function repositories(db: Db, clock: Clock, settings: StoreSettings) {
     businesses: businessesRepo(db, clock),
     team: teamRepo(db, clock),
     credits: creditsRepo(db),
-    connections: connectionsRepo(db),
     media: mediaRepo(db, clock),
     posts: postsRepo(db, clock),
     notifications: notificationsRepo(db, clock),

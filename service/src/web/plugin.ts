@@ -11,7 +11,7 @@ import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerBrandRoutes } from './routes/brand.ts';
 import { registerEventRoutes } from './routes/events.ts';
 import { registerHomeRoutes } from './routes/home.ts';
-import { registerLinkRoutes } from './routes/notification-pages.ts';
+import { registerNotificationPageRoutes } from './routes/notification-pages.ts';
 import { registerLetterRoutes } from './routes/letters.ts';
 import { registerMailLinkRoutes } from './routes/mail-links.ts';
 import { registerSettingsRoutes } from './routes/settings.ts';
@@ -191,7 +191,7 @@ export function registerWebPages(app: FastifyInstance, ctx: RouteContext): void 
       registerSettingsRoutes(scope, web);
       registerAccountRoutes(scope, web);
       registerEventRoutes(scope, web);
-      registerLinkRoutes(scope, web);
+      registerNotificationPageRoutes(scope, web);
       registerMailLinkRoutes(scope, web);
       registerLetterRoutes(scope, web);
     },

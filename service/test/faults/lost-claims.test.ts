@@ -81,7 +81,7 @@ async function claimReading({ store, clock }: World, token: string) {
 
 async function claimCheck({ store, clock }: World, token: string) {
   const now = clock.now();
-  const [row] = await store.connections.claimChecks({
+  const [row] = await store.accounts.claimChecks({
     now,
     checkedBefore: new Date(now.getTime() - dayMs),
     staleBefore: staleBefore(clock),
@@ -195,14 +195,14 @@ const cases = [
     takeOver: claimCheck,
     late: async ({ store, clock }, row) => {
       const token = row.check_claim_token!;
-      const renew = await store.connections.holdChecks(token, [row], clock.now());
-      const finish = await store.connections.checked(row, clock.now());
-      await store.connections.releaseChecks(token, [row]);
+      const renew = await store.accounts.holdChecks(token, [row], clock.now());
+      const finish = await store.accounts.checked(row, clock.now());
+      await store.accounts.releaseChecks(token, [row]);
       return { renew, finish };
     },
     current: async ({ store, clock }, row) => ({
-      renew: await store.connections.holdChecks(row.check_claim_token!, [row], clock.now()),
-      finish: await store.connections.checked(row, clock.now()),
+      renew: await store.accounts.holdChecks(row.check_claim_token!, [row], clock.now()),
+      finish: await store.accounts.checked(row, clock.now()),
     }),
     rows: ({ db }) => db.selectFrom('account_connections').selectAll().execute(),
   }),

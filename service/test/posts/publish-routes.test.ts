@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { SecretBox } from '../../src/security/secret-box.ts';
-import { createStore } from '../../src/store/store.ts';
-import { build, testConfig } from '../support/build.ts';
+import { build } from '../support/build.ts';
 import { call, founder } from '../support/api.ts';
 import { addPicture, postBody } from '../support/posts.ts';
 
@@ -99,12 +98,15 @@ test('a live account posts with its own page and its token opened from the box',
   const { app, db, clock, publishers } = await build(t, { deps: { secretBox: box } });
   const admin = await founder(app);
   await db.updateTable('social_accounts').set({ connected: 1, live: 1 }).execute();
-  await createStore(db, clock, testConfig()).connections.save({
-    business_id: admin.businessId,
-    platform: 'facebook',
-    external_id: 'page-1',
-    token_sealed: box.seal('page-token'),
-  });
+  await db
+    .insertInto('account_connections')
+    .values({
+      business_id: admin.businessId,
+      platform: 'facebook',
+      external_id: 'page-1',
+      token_sealed: box.seal('page-token'),
+    })
+    .execute();
   const mediaId = await addPicture(db, clock, admin.businessId);
   const { body: post } = await call(app, 'POST', '/posts', {
     token: admin.token,

@@ -1,9 +1,5 @@
-import {
-  distinctFacts,
-  type FactReader,
-  type FoundFact,
-  type StatedFact,
-} from '../../domain/brand-facts.ts';
+import { distinctFacts, type FoundFact, type StatedFact } from '../../domain/brand-facts.ts';
+import type { FactReader } from '../../domain/ports/fact-reader.ts';
 import { fetchPage, type PageLimits } from './page-fetcher.ts';
 import { readPage } from './page-reader.ts';
 import { structuredFacts } from './schema-org.ts';

@@ -1,6 +1,7 @@
 import type { PostLanguage } from '../../domain/vocabularies.ts';
 import { ExchangeFailure, isObject, requestJson } from '../http-json.ts';
-import { isFactKind, type FactReader, type StatedFact } from '../../domain/brand-facts.ts';
+import { isFactKind, type StatedFact } from '../../domain/brand-facts.ts';
+import type { FactReader } from '../../domain/ports/fact-reader.ts';
 import {
   captionMessages,
   factMessages,

@@ -1,4 +1,4 @@
-import type { FactReader } from '../../domain/brand-facts.ts';
+import type { FactReader } from '../../domain/ports/fact-reader.ts';
 import type { Writer } from '../../domain/ports/writer.ts';
 import { BuiltInWriter } from './built-in/built-in-writer.ts';
 import { ChatCompletionsWriter } from './chat-completions-writer.ts';

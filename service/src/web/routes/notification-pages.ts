@@ -6,7 +6,7 @@ import { postBody, teamBody } from '../views/notification-pages.ts';
 import { sendPage, signedInPage, type WebContext } from '../web-context.ts';
 
 /** The pages that the service's notifications link to, besides Home, Brand kit and Settings. */
-export function registerLinkRoutes(app: FastifyInstance, web: WebContext): void {
+export function registerNotificationPageRoutes(app: FastifyInstance, web: WebContext): void {
   const { store } = web.app;
 
   app.get<{ Params: { id: string } }>(
