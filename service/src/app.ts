@@ -9,6 +9,7 @@ import { limitClients, serverTimeouts } from './http/client-limits.ts';
 import { festivalDrafts } from './writing/festival-drafts.ts';
 import { createAccountJobs, type AccountJobs } from './jobs/account-jobs.ts';
 import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
+import { createLetterJobs, type LetterJobs } from './jobs/weekly-letters.ts';
 import { plannerRefs } from './records/planner-records.ts';
 import { frameworkErrors, registerErrorHandling } from './http/error-handler.ts';
 import { logAnswers, logOptions } from './http/log-redaction.ts';
@@ -27,7 +28,9 @@ import { registerPostRoutes } from './routes/posts/index.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { registerTeamRoutes } from './routes/team.ts';
 import { registerWebApp } from './routes/web-app.ts';
+import { UnsubscribeTokens } from './security/unsubscribe-tokens.ts';
 import { createStore } from './store/store.ts';
+import { letterLook } from './web/letter-look.ts';
 import { registerWebPages } from './web/plugin.ts';
 
 export type { AppDeps } from './routes/context.ts';
@@ -36,6 +39,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     scheduler: Scheduler;
     accountJobs: AccountJobs;
+    /** The weekly letters; null without LETTER_KEY. */
+    letters: LetterJobs | null;
     /** True once a stop has begun: no new work is claimed and the process is not ready for more. */
     readonly stopping: boolean;
   }
@@ -90,6 +95,9 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     store,
     onError: (error) => app.log.error({ err: error }, 'a festival draft was left generating'),
   });
+  const unsubscribeTokens = deps.config.letterKey
+    ? UnsubscribeTokens.fromKey(deps.config.letterKey)
+    : null;
   const ctx: RouteContext = {
     ...deps,
     store,
@@ -98,6 +106,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     publishing,
     postRefs: plannerRefs(store, deps.calendar),
     drafts,
+    unsubscribeTokens,
   };
   const scheduler = createScheduler(publishing, {
     beforeEachRun: () => drafts.recoverStopped(),
@@ -109,6 +118,19 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     (error) => app.log.error({ err: error }, 'reading results or checking accounts failed'),
   );
   app.decorate('accountJobs', accountJobs);
+  const letters = unsubscribeTokens
+    ? createLetterJobs(
+        {
+          ...publishing,
+          mailer: deps.mailer,
+          calendar: deps.calendar,
+          tokens: unsubscribeTokens,
+          look: letterLook(deps.config.publicOrigin),
+        },
+        (error) => app.log.error({ err: error }, 'sending the weekly letters failed'),
+      )
+    : null;
+  app.decorate('letters', letters);
   let stopping = false;
   app.decorate('stopping', { getter: () => stopping });
   // A stop claims nothing new from its first moment, while the requests under way are answered;
@@ -117,9 +139,10 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     stopping = true;
     void scheduler.stop();
     void accountJobs.stop();
+    void letters?.stop();
   });
   app.addHook('onClose', async () => {
-    await Promise.all([scheduler.stop(), accountJobs.stop()]);
+    await Promise.all([scheduler.stop(), accountJobs.stop(), letters?.stop()]);
     await drafts.idle();
   });
   app.decorateRequest('caller', null);

@@ -57,6 +57,8 @@ export interface Config {
   resultsReadAfterS: number[];
   /** WEB_SECRET: keys the web app's form tokens; without it a new key is made at each start. */
   webSecret: string | null;
+  /** LETTER_KEY: signs the weekly letter's unsubscribe links; without it no letter is sent. */
+  letterKey: string | null;
   factFinder: FactFinderSettings;
   /** MEDIA_BUCKET and its store: pictures go there, shared by every process; DATA_DIR/media without it. */
   mediaBucket: BucketSettings | null;
@@ -301,6 +303,17 @@ function readClockStart(env: NodeJS.ProcessEnv): Date | null {
   return start;
 }
 
+// An unsubscribe link must keep working for years and on every process, so the key is never made up.
+function readLetterKey(raw: string | undefined): string | null {
+  if (!raw) return null;
+  if (raw.length < 32) {
+    throw new ConfigError(
+      'LETTER_KEY must be at least 32 characters, like the 64 hex digits of `openssl rand -hex 32`.',
+    );
+  }
+  return raw;
+}
+
 function readDatabaseUrl(raw: string | undefined, dataDir: string): string {
   if (!raw) return path.join(dataDir, 'pravolin.db');
   const problem = databaseAddressProblem('DATABASE_URL', raw);
@@ -393,6 +406,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       defaultResultsReadAfterS,
     ),
     webSecret: env.WEB_SECRET || null,
+    letterKey: readLetterKey(env.LETTER_KEY),
     factFinder: {
       timeoutMs: readCount('FACT_FINDER_TIMEOUT_MS', env.FACT_FINDER_TIMEOUT_MS, 10_000),
       allowLoopback:

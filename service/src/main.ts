@@ -77,6 +77,8 @@ async function main(): Promise<void> {
   }
   app.scheduler.start(config.schedulerIntervalMs);
   app.accountJobs.start(config.schedulerIntervalMs);
+  if (app.letters) app.letters.start(config.schedulerIntervalMs);
+  else app.log.warn('LETTER_KEY is not set: no weekly letters are sent.');
   stopOnSignals(app, db, config.stopTimeoutMs);
 }
 

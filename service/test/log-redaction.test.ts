@@ -24,6 +24,7 @@ test('secrets in link paths and in the queries that carry them never reach the l
     ],
     ['/app/brand/logo?_csrf=tok&business=b1', '/app/brand/logo?_csrf=[hidden]&business=[hidden]'],
     ['/app/events?_csrf=tok', '/app/events?_csrf=[hidden]'],
+    ['/app/letters/unsubscribe?token=a.b', '/app/letters/unsubscribe?token=[hidden]'],
   ];
   for (const [url, logged] of cases) assert.equal(redactUrl(url), logged, url);
 });

@@ -53,7 +53,7 @@ export interface HomeInput<P extends HomePost> {
 const newestChangeFirst = (a: HomePost, b: HomePost) => b.updatedAt.localeCompare(a.updatedAt);
 
 /** Approvers wait on approvals, AI drafts and failures; a writer only on their own posts. */
-function waitsFor(post: HomePost, role: string, memberId: string): boolean {
+export function waitsFor(post: HomePost, role: string, memberId: string): boolean {
   if (roleCan(role, 'publish')) {
     return ['needs_review', 'generating', 'failed'].includes(post.status);
   }

@@ -6,6 +6,11 @@ export function nepalDay(instant: Date): string {
   return new Date(instant.getTime() + NEPAL_OFFSET_MS).toISOString().slice(0, 10);
 }
 
+/** The Nepal clock time of an instant, as HH:MM on the 24-hour clock. */
+export function nepalClock(instant: Date): string {
+  return new Date(instant.getTime() + NEPAL_OFFSET_MS).toISOString().slice(11, 16);
+}
+
 /** The Nepal (Gregorian) month of an instant, as YYYY-MM. */
 export function nepalMonth(instant: Date): string {
   return nepalDay(instant).slice(0, 7);
@@ -61,4 +66,9 @@ export function daysBetween(a: string, b: string): number {
 /** The instant at which a Nepal day reaches a clock time HH:MM. */
 export function nepalInstant(day: string, clock: string): Date {
   return new Date(Date.parse(`${day}T${clock}:00.000Z`) - NEPAL_OFFSET_MS);
+}
+
+/** The day of the week of a calendar day YYYY-MM-DD: 0 for Sunday to 6 for Saturday. */
+export function weekdayOf(day: string): number {
+  return new Date(`${day}T00:00:00.000Z`).getUTCDay();
 }

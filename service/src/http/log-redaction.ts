@@ -4,8 +4,12 @@ import type { AppDeps } from '../routes/context.ts';
 // Reset, confirmation and invite links carry their secret in the path.
 const secretPaths = /^(\/app\/(?:reset|verify|join)\/|\/api\/invites\/)[^/?]+/;
 
-// Routes whose query carries secrets: Facebook's code and state, a form token.
-const secretQueries = new Set(['/app/settings/accounts/callback', '/app/brand/logo']);
+// Routes whose query carries secrets: Facebook's code and state, a form token, an unsubscribe token.
+const secretQueries = new Set([
+  '/app/settings/accounts/callback',
+  '/app/brand/logo',
+  '/app/letters/unsubscribe',
+]);
 
 export function redactUrl(url: string): string {
   const mark = url.indexOf('?');

@@ -14,6 +14,7 @@ import type { Guards } from '../http/caller.ts';
 import type { PublishDeps } from '../jobs/publish-post.ts';
 import type { PostRefs } from '../records/post-records.ts';
 import type { SecretBox } from '../security/secret-box.ts';
+import type { UnsubscribeTokens } from '../security/unsubscribe-tokens.ts';
 import type { Db } from '../store/db.ts';
 import type { Store } from '../store/store.ts';
 
@@ -48,4 +49,6 @@ export interface RouteContext extends AppDeps {
   publishing: PublishDeps;
   postRefs: PostRefs;
   drafts: FestivalDrafts;
+  /** Signs the weekly letter's unsubscribe links; null without LETTER_KEY, when no letter goes out. */
+  unsubscribeTokens: UnsubscribeTokens | null;
 }

@@ -10,6 +10,7 @@ import { postsRepo } from './posts-repo.ts';
 import { resultsRepo } from './results-repo.ts';
 import { inTransaction, type Db } from './db.ts';
 import { eventsRepo } from './events-repo.ts';
+import { lettersRepo } from './letters-repo.ts';
 import { festivalStatesRepo } from './festival-states-repo.ts';
 import { teamRepo } from './team-repo.ts';
 import { tokensRepo } from './tokens-repo.ts';
@@ -36,6 +37,7 @@ function repositories(db: Db, clock: Clock, settings: StoreSettings) {
     accounts: accountsRepo(db),
     accountLinks: accountLinksRepo(db, clock),
     results: resultsRepo(db, clock),
+    letters: lettersRepo(db, clock),
   };
 }
 

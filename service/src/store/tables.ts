@@ -248,6 +248,44 @@ export interface BrandFactsTable {
   decided_at: string | null;
 }
 
+/** A person's own choice about a business's weekly letter; without a row their role decides. */
+export interface LetterChoicesTable {
+  business_id: string;
+  user_id: string;
+  wanted: number;
+  changed_at: string;
+}
+
+/** A week whose letters are planned; its row is written once, by the process that plans them. */
+export interface LetterWeeksTable {
+  /** The Nepal day of the Sunday the letters go out on. */
+  week: string;
+  planned_at: string;
+}
+
+/**
+ * "due" waits for its time; "sending" is with the mail server; "sent"; "failed" (refused, or its
+ * sender stopped mid-send, so it is not sent again); "empty" (nothing to say); "skipped" (the
+ * person left, turned it off or has no confirmed address by then).
+ */
+export type LetterState = 'due' | 'sending' | 'sent' | 'failed' | 'empty' | 'skipped';
+
+export interface WeeklyLettersTable {
+  business_id: string;
+  user_id: string;
+  week: string;
+  state: LetterState;
+  /** Sends tried so far; each refused one waits longer before the next. */
+  attempts: number;
+  next_try_at: string;
+  claimed_at: string | null;
+  claim_token: string | null;
+  /** What the mail server said the last time it refused. */
+  last_error: string | null;
+  sent_at: string | null;
+  created_at: string;
+}
+
 export interface Tables {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
@@ -266,4 +304,7 @@ export interface Tables {
   festival_states: FestivalStatesTable;
   brand_sources: BrandSourcesTable;
   brand_facts: BrandFactsTable;
+  letter_choices: LetterChoicesTable;
+  letter_weeks: LetterWeeksTable;
+  weekly_letters: WeeklyLettersTable;
 }

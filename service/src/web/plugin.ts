@@ -12,6 +12,7 @@ import { registerBrandRoutes } from './routes/brand.ts';
 import { registerEventRoutes } from './routes/events.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerNotificationPageRoutes } from './routes/notification-pages.ts';
+import { registerLetterRoutes } from './routes/letters.ts';
 import { registerMailLinkRoutes } from './routes/mail-links.ts';
 import { registerSettingsRoutes } from './routes/settings.ts';
 import { registerSignInRoutes } from './routes/sign-in.ts';
@@ -192,6 +193,7 @@ export function registerWebPages(app: FastifyInstance, ctx: RouteContext): void 
       registerEventRoutes(scope, web);
       registerNotificationPageRoutes(scope, web);
       registerMailLinkRoutes(scope, web);
+      registerLetterRoutes(scope, web);
     },
     { prefix: '/app' },
   );

@@ -23,3 +23,12 @@ export function productStylesheet(webDir: string): () => Stylesheet {
     return last;
   };
 }
+
+/** The look's named colours (`--red` and the rest), for HTML that cannot link the stylesheet, such as mail. */
+export function lookColours(): Record<string, string> {
+  const colours: Record<string, string> = {};
+  for (const [, name, value] of css.matchAll(/--([a-z-]+):\s*(#[0-9a-f]{3,6});/gi)) {
+    if (name && value) colours[name] = value;
+  }
+  return colours;
+}

@@ -23,6 +23,8 @@ export function outboxMailer(dir: string, from: string, log: (line: string) => v
         to: message.to,
         subject: message.subject,
         text: message.text,
+        ...(message.html === undefined ? {} : { html: message.html }),
+        ...(message.headers === undefined ? {} : { headers: message.headers }),
       });
       await fs.mkdir(dir, { recursive: true });
       sequence += 1;

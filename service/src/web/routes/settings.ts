@@ -8,6 +8,7 @@ import { notFound } from '../../http/errors.ts';
 import { field, formFields } from '../forms.ts';
 import { festivalsBody, type SettingsTab } from '../views/settings.ts';
 import { doneNotice, showAccountsTab } from './accounts.ts';
+import { showLetterTab } from './letters.ts';
 import { seeOtherInBusiness, sendPage, signedInPage, type WebContext } from '../web-context.ts';
 
 /** The festivals of a year from today, as the settings page lists them. */
@@ -20,7 +21,9 @@ export function registerSettingsRoutes(app: FastifyInstance, web: WebContext): v
     '/settings',
     { preHandler: web.guards.inBusiness() },
     async (request, reply) => {
-      const tab: SettingsTab = request.query.tab === 'accounts' ? 'accounts' : 'festivals';
+      const asked = request.query.tab;
+      const tab: SettingsTab = asked === 'accounts' || asked === 'letter' ? asked : 'festivals';
+      if (tab === 'letter') return showLetterTab(web, request, reply, request.query.done);
       if (tab === 'accounts') {
         return showAccountsTab(web, request, reply, 200, {
           notice: doneNotice(request.query.done),

@@ -50,9 +50,4 @@ export function plural(count: number, one: string, many: string): string {
   return `${count} ${count === 1 ? one : many}`;
 }
 
-const devanagariDigits = '०१२३४५६७८९';
-
-/** Western digits written as Devanagari digits: 2083 as २०८३. */
-export function neDigits(value: number | string): string {
-  return String(value).replace(/[0-9]/g, (d) => devanagariDigits[Number(d)] ?? d);
-}
+export { neDigits } from '../../domain/numerals.ts';

@@ -4,7 +4,7 @@ import { scoped, scopeFields, type Scope } from './fields.ts';
 import { join, nothing } from './frame.ts';
 import { dayLabel, neDigits } from './format.ts';
 
-export type SettingsTab = 'festivals' | 'accounts';
+export type SettingsTab = 'festivals' | 'accounts' | 'letter';
 
 export interface FestivalRow {
   id: string;
@@ -26,6 +26,7 @@ export function tabs(current: SettingsTab, scope: Scope): Html {
     >`;
   return html`<nav class="actions" aria-label="Settings">
     ${tab('festivals', 'Festivals')} ${tab('accounts', 'Accounts')}
+    ${tab('letter', 'Weekly letter')}
   </nav>`;
 }
 
