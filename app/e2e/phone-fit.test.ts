@@ -326,7 +326,46 @@ for (const phone of phones) {
       });
       const alerts = ownerJourney.page;
       try {
+        // Brand details are found on the business's website, which this service cannot reach: its
+        // Home answer gets a count of them waiting.
+        await alerts.route(
+          (url) => url.pathname === '/api/home',
+          async (route) => {
+            const answer = await route.fetch();
+            await route.fulfill({
+              response: answer,
+              json: { ...(await answer.json()), factsWaiting: 3 },
+            });
+          },
+        );
         await signIn(ownerJourney, owner.email);
+        // The brand row: two lines under its title, the last of them the verb, whole.
+        const brand = alerts
+          .getByRole('button', { name: /3 brand details to confirm/ })
+          .filter({ visible: true });
+        const verb = brand.getByText('Check them on the web.', { exact: true });
+        await verb.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+        assert.deepEqual(await cutShort(verb), []);
+        const lines = await verb.evaluate((el) => {
+          const box = el.parentElement!.getBoundingClientRect();
+          const finding = el.previousElementSibling!.getBoundingClientRect();
+          return {
+            lines: box.height / parseFloat(getComputedStyle(el).lineHeight),
+            // The finding is drawn whole or not at all: a part of a line is never shown.
+            finding:
+              finding.top >= box.top - 0.5
+                ? 'shown'
+                : finding.bottom <= box.top + 0.5
+                  ? 'out'
+                  : 'cut',
+          };
+        });
+        assert.ok(lines.lines <= 2.01, `${lines.lines} lines`);
+        assert.notEqual(lines.finding, 'cut');
+        if (phone.width >= 390) assert.equal(lines.finding, 'shown');
+        await brand.screenshot({
+          path: path.join(artifactsDir, `phone-fit-brand-${phone.width}.png`),
+        });
         await alerts
           .getByRole('button', { name: /^Alerts/ })
           .filter({ visible: true })
