@@ -375,7 +375,7 @@ for (const phone of phones) {
         await times.first().waitFor();
         assert.deepEqual(await cutShort(times), []);
         await alerts.screenshot({
-          path: path.join(artifactsDir, `phone-fit-alerts-${phone.width}.png`),
+          path: path.join(artifactsDir, `phone-fit-alerts-rows-${phone.width}.png`),
         });
 
         // A list that cannot be had says nothing about being up to date.
