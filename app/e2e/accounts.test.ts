@@ -22,7 +22,9 @@ before(async () => {
       RESULTS_READ_AFTER_S: '2,4,6',
     },
   });
-  await Promise.all([service.start(), bare.start()]);
+  // One after the other: two services starting at once on a busy machine can each miss the wait.
+  await service.start();
+  await bare.start();
 });
 after(async () => {
   await Promise.all([service.dispose(), bare.dispose()]);

@@ -4,7 +4,13 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 const appDir = path.resolve(__dirname, '..');
 const serviceDir = path.resolve(appDir, '..', 'service');
@@ -185,6 +191,8 @@ export class Service {
 /** A phone-sized page that fails the journey on page errors and on requests leaving its origin. */
 export class Journey {
   readonly problems: string[] = [];
+  /** The page's requests to the service's API that have not ended yet. */
+  private apiInFlight = 0;
   private constructor(
     readonly name: string,
     readonly service: Service,
@@ -223,7 +231,29 @@ export class Journey {
         journey.problems.push(`request left the origin: ${url}`);
       }
     });
+    const isApi = (url: string) => url.startsWith(`${service.origin}/api/`);
+    page.on('request', (request) => {
+      if (isApi(request.url())) journey.apiInFlight += 1;
+    });
+    const ended = (request: Request) => {
+      if (isApi(request.url())) journey.apiInFlight -= 1;
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
     return journey;
+  }
+
+  /**
+   * Waits until the app has had no request to the API on its way for a moment: the reloads and
+   * badge reads that a change sets off in the background have landed.
+   */
+  async settled(): Promise<void> {
+    const deadline = performance.now() + 30_000;
+    for (let quietSince = performance.now(); performance.now() - quietSince < 300;) {
+      if (performance.now() > deadline) throw new Error('The app kept requesting for 30 s.');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      if (this.apiInFlight > 0) quietSince = performance.now();
+    }
   }
 
   /** Waits until the Home tab shows; its Hero heading is there before any data arrives. */

@@ -43,6 +43,14 @@ async function picture(page: Page, name: string) {
   await page.setViewportSize(phone);
 }
 
+/** Waits up to 10 s for a reading to reach the value; the caller then checks it. */
+async function settles(read: () => Promise<number>, value: number): Promise<void> {
+  const deadline = performance.now() + 10_000;
+  while ((await read()) !== value && performance.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Pulls the page down from near its top with the mouse, as a finger would. */
 async function pullToRefresh(page: Page) {
   await page.mouse.move(195, 140);
@@ -91,10 +99,11 @@ test('the demo owner sees every Home section filled and a waiting post opens in 
       .getByText(/^Our new jhol momo is here/)
       .filter({ visible: true })
       .waitFor();
-    // One tap opened one editor: a single Back leads home.
+    // One tap opened one editor: a single Back leads home, where no Back is left once the
+    // editor has slid away.
     await back.click();
     await page.getByRole('heading', { name: 'Waiting for you' }).waitFor();
-    await page.waitForTimeout(400);
+    await back.waitFor({ state: 'detached' });
     assert.equal(await back.count(), 0);
   } finally {
     assert.deepEqual(await journey.finish(), []);
@@ -184,6 +193,8 @@ test('Content opens from a Home link with its filter chosen, and each filter cou
         label,
       );
       const shown = Number((await pill.innerText()).replace(label, '').trim());
+      // A long list draws its rows in batches after the first frame.
+      await settles(() => rows.count(), shown);
       assert.equal(await rows.count(), shown, `${label} counts what it lists`);
     }
   } finally {

@@ -78,3 +78,14 @@ export async function signUpThroughApp(page: Page, name: string, email: string) 
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Create account', exact: true }).click();
 }
+
+/** Waits until the AI has finished the post it is drafting, and answers the post. */
+export async function draftFinished(service: Service, token: string, id: string) {
+  const deadline = performance.now() + 20_000;
+  for (;;) {
+    const post = await call(service, 'GET', `/posts/${id}`, undefined, token);
+    if (post.status !== 'generating') return post;
+    if (performance.now() > deadline) throw new Error(`The AI is still drafting post ${id}.`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

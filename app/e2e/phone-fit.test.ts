@@ -1,5 +1,6 @@
 // The editor and Settings at small and usual phone sizes: what a picked file that is not a
-// photo is told, fields that grow, spinning buttons, and an invite link that stays in its box.
+// photo is told, fields that grow, spinning buttons, an invite link that stays in its box, and
+// Nepali letters that sit in the middle of their pills and squares.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -7,11 +8,19 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { artifactsDir, Journey, Service, type Viewport } from './harness';
 import { call, createBusiness, invite, signInThroughApp, signUp } from './people';
-import { secondOfJanuary } from '../src/testing/instants';
+import { insideDashain, secondOfJanuary } from '../src/testing/instants';
+import { fmtDay, toNeDigits, weekdayShort } from '../src/util/format';
+import { addDays } from '../src/util/nepal-time';
 
 const service = new Service({ at: secondOfJanuary });
-before(() => service.start());
-after(() => service.dispose());
+// Maha Ashtami: the coming week holds festivals, whose days Home's week shows in Nepali digits.
+const dashain = new Service({ at: insideDashain });
+// One after the other: two services starting at once on a busy machine can each miss the wait.
+before(async () => {
+  await service.start();
+  await dashain.start();
+});
+after(() => Promise.all([service.dispose(), dashain.dispose()]));
 
 const phones: Viewport[] = [
   { width: 320, height: 640 },
@@ -24,11 +33,11 @@ async function newOwner(): Promise<string> {
   return (await ownerWithToken()).email;
 }
 
-async function ownerWithToken() {
+async function ownerWithToken(at = service) {
   people += 1;
   const email = `owner${people}@fit.com.np`;
-  const token = await signUp(service, 'Maya Shrestha', email);
-  await createBusiness(service, token, 'Mitho Momo House');
+  const token = await signUp(at, 'Maya Shrestha', email);
+  await createBusiness(at, token, 'Mitho Momo House');
   return { email, token };
 }
 
@@ -78,6 +87,36 @@ const drawnOpacity = (element: Locator) =>
       opacity *= Number(getComputedStyle(node).opacity);
     }
     return opacity;
+  });
+
+/**
+ * How far below the centre of its parent a text's letters sit, in px, measured from the glyphs:
+ * `ink` is the middle of the text's own ink, `band` the middle of the band from the baseline to
+ * the top of a plain letter of its script ("H", or "क" under the Devanagari headline), which
+ * leaves out what rises above or hangs below the letters.
+ */
+const letterOffset = (text: Locator) =>
+  text.evaluate((el) => {
+    const style = getComputedStyle(el);
+    // A mark of no size stands on the baseline without changing the line.
+    const mark = document.createElement('span');
+    mark.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+    el.appendChild(mark);
+    const baseline = mark.getBoundingClientRect().bottom;
+    mark.remove();
+    // Measured a hundred times larger, as canvas rounds the ink of small text to whole pixels.
+    const scale = 100;
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    canvas.font = `${style.fontWeight} ${parseFloat(style.fontSize) * scale}px ${style.fontFamily}`;
+    const content = el.textContent ?? '';
+    const ink = canvas.measureText(content);
+    const letter = canvas.measureText(/[\u0900-\u097F]/.test(content) ? 'क' : 'H');
+    const box = el.parentElement!.getBoundingClientRect();
+    const centre = box.top + box.height / 2;
+    const inkMiddle =
+      baseline + (ink.actualBoundingBoxDescent - ink.actualBoundingBoxAscent) / scale / 2;
+    const bandMiddle = baseline - letter.actualBoundingBoxAscent / scale / 2;
+    return { ink: inkMiddle - centre, band: bandMiddle - centre };
   });
 
 const heightOf = async (element: Locator) => (await element.boundingBox())!.height;
@@ -135,6 +174,58 @@ for (const phone of phones) {
         });
         release();
         await page.getByText('Not saved yet').waitFor({ state: 'detached' });
+      } finally {
+        assert.deepEqual(await journey.finish(), []);
+      }
+    });
+
+    test('Nepali letters sit in the middle: the rewrite chip beside the English ones, and the festival day of the week', async () => {
+      const owner = await ownerWithToken(dashain);
+      const today: string = (await call(dashain, 'GET', '/session', undefined, owner.token)).today;
+      const days: { date: string; festivals: { bs: { day: number } }[] }[] = await call(
+        dashain,
+        'GET',
+        `/calendar?from=${today}&to=${addDays(today, 6)}`,
+        undefined,
+        owner.token,
+      );
+      const festive = days.find((d) => d.festivals.length > 0);
+      assert.ok(festive, 'the week holds a festival');
+      const journey = await Journey.open(`phone-fit-devanagari-${phone.width}`, dashain, {
+        viewport: phone,
+      });
+      const { page } = journey;
+      try {
+        await signIn(journey, owner.email);
+        await page
+          .getByRole('button', {
+            name: new RegExp(`^${weekdayShort(festive.date)} ${fmtDay(festive.date)}`),
+          })
+          .click();
+        const digits = page
+          .getByText(toNeDigits(festive.festivals[0].bs.day), { exact: true })
+          .filter({ visible: true })
+          .first();
+        await digits.scrollIntoViewIfNeeded();
+        const square = await letterOffset(digits);
+        assert.ok(Math.abs(square.ink) <= 1, `the digits sit ${square.ink} px below the middle`);
+        await digits.locator('..').screenshot({
+          path: path.join(artifactsDir, `phone-fit-square-${phone.width}.png`),
+        });
+
+        await openNewPost(page);
+        const chips = ['Shorter', 'Friendlier', 'नेपालीमा', 'In English'];
+        const label = (chip: string) =>
+          page.getByRole('button', { name: chip, exact: true }).getByText(chip, { exact: true });
+        await label(chips[0]).scrollIntoViewIfNeeded();
+        for (const chip of chips) {
+          const { band } = await letterOffset(label(chip));
+          assert.ok(Math.abs(band) <= 1, `${chip}: its letters sit ${band} px below the middle`);
+        }
+        await page
+          .getByRole('button', { name: 'नेपालीमा', exact: true })
+          .locator('../../..')
+          .screenshot({ path: path.join(artifactsDir, `phone-fit-chips-${phone.width}.png`) });
       } finally {
         assert.deepEqual(await journey.finish(), []);
       }
@@ -235,7 +326,46 @@ for (const phone of phones) {
       });
       const alerts = ownerJourney.page;
       try {
+        // Brand details are found on the business's website, which this service cannot reach: its
+        // Home answer gets a count of them waiting.
+        await alerts.route(
+          (url) => url.pathname === '/api/home',
+          async (route) => {
+            const answer = await route.fetch();
+            await route.fulfill({
+              response: answer,
+              json: { ...(await answer.json()), factsWaiting: 3 },
+            });
+          },
+        );
         await signIn(ownerJourney, owner.email);
+        // The brand row: two lines under its title, the last of them the verb, whole.
+        const brand = alerts
+          .getByRole('button', { name: /3 brand details to confirm/ })
+          .filter({ visible: true });
+        const verb = brand.getByText('Check them on the web.', { exact: true });
+        await verb.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+        assert.deepEqual(await cutShort(verb), []);
+        const lines = await verb.evaluate((el) => {
+          const box = el.parentElement!.getBoundingClientRect();
+          const finding = el.previousElementSibling!.getBoundingClientRect();
+          return {
+            lines: box.height / parseFloat(getComputedStyle(el).lineHeight),
+            // The finding is drawn whole or not at all: a part of a line is never shown.
+            finding:
+              finding.top >= box.top - 0.5
+                ? 'shown'
+                : finding.bottom <= box.top + 0.5
+                  ? 'out'
+                  : 'cut',
+          };
+        });
+        assert.ok(lines.lines <= 2.01, `${lines.lines} lines`);
+        assert.notEqual(lines.finding, 'cut');
+        if (phone.width >= 390) assert.equal(lines.finding, 'shown');
+        await brand.screenshot({
+          path: path.join(artifactsDir, `phone-fit-brand-${phone.width}.png`),
+        });
         await alerts
           .getByRole('button', { name: /^Alerts/ })
           .filter({ visible: true })
@@ -245,7 +375,7 @@ for (const phone of phones) {
         await times.first().waitFor();
         assert.deepEqual(await cutShort(times), []);
         await alerts.screenshot({
-          path: path.join(artifactsDir, `phone-fit-alerts-${phone.width}.png`),
+          path: path.join(artifactsDir, `phone-fit-alerts-rows-${phone.width}.png`),
         });
 
         // A list that cannot be had says nothing about being up to date.

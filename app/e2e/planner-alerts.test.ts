@@ -3,7 +3,15 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { artifactsDir, Journey, Service } from './harness';
-import { call, createBusiness, invite, logIn, signInThroughApp, signUp } from './people';
+import {
+  call,
+  createBusiness,
+  draftFinished,
+  invite,
+  logIn,
+  signInThroughApp,
+  signUp,
+} from './people';
 
 // Late September 2027: Dashain and Tihar fall within the Planner's two months.
 const service = new Service({ at: '2027-09-28T10:00:00+05:45' });
@@ -192,6 +200,9 @@ test('a member’s post waits for approval: the admin follows the unread mark to
       .waitFor();
 
     // Two more arrive while the tab is open; tapping it finds them, and all are read at once.
+    // The reloads the editor's closing set off land first, or one could find them before the tap.
+    await journey.settled();
+    await alertsTab(false).waitFor();
     await sendForApproval(member, 'Chiya and sel roti');
     await sendForApproval(member, 'Weekend doughnuts');
     await alertsTab(false).click();
@@ -229,11 +240,7 @@ async function busyDemoInbox(): Promise<{ email: string; password: string }> {
     undefined,
     admin,
   );
-  for (let i = 0; i < 100; i += 1) {
-    const post = await call(service, 'GET', `/posts/${drafted.id}`, undefined, admin);
-    if (post.status !== 'generating') break;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await draftFinished(service, admin, drafted.id);
   return { email, password };
 }
 

@@ -53,6 +53,20 @@ const frameOf = (field: Locator) =>
     };
   });
 
+/** Waits until the sheet has stopped moving: its place is the same over a few readings. */
+async function sheetAtRest(page: Page) {
+  const sheet = page.getByTestId('sheet');
+  const deadline = performance.now() + 10_000;
+  let last = '';
+  for (let still = 0; still < 3 && performance.now() < deadline;) {
+    const box = await sheet.boundingBox();
+    const place = `${box?.x} ${box?.y} ${box?.height}`;
+    still = place === last ? still + 1 : 0;
+    last = place;
+    await page.waitForTimeout(50);
+  }
+}
+
 async function openSignIn(journey: Journey) {
   await journey.goto('/');
   await journey.page.getByRole('heading', { name: 'Welcome back' }).waitFor({ timeout: 15_000 });
@@ -90,7 +104,17 @@ for (const phone of phones) {
 
         // The phone's keyboard opens: the browser's window loses its lower part.
         await page.setViewportSize({ width: phone.width, height: phone.height - keyboardHeight });
-        await page.waitForTimeout(100);
+        // The app scrolls once it has seen the window shrink: wait for that, then read where.
+        await page
+          .waitForFunction(
+            ([input, margin]) => {
+              const frame = input!.parentElement!.getBoundingClientRect();
+              return frame.top >= 0 && frame.bottom <= window.innerHeight - margin + 0.5;
+            },
+            [await password.elementHandle(), 20] as const,
+            { timeout: 5000 },
+          )
+          .catch(() => undefined);
         const open = await frameOf(password);
         assert.ok(open.top >= 0, `the field's top is at ${open.top}`);
         assert.ok(
@@ -127,7 +151,7 @@ for (const phone of phones) {
         const openSheet = async () => {
           await page.getByRole('button', { name: 'Join', exact: true }).click();
           await heading.waitFor();
-          await page.waitForTimeout(300);
+          await sheetAtRest(page);
         };
         const drag = async (distance: number) => {
           const box = (await handle.boundingBox())!;
@@ -151,9 +175,11 @@ for (const phone of phones) {
         assert.ok(Math.abs(sheet.width - phone.width) <= 1, 'on a phone it takes the whole width');
 
         // A short slow pull springs back; a long one takes the sheet down and closes it.
+        const rest = (await handle.boundingBox())!.y;
         await drag(40);
-        await page.waitForTimeout(600);
+        await sheetAtRest(page);
         assert.equal(await heading.count(), 1);
+        assert.ok(Math.abs((await handle.boundingBox())!.y - rest) <= 1, 'back where it was');
         const moved = await drag(200);
         assert.ok(moved >= 190, `the sheet followed the pointer ${moved} of 200 px`);
         await heading.waitFor({ state: 'detached' });
@@ -228,7 +254,7 @@ test('on a wide window a sheet keeps a phone-like width, centred', async () => {
     await page.getByRole('heading', { name: 'Tell us about your business' }).waitFor();
     await page.getByRole('button', { name: 'Join', exact: true }).click();
     await page.getByRole('heading', { name: 'Join a team' }).waitFor();
-    await page.waitForTimeout(400);
+    await sheetAtRest(page);
     const sheet = (await page.getByTestId('sheet').boundingBox())!;
     assert.ok(sheet.width <= 560, `the sheet is ${sheet.width} wide`);
     assert.ok(Math.abs(sheet.x + sheet.width / 2 - wide.width / 2) <= 1, 'it is centred');

@@ -323,8 +323,12 @@ test('a scheduled post is moved to drafts, duplicated, and the copy deleted', as
     const [moved] = await posts(token);
     assert.deepEqual([moved.status, moved.scheduledAt], ['draft', null]);
 
+    // The copy's editor takes the original's place: what follows acts on the copy only once the
+    // original's editor has gone.
+    const originalTitle = await page.getByLabel('Title', { exact: true }).elementHandle();
     await more(page, 'Duplicate');
     await toast(page, 'Copied as a new draft.');
+    await page.waitForFunction((field) => !field?.isConnected, originalTitle);
     await page.getByLabel('Title', { exact: true }).waitFor();
     const copy = (await posts(token)).find((p) => p.id !== original.id);
     assert.ok(copy, 'a copy was made');

@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { artifactsDir, Journey, Service } from './harness';
 import { secondOfJanuary } from '../src/testing/instants';
-import { call, createBusiness, signInThroughApp, signUp } from './people';
+import { call, createBusiness, draftFinished, signInThroughApp, signUp } from './people';
 
 // Maghe Sankranti (15 January) is ahead: its festival draft is one of the journeys.
 const service = new Service({ at: secondOfJanuary });
@@ -137,6 +137,8 @@ test('an AI festival draft: its designs, one chosen, then an own photo beside th
     undefined,
     owner.token,
   );
+  // Its ready note comes only once the AI has finished; Alerts shows what is there when it opens.
+  await draftFinished(service, owner.token, draft.id);
   const journey = await Journey.open('post-tiles-designs', service);
   const { page } = journey;
   try {

@@ -11,12 +11,14 @@ after(() => service.dispose());
 /** The link of the last mail in the outbox under the given path; the service mails after answering. */
 async function linkInOutbox(pathPart: string): Promise<string> {
   const pattern = new RegExp(`https?://\\S+${pathPart}\\S+`);
-  for (let tries = 1; ; tries += 1) {
+  // As long as a busy machine may take to write it, not a count of tries.
+  const deadline = performance.now() + 15_000;
+  for (;;) {
     // Mail bodies may wrap long lines with quoted-printable soft breaks.
     const mails = service.outbox().map((mail) => mail.replace(/=\r?\n/g, '').replace(/=3D/g, '='));
     const found = mails.map((mail) => pattern.exec(mail)?.[0]).filter((link) => link !== undefined);
     if (found.length > 0) return found[found.length - 1];
-    assert.ok(tries < 100, `no ${pathPart} link in the outbox`);
+    assert.ok(performance.now() < deadline, `no ${pathPart} link in the outbox`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }

@@ -14,11 +14,13 @@ const families = ['Plus Jakarta Sans', 'Anek Devanagari'];
 /** The newest link of its kind that the service mailed. */
 async function mailedLink(pathPart: string): Promise<string> {
   const pattern = new RegExp(`https?://\\S+${pathPart}[A-Za-z0-9_-]+`);
-  for (let tries = 1; ; tries += 1) {
+  // As long as a busy machine may take to write it, not a count of tries.
+  const deadline = performance.now() + 15_000;
+  for (;;) {
     const mails = service.outbox().map((mail) => mail.replace(/=\r?\n/g, '').replace(/=3D/g, '='));
     const found = mails.map((mail) => pattern.exec(mail)?.[0]).filter((link) => link !== undefined);
     if (found.length > 0) return new URL(found[found.length - 1]!).pathname;
-    assert.ok(tries < 100, `no ${pathPart} link in the outbox`);
+    assert.ok(performance.now() < deadline, `no ${pathPart} link in the outbox`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }

@@ -37,7 +37,8 @@ export async function spendAllCredits(service: LiveService, token: string) {
 
 /**
  * An AppState signed in with the token over a real fetch that records what the app sends:
- * `sent` as "METHOD /path", `bodiesOf(route)` the JSON bodies sent to one route, and
+ * `sent` as "METHOD /path", `bodiesOf(route)` the JSON bodies sent to one route, `hold(route)`
+ * keeps the next request to it from going out until the function it answers is called, and
  * `settle()` waits, inside act, until no request is on its way (tabs behind the editor
  * load on their own, and their answers must land where the test can see them). Each wait
  * outlasts a list's 50 ms render batch even on a busy machine, so the lists those answers
@@ -47,12 +48,21 @@ async function recordingState(service: LiveService, token: string) {
   const sent: string[] = [];
   const bodies: { route: string; body: unknown }[] = [];
   let inFlight = 0;
+  const held = new Map<string, Promise<void>>();
+  const hold = (route: string) => {
+    let release: () => void = () => undefined;
+    held.set(route, new Promise<void>((resolve) => (release = resolve)));
+    return () => release();
+  };
   const fetch: FetchFn = async (url, init) => {
     const route = `${init.method} ${url.slice(service.origin.length + '/api'.length)}`;
     sent.push(route);
     if (typeof init.body === 'string') bodies.push({ route, body: JSON.parse(init.body) });
     inFlight += 1;
     try {
+      const wait = held.get(route);
+      held.delete(route);
+      await wait;
       const response = await realFetch(url, init);
       const body = await response.arrayBuffer();
       return { status: response.status, arrayBuffer: async () => body };
@@ -72,7 +82,7 @@ async function recordingState(service: LiveService, token: string) {
       do await new Promise((resolve) => setTimeout(resolve, 250));
       while (inFlight > 0);
     });
-  return { state, sent, bodiesOf, settle };
+  return { state, sent, bodiesOf, hold, settle };
 }
 
 /** Renders the app signed in with the token, once its tabs show and their loads have landed. */

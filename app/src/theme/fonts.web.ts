@@ -28,14 +28,31 @@ const anekFiles: [number, string][] = [
   [anekLatinExt, latinExt],
 ];
 
+// AnekDevanagari's own box reaches 1.013 em above the baseline and 0.693 below, so a line of it
+// centred in a pill or a square sits high. Its letters stand on the baseline under a headline at
+// 0.641 em: the same 1.706 em box, moved to be centred on that band, centres them.
+const anekLine = 1.013 + 0.693;
+const anekHeadline = 0.641;
+const anekMetrics =
+  `ascent-override:${percent((anekLine + anekHeadline) / 2)};` +
+  `descent-override:${percent((anekLine - anekHeadline) / 2)};line-gap-override:0%;`;
+
+function percent(em: number): string {
+  return `${(em * 100).toFixed(2)}%`;
+}
+
 const weights: Weight[] = [400, 500, 600, 700, 800];
 
-function faces(family: (w: Weight) => string, files: [number, string][]): string[] {
+function faces(
+  family: (w: Weight) => string,
+  files: [number, string][],
+  metrics: string,
+): string[] {
   return weights.flatMap((w) =>
     files.map(
       ([file, range]) =>
         `@font-face{font-family:"${family(w)}";src:url("${Asset.fromModule(file).uri}") format("woff2");` +
-        `font-weight:${w};font-style:normal;font-display:swap;unicode-range:${range}}`,
+        `font-weight:${w};font-style:normal;font-display:swap;${metrics}unicode-range:${range}}`,
     ),
   );
 }
@@ -48,9 +65,10 @@ function declareFaces(): void {
   if (typeof document === 'undefined' || document.getElementById('pravolin-faces')) return;
   const style = document.createElement('style');
   style.id = 'pravolin-faces';
-  style.textContent = [...faces(jakartaFace, jakartaFiles), ...faces(anekFace, anekFiles)].join(
-    '\n',
-  );
+  style.textContent = [
+    ...faces(jakartaFace, jakartaFiles, ''),
+    ...faces(anekFace, anekFiles, anekMetrics),
+  ].join('\n');
   document.head.appendChild(style);
 }
 

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import type { Home, Post } from '../../api/models';
 import {
   EmptyState,
@@ -13,6 +13,7 @@ import {
 import { openInBrowser } from '../../platform/browser';
 import { AppScope } from '../../state/app-scope';
 import { roleCan } from '../../state/app-state';
+import { maxTextScale } from '../../state/text-scale';
 import { ink, muted, t, white } from '../../theme';
 import { initials } from '../../util/format';
 import { openPost } from '../post-editor/open-editor';
@@ -20,6 +21,7 @@ import { factsTitle, hex, waitingRows, why } from './home-rules';
 
 const oneLine = t(14.5, { w: 700, tracking: -0.01 });
 const subLine = t(12.5, { color: muted, height: 1.35 });
+const subLineHeight = subLine.lineHeight!;
 
 /** The posts that wait for the user, and the brand details to confirm. */
 export function Waiting({ home }: { home: Home }) {
@@ -88,6 +90,7 @@ function FactsRow({ count, first }: { count: number; first: boolean }) {
   const app = AppScope.of();
   const business = app.session?.business;
   const square = hex(business?.colors[0]) ?? ink;
+  const twoLines = 2 * subLineHeight * Math.min(useWindowDimensions().fontScale, maxTextScale);
   return (
     <RowItem
       first={first}
@@ -112,12 +115,13 @@ function FactsRow({ count, first }: { count: number; first: boolean }) {
         </Text>
       }
       subtitle={
-        // Two lines at most: where the row is narrow the finding shortens, the verb stays.
-        <View>
-          <Text numberOfLines={1} style={subLine}>
+        // Two lines, the verb whole on the last: the finding above it shortens, and where the
+        // verb needs both lines it is pushed out of the top.
+        <View style={{ height: twoLines, overflow: 'hidden', justifyContent: 'flex-end' }}>
+          <Text numberOfLines={1} style={[subLine, { flexShrink: 0 }]}>
             Found on your website and menu.
           </Text>
-          <Text numberOfLines={1} style={subLine}>
+          <Text numberOfLines={2} style={subLine}>
             Check them on the web.
           </Text>
         </View>

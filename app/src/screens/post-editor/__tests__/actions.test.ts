@@ -37,12 +37,13 @@ async function editorFor(token: string, args: PostScreenArgs = {}) {
   return { ...signedIn, store };
 }
 
-/** Waits until the store has loaded its post. */
+/** Waits until the store has loaded its post, as long as a busy machine takes to answer. */
 async function loaded(store: EditorStore) {
-  for (let i = 0; i < 100 && store.getState().loading; i++) {
+  const deadline = performance.now() + 15_000;
+  while (store.getState().loading && performance.now() < deadline) {
     await new Promise((r) => setTimeout(r, 20));
   }
-  expect(store.getState().loadError).toBeNull();
+  expect(store.getState()).toMatchObject({ loading: false, loadError: null });
 }
 
 /** The post requests sent since `from`, with the post's id left out. */

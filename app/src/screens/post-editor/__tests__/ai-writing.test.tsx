@@ -44,12 +44,16 @@ const optionText = (n: number) =>
 describe('Write it with AI', () => {
   it('asks for three options from the brief; "Use this" puts one in the caption', async () => {
     const live = await openNewPost(service, owner, { brief: '  New jhol momo, 20% off  ' });
+    // The writer may answer within a frame: held, its answer leaves the waiting line to be read.
+    const answer = live.hold('POST /ai/captions');
     tap('Write it with AI');
     expect(await screen.findByText('Pick a caption')).toBeTruthy();
     expect(screen.getByText("Written for Maya's Cafe. You can change it after.")).toBeTruthy();
     expect(screen.getByText('Writing three options…')).toBeTruthy();
+    answer();
     const uses = await screen.findAllByRole('button', { name: 'Use this' });
     expect(uses).toHaveLength(3);
+    expect(screen.queryByText('Writing three options…')).toBeNull();
     expect(live.bodiesOf('POST /ai/captions')).toEqual([
       { type: 'text', brief: 'New jhol momo, 20% off', festivalId: null, eventId: null },
     ]);

@@ -43,6 +43,19 @@ async function closes(editor: { closed: boolean }) {
   await app.settle();
 }
 
+/**
+ * Waits until the editor has closed and left the screen with its toast still over the tabs, then
+ * for the tabs' reloads, which on a busy machine may outlast the toast's 3.6 s.
+ */
+async function closesShowing(editor: { closed: boolean }, toast: string) {
+  await waitFor(() => {
+    expect(editor.closed).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByText(toast)).toBeTruthy();
+  });
+  await app.settle();
+}
+
 /** Opens the editor and answers whether it has closed since. */
 async function opened(open: () => Promise<void>) {
   const status = { closed: false };
@@ -176,8 +189,7 @@ test('an admin sends a post back with an empty note, as typed', async () => {
   tap('Send back');
   await screen.findByRole('heading', { name: 'Send back for changes' });
   fireEvent.press(screen.getAllByRole('button', { name: 'Send back' }).at(-1)!);
-  await closes(editor);
-  expect(screen.getByText('Sent back with your note.')).toBeTruthy();
+  await closesShowing(editor, 'Sent back with your note.');
   const back = await service.call('GET', `/posts/${post.id}`, undefined, adminToken);
   expect([back.status, back.reviewNote]).toEqual(['draft', null]);
 });
@@ -199,8 +211,7 @@ test('delete asks first; Cancel keeps the post', async () => {
   await waitFor(() => expect(screen.queryByText('Delete this post?')).toBeNull());
   await deleteFromMore();
   fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
-  await closes(editor);
-  expect(screen.getByText('Post deleted.')).toBeTruthy();
+  await closesShowing(editor, 'Post deleted.');
   await expect(service.call('GET', `/posts/${post.id}`, undefined, token)).rejects.toThrow(/404/);
 });
 
