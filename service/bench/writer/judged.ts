@@ -1,0 +1,170 @@
+// Briefs with the caption sentence a fluent reader expects of each, written out by hand before the
+// writer was run on them. The fourth set was written before the round of work it measures and
+// then worked on; the fifth was written after that work and never tuned on.
+
+export type InputKind = 'English' | 'romanised' | 'Devanagari';
+
+export interface JudgedBrief {
+  kind: InputKind;
+  intent: string;
+  brief: string;
+  /** The sentence the brief becomes (Nepali, or English for a Devanagari brief). */
+  expected: string;
+}
+
+const english = (intent: string, brief: string, expected: string): JudgedBrief => ({
+  kind: 'English',
+  intent,
+  brief,
+  expected,
+});
+const romanised = (intent: string, brief: string, expected: string): JudgedBrief => ({
+  kind: 'romanised',
+  intent,
+  brief,
+  expected,
+});
+const devanagari = (intent: string, brief: string, expected: string): JudgedBrief => ({
+  kind: 'Devanagari',
+  intent,
+  brief,
+  expected,
+});
+
+export const fourthSet: JudgedBrief[] = [
+  english('offer', 'flat 20% off on all kurtis this dashain', 'यो दशैंमा सबै कुर्तीमा २०% छुट।'),
+  english('offer', 'momo platter rs 350 only, today n tmrw', 'आज र भोलि मोमो प्लाटर रु. ३५०मा मात्र।'),
+  english('new item', 'new item - paneer pizza Rs.450', 'नयाँ पनिर पिज्जा आइपुग्यो, रु. ४५०।'),
+  english(
+    'hours',
+    'we r open sunday to friday 9am - 7pm',
+    'हामी आइतबारदेखि शुक्रबारसम्म बिहान ९ बजेदेखि साँझ ७ बजेसम्म खुला छौं।',
+  ),
+  english(
+    'closure',
+    'salon closed on tuesday due to staff holiday, sorry',
+    'कर्मचारी बिदाका कारण हाम्रो सैलुन मंगलबार बन्द रहनेछ, माफ गर्नुहोस्।',
+  ),
+  english(
+    'closure',
+    'pharmacy will be closed tmrw for puja',
+    'पूजाका कारण हाम्रो फार्मेसी भोलि बन्द रहनेछ।',
+  ),
+  english(
+    'closure',
+    'shop closed saturday because of election',
+    'चुनावका कारण हाम्रो पसल शनिबार बन्द रहनेछ।',
+  ),
+  english(
+    'festival with offer',
+    'Happy Tihar everyone!! 20% off on all sweets',
+    'सबैलाई तिहारको हार्दिक शुभकामना! सबै मिठाईमा २०% छुट।',
+  ),
+  english(
+    'festival order',
+    'taking orders for tihar sel roti n sweets, call 9846012345',
+    'तिहारका लागि सेल रोटी र मिठाईको अर्डर लिँदैछौं, ९८४६०१२३४५ मा फोन गर्नुहोस्।',
+  ),
+  english('festival order', 'book ur dashain cakes now', 'दशैंका लागि आफ्नो केक अहिले नै बुक गर्नुहोस्।'),
+  english(
+    'hiring',
+    'need 2 kitchen helpers urgently, contact 9801122334',
+    'हामीलाई तुरुन्तै २ जना सहयोगी चाहियो, ९८०११२२३३४ मा सम्पर्क गर्नुहोस्।',
+  ),
+  english(
+    'hiring',
+    'hiring experienced gym trainer, walk in for interview',
+    'हामीलाई अनुभवी प्रशिक्षक चाहिएको छ, अन्तर्वार्ताका लागि सिधै आउनुहोस्।',
+  ),
+  english(
+    'delivery',
+    'home delivery available in lakeside, order on viber 9856012345',
+    'लेकसाइडभित्र होम डेलिभरी उपलब्ध छ, अर्डरका लागि भाइबरमा ९८५६०१२३४५ मा सम्पर्क गर्नुहोस्।',
+  ),
+  english(
+    'delivery',
+    'free delivery above rs 500 inside pokhara',
+    'पोखराभित्र रु. ५००भन्दा माथिको अर्डरमा निःशुल्क डेलिभरी।',
+  ),
+  english(
+    'booking',
+    'book ur table for new year eve dinner',
+    'नयाँ वर्षको पूर्वसन्ध्याको डिनरका लागि आफ्नो टेबल बुक गर्नुहोस्।',
+  ),
+  english('milestone', 'thank you for 2 yrs of support!!', '२ वर्षसम्मको माया र साथका लागि धन्यवाद!'),
+  english(
+    'milestone',
+    'we just crossed 10k followers, thank u all',
+    '१०,००० फलोअर पुग्यौं, सबैलाई धन्यवाद।',
+  ),
+  english(
+    'apology',
+    'sorry for the wrong orders last night',
+    'हिजो राति गलत अर्डरका लागि माफ गर्नुहोस्।',
+  ),
+  english('event', 'karaoke night this friday from 7pm', 'यो शुक्रबार साँझ ७ बजेदेखि कराओके नाइट हुँदैछ।'),
+  english(
+    'event span',
+    'winter sale from monday to thursday, upto 40% off',
+    'सोमबारदेखि बिहीबारसम्म जाडो सेल, ४०%सम्म छुट।',
+  ),
+  english('price', 'mardi trek package rs 15000 per person', 'मार्दी ट्रेक प्याकेज प्रति जना रु. १५,०००।'),
+  english(
+    'price',
+    'hotel rooms from rs 1500 per night, book now',
+    'प्रति रात रु. १,५००देखि होटल कोठा, अहिले नै बुक गर्नुहोस्।',
+  ),
+  english('hours', 'dental clinic open on saturday too', 'हाम्रो डेन्टल क्लिनिक शनिबार पनि खुला रहन्छ।'),
+  english('price', 'cement rs 780 per bag', 'सिमेन्ट प्रति बोरा रु. ७८०।'),
+  romanised(
+    'festival order',
+    'tihar ko lagi sel roti ko order linchhau',
+    'तिहारका लागि सेल रोटीको अर्डर लिन्छौं।',
+  ),
+  romanised('closure', 'bholi sanibar pasal banda rahanecha', 'भोलि शनिबार पसल बन्द रहनेछ।'),
+  romanised('new item', 'aaja bata naya chowmein rs 150', 'आजदेखि नयाँ चाउमिन रु. १५०।'),
+  romanised('offer', 'sabai kapada ma 25% chhut dashain samma', 'दशैंसम्म सबै कपडामा २५% छुट।'),
+  romanised(
+    'hiring',
+    'hamilai ek jana cook chahiyo, samparka garnus 9812345670',
+    'हामीलाई एक जना भान्से चाहियो, सम्पर्क गर्नुहोस् ९८१२३४५६७०।',
+  ),
+  romanised(
+    'delivery',
+    'ghar ghar ma delivery garincha, phone garnus',
+    'घरघरमा डेलिभरी गरिन्छ, फोन गर्नुहोस्।',
+  ),
+  romanised('greeting', 'dashain tihar ko hardik subhakamana', 'दशैं तिहारको हार्दिक शुभकामना।'),
+  romanised(
+    'festival offer',
+    'naya barsa ko upalakshya ma 15% chhut',
+    'नयाँ वर्षको उपलक्ष्यमा १५% छुट।',
+  ),
+  romanised('hours', 'bihana 6 baje dekhi gym khulla huncha', 'बिहान ६ बजेदेखि जिम खुला हुन्छ।'),
+  romanised('booking', 'table booking ko lagi phone garnus', 'टेबल बुकिङका लागि फोन गर्नुहोस्।'),
+  romanised('apology', 'dhilo bhayeko ma maaf garnus', 'ढिलो भएकोमा माफ गर्नुहोस्।'),
+  romanised(
+    'milestone',
+    'sabai grahak lai dhanyabad, 1 barsa pura bhayo',
+    'सबै ग्राहकलाई धन्यवाद, १ वर्ष पूरा भयो।',
+  ),
+  devanagari(
+    'closure',
+    'आइतबार पसल बन्द रहनेछ, माफ गर्नुहोस्',
+    'Our shop will be closed on Sunday, sorry.',
+  ),
+  devanagari('new item', 'नयाँ चिकेन बर्गर रु. २५० मात्र', 'New chicken burger, only Rs 250.'),
+  devanagari(
+    'festival with offer',
+    'तिहारको शुभकामना! सबै मिठाईमा १०% छुट',
+    'Happy Tihar! 10% off on all sweets.',
+  ),
+  devanagari('hiring', 'हामीलाई दुई जना डेलिभरी राइडर चाहियो', 'We are hiring 2 delivery riders.'),
+  devanagari('hours', 'हरेक दिन बिहान ८ बजेदेखि साँझ ६ बजेसम्म खुला', 'Open every day from 8 am to 6 pm.'),
+  devanagari(
+    'festival order',
+    'दशैंको लागि केकको अर्डर लिँदैछौं',
+    'We are taking cake orders for Dashain.',
+  ),
+  devanagari('delivery', 'रिङरोडभित्र निःशुल्क डेलिभरी', 'Free delivery inside Ring Road.'),
+];
