@@ -11,6 +11,7 @@ import { festivalVoice } from './festivals.ts';
 import { hashtagsFor } from './hashtags.ts';
 import { closingFor } from './intents.ts';
 import { kindVoice } from './kinds.ts';
+import { sentenceOrLineBreak } from './reading/breaks.ts';
 import { captionSized, cityIn, spacedScripts, textIn, toNepaliDigits } from './phrases.ts';
 
 type Lang = 'en' | 'ne';
@@ -77,7 +78,7 @@ function headlineFor(request: CaptionBrief, lang: Lang, name: string): string {
 function briefIn(request: CaptionBrief, lang: Lang): string {
   const brief = captionSized(request.brief.trim());
   if (brief === '') return '';
-  const sentences = brief.split(/(?<=[.!?।])\s+|\n+/u).filter((part) => part.trim() !== '');
+  const sentences = brief.split(sentenceOrLineBreak).filter((part) => part.trim() !== '');
   if (sentences.length < 2) {
     const carried = textIn(brief, lang, request.business);
     return carried === null ? `“${brief}”` : sentence(carried, lang);

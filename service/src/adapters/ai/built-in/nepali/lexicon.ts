@@ -1,3 +1,17 @@
+import {
+  tradeAreas,
+  tradeFestivals,
+  tradeHappenings,
+  tradePremises,
+  tradeQualities,
+  tradeReasons,
+  tradeRoles,
+  tradeThings,
+  tradeTroubles,
+  tradeUnits,
+  tripNames,
+} from './trade-words.ts';
+
 /**
  * The words the built-in writer knows in both languages. An entry's English side lists the forms
  * it reads (the first is the one it writes); the Nepali side is one written form. Names of dishes
@@ -191,7 +205,7 @@ const trades: Entry[] = [
   entry(['room booking', 'room bookings'], 'कोठा बुकिङ'),
 ];
 
-export const things: Entry[] = [...foodAndDrink, ...goods, ...care, ...trades];
+export const things: Entry[] = [...foodAndDrink, ...goods, ...care, ...trades, ...tradeThings];
 
 /** Whose the post speaks to: "free for kids", "20% off for students". */
 export const people: Entry[] = [
@@ -226,6 +240,7 @@ export const roles: Entry[] = [
   entry(['trainer', 'trainers', 'gym trainer'], 'प्रशिक्षक'),
   entry(['guide', 'guides', 'trekking guide'], 'गाइड'),
   entry(['accountant', 'accountants'], 'लेखापाल'),
+  ...tradeRoles,
 ];
 
 /** Why a business is closed. */
@@ -239,6 +254,7 @@ export const reasons: Entry[] = [
   entry(['stock taking', 'stocktaking'], 'स्टक गणना'),
   entry(['staff training'], 'कर्मचारी तालिम'),
   entry(['the strike', 'a strike', 'bandh', 'the bandh'], 'बन्द हडताल'),
+  ...tradeReasons,
 ];
 
 /** What a business says sorry for. */
@@ -258,6 +274,7 @@ export const troubles: Entry[] = [
   entry(['the inconvenience', 'any inconvenience', 'the trouble'], 'असुविधा'),
   entry(['the wrong order', 'the wrong orders', 'wrong orders'], 'गलत अर्डर'),
   entry(['the mistake', 'our mistake'], 'हाम्रो गल्ती'),
+  ...tradeTroubles,
 ];
 
 /** The places a business is, in its own words: "our cafe", "the shop". */
@@ -274,6 +291,7 @@ export const premises: Entry[] = [
   entry(['our office', 'office', 'the office'], 'हाम्रो कार्यालय'),
   entry(['our bakery', 'bakery', 'the bakery'], 'हाम्रो बेकरी'),
   entry(['our showroom', 'showroom', 'the showroom'], 'हाम्रो शोरुम'),
+  ...tradePremises,
 ];
 
 /** The same places as people write them in Nepali without "our". */
@@ -284,6 +302,7 @@ export const areas: Entry[] = [
   entry(['ring road', 'the ring road'], 'रिङरोड'),
   entry(['kathmandu valley', 'the valley', 'the kathmandu valley'], 'काठमाडौं उपत्यका'),
   entry(['the city', 'town', 'the town'], 'सहर'),
+  ...tradeAreas,
 ];
 
 /** What something is sold by. */
@@ -297,6 +316,7 @@ export const units: Entry[] = [
   entry(['night'], 'रात'),
   entry(['hour'], 'घण्टा'),
   entry(['cup'], 'कप'),
+  ...tradeUnits,
 ];
 
 export const qualities: Entry[] = [
@@ -320,6 +340,8 @@ export const qualities: Entry[] = [
   entry('seasonal', 'मौसमी'),
   entry('winter', 'जाडोको'),
   entry('summer', 'गर्मीको'),
+  ...tradeQualities,
+  ...tripNames,
 ];
 
 /** Happenings a post can announce. */
@@ -363,6 +385,7 @@ export const happenings: Entry[] = [
   entry(['dj night', 'dj party'], 'डीजे नाइट'),
   entry(['food festival', 'food fest'], 'खाना महोत्सव'),
   entry(['new year party', "new year's eve party"], 'नयाँ वर्षको पार्टी'),
+  ...tradeHappenings,
 ];
 
 export const festivals: Entry[] = [
@@ -389,6 +412,7 @@ export const festivals: Entry[] = [
   entry('gai jatra', 'गाईजात्रा'),
   entry(["mother's day", 'mothers day'], 'आमाको मुख हेर्ने दिन'),
   entry(["father's day", 'fathers day'], 'बुबाको मुख हेर्ने दिन'),
+  ...tradeFestivals,
 ];
 
 /** The towns businesses name as their city; an unknown one is left out of Nepali text. */

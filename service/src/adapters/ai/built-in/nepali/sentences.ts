@@ -298,28 +298,37 @@ const patterned: Sentence[] = [
   ),
   say(
     [
-      'happy {festival}',
-      'wishing you a happy {festival}',
-      'wishing everyone a happy {festival}',
-      'wishing you all a happy {festival}',
       'happy {festival} to all',
       'happy {festival} to everyone',
       'happy {festival} everyone',
+      'happy {festival} all',
+      'happy {festival} to you all',
+      'wishing everyone a happy {festival}',
+      'wishing you all a happy {festival}',
+      'merry {festival} everyone',
+      'merry {festival} to all',
+    ],
+    [
+      'सबैलाई {festival}को हार्दिक शुभकामना',
+      'सबैमा {festival}को हार्दिक शुभकामना',
+      'सबैलाई {festival}को शुभकामना',
+      '{festival}को शुभकामना सबैलाई',
+      '{festival}को हार्दिक शुभकामना सबैलाई',
+    ],
+  ),
+  say(
+    [
+      'happy {festival}',
+      'wishing you a happy {festival}',
+      'a happy {festival}',
       'happy {festival} to you and your family',
       'warm wishes on {festival}',
       'best wishes for {festival}',
       'best wishes on {festival}',
       '{festival} greetings',
       'merry {festival}',
-      'merry {festival} everyone',
-      'merry {festival} to all',
     ],
-    [
-      '{festival}को हार्दिक शुभकामना',
-      '{festival}को शुभकामना',
-      'सबैलाई {festival}को शुभकामना',
-      '{festival}को शुभकामना सबैलाई',
-    ],
+    ['{festival}को हार्दिक शुभकामना', '{festival}को शुभकामना'],
   ),
   say(
     [
@@ -406,6 +415,8 @@ const patterned: Sentence[] = [
     ['{when?} {things} पाइन्छ', '{things} {when}', '{things} {when} पाइन्छ'],
   ),
   say(['{things}'], '{things}'),
+  // A time said on its own after what it is for: "…, today and tomorrow".
+  say(['{when}'], '{when}'),
 ];
 
 export interface CompiledSentence {

@@ -75,10 +75,28 @@ interface SlotType<T> {
 
 /** The business's own dishes and goods first, then the lexicon's. */
 function readThing(text: string, lang: Lang, own: Entry[]): Thing | null {
+  return readNamed(text, lang, own) ?? readCompound(text, lang, own);
+}
+
+/**
+ * One thing named after another, as both languages join them: "momo platter" → मोमो प्लाटर,
+ * "pizza delivery" → पिज्जा डेलिभरी. Only a whole thing of one word names the next.
+ */
+function readCompound(text: string, lang: Lang, own: Entry[]): Thing | null {
+  const space = text.indexOf(' ');
+  if (space < 0) return null;
+  const head = text.slice(0, space);
+  const first = lookUp(own, head, lang) ?? lookUp(things, head, lang);
+  if (!first) return null;
+  const rest = readNamed(text.slice(space + 1), lang, own);
+  return rest ? { qualities: [first, ...rest.qualities], thing: rest.thing } : null;
+}
+
+function readNamed(text: string, lang: Lang, own: Entry[]): Thing | null {
   const whole = lookUp(own, text, lang) ?? lookUp(things, text, lang);
   if (whole) return { qualities: [], thing: whole };
   if (lang === 'ne' && text.endsWith('हरू')) {
-    return readThing(text.slice(0, -'हरू'.length), lang, own);
+    return readNamed(text.slice(0, -'हरू'.length), lang, own);
   }
   const space = text.indexOf(' ');
   if (space < 0) return null;
@@ -86,7 +104,7 @@ function readThing(text: string, lang: Lang, own: Entry[]): Thing | null {
   for (let cut = text.length; cut > 0; cut = text.lastIndexOf(' ', cut - 1)) {
     const quality = lookUp(qualities, text.slice(0, cut), lang);
     if (!quality) continue;
-    const rest = readThing(text.slice(cut + 1), lang, own);
+    const rest = readNamed(text.slice(cut + 1), lang, own);
     if (rest) return { qualities: [quality, ...rest.qualities], thing: rest.thing };
   }
   return null;

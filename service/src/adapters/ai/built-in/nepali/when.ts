@@ -1,4 +1,4 @@
-import { lookUp, months, weekdays, written } from './lexicon.ts';
+import { festivals, lookUp, months, weekdays, written, type Entry } from './lexicon.ts';
 import { readNumber, toLatinDigits, toNepaliDigits } from './numbers.ts';
 
 type Lang = 'en' | 'ne';
@@ -14,6 +14,9 @@ type DayWord =
   | 'today'
   | 'tomorrow'
   | 'yesterday'
+  | 'lastNight'
+  | 'todayAndTomorrow'
+  | 'lastWeek'
   | 'tonight'
   | 'thisWeekend'
   | 'thisWeek'
@@ -23,6 +26,25 @@ type DayWord =
   | 'thisYear'
   | 'everyDay'
   | 'allHours';
+type FestivalWhen = 'this' | 'on' | 'during' | 'until' | 'before' | 'after';
+
+const festivalWords: Array<[FestivalWhen, string[], string]> = [
+  ['this', ['this'], 'मा'],
+  ['on', ['on'], 'मा'],
+  ['during', ['during', 'throughout'], 'भरि'],
+  ['until', ['till', 'until', 'upto', 'up to'], 'सम्म'],
+  ['before', ['before'], 'अघि'],
+  ['after', ['after'], 'पछि'],
+];
+
+function readFestivalWhen(lead: string, name: string, w: When): boolean {
+  const how = festivalWords.find(([, en]) => en.includes(lead))?.[0];
+  const festival = lookUp(festivals, name, 'en');
+  if (!how || !festival || w.festival) return false;
+  w.festival = { name: festival, how };
+  return true;
+}
+
 type Part = 'morning' | 'afternoon' | 'evening' | 'night';
 
 /** When something happens, as far as a post says it. */
@@ -40,6 +62,8 @@ export interface When {
   at?: Clock;
   before?: Clock;
   after?: Clock;
+  /** "this Dashain", "till Tihar": a festival as the time of an offer or a closure. */
+  festival?: { name: Entry; how: FestivalWhen };
   /** "tomorrow only": the offer holds then and no longer. */
   only?: true;
 }
@@ -48,6 +72,9 @@ const dayWords: Array<[DayWord, string[], string]> = [
   ['today', ['today', 'today only'], 'आज'],
   ['tomorrow', ['tomorrow'], 'भोलि'],
   ['yesterday', ['yesterday'], 'हिजो'],
+  ['lastNight', ['last night', 'yesterday night'], 'हिजो राति'],
+  ['todayAndTomorrow', ['today and tomorrow', 'today & tomorrow'], 'आज र भोलि'],
+  ['lastWeek', ['last week'], 'गत हप्ता'],
   ['tonight', ['tonight'], 'आज राति'],
   ['thisWeekend', ['this weekend', 'on the weekend', 'this saturday and sunday'], 'यो सप्ताहान्त'],
   ['thisWeek', ['this week', 'all week'], 'यो हप्ता'],
@@ -205,6 +232,13 @@ function englishReaders(): Array<[RegExp, Reader]> {
       },
     ],
     [/^(?:in the |at )?(morning|afternoon|evening|night)s?/, readPart],
+    [
+      /^(this|on|during|throughout|till|until|upto|up to|before|after) [a-z' -]+/,
+      (t, w) => {
+        const lead = /^(up to|\S+) /.exec(t)?.[1] ?? '';
+        return readFestivalWhen(lead, t.slice(lead.length + 1), w);
+      },
+    ],
   ];
 }
 
@@ -273,6 +307,10 @@ function englishPart(part: Part, day: When['day']): string {
 
 export function writeEnglishWhen(w: When): string {
   const out: string[] = [];
+  if (w.festival) {
+    const name = written(w.festival.name, 'en').replace(/(^|\s)\p{Ll}/gu, (c) => c.toUpperCase());
+    out.push(`${w.festival.how} ${name}`);
+  }
   const weekdayName = (i: number) => capitalised(written(weekdays[i] ?? weekdays[0]!, 'en'));
   const d = w.day;
   const todayWithPart = d && 'word' in d && d.word === 'today' && w.part;
@@ -333,6 +371,11 @@ function readNepaliClock(text: string): Clock | null {
 
 export function writeNepaliWhen(w: When): string {
   const out: string[] = [];
+  if (w.festival) {
+    const ending = festivalWords.find(([k]) => k === w.festival?.how)?.[2] ?? 'मा';
+    const lead = w.festival.how === 'this' ? 'यो ' : '';
+    out.push(`${lead}${written(w.festival.name, 'ne')}${ending}`);
+  }
   const d = w.day;
   const partNe = (p: Part) => parts.find(([k]) => k === p)?.[2][0] ?? '';
   if (d && 'word' in d) out.push(dayWords.find(([k]) => k === d.word)?.[2] ?? '');
@@ -430,6 +473,20 @@ function nepaliReaders(): Array<[RegExp, Reader]> {
     ],
     [new RegExp(`^${clock}$`), (t, w) => setClock(w, 'at', readNepaliClock(t))],
     [/^(बिहान|दिउँसो|साँझ|बेलुका|राति)$/, readNepaliPart],
+    [
+      /^(?:यो )?\S.*(?:मा|भरि|सम्म|अघि|पछि)$/,
+      (t, w) => {
+        const m = /^(यो )?(.+?)(मा|भरि|सम्म|अघि|पछि)$/.exec(t);
+        const festival = lookUp(festivals, m?.[2] ?? '', 'ne');
+        const ending = m?.[3];
+        if (!festival || w.festival) return false;
+        const how = m?.[1]
+          ? 'this'
+          : (festivalWords.find(([k, , ne]) => ne === ending && k !== 'this')?.[0] ?? 'on');
+        w.festival = { name: festival, how };
+        return true;
+      },
+    ],
   ];
 }
 

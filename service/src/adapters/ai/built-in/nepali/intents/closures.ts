@@ -4,6 +4,87 @@ import { say, type Said } from './say.ts';
 export const closures: Said[] = [
   say(
     [
+      '{place} will be closed {when} for {festival}',
+      '{place} closed {when} for {festival}',
+      '{place} will remain closed {when} for {festival}',
+      '{place} is closed {when} for {festival}',
+    ],
+    '{festival}का अवसरमा {place} {when} बन्द रहनेछ',
+  ),
+  say(
+    [
+      '{place} closed for {reason} {when}',
+      '{place} will be closed for {reason} {when}',
+      '{place} will remain closed for {reason} {when}',
+      '{place} is closed for {reason} {when}',
+    ],
+    '{reason}का कारण {place} {when} बन्द रहनेछ',
+  ),
+  say(
+    [
+      'closed for {reason} {when}',
+      'we are closed for {reason} {when}',
+      'we will be closed for {reason} {when}',
+      'we will remain closed for {reason} {when}',
+    ],
+    '{reason}का कारण हामी {when} बन्द रहनेछौं',
+  ),
+  say(
+    [
+      'closed on {festival}',
+      'closed for {festival}',
+      'we are closed on {festival}',
+      'we are closed for {festival}',
+      'we will be closed on {festival}',
+      'we will be closed for {festival}',
+      'we will remain closed for {festival}',
+    ],
+    '{festival}का अवसरमा हामी बन्द रहनेछौं',
+  ),
+  say(
+    [
+      '{place} will be closed for {festival}',
+      '{place} closed for {festival}',
+      '{place} closed on {festival}',
+      '{place} will remain closed for {festival}',
+    ],
+    '{festival}का अवसरमा {place} बन्द रहनेछ',
+  ),
+  say(
+    [
+      '{place} will be open {when} too',
+      '{place} open {when} too',
+      '{place} is open {when} too',
+      '{place} open on {when} too',
+      '{place} will be open {when} as well',
+    ],
+    '{place} {when} पनि खुला रहन्छ',
+  ),
+  say(
+    [
+      'we are open {when} too',
+      'open {when} too',
+      'we will be open {when} too',
+      'we are open {when} as well',
+      'open {when} as well',
+    ],
+    'हामी {when} पनि खुला छौं',
+  ),
+  say(
+    ['{place} will be open {when}', '{place} will remain open {when}'],
+    '{place} {when} खुला रहनेछ',
+  ),
+  say(
+    ['we will be open {when}', 'we will remain open {when}', 'we will open {when}'],
+    'हामी {when} खुला रहनेछौं',
+  ),
+  say(
+    ['new timing: {when}', 'new timing {when}', 'new hours: {when}', 'new opening hours: {when}'],
+    'नयाँ समय: {when}',
+  ),
+  say(['timing: {when}', 'timing {when}', 'timings: {when}', 'open hours {when}'], 'समय: {when}'),
+  say(
+    [
       '{place} will be closed {when} due to {reason}',
       '{place} closed {when} due to {reason}',
       '{place} is closed {when} due to {reason}',
@@ -54,6 +135,27 @@ export const closures: Said[] = [
     ['असुविधाको लागि माफ गर्नुहोस्', 'असुविधाका लागि माफ गर्नुहोस्', 'असुविधाको लागि क्षमा चाहन्छौं'],
   ),
   say(['sorry', 'we are sorry', 'so sorry', 'apologies'], ['माफ गर्नुहोस्', 'क्षमा चाहन्छौं']),
+  say(
+    [
+      'sorry for the inconvenience caused',
+      'we are sorry for the trouble',
+      'sorry for the trouble caused',
+      'apologies for the inconvenience',
+    ],
+    'असुविधाको लागि क्षमा चाहन्छौं',
+  ),
+  say(['sorry guys', 'sorry everyone', 'sorry friends'], 'सबैसँग माफी चाहन्छौं'),
+  say(
+    [
+      'we will be back {when}',
+      'we will be back soon',
+      'see you again {when}',
+      'we reopen {when}',
+      'reopening {when}',
+      'we will reopen {when}',
+    ],
+    ['हामी {when} फेरि खुल्नेछौं', 'हामी छिट्टै फेरि खुल्नेछौं'],
+  ),
   say(
     [
       'sorry for {trouble} {when?}',

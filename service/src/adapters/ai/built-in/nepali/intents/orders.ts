@@ -1,0 +1,199 @@
+import { say, type Said } from './say.ts';
+
+/** Orders and bookings, for a festival or any day; prices of new goods; thanks for milestones. */
+export const orders: Said[] = [
+  say(
+    [
+      'we are taking orders for {things} for {festival}',
+      'taking orders for {festival} {things}',
+      'now taking orders for {festival} {things}',
+      'we are taking orders for {festival} {things}',
+      'accepting orders for {festival} {things}',
+      'we take orders for {festival} {things}',
+      '{festival} {things} orders open',
+      '{festival} {things} orders are open',
+      'orders open for {festival} {things}',
+      'taking orders for {things} for {festival}',
+      'order your {things} for {festival}',
+      'pre-order {things} for {festival}',
+    ],
+    [
+      '{festival}का लागि {things}को अर्डर लिँदैछौं',
+      '{festival}को लागि {things}को अर्डर लिँदैछौं',
+      '{festival}को लागि {things} अर्डर लिन्छौं',
+      '{festival}को लागि {things}को अर्डर लिन्छौं',
+      '{festival}का लागि {things}को अर्डर लिन्छौं',
+      '{festival}को लागि {things} अर्डर लिँदैछौं',
+    ],
+  ),
+  say(
+    [
+      'we are taking orders for {festival}',
+      'taking {festival} orders',
+      'now taking {festival} orders',
+      'we are taking {festival} orders',
+      '{festival} orders open',
+      '{festival} orders are open',
+      'taking orders for {festival}',
+      'orders open for {festival}',
+    ],
+    ['{festival}का लागि अर्डर लिँदैछौं', '{festival}को लागि अर्डर लिन्छौं', '{festival}को अर्डर लिँदैछौं'],
+  ),
+  say(
+    [
+      'we are taking orders for {things}',
+      'taking orders for {things}',
+      'now taking orders for {things}',
+      'we take orders for {things}',
+      'orders open for {things}',
+      '{things} orders open',
+      '{things} orders are open',
+      'accepting orders for {things}',
+    ],
+    ['{things}को अर्डर लिँदैछौं', '{things}को अर्डर लिन्छौं', '{things} अर्डर लिन्छौं'],
+  ),
+  say(
+    [
+      'book your {festival} {things} now',
+      'order your {festival} {things} now',
+      'pre-order your {festival} {things} now',
+      'pre order your {festival} {things} now',
+    ],
+    '{festival}का लागि आफ्नो {things} अहिले नै बुक गर्नुहोस्',
+  ),
+  say(
+    [
+      'book your {festival} {things} {when?}',
+      'order your {festival} {things} {when?}',
+      'pre-order your {festival} {things} {when?}',
+      'pre order your {festival} {things} {when?}',
+    ],
+    '{when?} {festival}का लागि आफ्नो {things} बुक गर्नुहोस्',
+  ),
+  say(
+    ['book your {things} now', 'order your {things} now', 'pre-order your {things} now'],
+    'आफ्नो {things} अहिले नै बुक गर्नुहोस्',
+  ),
+  say(
+    [
+      'book your table for {happening}',
+      'book a table for {happening}',
+      'reserve your table for {happening}',
+      'book your table for {happening} now',
+    ],
+    '{happening}का लागि आफ्नो टेबल बुक गर्नुहोस्',
+  ),
+  say(
+    [
+      'book your table for {festival}',
+      'book a table for {festival}',
+      'reserve your table for {festival}',
+      'book your {festival} table',
+    ],
+    '{festival}का लागि आफ्नो टेबल बुक गर्नुहोस्',
+  ),
+  say(
+    [
+      'for table booking call {phone}',
+      'for table bookings call {phone}',
+      'table booking: {phone}',
+      'call {phone} for table booking',
+    ],
+    'टेबल बुकिङका लागि {phone} मा फोन गर्नुहोस्',
+  ),
+  say(
+    ['for booking call us', 'call us for table booking', 'for table booking call us'],
+    ['बुकिङका लागि हामीलाई फोन गर्नुहोस्', 'टेबल बुकिङका लागि फोन गर्नुहोस्', 'बुकिङका लागि फोन गर्नुहोस्'],
+  ),
+  say(['order online', 'order online now'], 'अनलाइन अर्डर गर्नुहोस्'),
+  say(
+    [
+      'new {things} {amount}',
+      'new {things} at {amount}',
+      'new {things} for {amount}',
+      'new {things} for just {amount}',
+      'new {things} only {amount}',
+      'new {things} at just {amount}',
+      'introducing {things} at {amount}',
+      'introducing {things} for {amount}',
+      'try our new {things} at {amount}',
+      'try our new {things} for {amount}',
+    ],
+    ['नयाँ {things} आइपुग्यो, मूल्य {amount}', 'नयाँ {things} {amount}'],
+  ),
+  say(
+    ['new {things} {amount} only', 'new {things} only {amount} only'],
+    ['नयाँ {things} आइपुग्यो, {amount} मात्र', 'नयाँ {things} {amount} मात्र'],
+  ),
+  say(
+    ['only {amount}', '{amount} only', 'just {amount}', 'at just {amount}', 'at only {amount}'],
+    '{amount} मात्र',
+  ),
+  say(['price {amount}', 'price: {amount}', 'price is {amount}'], 'मूल्य {amount}'),
+  say(
+    [
+      '{things} from {amount}',
+      '{things} starting from {amount}',
+      '{things} starting at {amount}',
+      '{things} starting {amount}',
+    ],
+    '{things} {amount}देखि सुरु',
+  ),
+  say(
+    [
+      '{things} from {amount} per {unit}',
+      '{things} starting from {amount} per {unit}',
+      '{things} starting at {amount} per {unit}',
+    ],
+    '{things} प्रति {unit} {amount}देखि',
+  ),
+  say(
+    ['{things} now only {amount}', '{things} now at {amount}', '{things} now just {amount}'],
+    '{things} अब {amount}मा मात्र',
+  ),
+  say(
+    [
+      'we just crossed {count} followers',
+      'we crossed {count} followers',
+      'we hit {count} followers',
+      'we just hit {count} followers',
+      'we are now {count} followers',
+      '{count} followers done',
+      '{count} followers',
+    ],
+    ['{count} फलोअर पुग्यौं', '{count} फलोअर पुगेका छौं'],
+  ),
+  say(
+    [
+      'we just crossed {count} likes',
+      'we crossed {count} likes',
+      'we hit {count} likes',
+      '{count} likes',
+    ],
+    '{count} लाइक पुग्यौं',
+  ),
+  say(
+    ['{count} happy customers', 'serving {count} happy customers', 'over {count} happy customers'],
+    '{count} जना खुसी ग्राहक',
+  ),
+  say(
+    [
+      'we completed {count} years',
+      'we have completed {count} years',
+      'completed {count} years',
+      '{count} years completed',
+      'celebrating our {count} year anniversary',
+      '{count} year anniversary',
+      '{count} years anniversary',
+    ],
+    ['हामीले {count} वर्ष पूरा गर्यौं', '{count} वर्ष पूरा भयो'],
+  ),
+  say(
+    ['we completed 1 year', 'completed 1 year', '1 year completed', 'celebrating 1 year'],
+    ['हामीले १ वर्ष पूरा गर्यौं', '१ वर्ष पूरा भयो'],
+  ),
+  say(
+    ['thank you for your trust', 'thanks for your trust', 'thank you for trusting us'],
+    'तपाईंहरूको विश्वासका लागि धन्यवाद',
+  ),
+];
