@@ -219,6 +219,12 @@ export const people: Entry[] = [
   entry(['everyone', 'all'], 'सबै'),
   entry(['couples'], 'जोडी'),
   entry(['families'], 'परिवार'),
+  entry(['customers', 'our customers', 'valued customers', 'our valued customers'], 'ग्राहक'),
+  entry(['all customers', 'all our customers'], 'सबै ग्राहक'),
+  entry(['first 50 customers', 'the first 50 customers'], 'पहिलो ५० जना ग्राहक'),
+  entry(['girls'], 'केटी'),
+  entry(['boys'], 'केटा'),
+  entry(['nurses and doctors', 'health workers'], 'स्वास्थ्यकर्मी'),
 ];
 
 /** The jobs a business hires for. */

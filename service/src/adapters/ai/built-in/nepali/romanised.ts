@@ -248,6 +248,13 @@ const everydayWords: Array<[string[], string]> = [
   [['ghar-ghar'], 'घरघर'],
   [['vitra'], 'भित्र'],
   [['sanjha'], 'साँझ'],
+  [['saman', 'samaan', 'saamaan', 'saaman'], 'सामान'],
+  [['kisim', 'kisimka'], 'किसिम'],
+  [['prakar'], 'प्रकार'],
+  [['sadhai', 'sadhain'], 'सधैं'],
+  [['suvidha', 'subidha'], 'सुविधा'],
+  [['thap'], 'थप'],
+  [['jankari', 'jaankari'], 'जानकारी'],
 ];
 
 /**
@@ -287,6 +294,8 @@ const verbEndings: Array<[string[], string]> = [
   [['daichhau', 'daichau', 'daixau', 'daichhaun'], 'दैछौं'],
   [['nechha', 'necha', 'nexa'], 'नेछ'],
   [['nechhau', 'nechau', 'nexau', 'nechhaun'], 'नेछौं'],
+  [['yo'], 'यो'],
+  [['yau', 'yaun', 'yaum'], 'यौं'],
 ];
 
 /** Endings that take the stem without its halant: gar + eko → गरेको, gar + incha → गरिन्छ. */
@@ -296,6 +305,7 @@ const vowelEndings: Array<[string[], string]> = [
   [['incha', 'inchha', 'inxa'], 'िन्छ'],
   [['inechha', 'inecha', 'inexa'], 'िनेछ'],
   [['iyo'], 'ियो'],
+  [['a'], ''],
 ];
 
 function verbForms(): Array<[string[], string]> {

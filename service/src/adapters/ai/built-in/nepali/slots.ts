@@ -38,6 +38,8 @@ interface Thing {
 /** A list of things, "ours" when the text said "our". */
 export interface Things {
   ours: boolean;
+  /** "all cakes", सबै केक. */
+  all: boolean;
   list: Thing[];
 }
 
@@ -112,15 +114,19 @@ function readNamed(text: string, lang: Lang, own: Entry[]): Thing | null {
 
 const thingsSlot = (own: Entry[]): SlotType<Things> => ({
   read(text, lang) {
-    const ownWord = lang === 'en' ? /^our / : /^हाम्रो /;
-    const ours = ownWord.test(text);
-    const body = ours ? text.replace(ownWord, '') : text;
+    const allWord = lang === 'en' ? /^all (?:of )?/ : /^सबै /;
+    const all = allWord.test(text);
+    const rest = (all ? text.replace(allWord, '') : text).replace(/^the (?=\S)/, '');
+    const ownWord = lang === 'en' ? /^our / : /^(?:हाम्रो|हाम्रा) /;
+    const ours = ownWord.test(rest);
+    const body = ours ? rest.replace(ownWord, '') : rest;
+    if (lang === 'ne' && !all && body.startsWith('सबै ')) return null;
     const separator = lang === 'en' ? /\s*,\s*(?:and\s+)?|\s+and\s+|\s+&\s+/ : /\s*,\s*|\s+र\s+/;
     const list = body.split(separator).map((piece) => readThing(piece.trim(), lang, own));
     if (list.length === 0 || list.some((thing) => thing === null)) return null;
-    return { ours, list: list as Thing[] };
+    return { ours, all, list: list as Thing[] };
   },
-  write({ ours, list }, lang) {
+  write({ ours, all, list }, lang) {
     const names = list.map(({ qualities: q, thing }) =>
       [...q.map((e) => written(e, lang)), written(thing, lang)].join(' '),
     );
@@ -128,7 +134,11 @@ const thingsSlot = (own: Entry[]): SlotType<Things> => ({
     const joined = names.length
       ? `${names.join(', ')} ${lang === 'en' ? 'and' : 'र'} ${last}`
       : last;
-    return ours ? `${lang === 'en' ? 'our' : 'हाम्रो'} ${joined}` : joined;
+    if (lang === 'en')
+      return [all ? 'all' : '', ours ? 'our' : '', joined].filter(Boolean).join(' ');
+    return [ours ? (all ? 'हाम्रा' : 'हाम्रो') : '', all ? 'सबै' : '', joined]
+      .filter(Boolean)
+      .join(' ');
   },
 });
 
@@ -136,6 +146,10 @@ const whenSlot: SlotType<When> = {
   read: (text, lang) => (lang === 'en' ? readEnglishWhen(text) : readNepaliWhen(text)),
   write: (value, lang) => (lang === 'en' ? writeEnglishWhen(value) : writeNepaliWhen(value)),
 };
+
+/** Thousands as each language groups them: 1,00,000 in Nepali is 100,000 in English. */
+const grouped = (value: number, lang: Lang) =>
+  value.toLocaleString(lang === 'en' ? 'en-US' : 'en-IN');
 
 const amountSlot: SlotType<Amount> = {
   read(text) {
@@ -147,7 +161,7 @@ const amountSlot: SlotType<Amount> = {
     return value === null ? null : { rupees: value };
   },
   write(value, lang) {
-    const figure = 'percent' in value ? `${value.percent}%` : value.rupees.toLocaleString('en-US');
+    const figure = 'percent' in value ? `${value.percent}%` : grouped(value.rupees, lang);
     if (lang === 'en') return 'percent' in value ? figure : `Rs ${figure}`;
     return 'percent' in value ? toNepaliDigits(figure) : `रु. ${toNepaliDigits(figure)}`;
   },
@@ -156,7 +170,7 @@ const amountSlot: SlotType<Amount> = {
 const countSlot: SlotType<number> = {
   read: (text) => readCount(text),
   write: (value, lang) => {
-    const figure = value.toLocaleString('en-US');
+    const figure = grouped(value, lang);
     return lang === 'en' ? figure : toNepaliDigits(figure);
   },
 };
@@ -210,6 +224,32 @@ export const slotKinds: SlotKind[] = [
   'year',
 ];
 
+/** What a job asks of the one who takes it, said before the job: "female receptionist". */
+const roleKinds: Entry[] = [
+  { en: ['female', 'lady'], ne: 'महिला' },
+  { en: ['male'], ne: 'पुरुष' },
+  { en: ['part-time', 'part time'], ne: 'पार्ट टाइम' },
+  { en: ['full-time', 'full time'], ne: 'फुल टाइम' },
+  { en: ['trained'], ne: 'तालिमप्राप्त' },
+  { en: ['skilled'], ne: 'दक्ष' },
+  { en: ['senior'], ne: 'सिनियर' },
+  { en: ['junior'], ne: 'जुनियर' },
+];
+
+const roleSlot: SlotType<Entry> = {
+  read(text, lang) {
+    const whole = lookUp(roles, text, lang);
+    if (whole) return whole;
+    const space = text.indexOf(' ', text.startsWith('part ') || text.startsWith('full ') ? 5 : 0);
+    if (space < 0) return null;
+    const kind = lookUp(roleKinds, text.slice(0, space), lang);
+    const role = kind ? lookUp(roles, text.slice(space + 1), lang) : null;
+    if (!kind || !role) return null;
+    return { en: [`${written(kind, 'en')} ${written(role, 'en')}`], ne: `${kind.ne} ${role.ne}` };
+  },
+  write: (value, lang) => written(value, lang),
+};
+
 const invites: Entry[] = kindPhrasePairs().map(([en, ne]) => ({ en: [en.toLowerCase()], ne }));
 const keepAsWritten = (entries: Entry[]): SlotType<Entry> => ({
   read: (text, lang) => lookUp(entries, text, lang),
@@ -259,7 +299,7 @@ const slotTypes: Omit<SlotTypes, 'name' | 'things'> = {
   happening: keepAsWritten(happenings),
   city: entrySlot(cities),
   people: keepAsWritten(people),
-  role: keepAsWritten(roles),
+  role: roleSlot,
   reason: keepAsWritten(reasons),
   trouble: keepAsWritten(troubles),
   place: keepAsWritten(premises),

@@ -148,6 +148,13 @@ export const tradeThings: Entry[] = [
   entry(['party hall', 'party halls', 'banquet', 'banquet hall'], 'पार्टी हल'),
   entry(['wedding hall', 'wedding venue'], 'विवाह हल'),
   entry(['stay', 'stays'], 'बसाइ'),
+  entry(['wifi', 'wi-fi', 'free wifi'], 'वाइफाइ'),
+  entry(['parking'], 'पार्किङ'),
+  entry(['gift voucher', 'gift vouchers', 'voucher', 'vouchers'], 'गिफ्ट भाउचर'),
+  entry(['gift hamper', 'gift hampers', 'hamper', 'hampers'], 'गिफ्ट ह्याम्पर'),
+  entry(['sweet box', 'sweet boxes', 'mithai box'], 'मिठाई बक्स'),
+  entry(['dry fruits', 'dry fruit'], 'ड्राई फ्रुट'),
+  entry(['cocktail', 'cocktails'], 'ककटेल'),
 ];
 
 /** Kinds of a dish or a good, said before it: "paneer pizza", "chocolate cake", "sourdough bread". */

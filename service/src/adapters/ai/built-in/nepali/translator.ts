@@ -152,7 +152,12 @@ const shortWords = 4;
 const clauseBreak = /\s*[;:]\s+|\s*(?<!\d),\s*|\s*,(?!\d)\s*|\s+[-–]\s+/;
 
 /** A sentence as a whole, or else part by part; null when any part is not understood. */
-function translateCore(core: string, from: Lang, to: Lang, types: SlotTypes): string | null {
+/** "call: 98…", "सम्पर्क: ९८…": the colon before a number joins it to its word, not a new clause. */
+const labelledNumber =
+  /\b(contact|call|phone|mobile|mob|tel|viber|whatsapp)\s*:\s*(?=[+\d])|(सम्पर्क|फोन|मोबाइल)\s*:\s*(?=[+\d०-९])/giu;
+
+function translateCore(typed: string, from: Lang, to: Lang, types: SlotTypes): string | null {
+  const core = typed.replace(labelledNumber, (_, en?: string, ne?: string) => `${en ?? ne} `);
   const text = normalised(core, from);
   const whole = translateClause(text, from, to, types);
   if (whole !== null) return whole;

@@ -17,6 +17,8 @@ type DayWord =
   | 'lastNight'
   | 'todayAndTomorrow'
   | 'lastWeek'
+  | 'fromToday'
+  | 'fromTomorrow'
   | 'tonight'
   | 'thisWeekend'
   | 'thisWeek'
@@ -26,7 +28,7 @@ type DayWord =
   | 'thisYear'
   | 'everyDay'
   | 'allHours';
-type FestivalWhen = 'this' | 'on' | 'during' | 'until' | 'before' | 'after';
+type FestivalWhen = 'this' | 'on' | 'during' | 'until' | 'before' | 'after' | 'for';
 
 const festivalWords: Array<[FestivalWhen, string[], string]> = [
   ['this', ['this'], 'मा'],
@@ -35,6 +37,7 @@ const festivalWords: Array<[FestivalWhen, string[], string]> = [
   ['until', ['till', 'until', 'upto', 'up to'], 'सम्म'],
   ['before', ['before'], 'अघि'],
   ['after', ['after'], 'पछि'],
+  ['for', ['for'], 'का अवसरमा'],
 ];
 
 function readFestivalWhen(lead: string, name: string, w: When): boolean {
@@ -75,6 +78,8 @@ const dayWords: Array<[DayWord, string[], string]> = [
   ['lastNight', ['last night', 'yesterday night'], 'हिजो राति'],
   ['todayAndTomorrow', ['today and tomorrow', 'today & tomorrow'], 'आज र भोलि'],
   ['lastWeek', ['last week'], 'गत हप्ता'],
+  ['fromToday', ['from today', 'starting today', 'from today onwards'], 'आजदेखि'],
+  ['fromTomorrow', ['from tomorrow', 'starting tomorrow', 'from tomorrow onwards'], 'भोलिदेखि'],
   ['tonight', ['tonight'], 'आज राति'],
   ['thisWeekend', ['this weekend', 'on the weekend', 'this saturday and sunday'], 'यो सप्ताहान्त'],
   ['thisWeek', ['this week', 'all week'], 'यो हप्ता'],
@@ -233,7 +238,7 @@ function englishReaders(): Array<[RegExp, Reader]> {
     ],
     [/^(?:in the |at )?(morning|afternoon|evening|night)s?/, readPart],
     [
-      /^(this|on|during|throughout|till|until|upto|up to|before|after) [a-z' -]+/,
+      /^(this|on|during|throughout|till|until|upto|up to|before|after|for) [a-z' -]+/,
       (t, w) => {
         const lead = /^(up to|\S+) /.exec(t)?.[1] ?? '';
         return readFestivalWhen(lead, t.slice(lead.length + 1), w);
@@ -473,6 +478,15 @@ function nepaliReaders(): Array<[RegExp, Reader]> {
     ],
     [new RegExp(`^${clock}$`), (t, w) => setClock(w, 'at', readNepaliClock(t))],
     [/^(बिहान|दिउँसो|साँझ|बेलुका|राति)$/, readNepaliPart],
+    [
+      /^\S.*(?:को|का) (?:अवसर|उपलक्ष्य)मा$/,
+      (t, w) => {
+        const festival = lookUp(festivals, t.replace(/(?:को|का) (?:अवसर|उपलक्ष्य)मा$/, ''), 'ne');
+        if (!festival || w.festival) return false;
+        w.festival = { name: festival, how: 'for' };
+        return true;
+      },
+    ],
     [
       /^(?:यो )?\S.*(?:मा|भरि|सम्म|अघि|पछि)$/,
       (t, w) => {

@@ -58,7 +58,7 @@ export const closures: Said[] = [
       '{place} open on {when} too',
       '{place} will be open {when} as well',
     ],
-    '{place} {when} पनि खुला रहन्छ',
+    ['{place} {when} पनि खुला रहन्छ', '{place} {when} पनि खुला छ', '{when} {place} पनि खुला छ'],
   ),
   say(
     [
@@ -68,7 +68,7 @@ export const closures: Said[] = [
       'we are open {when} as well',
       'open {when} as well',
     ],
-    'हामी {when} पनि खुला छौं',
+    ['हामी {when} पनि खुला छौं', '{when} पनि खुला छ', '{when} पनि खुला', '{when} पनि खुला रहन्छ'],
   ),
   say(
     ['{place} will be open {when}', '{place} will remain open {when}'],
@@ -93,7 +93,15 @@ export const closures: Said[] = [
       '{place} will be closed {when} for {reason}',
       '{place} will remain closed {when} for {reason}',
     ],
-    '{reason}का कारण {place} {when} बन्द रहनेछ',
+    [
+      '{reason}का कारण {place} {when} बन्द रहनेछ',
+      '{when} {reason}का कारण {place} बन्द रहनेछ',
+      '{reason}का कारण {when} {place} बन्द रहनेछ',
+      '{when} {reason}ले गर्दा {place} बन्द रहनेछ',
+      '{reason}ले गर्दा {place} {when} बन्द रहनेछ',
+      '{reason}को कारण {place} {when} बन्द रहनेछ',
+      '{when} {reason}को कारण {place} बन्द रहनेछ',
+    ],
   ),
   say(
     [
@@ -120,6 +128,10 @@ export const closures: Said[] = [
       '{when} {place} बन्द रहनेछ',
       '{when} {place} बन्द हुन्छ',
       '{place} {when} बन्द हुन्छ',
+      '{place} {when} बन्द छ',
+      '{when} {place} बन्द छ',
+      '{place} {when} बन्द',
+      '{when} {place} बन्द',
     ],
   ),
   say(['we will remain closed {when}'], 'हामी {when} बन्द रहनेछौं'),

@@ -136,7 +136,7 @@ export const hiring: Said[] = [
       'need an experienced {role}',
       'experienced {role} required',
     ],
-    ['हामीलाई अनुभवी {role} चाहिएको छ', 'अनुभवी {role} चाहियो'],
+    ['हामीलाई अनुभवी {role} चाहिएको छ', 'अनुभवी {role} चाहियो', 'हामीलाई अनुभवी {role} चाहियो'],
   ),
   say(
     ['we are hiring', 'now hiring', 'hiring now', 'job vacancy', 'vacancy', "we're hiring"],

@@ -196,4 +196,114 @@ export const orders: Said[] = [
     ['thank you for your trust', 'thanks for your trust', 'thank you for trusting us'],
     'तपाईंहरूको विश्वासका लागि धन्यवाद',
   ),
+  say(
+    [
+      'order {things} {count} days before',
+      'order {things} {count} days in advance',
+      'order your {things} {count} days before',
+      'order your {things} {count} days in advance',
+      'pre-order {things} {count} days before',
+    ],
+    '{count} दिन अगाडि नै {things} अर्डर गर्नुहोस्',
+  ),
+  say(
+    [
+      'order {things} 1 day before',
+      'order your {things} 1 day before',
+      'order {things} a day before',
+      'order your {things} a day in advance',
+      'order {things} one day in advance',
+      'order your {things} 1 day in advance',
+    ],
+    'एक दिन अगाडि नै {things} अर्डर गर्नुहोस्',
+  ),
+  say(
+    [
+      'order 1 day before',
+      'order a day in advance',
+      'order one day in advance',
+      'order a day before',
+    ],
+    'एक दिन अगाडि नै अर्डर गर्नुहोस्',
+  ),
+  say(
+    [
+      'table booking open for {festival}',
+      'table bookings open for {festival}',
+      'booking open for {festival}',
+      'bookings open for {festival}',
+      '{festival} table booking open',
+      '{festival} bookings open',
+      '{festival} booking open',
+    ],
+    '{festival}का लागि बुकिङ खुला छ',
+  ),
+  say(
+    [
+      'booking open {when?}',
+      'bookings open {when?}',
+      'bookings are open {when?}',
+      'booking now open',
+    ],
+    '{when?} बुकिङ खुला छ',
+  ),
+  say(
+    [
+      'min order {amount}',
+      'minimum order {amount}',
+      'minimum order of {amount}',
+      'min order: {amount}',
+    ],
+    'न्यूनतम अर्डर {amount}',
+  ),
+  say(
+    [
+      '{amount} off on your first order',
+      '{amount} off your first order',
+      '{amount} off on first order',
+      'first order {amount} off',
+      '{amount} off on the first order',
+    ],
+    'पहिलो अर्डरमा {amount} छुट',
+  ),
+  say(
+    [
+      'happy {festival} {year} to all our customers',
+      'happy {festival} {year} to all',
+      'happy {festival} {year} everyone',
+      'happy {festival} {year} to everyone',
+    ],
+    'सबैलाई {festival} {year}को हार्दिक शुभकामना',
+  ),
+  say(
+    ['new {things} {when}', '{when} new {things}', 'new {things} starting {when}'],
+    ['{when} नयाँ {things}', '{when} नयाँ {things} सुरु', '{when} नयाँ {things} आयो'],
+  ),
+  say(['eid mubarak', 'eid mubarak to all', 'eid mubarak everyone'], 'ईद मुबारक'),
+  say(
+    [
+      'now open in {city}',
+      'we are now open in {city}',
+      'now we are in {city}',
+      'now in {city}',
+      'we are now in {city} too',
+      'now open in {city} too',
+    ],
+    'अब हामी {city}मा पनि छौं',
+  ),
+  say(
+    [
+      'we are open {when} as usual',
+      'open {when} as usual',
+      'we are open as usual {when}',
+      'open as usual {when}',
+    ],
+    'हामी {when} सधैंझैं खुला छौं',
+  ),
+  say(['open as usual', 'we are open as usual'], 'हामी सधैंझैं खुला छौं'),
+  say(
+    ['visit us at {area}', 'find us at {area}', 'we are at {area}', 'visit us in {area}'],
+    '{area}मा हामीकहाँ आउनुहोस्',
+  ),
+  say(['{city}'], '{city}'),
 ];
