@@ -186,7 +186,7 @@ const trades: Entry[] = [
   entry(['braces'], 'दाँतको ब्रेस'),
   entry(['root canal', 'root canal treatment'], 'रुट क्यानल उपचार'),
   entry(['teeth whitening'], 'दाँत सेतो बनाउने सेवा'),
-  entry(['tuition class', 'tuition classes'], 'ट्युसन कक्षा'),
+  entry(['tuition class', 'tuition classes', 'tution class', 'tution classes'], 'ट्युसन कक्षा'),
   entry(['see preparation class', 'see preparation classes'], 'एसईई तयारी कक्षा'),
   entry(['hair colour', 'hair color'], 'कपाल रङ'),
   entry(['hair spa'], 'हेयर स्पा'),
@@ -222,6 +222,8 @@ export const people: Entry[] = [
   entry(['customers', 'our customers', 'valued customers', 'our valued customers'], 'ग्राहक'),
   entry(['all customers', 'all our customers'], 'सबै ग्राहक'),
   entry(['first 50 customers', 'the first 50 customers'], 'पहिलो ५० जना ग्राहक'),
+  entry(['see students', 'see candidates'], 'एसईई विद्यार्थी'),
+  entry(['plus two students', '+2 students', 'class 12 students'], 'कक्षा १२ का विद्यार्थी'),
   entry(['girls'], 'केटी'),
   entry(['boys'], 'केटा'),
   entry(['nurses and doctors', 'health workers'], 'स्वास्थ्यकर्मी'),
@@ -475,6 +477,19 @@ export const months: Entry[] = [
   entry(['october', 'oct'], 'अक्टोबर'),
   entry(['november', 'nov'], 'नोभेम्बर'),
   entry(['december', 'dec'], 'डिसेम्बर'),
+  // Bikram Sambat months, as businesses date their posts.
+  entry(['baisakh', 'baishakh', 'vaisakh'], 'वैशाख'),
+  entry(['jestha', 'jeth'], 'जेठ'),
+  entry(['asar', 'ashar', 'asadh'], 'असार'),
+  entry(['shrawan', 'saun', 'sawan'], 'साउन'),
+  entry(['bhadra', 'bhadau'], 'भदौ'),
+  entry(['asoj', 'ashwin', 'aswin'], 'असोज'),
+  entry(['kartik', 'kattik'], 'कात्तिक'),
+  entry(['mangsir', 'mangshir'], 'मंसिर'),
+  entry(['poush', 'push', 'paush'], 'पुस'),
+  entry(['magh'], 'माघ'),
+  entry(['falgun', 'fagun', 'phalgun'], 'फागुन'),
+  entry(['chaitra', 'chait'], 'चैत'),
 ];
 
 const indexes = new WeakMap<Entry[], Record<'en' | 'ne', Map<string, Entry>>>();

@@ -58,7 +58,8 @@ export interface When {
     | { range: [number, number] }
     | { date: [number, number] }
     | { every: true }
-    | { until: number };
+    | { until: number }
+    | { since: number };
   part?: Part;
   from?: Clock;
   to?: Clock | 'late';
@@ -228,6 +229,19 @@ function englishReaders(): Array<[RegExp, Reader]> {
       },
     ],
     [
+      new RegExp(`^(?:from|starting|starting from|from this) ${weekday}`),
+      (t, w) => {
+        const day = weekdayIndex(t.split(' ').pop() ?? '', 'en');
+        if (day < 0 || w.day) return false;
+        w.day = { since: day };
+        return true;
+      },
+    ],
+    [
+      new RegExp(`^${clockWord}$`),
+      (t, w) => /\d/.test(t) && /[ap]m$/.test(t) && setClock(w, 'at', readEnglishClock(t)),
+    ],
+    [
       new RegExp(`^(?:till|until|upto|up to) ${weekday}`),
       (t, w) => {
         const day = weekdayIndex(t.replace(/^(till|until|upto|up to) /, ''), 'en');
@@ -328,6 +342,7 @@ export function writeEnglishWhen(w: When): string {
   if (d && 'date' in d)
     out.push(`on ${d.date[1]} ${capitalised(written(months[d.date[0]] ?? months[0]!, 'en'))}`);
   if (d && 'until' in d) out.push(`until ${weekdayName(d.until)}`);
+  if (d && 'since' in d) out.push(`from ${weekdayName(d.since)}`);
   if (w.part) out.push(englishPart(w.part, d));
   if (w.from && w.to)
     out.push(`from ${englishClock(w.from)} to ${w.to === 'late' ? 'late' : englishClock(w.to)}`);
@@ -395,6 +410,7 @@ export function writeNepaliWhen(w: When): string {
   if (d && 'date' in d)
     out.push(`${written(months[d.date[0]]!, 'ne')} ${toNepaliDigits(String(d.date[1]))}`);
   if (d && 'until' in d) out.push(`${written(weekdays[d.until]!, 'ne')}सम्म`);
+  if (d && 'since' in d) out.push(`${written(weekdays[d.since]!, 'ne')}देखि`);
   if (w.part) out.push(d && 'every' in d ? `हरेक ${partNe(w.part)}` : partNe(w.part));
   const named = Boolean(w.part) && !(w.from && w.to);
   if (w.from) out.push(`${nepaliClock(w.from, named)}देखि`);
@@ -459,6 +475,15 @@ function nepaliReaders(): Array<[RegExp, Reader]> {
       (t, w) => setClock(w, 'to', readNepaliClock(t.replace(/सम्म$/, ''))),
     ],
     [/^अबेरसम्म$/, (_t, w) => !w.to && Boolean((w.to = 'late'))],
+    [
+      /^(\S+बार)देखि$/,
+      (t, w) => {
+        const day = weekdayIndex(t.replace(/देखि$/, ''), 'ne');
+        if (day < 0 || w.day) return false;
+        w.day = { since: day };
+        return true;
+      },
+    ],
     [
       /^(\S+बार)सम्म$/,
       (t, w) => {

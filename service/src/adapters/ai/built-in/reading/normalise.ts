@@ -96,6 +96,8 @@ const sameMeaning: Array<[RegExp, string]> = [
   [/(\d\s?%\s+(?:off|discount))\s+on\s+/gi, '$1 '],
   [/\b(\d+)k\b/gi, '$1,000'],
   [/\bem\b/g, 'them'],
+  [/^(?:please|kindly)\s+(?=[a-z])/i, ''],
+  [/,?\s+please$/i, ''],
   [/\b(?:very|very very|wonderful|joyous|prosperous)\s+(?=happy\b)/gi, ''],
   [/\b(?:because of|coz of|cause of|owing to)\b/gi, 'due to'],
   [/^new (?:items?|arrivals?|on (?:the |our )?menu|launch)\s*[-:–]\s*/i, 'new '],

@@ -279,6 +279,35 @@ export const orders: Said[] = [
     ['new {things} {when}', '{when} new {things}', 'new {things} starting {when}'],
     ['{when} नयाँ {things}', '{when} नयाँ {things} सुरु', '{when} नयाँ {things} आयो'],
   ),
+  say(
+    [
+      '{things} for {people} {when?}',
+      'special {things} for {people} {when?}',
+      '{things} for {people} starting {when}',
+    ],
+    '{when?} {people}का लागि {things}',
+  ),
+  say(
+    [
+      '{things} only {amount} at {place} {when?}',
+      '{things} {amount} only at {place} {when?}',
+      '{things} for only {amount} at {place} {when?}',
+      '{things} at just {amount} at {place} {when?}',
+    ],
+    '{when?} {place}मा {things} {amount}मा मात्र',
+  ),
+  say(
+    [
+      'try them',
+      'try it',
+      'try it now',
+      'come try it',
+      'come and try',
+      'come and try it',
+      'try them now',
+    ],
+    'आएर स्वाद लिनुहोस्',
+  ),
   say(['eid mubarak', 'eid mubarak to all', 'eid mubarak everyone'], 'ईद मुबारक'),
   say(
     [
