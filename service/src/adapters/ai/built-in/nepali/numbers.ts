@@ -40,14 +40,16 @@ export function readNumber(text: string): number | null {
 }
 
 /**
- * A whole number written with its thousands as people write them (1,000 or 1000), or from two up
+ * A whole number written with its thousands as people write them (1,000, 1,00,000 or 1000), or from two up
  * in words: "one" and एक are read as "a".
  */
 export function readCount(text: string): number | null {
   const word =
     numberWords.indexOf(text) >= 0 ? numberWords.indexOf(text) : nepaliNumberWords.indexOf(text);
   if (word >= 2) return word;
-  const digits = toLatinDigits(text).replace(/,(?=\d{3}(\D|$))/g, '');
+  const latin = toLatinDigits(text);
+  // Thousands grouped the English way (100,000) or the Nepali way (1,00,000).
+  const digits = /^\d{1,3}(?:,\d{2,3})*,\d{3}$/.test(latin) ? latin.replace(/,/g, '') : latin;
   if (/^\d{1,9}$/.test(digits)) return Number(digits);
   const lakhs = /^(\d{1,3}(?:\.\d{1,2})?) ?(?:lakh|lakhs|लाख)$/.exec(digits);
   if (lakhs) return Math.round(Number(lakhs[1]) * 100_000);

@@ -240,12 +240,46 @@ const roleSlot: SlotType<Entry> = {
   read(text, lang) {
     const whole = lookUp(roles, text, lang);
     if (whole) return whole;
-    const space = text.indexOf(' ', text.startsWith('part ') || text.startsWith('full ') ? 5 : 0);
+    for (const kind of roleKinds) {
+      const forms = lang === 'en' ? kind.en : [kind.ne];
+      const form = forms.find((f) => text.startsWith(`${f} `));
+      const role = form ? lookUp(roles, text.slice(form.length + 1), lang) : null;
+      if (role) {
+        return {
+          en: [`${written(kind, 'en')} ${written(role, 'en')}`],
+          ne: `${kind.ne} ${role.ne}`,
+        };
+      }
+    }
+    return null;
+  },
+  write: (value, lang) => written(value, lang),
+};
+
+/** Shops named after what they sell: "pastry shop" → पेस्ट्री पसल. */
+const shopWords: Entry[] = [
+  { en: ['shop', 'store'], ne: 'पसल' },
+  { en: ['house'], ne: 'हाउस' },
+  { en: ['centre', 'center'], ne: 'सेन्टर' },
+  { en: ['corner'], ne: 'कर्नर' },
+  { en: ['palace'], ne: 'प्यालेस' },
+];
+
+const placeSlot: SlotType<Entry> = {
+  read(text, lang) {
+    const known = lookUp(premises, text, lang);
+    if (known) return known;
+    const ours = lang === 'en' ? /^(?:our|the) / : /^हाम्रो /;
+    const body = text.replace(ours, '');
+    const space = body.lastIndexOf(' ');
     if (space < 0) return null;
-    const kind = lookUp(roleKinds, text.slice(0, space), lang);
-    const role = kind ? lookUp(roles, text.slice(space + 1), lang) : null;
-    if (!kind || !role) return null;
-    return { en: [`${written(kind, 'en')} ${written(role, 'en')}`], ne: `${kind.ne} ${role.ne}` };
+    const shop = lookUp(shopWords, body.slice(space + 1), lang);
+    const goods = shop ? lookUp(things, body.slice(0, space), lang) : null;
+    if (!shop || !goods) return null;
+    return {
+      en: [`our ${written(goods, 'en')} ${written(shop, 'en')}`],
+      ne: `हाम्रो ${goods.ne} ${shop.ne}`,
+    };
   },
   write: (value, lang) => written(value, lang),
 };
@@ -302,7 +336,7 @@ const slotTypes: Omit<SlotTypes, 'name' | 'things'> = {
   role: roleSlot,
   reason: keepAsWritten(reasons),
   trouble: keepAsWritten(troubles),
-  place: keepAsWritten(premises),
+  place: placeSlot,
   area: { ...keepAsWritten([...areas, ...cities]), write: entrySlot(cities).write },
   unit: keepAsWritten(units),
   year: yearSlot,

@@ -73,7 +73,7 @@ export interface When {
 }
 
 const dayWords: Array<[DayWord, string[], string]> = [
-  ['today', ['today', 'today only'], 'आज'],
+  ['today', ['today'], 'आज'],
   ['tomorrow', ['tomorrow'], 'भोलि'],
   ['yesterday', ['yesterday'], 'हिजो'],
   ['lastNight', ['last night', 'yesterday night'], 'हिजो राति'],
