@@ -86,6 +86,18 @@ const fromEnglish: Case[] = [
     'गत हप्ता लामो लाइनका लागि माफ गर्नुहोस्।',
   ],
   ['open on a day too', 'gym open on saturday too', 'हाम्रो जिम शनिबार पनि खुला रहन्छ।'],
+  ['buy two, get one free', 'buy 2 momo get 1 free', 'मोमो दुईवटा किन्दा एउटा निःशुल्क।'],
+  [
+    'a price in dollars, for a trek',
+    'Everest base camp trek starting from usd 1200',
+    'एभरेस्ट बेस क्याम्प ट्रेक १,२०० अमेरिकी डलरदेखि सुरु।',
+  ],
+  [
+    'closed for some days from a day on',
+    'Our shop will be closed for 3 days from tomorrow',
+    'भोलिदेखि ३ दिन हाम्रो पसल बन्द रहनेछ।',
+  ],
+  ['hiring for two jobs', 'We are hiring cooks and waiters', 'हामीलाई भान्से र वेटर चाहिएको छ।'],
   [
     'event on a day from a time',
     'ghazal night this saturday from 6pm',
@@ -153,7 +165,7 @@ describe('the built-in writer, intent by intent and as each is typed', () => {
       'no delivery today',
       'we are closed sunday but open monday',
       'sorry no momo today',
-      'buy 2 momo get 1 free',
+      'momo not available today',
     ];
     for (const brief of unread) assert.equal(await sentenceOf(brief, 'ne'), `“${brief}”`, brief);
   });

@@ -197,6 +197,8 @@ const patterned: Sentence[] = [
       'new {things} are here',
       'new {things} has arrived',
       'new {things} have arrived',
+      'new {things} arrived',
+      'new {things} just arrived',
       'new arrival: {things}',
       'new arrivals: {things}',
       'new {things} in store',

@@ -43,7 +43,7 @@ export interface Things {
   list: Thing[];
 }
 
-export type Amount = { percent: number } | { rupees: number };
+export type Amount = { percent: number } | { rupees: number } | { dollars: number };
 
 export interface SlotValues {
   things: Things;
@@ -156,14 +156,23 @@ const amountSlot: SlotType<Amount> = {
     const t = toLatinDigits(text);
     const percent = /^(?:flat )?(\d{1,2})\s?%$/.exec(t);
     if (percent) return { percent: Number(percent[1]) };
-    const rupees = /^(?:rs\.?|npr|रु\.?)\s?(\d[\d,]*)(?:\/-)?$/.exec(t);
-    const value = rupees ? readCount(rupees[1] as string) : null;
-    return value === null ? null : { rupees: value };
+    // Rs 250, Rs.250/-, रु २५०, and as some type it, 250 rs or 250/-.
+    const rupees =
+      /^(?:rs\.?|npr|रु\.?)\s?(\d[\d,]*)(?:\/-)?$|^(\d[\d,]*)\s?(?:rs|rupees|\/-|रुपैयाँ)$/.exec(t);
+    const dollars = /^(?:usd|us\$|\$)\s?(\d[\d,]*)$|^(\d[\d,]*)\s?(?:usd|dollars)$/.exec(t);
+    const figure = rupees ?? dollars;
+    const value = figure ? readCount((figure[1] ?? figure[2]) as string) : null;
+    if (value === null) return null;
+    return rupees ? { rupees: value } : { dollars: value };
   },
   write(value, lang) {
-    const figure = 'percent' in value ? `${value.percent}%` : grouped(value.rupees, lang);
-    if (lang === 'en') return 'percent' in value ? figure : `Rs ${figure}`;
-    return 'percent' in value ? toNepaliDigits(figure) : `रु. ${toNepaliDigits(figure)}`;
+    if ('percent' in value) {
+      return lang === 'en' ? `${value.percent}%` : toNepaliDigits(`${value.percent}%`);
+    }
+    const sum = 'rupees' in value ? value.rupees : value.dollars;
+    const figure = lang === 'en' ? grouped(sum, lang) : toNepaliDigits(grouped(sum, lang));
+    if ('rupees' in value) return lang === 'en' ? `Rs ${figure}` : `रु. ${figure}`;
+    return lang === 'en' ? `USD ${figure}` : `${figure} अमेरिकी डलर`;
   },
 };
 
@@ -236,25 +245,46 @@ const roleKinds: Entry[] = [
   { en: ['junior'], ne: 'जुनियर' },
 ];
 
+/** One job, or several: "cooks and waiters" → भान्से र वेटर. */
 const roleSlot: SlotType<Entry> = {
   read(text, lang) {
-    const whole = lookUp(roles, text, lang);
-    if (whole) return whole;
-    for (const kind of roleKinds) {
-      const forms = lang === 'en' ? kind.en : [kind.ne];
-      const form = forms.find((f) => text.startsWith(`${f} `));
-      const role = form ? lookUp(roles, text.slice(form.length + 1), lang) : null;
-      if (role) {
-        return {
-          en: [`${written(kind, 'en')} ${written(role, 'en')}`],
-          ne: `${kind.ne} ${role.ne}`,
-        };
-      }
-    }
-    return null;
+    const parts = text.split(lang === 'en' ? /\s*,\s*(?:and\s+)?|\s+and\s+/ : /\s*,\s*|\s+र\s+/);
+    if (parts.length === 1) return readRole(text, lang);
+    const jobs = parts.map((part) => readRole(part, lang));
+    if (jobs.some((job) => job === null)) return null;
+    const list = jobs as Entry[];
+    const join = (forms: string[], and: string) =>
+      `${forms.slice(0, -1).join(', ')} ${and} ${forms[forms.length - 1]}`;
+    return {
+      en: [
+        join(
+          list.map((job) => written(job, 'en')),
+          'and',
+        ),
+      ],
+      ne: join(
+        list.map((job) => job.ne),
+        'र',
+      ),
+    };
   },
   write: (value, lang) => written(value, lang),
 };
+
+/** A job, with what it asks before it: "female receptionist". */
+function readRole(text: string, lang: Lang): Entry | null {
+  const whole = lookUp(roles, text, lang);
+  if (whole) return whole;
+  for (const kind of roleKinds) {
+    const forms = lang === 'en' ? kind.en : [kind.ne];
+    const form = forms.find((f) => text.startsWith(`${f} `));
+    const role = form ? lookUp(roles, text.slice(form.length + 1), lang) : null;
+    if (role) {
+      return { en: [`${written(kind, 'en')} ${written(role, 'en')}`], ne: `${kind.ne} ${role.ne}` };
+    }
+  }
+  return null;
+}
 
 /** Shops named after what they sell: "pastry shop" → पेस्ट्री पसल. */
 const shopWords: Entry[] = [

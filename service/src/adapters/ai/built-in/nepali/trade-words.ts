@@ -89,6 +89,7 @@ export const tradeThings: Entry[] = [
   entry(['speaker', 'speakers'], 'स्पिकर'),
   entry(['screen guard', 'screen guards', 'tempered glass'], 'स्क्रिन गार्ड'),
   entry(['recharge card', 'recharge cards'], 'रिचार्ज कार्ड'),
+  entry(['mobile recharge', 'recharge', 'topup', 'top-up'], 'मोबाइल रिचार्ज'),
   // Hardware.
   entry(['rod', 'rods', 'iron rod', 'iron rods'], 'छड'),
   entry(['tile', 'tiles'], 'टायल'),
@@ -366,6 +367,7 @@ export const tradeFestivals: Entry[] = [
 export const tradeAreas: Entry[] = [
   entry(['lakeside', 'the lakeside'], 'लेकसाइड'),
   entry('thamel', 'ठमेल'),
+  entry(['ringroad', 'ring-road'], 'रिङरोड'),
   entry(['new road', 'newroad'], 'न्युरोड'),
   entry(['nearby areas', 'the nearby areas', 'nearby'], 'वरपरका क्षेत्र'),
   entry(['the whole city', 'all over the city'], 'सहरभरि'),

@@ -17,5 +17,7 @@ export const englishVocabulary: ReadonlySet<string> = (() => {
     }
   }
   for (const word of romanisedWords) words.add(word);
+  // Money as prices are written: the checker must not make "usd" into "used".
+  for (const word of ['usd', 'npr', 'nrs', 'inr', 'rs', 'rupees', 'dollars']) words.add(word);
   return words;
 })();

@@ -21,6 +21,7 @@ type DayWord =
   | 'fromTomorrow'
   | 'tonight'
   | 'thisWeekend'
+  | 'everyWeekend'
   | 'thisWeek'
   | 'thisMonth'
   | 'nextWeek'
@@ -82,7 +83,12 @@ const dayWords: Array<[DayWord, string[], string]> = [
   ['fromToday', ['from today', 'starting today', 'from today onwards'], 'आजदेखि'],
   ['fromTomorrow', ['from tomorrow', 'starting tomorrow', 'from tomorrow onwards'], 'भोलिदेखि'],
   ['tonight', ['tonight'], 'आज राति'],
-  ['thisWeekend', ['this weekend', 'on the weekend', 'this saturday and sunday'], 'यो सप्ताहान्त'],
+  [
+    'thisWeekend',
+    ['this weekend', 'on the weekend', 'this saturday and sunday', 'weekend'],
+    'यो सप्ताहान्त',
+  ],
+  ['everyWeekend', ['every weekend', 'weekends', 'on weekends'], 'हरेक सप्ताहान्त'],
   ['thisWeek', ['this week', 'all week'], 'यो हप्ता'],
   ['thisMonth', ['this month', 'all month'], 'यो महिना'],
   ['nextWeek', ['next week'], 'अर्को हप्ता'],

@@ -335,4 +335,150 @@ export const orders: Said[] = [
     '{area}मा हामीकहाँ आउनुहोस्',
   ),
   say(['{city}'], '{city}'),
+  say(
+    ['{things} ready', '{things} is ready', '{things} are ready', '{things} ready now'],
+    '{things} तयार छ',
+  ),
+  say(
+    [
+      'order now {phone}',
+      'order now: {phone}',
+      'call now {phone}',
+      'call {phone} now',
+      'order now at {phone}',
+    ],
+    'अहिले नै {phone} मा अर्डर गर्नुहोस्',
+  ),
+  say(
+    ['special discount for {people}', 'discount for {people}', 'special offer for {people}'],
+    '{people}का लागि विशेष छुट',
+  ),
+  say(
+    ['show your id card', 'show your student id', 'bring your id card', 'show your card'],
+    'आफ्नो परिचयपत्र देखाउनुहोस्',
+  ),
+  say(['{when} offer', '{when} special', '{when} deal', '{when} deals'], '{when}को विशेष अफर'),
+  say(
+    [
+      'buy any 2 {things} get 1 free',
+      'buy 2 {things} get 1 free',
+      'buy any two {things} get one free',
+      'buy 2 {things} and get 1 free',
+    ],
+    '{things} दुईवटा किन्दा एउटा निःशुल्क',
+  ),
+  say(
+    [
+      'new collection of {things} arrived',
+      'new collection of {things} has arrived',
+      'new collection of {things}',
+      'new {things} collection',
+      'new {things} collection arrived',
+    ],
+    '{things}को नयाँ संग्रह आइपुग्यो',
+  ),
+  say(
+    [
+      'new collection of {festival} {things} arrived',
+      'new collection of {festival} {things}',
+      'new {festival} {things} collection',
+      'new {festival} {things} arrived',
+      '{festival} collection of {things} arrived',
+      '{festival} {things} collection arrived',
+      '{festival} special {things} arrived',
+      '{festival} special {things} available',
+    ],
+    '{festival}का लागि नयाँ {things} आइपुग्यो',
+  ),
+  say(
+    ['{things} available for {people}', '{things} for {people} available'],
+    '{people}का लागि {things} उपलब्ध छ',
+  ),
+  say(
+    [
+      '{place} will be closed for {count} days {when?}',
+      '{place} closed for {count} days {when?}',
+      '{place} will remain closed for {count} days {when?}',
+    ],
+    '{when?} {count} दिन {place} बन्द रहनेछ',
+  ),
+  say(
+    [
+      'we will be closed for {count} days {when?}',
+      'closed for {count} days {when?}',
+      'we are closed for {count} days {when?}',
+      'we will remain closed for {count} days {when?}',
+    ],
+    '{when?} {count} दिन हामी बन्द रहनेछौं',
+  ),
+  say(
+    [
+      'thanks for your love and support',
+      'thanks for all the love and support',
+      'thank you for all the love and support',
+      'thanks for your support and love',
+    ],
+    'तपाईंहरूको माया र साथका लागि धन्यवाद',
+  ),
+  say(
+    [
+      'we ran out of stock',
+      'out of stock',
+      'stock finished',
+      'all sold out',
+      'sold out',
+      'we are sold out',
+    ],
+    'स्टक सकियो',
+  ),
+  say(['we ran out of {things}', '{things} out of stock', '{things} finished'], '{things} सकियो'),
+  say(
+    [
+      '{things} repair service available',
+      '{things} repair service',
+      '{things} repairing available',
+      '{things} servicing available',
+    ],
+    '{things} मर्मत सेवा उपलब्ध छ',
+  ),
+  say(
+    ['{things} available here', '{things} also available', '{things} available here too'],
+    '{things} यहाँ पाइन्छ',
+  ),
+  say(
+    [
+      'free home delivery for orders above {amount} within {area}',
+      'free home delivery for orders above {amount} inside {area}',
+      'free delivery for orders above {amount} within {area}',
+    ],
+    '{area}भित्र {amount}भन्दा माथिको अर्डरमा निःशुल्क होम डेलिभरी',
+  ),
+  say(
+    [
+      'new branch opening soon in {city}',
+      'opening soon in {city}',
+      'coming soon to {city}',
+      'coming soon in {city}',
+      'our new branch opening soon in {city}',
+    ],
+    'छिट्टै {city}मा हाम्रो नयाँ शाखा खुल्दैछ',
+  ),
+  say(['opening soon', 'coming soon'], 'छिट्टै खुल्दैछ'),
+  say(
+    [
+      'book your {things} for {happening}',
+      'book your {things} now for {happening}',
+      'book your {things} for {happening} now',
+      'book {things} for {happening}',
+    ],
+    '{happening}का लागि आफ्नो {things} बुक गर्नुहोस्',
+  ),
+  say(
+    [
+      '{amount} off on second {things}',
+      '{amount} off on the second {things}',
+      '{amount} off second {things}',
+    ],
+    'दोस्रो {things}मा {amount} छुट',
+  ),
 ];
