@@ -241,6 +241,12 @@ export const roles: Entry[] = [
   entry(['staff', 'staffs'], 'कर्मचारी'),
   entry(['delivery rider', 'delivery riders', 'rider', 'riders', 'delivery boy'], 'डेलिभरी राइडर'),
   entry(['driver', 'drivers'], 'चालक'),
+  // The same jobs as many owners write them, in English words.
+  entry(['driver', 'drivers'], 'ड्राइभर'),
+  entry(['cook', 'cooks'], 'कुक'),
+  entry(['helper', 'helpers'], 'हेल्पर'),
+  entry(['staff'], 'स्टाफ'),
+  entry(['salesman', 'sales man'], 'सेल्सम्यान'),
   entry(['teacher', 'teachers'], 'शिक्षक'),
   entry(['english teacher', 'english teachers'], 'अंग्रेजी शिक्षक'),
   entry(['math teacher', 'maths teacher', 'math teachers', 'maths teachers'], 'गणित शिक्षक'),

@@ -250,6 +250,13 @@ const everydayWords: Array<[string[], string]> = [
   [['sanjha'], 'साँझ'],
   [['saman', 'samaan', 'saamaan', 'saaman'], 'सामान'],
   [['suruwal', 'surwal'], 'सुरुवाल'],
+  [['nabhayeko', 'nabhaeko', 'navayeko'], 'नभएको'],
+  [['live'], 'लाइभ'],
+  [['music'], 'म्युजिक'],
+  [['band'], 'ब्यान्ड'],
+  [['dj'], 'डीजे'],
+  [['karaoke'], 'कराओके'],
+  [['sakiyo', 'sakkiyo'], 'सकियो'],
   [['choli', 'cholo'], 'चोलो'],
   [['topi'], 'टोपी'],
   [['kisim', 'kisimka'], 'किसिम'],
@@ -419,7 +426,11 @@ export function isRomanisedNepali(text: string): boolean {
 export function toDevanagari(text: string): string | null {
   const out: string[] = [];
   // "khana aaunus" is "come and eat", not "food, come".
-  const read = text.trim().replace(/\bkhaa?na(?= aa?unu)/gi, 'khaan');
+  const read = text
+    .trim()
+    .replace(/\bkhaa?na(?= aa?unu)/gi, 'khaan')
+    // "khuldai cha" is one word in Devanagari: खुल्दैछ.
+    .replace(/\b([a-z]+dai) (chha|cha|xa|chhau|chau|xau)\b/gi, '$1$2');
   for (const token of read.split(/\s+/)) {
     const m = /^([^a-z0-9]*)([a-z0-9%.]*?)([^a-z0-9%]*)$/i.exec(token);
     if (!m) return null;

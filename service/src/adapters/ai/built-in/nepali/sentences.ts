@@ -57,8 +57,14 @@ const fixed: Sentence[] = [
   say(['book now', 'book today'], 'अहिले नै बुक गर्नुहोस्'),
   say(['order now', 'order today'], 'अहिले नै अर्डर गर्नुहोस्'),
   say(
-    ['home delivery available', 'we deliver', 'we deliver to your home'],
-    ['होम डेलिभरी उपलब्ध छ', 'घरमै डेलिभरी', 'होम डेलिभरी'],
+    [
+      'home delivery available',
+      'we deliver',
+      'we deliver to your home',
+      'home delivery service available',
+      'home delivery service',
+    ],
+    ['होम डेलिभरी उपलब्ध छ', 'घरमै डेलिभरी', 'होम डेलिभरी', 'होम डेलिभरी सेवा उपलब्ध छ', 'होम डेलिभरी सेवा'],
   ),
   say(['bring your family', 'come with your family'], 'परिवारसँगै आउनुहोस्'),
   say(['bring your friends', 'come with your friends'], 'साथीहरूसँगै आउनुहोस्'),
@@ -296,7 +302,14 @@ const patterned: Sentence[] = [
       '{happening} at our place {when?}',
       '{happening} is on {when?}',
     ],
-    ['{when?} {happening} हुँदैछ', '{when} {happening}', '{happening} {when}'],
+    [
+      '{when?} {happening} हुँदैछ',
+      '{when} {happening}',
+      '{happening} {when}',
+      '{when} {happening} हुन्छ',
+      '{happening} {when} हुन्छ',
+      '{when} {happening} हुनेछ',
+    ],
   ),
   say(
     [
@@ -367,7 +380,7 @@ const patterned: Sentence[] = [
       'phone {phone}',
       'contact: {phone}',
     ],
-    ['{phone} मा फोन गर्नुहोस्', 'फोन गर्नुहोस् {phone}', '{phone}मा फोन गर्नुहोस्'],
+    ['{phone} मा फोन गर्नुहोस्', 'फोन गर्नुहोस् {phone}', '{phone}मा फोन गर्नुहोस्', 'फोन {phone}'],
   ),
   say(
     ['thank you for {count} likes', 'thanks for {count} likes', 'we reached {count} likes'],

@@ -24,6 +24,9 @@ export const orders: Said[] = [
       '{festival}को लागि {things}को अर्डर लिन्छौं',
       '{festival}का लागि {things}को अर्डर लिन्छौं',
       '{festival}को लागि {things} अर्डर लिँदैछौं',
+      '{festival}मा {things}को अर्डर लिइन्छ',
+      '{festival}मा {things}को अर्डर लिन्छौं',
+      '{festival}का लागि {things}को अर्डर लिइन्छ',
     ],
   ),
   say(
@@ -81,7 +84,11 @@ export const orders: Said[] = [
       'reserve your table for {happening}',
       'book your table for {happening} now',
     ],
-    '{happening}का लागि आफ्नो टेबल बुक गर्नुहोस्',
+    [
+      '{happening}का लागि आफ्नो टेबल बुक गर्नुहोस्',
+      '{happening}का लागि टेबल बुक गर्नुहोस्',
+      '{happening}को लागि टेबल बुक गर्नुहोस्',
+    ],
   ),
   say(
     [
@@ -480,5 +487,27 @@ export const orders: Said[] = [
       '{amount} off second {things}',
     ],
     'दोस्रो {things}मा {amount} छुट',
+  ),
+  say(
+    ["today's special", 'todays special', 'special today', 'special of the day'],
+    ['आजको विशेष', 'आजको स्पेसल'],
+  ),
+  say(
+    ['{things} at {amount} {when?}'],
+    ['{when?} {things} {amount}', '{things} {amount} {when}', '{things} {amount}मा {when?}'],
+  ),
+  say(
+    [
+      'our new branch opens {when}',
+      'our new branch is opening {when}',
+      'new branch opening {when}',
+      'new branch opens {when}',
+    ],
+    [
+      '{when} हाम्रो नयाँ शाखा खुल्दैछ',
+      'हाम्रो नयाँ शाखा {when} खुल्दैछ',
+      '{when} नयाँ शाखा खुल्दैछ',
+      '{when} हाम्रो नयाँ शाखा खुल्नेछ',
+    ],
   ),
 ];
