@@ -21,7 +21,7 @@ import {
   thirdEnglishBriefs,
   thirdRomanisedBriefs,
 } from './writer/held-out.ts';
-import { fourthSet, type JudgedBrief } from './writer/judged.ts';
+import { fifthSet, fourthSet, type JudgedBrief } from './writer/judged.ts';
 
 const writer = new BuiltInWriter();
 const business = (language: 'ne' | 'en'): WriterBusiness => ({
@@ -116,7 +116,10 @@ async function sentenceOf(item: JudgedBrief): Promise<[Verdict, string]> {
   return [bare(body) === bare(item.expected) ? 'expected' : 'other words', body];
 }
 
-const judged: Array<[string, JudgedBrief[]]> = [['fourth set', fourthSet]];
+const judged: Array<[string, JudgedBrief[]]> = [
+  ['fourth set', fourthSet],
+  ['fifth set', fifthSet],
+];
 const verdicts: Verdict[] = ['expected', 'other words', 'in quotes', 'refused'];
 const judgedRows: string[] = [];
 const judgedDetails: string[] = [];

@@ -1,6 +1,6 @@
 // Briefs with the caption sentence a fluent reader expects of each, written out by hand before the
 // writer was run on them. The fourth set was written before the round of work it measures and
-// then worked on; the fifth was written after that work and never tuned on.
+// then worked on; the fifth was written after that work and is not tuned on.
 
 export type InputKind = 'English' | 'romanised' | 'Devanagari';
 
@@ -167,4 +167,97 @@ export const fourthSet: JudgedBrief[] = [
     'We are taking cake orders for Dashain.',
   ),
   devanagari('delivery', 'रिङरोडभित्र निःशुल्क डेलिभरी', 'Free delivery inside Ring Road.'),
+];
+
+export const fifthSet: JudgedBrief[] = [
+  english(
+    'offer',
+    'sel roti n aloo tarkari combo rs 120, only this morning',
+    'सेल रोटी र आलु तरकारी कम्बो रु. १२०, आज बिहान मात्र।',
+  ),
+  english(
+    'closure',
+    'our restaurant stays closed monday due to water shortage. sorry for the trouble',
+    'पानीको अभावका कारण हाम्रो रेस्टुरेन्ट सोमबार बन्द रहनेछ। असुविधाको लागि माफ गर्नुहोस्।',
+  ),
+  english(
+    'hiring',
+    'hiring a delivery boy with own bike, call 9812233445',
+    'हामीलाई आफ्नै बाइक भएको डेलिभरी राइडर चाहिएको छ, ९८१२२३३४४५ मा फोन गर्नुहोस्।',
+  ),
+  english('new item', 'new arrival: woollen shawls from rs 900', 'नयाँ ऊनी सल आइपुग्यो, रु. ९००देखि।'),
+  english(
+    'greeting',
+    'happy chhath to everyone celebrating',
+    'छठ मनाउने सबैलाई छठको हार्दिक शुभकामना।',
+  ),
+  english(
+    'festival order',
+    'pre-order ur laxmi puja sweets b4 thursday',
+    'बिहीबारअघि लक्ष्मी पूजाका लागि मिठाई अग्रिम अर्डर गर्नुहोस्।',
+  ),
+  english(
+    'event',
+    'free eye test for senior citizens every sunday',
+    'हरेक आइतबार ज्येष्ठ नागरिकका लागि निःशुल्क आँखा जाँच।',
+  ),
+  english('hours', 'open till 10pm on friday n saturday', 'शुक्रबार र शनिबार राति १० बजेसम्म खुला।'),
+  english(
+    'thanks',
+    'thank u all for making us no.1 bakery in pokhara',
+    'पोखराको नम्बर १ बेकरी बनाइदिनुभएकोमा सबैलाई धन्यवाद।',
+  ),
+  english(
+    'apology',
+    'sorry for the late delivery today, heavy traffic',
+    'आज ढिलो डेलिभरीका लागि माफ गर्नुहोस्, सडकमा भारी जाम थियो।',
+  ),
+  english(
+    'event',
+    'quiz night every wednesday 7pm onwards',
+    'हरेक बुधबार साँझ ७ बजेदेखि क्विज नाइट हुँदैछ।',
+  ),
+  english(
+    'festival booking',
+    'book a room for teej, 20% off',
+    'तीजका लागि कोठा बुक गर्नुहोस्, २०% छुट।',
+  ),
+  english(
+    'price',
+    'laptops starting at rs 45000 this month only',
+    'यो महिना मात्र ल्यापटप रु. ४५,०००देखि सुरु।',
+  ),
+  romanised(
+    'closure',
+    'holi ko din pasal banda rahanechha, maaf garnus',
+    'होलीको दिन पसल बन्द रहनेछ, माफ गर्नुहोस्।',
+  ),
+  romanised(
+    'new item',
+    'naya salon khulyo, haircut rs 200 matra',
+    'नयाँ सैलुन खुल्यो, हेयरकट रु. २०० मात्र।',
+  ),
+  romanised(
+    'festival order',
+    'tihar ko lagi gift hamper ko order lindai chhau',
+    'तिहारको लागि गिफ्ट ह्याम्परको अर्डर लिँदैछौं।',
+  ),
+  romanised('news', 'hamro gym ma naya trainer aaunu bhayo', 'हाम्रो जिममा नयाँ प्रशिक्षक आउनुभयो।'),
+  romanised(
+    'greeting',
+    'sabai grahak haru lai chhath ko shubhakamana',
+    'सबै ग्राहकहरूलाई छठको शुभकामना।',
+  ),
+  devanagari('event', 'हरेक शुक्रबार बेलुका ७ बजेदेखि लाइभ ब्यान्ड', 'Live band every Friday from 7 pm.'),
+  devanagari(
+    'festival order',
+    'तिहारका लागि मिठाईको अर्डर सुरु भयो',
+    'Orders for Tihar sweets have started.',
+  ),
+  devanagari('hours', 'आज हाम्रो पसल ११ बजे मात्र खुल्छ', 'Our shop opens only at 11 today.'),
+  devanagari(
+    'hiring',
+    'हामीलाई एक जना क्यासियर चाहियो, सीभी पठाउनुहोस्',
+    'We are hiring a cashier, send your CV.',
+  ),
 ];
