@@ -166,6 +166,7 @@ describe('the built-in writer, intent by intent and as each is typed', () => {
       'we are closed sunday but open monday',
       'sorry no momo today',
       'momo not available today',
+      'open until 9pm on sunday and monday',
     ];
     for (const brief of unread) assert.equal(await sentenceOf(brief, 'ne'), `“${brief}”`, brief);
   });

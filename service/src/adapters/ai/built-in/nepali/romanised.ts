@@ -394,11 +394,14 @@ const roman = new Map<string, string>();
 for (const [forms, word] of [...ownNepali, ...mixedIn]) {
   for (const form of forms) if (!roman.has(form)) roman.set(form, word);
 }
-// English names of goods and jobs that people mix into Nepali are written as the lexicon writes them.
+// English names of goods and jobs that people mix into Nepali are written as the lexicon writes
+// them, one word for one word: "hamper" alone is not गिफ्ट ह्याम्पर, or "gift hamper" doubles.
 for (const list of [things, roles, qualities, happenings]) {
   for (const entry of list) {
     for (const form of entry.en)
-      if (/^[a-z]+$/.test(form) && !roman.has(form)) roman.set(form, entry.ne);
+      if (/^[a-z]+$/.test(form) && !entry.ne.includes(' ') && !roman.has(form)) {
+        roman.set(form, entry.ne);
+      }
   }
 }
 for (const entry of premises) {

@@ -197,11 +197,16 @@ function translateCore(typed: string, from: Lang, to: Lang, types: SlotTypes): s
     return null;
   }
 
-  /** Two whole thoughts joined by "and" or र, each written on its own: "stay safe and enjoy". */
+  /**
+   * Two whole thoughts joined by "and" or र, each written on its own: "stay safe and enjoy". A
+   * name or a day alone is not a thought: "open till 10pm on friday and saturday" is not read so.
+   */
   function joined(clause: string): string | null {
     const halves = clause.split(from === 'en' ? /\s+(?:and|&)\s+/ : /\s+(?:र|अनि)\s+/);
     if (halves.length !== 2) return null;
-    const parts = halves.map((half) => translateClause(normalised(half, from), from, to, types));
+    const parts = halves.map((half) =>
+      translateClause(normalised(half, from), from, to, types, false),
+    );
     if (parts.some((part) => part === null)) return null;
     return parts.join(to === 'ne' ? ' र ' : ' and ');
   }
