@@ -328,17 +328,29 @@ export const areas: Entry[] = [
   ...tradeAreas,
 ];
 
+/** The apps people order through. */
+export const apps: Entry[] = [
+  entry(['foodmandu', 'food mandu'], 'फुडमाण्डु'),
+  entry(['pathao', 'pathao food'], 'पठाओ'),
+  entry(['daraz'], 'दराज'),
+  entry(['bhojdeals', 'bhoj deals'], 'भोजडिल्स'),
+  entry(['foodmario'], 'फुडमारियो'),
+  entry(['indrive', 'indriver'], 'इनड्राइभ'),
+  entry(['esewa'], 'इसेवा'),
+  entry(['khalti'], 'खल्ती'),
+];
+
 /** What something is sold by. */
 export const units: Entry[] = [
   entry(['pound', 'lb'], 'पाउन्ड'),
-  entry(['kg', 'kilo'], 'केजी'),
-  entry(['plate'], 'प्लेट'),
-  entry(['piece', 'pc', 'pcs'], 'पिस'),
+  entry(['kg', 'kilo', 'kgs', 'kilos'], 'केजी'),
+  entry(['plate', 'plates'], 'प्लेट'),
+  entry(['piece', 'pc', 'pcs', 'pieces'], 'पिस'),
   entry(['person', 'head'], 'जना'),
   entry(['month'], 'महिना'),
   entry(['night'], 'रात'),
   entry(['hour'], 'घण्टा'),
-  entry(['cup'], 'कप'),
+  entry(['cup', 'cups'], 'कप'),
   ...tradeUnits,
 ];
 
@@ -399,7 +411,8 @@ export const happenings: Entry[] = [
   entry(['parents meeting', "parents' meeting"], 'अभिभावक भेला'),
   entry(['exam', 'exams'], 'परीक्षा'),
   entry('open house', 'खुला भेटघाट'),
-  entry(['sale', 'big sale', 'mega sale'], 'ठूलो सेल'),
+  entry(['big sale', 'mega sale'], 'ठूलो सेल'),
+  entry(['sale', 'our sale'], 'सेल'),
   entry(['grand opening', 'opening'], 'भव्य उद्घाटन'),
   entry(['workshop', 'workshops'], 'कार्यशाला'),
   entry('tasting', 'स्वाद चखाइ'),

@@ -437,7 +437,8 @@ export function toDevanagari(text: string): string | null {
   for (const token of read.split(/\s+/)) {
     const m = /^([^a-z0-9]*)([a-z0-9%.]*?)([^a-z0-9%]*)$/i.exec(token);
     if (!m) return null;
-    const [, lead = '', body = '', trail = ''] = m;
+    const [, lead = '', body = '', typedTrail = ''] = m;
+    const trail = typedTrail.replace(/([!?.])\1+/g, '$1');
     if (body === '') {
       out.push(token);
       continue;

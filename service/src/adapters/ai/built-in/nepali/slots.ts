@@ -2,6 +2,7 @@ import type { WriterFact } from '../../writer.ts';
 import { dishEntries } from '../facts.ts';
 import { kindPhrasePairs } from '../kinds.ts';
 import {
+  apps,
   areas,
   cities,
   festivals,
@@ -64,6 +65,7 @@ export interface SlotValues {
   place: Entry;
   area: Entry;
   unit: Entry;
+  app: Entry;
   year: number;
 }
 
@@ -230,6 +232,7 @@ export const slotKinds: SlotKind[] = [
   'place',
   'area',
   'unit',
+  'app',
   'year',
 ];
 
@@ -369,6 +372,7 @@ const slotTypes: Omit<SlotTypes, 'name' | 'things'> = {
   place: placeSlot,
   area: { ...keepAsWritten([...areas, ...cities]), write: entrySlot(cities).write },
   unit: keepAsWritten(units),
+  app: keepAsWritten(apps),
   year: yearSlot,
   web: {
     read: (_text, _lang, asTyped) =>

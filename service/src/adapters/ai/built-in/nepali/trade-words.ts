@@ -22,6 +22,7 @@ export const tradeThings: Entry[] = [
   entry(['wrap', 'wraps'], 'र्‍याप'),
   entry(['noodles', 'noodle'], 'चाउचाउ'),
   entry(['keema noodles'], 'किमा नूडल्स'),
+  entry(['jeri swari', 'jeri and swari', 'jalebi swari'], 'जेरी स्वारी'),
   entry('laphing', 'लाफिङ'),
   entry(['sizzler', 'sizzlers'], 'सिज्लर'),
   entry(['fries', 'french fries', 'chips'], 'फ्रेन्च फ्राइज'),

@@ -96,8 +96,12 @@ function candidates(text: Clause, from: Lang): Reading[] {
   return found.sort((a, b) => a.order - b.order);
 }
 
-/** A template that is one slot and nothing else: "momo", "today and tomorrow". */
-const bare = (template: Piece[]) => template.length === 1 && typeof template[0] !== 'string';
+/**
+ * A template of slots and no words of its own: "momo", "today and tomorrow", "{happening}
+ * {when?}". Half a clause read by one would say what the user did not: "party" is not "a party
+ * is on".
+ */
+const bare = (template: Piece[]) => template.every((piece) => typeof piece !== 'string');
 
 /** `whole` is false for half a clause cut in two, which must say something more than a name. */
 function translateClause(

@@ -18,6 +18,7 @@ type DayWord =
   | 'todayAndTomorrow'
   | 'lastWeek'
   | 'fromToday'
+  | 'holidays'
   | 'fromTomorrow'
   | 'tonight'
   | 'thisWeekend'
@@ -80,6 +81,11 @@ const dayWords: Array<[DayWord, string[], string]> = [
   ['lastNight', ['last night', 'yesterday night'], 'हिजो राति'],
   ['todayAndTomorrow', ['today and tomorrow', 'today & tomorrow'], 'आज र भोलि'],
   ['lastWeek', ['last week'], 'गत हप्ता'],
+  [
+    'holidays',
+    ['on public holidays', 'public holidays', 'on holidays', 'holidays'],
+    'सार्वजनिक बिदामा',
+  ],
   ['fromToday', ['from today', 'starting today', 'from today onwards'], 'आजदेखि'],
   ['fromTomorrow', ['from tomorrow', 'starting tomorrow', 'from tomorrow onwards'], 'भोलिदेखि'],
   ['tonight', ['tonight'], 'आज राति'],
@@ -482,9 +488,9 @@ function nepaliReaders(): Array<[RegExp, Reader]> {
     ],
     [/^अबेरसम्म$/, (_t, w) => !w.to && Boolean((w.to = 'late'))],
     [
-      /^(\S+बार)देखि$/,
+      /^(?:यो )?(\S+बार)देखि$/,
       (t, w) => {
-        const day = weekdayIndex(t.replace(/देखि$/, ''), 'ne');
+        const day = weekdayIndex(t.replace(/^यो /, '').replace(/देखि$/, ''), 'ne');
         if (day < 0 || w.day) return false;
         w.day = { since: day };
         return true;

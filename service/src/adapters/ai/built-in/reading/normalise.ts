@@ -95,6 +95,13 @@ const sameMeaning: Array<[RegExp, string]> = [
   [/\b(?:get|enjoy|avail)\s+(?=(?:flat\s+)?\d+\s?%)/gi, ''],
   [/(\d\s?%\s+(?:off|discount))\s+on\s+/gi, '$1 '],
   [/\b(\d+)k\b/gi, '$1,000'],
+  [/\s+\+\s+/g, ' and '],
+  [/\s*=\s*(?=(?:rs|npr)\b)/gi, ' '],
+  [
+    /\b(hot|fresh|crispy|tasty|spicy|sweet|warm|soft|cold) and (?=(?:hot|fresh|crispy|tasty|spicy|sweet|warm|soft|cold)\b)/gi,
+    '$1 ',
+  ],
+  [/\bevery (item|items|product|products)\b/gi, 'all items'],
   [/\bem\b/g, 'them'],
   [/^(?:please|kindly)\s+(?=[a-z])/i, ''],
   [/,?\s+please$/i, ''],

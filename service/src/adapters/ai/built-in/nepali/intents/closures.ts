@@ -140,6 +140,7 @@ export const closures: Said[] = [
       'sorry for the trouble',
       'sorry for the inconvenience',
       'sorry for any inconvenience',
+      'sorry for inconvenience',
       'we apologise for the inconvenience',
       'we apologize for the inconvenience',
       'we are sorry for the inconvenience',

@@ -284,7 +284,12 @@ export const orders: Said[] = [
   ),
   say(
     ['new {things} {when}', '{when} new {things}', 'new {things} starting {when}'],
-    ['{when} नयाँ {things}', '{when} नयाँ {things} सुरु', '{when} नयाँ {things} आयो'],
+    [
+      '{when} नयाँ {things}',
+      '{when} नयाँ {things} सुरु',
+      '{when} नयाँ {things} आयो',
+      'नयाँ {things} {when}',
+    ],
   ),
   say(
     [
@@ -509,5 +514,108 @@ export const orders: Said[] = [
       '{when} नयाँ शाखा खुल्दैछ',
       '{when} हाम्रो नयाँ शाखा खुल्नेछ',
     ],
+  ),
+  say(
+    [
+      '{count} {unit} {things} for {amount}',
+      '{count} {unit} {things} {amount}',
+      '{count} {unit} {things} at {amount}',
+      '{count} {unit} {things} for just {amount}',
+      '{count} {unit} {things} for only {amount}',
+    ],
+    ['{count} {unit} {things} {amount}मा', '{count} {unit} {things} {amount}'],
+  ),
+  say(
+    [
+      'come and celebrate {festival} with us',
+      'celebrate {festival} with us',
+      'come celebrate {festival} with us',
+      'celebrate {festival} at our place',
+    ],
+    ['{festival} हामीसँग मनाउनुहोस्', 'हामीसँग {festival} मनाउनुहोस्'],
+  ),
+  say(
+    ['party orders accepted', 'we take party orders', 'party orders welcome'],
+    ['पार्टी अर्डर लिइन्छ', 'पार्टीको अर्डर लिइन्छ'],
+  ),
+  say(
+    ['orders accepted', 'we accept orders', 'order accepted', 'we take orders'],
+    ['अर्डर लिइन्छ', 'अर्डर लिन्छौं'],
+  ),
+  say(
+    ['{things} orders accepted', 'we accept {things} orders', 'we take {things} orders'],
+    ['{things}को अर्डर लिइन्छ', '{things} अर्डर लिइन्छ'],
+  ),
+  say(
+    [
+      'bulk orders accepted',
+      'we take bulk orders',
+      'bulk orders welcome',
+      'wholesale orders accepted',
+    ],
+    ['थोक अर्डर पनि लिइन्छ', 'थोक अर्डर लिइन्छ'],
+  ),
+  say(
+    ['call for bulk orders', 'for bulk orders call us', 'call us for bulk orders'],
+    'थोक अर्डरका लागि फोन गर्नुहोस्',
+  ),
+  say(
+    ['for bulk orders call {phone}', 'call {phone} for bulk orders', 'bulk orders: {phone}'],
+    'थोक अर्डरका लागि {phone} मा फोन गर्नुहोस्',
+  ),
+  say(
+    [
+      'we are now on {app}',
+      'now on {app}',
+      'find us on {app}',
+      'we are on {app}',
+      'now available on {app}',
+    ],
+    'अब हामी {app}मा पनि छौं',
+  ),
+  say(
+    [
+      'order on {app}',
+      'order from {app}',
+      'order through {app}',
+      'order via {app}',
+      'order us on {app}',
+    ],
+    '{app}मार्फत अर्डर गर्नुहोस्',
+  ),
+  say(
+    ['pay with {app}', 'pay by {app}', '{app} accepted', 'we accept {app}'],
+    '{app}बाट भुक्तानी गर्न सकिन्छ',
+  ),
+  say(
+    ['best {things} in town', 'the best {things} in town', 'best {things} in the city'],
+    'सहरकै उत्कृष्ट {things}',
+  ),
+  say(['best {things} in {city}', 'the best {things} in {city}'], '{city}कै उत्कृष्ट {things}'),
+  say(
+    [
+      'new {things} launching {when}',
+      '{things} launching {when}',
+      'launching new {things} {when}',
+      'launching our new {things} {when}',
+    ],
+    ['{when} नयाँ {things} सुरु हुँदैछ', 'नयाँ {things} {when}देखि'],
+  ),
+  say(
+    [
+      '{when} is the last day of our {happening}',
+      '{when} is the last day of {happening}',
+      'last day of {happening} {when}',
+      'last day of our {happening} {when}',
+    ],
+    ['{when} {happening}को अन्तिम दिन', '{when} {happening}को अन्तिम दिन हो'],
+  ),
+  say(
+    ['fresh stock of {things} {when?}', 'fresh {things} stock {when?}'],
+    '{when?} {things}को ताजा स्टक आइपुग्छ',
+  ),
+  say(
+    ['new stock of {things}', 'new {things} stock', '{things} new stock'],
+    '{things}को नयाँ स्टक आइपुग्यो',
   ),
 ];
