@@ -97,15 +97,17 @@ function partsFor(request: CaptionBrief, lang: Lang): Parts {
   const kind = kindVoice(business.type)[lang];
   const city = cityIn(business.city, lang);
   const en = lang === 'en';
+  // What lies past a caption's length is not read, for its facts or its purpose either.
+  const read = captionSized(request.brief.trim());
   return {
     name,
     headline: headlineFor(request, lang, name),
     body:
-      [briefIn(request, lang), ...factSentences(request.brief, business, lang)]
+      [briefIn(request, lang), ...factSentences(read, business, lang)]
         .filter(Boolean)
         .join(' ') || sentence(kind.what, lang),
     inviteLine:
-      closingFor(request.brief, lang) ??
+      closingFor(read, lang) ??
       (city
         ? en
           ? `${kind.invite} in ${city}.`
