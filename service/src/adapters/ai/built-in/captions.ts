@@ -38,7 +38,8 @@ function sentence(text: string, lang: Lang): string {
   const emoji = trailingEmoji.exec(trimmed)?.[0] ?? '';
   const words = trimmed.slice(0, trimmed.length - emoji.length);
   if (words === '') return emoji.trim();
-  const capital = words.charAt(0).toUpperCase() + words.slice(1);
+  // Nepali has no capitals, and a web address that opens it keeps its own case.
+  const capital = lang === 'en' ? words.charAt(0).toUpperCase() + words.slice(1) : words;
   const stopped = /[.!?।]$/u.test(capital) ? capital : `${capital}${lang === 'en' ? '.' : '।'}`;
   return `${stopped}${emoji}`;
 }
@@ -103,9 +104,8 @@ function partsFor(request: CaptionBrief, lang: Lang): Parts {
     name,
     headline: headlineFor(request, lang, name),
     body:
-      [briefIn(request, lang), ...factSentences(read, business, lang)]
-        .filter(Boolean)
-        .join(' ') || sentence(kind.what, lang),
+      [briefIn(request, lang), ...factSentences(read, business, lang)].filter(Boolean).join(' ') ||
+      sentence(kind.what, lang),
     inviteLine:
       closingFor(read, lang) ??
       (city

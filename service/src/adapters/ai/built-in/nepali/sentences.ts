@@ -30,7 +30,8 @@ const fixed: Sentence[] = [
   say(['see you soon'], 'छिट्टै भेटौँ'),
   say(['see you there'], 'त्यहाँ भेटौँ'),
   say(['limited seats', 'seats are limited'], 'सिट सीमित छन्'),
-  say(['limited stock', 'stock is limited'], 'स्टक सीमित छ'),
+  say(['limited stock', 'stock is limited'], ['स्टक सीमित छ', 'सीमित स्टक']),
+  say(['come again', 'visit again', 'please visit again', 'do come again'], 'फेरि आउनुहोस्'),
   say(['while stocks last', 'while stock lasts'], 'स्टक रहुन्जेल मात्र'),
   say(
     ['limited time only', 'for a limited time only', 'for a limited time'],
@@ -104,6 +105,7 @@ const fixed: Sentence[] = [
   say(
     [
       'thank you for visiting us',
+      'thank you for visiting',
       'thanks for visiting',
       'thank you for coming',
       'thanks for coming',
@@ -427,7 +429,16 @@ const patterned: Sentence[] = [
       'get {things} {when?}',
       'get your {things} {when?}',
     ],
-    ['{when?} {things} पाइन्छ', '{things} {when}', '{things} {when} पाइन्छ'],
+    [
+      '{when?} {things} पाइन्छ',
+      '{things} {when}',
+      '{things} {when} पाइन्छ',
+      '{when?} {things} उपलब्ध छ',
+    ],
+  ),
+  say(
+    ['happy {festival} to all {people}', 'wishing all {people} a happy {festival}'],
+    'सबै {people}लाई {festival}को हार्दिक शुभकामना',
   ),
   say(['{things}'], '{things}'),
   // A time said on its own after what it is for: "…, today and tomorrow".

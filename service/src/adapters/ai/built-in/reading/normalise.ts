@@ -104,6 +104,7 @@ const sameMeaning: Array<[RegExp, string]> = [
   [/\bevery (item|items|product|products)\b/gi, 'all items'],
   [/\bem\b/g, 'them'],
   [/^(?:please|kindly)\s+(?=[a-z])/i, ''],
+  [/^(today|tomorrow|tonight) (we (?:are |will be )?open)\b/i, '$2 $1'],
   [/,?\s+please$/i, ''],
   [/\b(?:very|very very|wonderful|joyous|prosperous)\s+(?=happy\b)/gi, ''],
   [/\b(?:because of|coz of|cause of|owing to)\b/gi, 'due to'],

@@ -618,4 +618,59 @@ export const orders: Said[] = [
     ['new stock of {things}', 'new {things} stock', '{things} new stock'],
     '{things}को नयाँ स्टक आइपुग्यो',
   ),
+  say(['namaste {city}', 'hello {city}', 'hi {city}', 'good morning {city}'], 'नमस्ते {city}'),
+  say(
+    [
+      'buy any {count} {things} for {amount}',
+      'any {count} {things} for {amount}',
+      '{count} {things} for {amount}',
+    ],
+    ['जुनसुकै {count} वटा {things} {amount}मा', '{count} वटा {things} {amount}मा'],
+  ),
+  say(
+    [
+      '{people} get {amount} off',
+      '{people} {amount} off',
+      '{people} get {amount} discount',
+      '{people} get {amount} off on all items',
+    ],
+    '{people}का लागि {amount} छुट',
+  ),
+  say(
+    [
+      '{people} get {amount} off with id',
+      '{people} {amount} off with id',
+      '{people} {amount} off with id card',
+      '{people} get {amount} off with id card',
+      '{amount} off for {people} with id',
+      '{amount} off for {people} with id card',
+    ],
+    'परिचयपत्र देखाउने {people}का लागि {amount} छुट',
+  ),
+
+  say(
+    [
+      'message us for price',
+      'dm us for price',
+      'inbox for price',
+      'inbox us for price',
+      'dm for price',
+      'price in inbox',
+    ],
+    'मूल्यका लागि म्यासेज गर्नुहोस्',
+  ),
+  say(
+    [
+      'we also do catering for {happening}',
+      'catering available for {happening}',
+      'catering for {happening}',
+      'we do catering for {happening}',
+      'catering service for {happening}',
+    ],
+    '{happening}का लागि क्याटरिङ सेवा पनि उपलब्ध छ',
+  ),
+  say(
+    ['catering available', 'we also do catering', 'catering service available'],
+    'क्याटरिङ सेवा पनि उपलब्ध छ',
+  ),
 ];
