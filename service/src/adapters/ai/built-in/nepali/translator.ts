@@ -1,5 +1,6 @@
 import { clauseWords, fill, match, slotsOf, type MatchText, type Piece } from './grammar.ts';
 import { sentenceBreak } from '../reading/breaks.ts';
+import { fixNepaliWords } from '../reading/nepali-spelling.ts';
 import { normaliseEnglish } from '../reading/normalise.ts';
 import { roles, things } from './lexicon.ts';
 import { isRomanisedNepali, toDevanagari } from './romanised.ts';
@@ -233,6 +234,13 @@ function readsAsNepali(sentence: string, { name }: NameForms): boolean {
   return isMostlyNepali(name ? sentence.split(name).join(' ') : sentence);
 }
 
+/** Nepali as a reader takes it in: everyday slips mended, "१०% सम्म" and "रु २५०" as written. */
+function readNepali(text: string): string {
+  return fixNepaliWords(text)
+    .replace(/([०-९0-9]%)\s+(?=सम्म|मा|देखि)/gu, '$1')
+    .replace(/रु\s+(?=[०-९0-9])/gu, 'रु. ');
+}
+
 function translateSentence(sentence: string, t: Translation): string | null {
   const { from, to, types } = t;
   if (hashtagLine.test(sentence) || sentence.trim() === '') return sentence;
@@ -250,7 +258,9 @@ function translateSentence(sentence: string, t: Translation): string | null {
     edgeMarks.exec(sentence.slice(0, sentence.length - tags.length)) ?? [];
   if (body === '') return sentence;
   const read =
-    from === 'en' ? normaliseEnglish(body, englishVocabulary) : { text: body, emoji: '' };
+    from === 'en'
+      ? normaliseEnglish(body, englishVocabulary)
+      : { text: readNepali(body), emoji: '' };
   const stop = /^[.!?।]+/.exec(trail.trim())?.[0] ?? '';
   const core = translateCore(read.text.replace(/[.!?]$/, ''), from, to, types);
   if (core === null) return null;

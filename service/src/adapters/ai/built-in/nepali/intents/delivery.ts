@@ -105,7 +105,7 @@ export const delivery: Said[] = [
       'for orders call {phone}',
       'order by phone at {phone}',
     ],
-    'अर्डर गर्न {phone} मा फोन गर्नुहोस्',
+    ['अर्डर गर्न {phone} मा फोन गर्नुहोस्', 'अर्डरका लागि {phone} मा फोन गर्नुहोस्'],
   ),
   say(
     [

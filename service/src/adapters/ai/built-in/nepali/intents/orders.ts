@@ -412,7 +412,7 @@ export const orders: Said[] = [
       '{place} closed for {count} days {when?}',
       '{place} will remain closed for {count} days {when?}',
     ],
-    '{when?} {count} दिन {place} बन्द रहनेछ',
+    ['{when?} {count} दिन {place} बन्द रहनेछ', '{when?} {place} {count} दिन बन्द रहनेछ'],
   ),
   say(
     [
@@ -672,5 +672,25 @@ export const orders: Said[] = [
   say(
     ['catering available', 'we also do catering', 'catering service available'],
     'क्याटरिङ सेवा पनि उपलब्ध छ',
+  ),
+  say(
+    ['{festival} holidays {when?}', '{festival} holiday {when?}', '{when} {festival} holidays'],
+    ['{when?} {festival} बिदा', '{festival} बिदा {when?}'],
+  ),
+  say(
+    ['free {things} at {place} {when?}', '{when} free {things} at {place}'],
+    ['{when?} {place}मा निःशुल्क {things}', '{place}मा {when} निःशुल्क {things}'],
+  ),
+  say(
+    ['{amount} off at {place} {when?}', '{when} {amount} off at {place}'],
+    ['{when?} {place}मा {amount} छुट', '{place}मा {when} {amount} छुट'],
+  ),
+  say(
+    [
+      'thank you to our customers for their love',
+      'thanks to our customers for their love',
+      'thank you customers for your love',
+    ],
+    ['ग्राहकहरूको मायाका लागि धन्यवाद', 'ग्राहकको मायाका लागि धन्यवाद'],
   ),
 ];
