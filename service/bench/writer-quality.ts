@@ -21,7 +21,7 @@ import {
   thirdEnglishBriefs,
   thirdRomanisedBriefs,
 } from './writer/held-out.ts';
-import { fifthSet, fourthSet, type JudgedBrief } from './writer/judged.ts';
+import { fifthSet, fourthSet, sixthSet, type JudgedBrief } from './writer/judged.ts';
 
 const writer = new BuiltInWriter();
 const business = (language: 'ne' | 'en'): WriterBusiness => ({
@@ -119,6 +119,7 @@ async function sentenceOf(item: JudgedBrief): Promise<[Verdict, string]> {
 const judged: Array<[string, JudgedBrief[]]> = [
   ['fourth set', fourthSet],
   ['fifth set', fifthSet],
+  ['sixth set', sixthSet],
 ];
 const verdicts: Verdict[] = ['expected', 'other words', 'in quotes', 'refused'];
 const judgedRows: string[] = [];

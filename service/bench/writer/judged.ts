@@ -261,3 +261,64 @@ export const fifthSet: JudgedBrief[] = [
     'We are hiring a cashier, send your CV.',
   ),
 ];
+
+/** A sixth set, written after the work that followed the fifth's one measurement; not tuned on. */
+export const sixthSet: JudgedBrief[] = [
+  english(
+    'price',
+    'chicken sekuwa rs 250 per plate, tonight only',
+    'आज राति मात्र चिकेन सेकुवा प्रति प्लेट रु. २५०।',
+  ),
+  english(
+    'closure',
+    'closed tomorrow due to bandh, sorry',
+    'बन्द हडतालका कारण हामी भोलि बन्द रहनेछौं, माफ गर्नुहोस्।',
+  ),
+  english(
+    'hiring',
+    'need a experienced hair stylist, call 9801987654',
+    'हामीलाई अनुभवी हेयर स्टाइलिस्ट चाहिएको छ, ९८०१९८७६५४ मा फोन गर्नुहोस्।',
+  ),
+  english('new item', 'new stock of winter jackets arrived!!', 'जाडोको ज्याकेटको नयाँ स्टक आइपुग्यो!'),
+  english(
+    'greeting',
+    'happy dashain to all our customers n their families',
+    'सबै ग्राहक र उहाँहरूको परिवारलाई दशैंको हार्दिक शुभकामना।',
+  ),
+  english(
+    'ordering',
+    'take away available, order on 9841777888',
+    'टेक अवे उपलब्ध छ, ९८४१७७७८८८ मा अर्डर गर्नुहोस्।',
+  ),
+  english(
+    'hours',
+    'we r open from 10am to 6pm on saturday',
+    'हामी शनिबार बिहान १० बजेदेखि साँझ ६ बजेसम्म खुला छौं।',
+  ),
+  english('milestone', 'thank you for 500 reviews on google', 'गुगलमा ५०० समीक्षाका लागि धन्यवाद।'),
+  english(
+    'event',
+    'free consultation every friday at our clinic',
+    'हरेक शुक्रबार हाम्रो क्लिनिकमा निःशुल्क परामर्श।',
+  ),
+  english(
+    'festival offer',
+    'tihar special sel roti box rs 500, order now',
+    'तिहार विशेष सेल रोटी बक्स रु. ५००, अहिले नै अर्डर गर्नुहोस्।',
+  ),
+  romanised('offer', 'bholi dekhi 20% chhut sabai juttama', 'भोलिदेखि २०% छुट सबै जुत्तामा।'),
+  romanised(
+    'new item',
+    'hamro cafe ma naya coffee aayo, try garnus',
+    'हाम्रो क्याफेमा नयाँ कफी आयो, ट्राई गर्नुहोस्।',
+  ),
+  romanised(
+    'event',
+    'aaja beluka live music cha, sabai aaunus',
+    'आज बेलुका लाइभ म्युजिक छ, सबै आउनुहोस्।',
+  ),
+  romanised('closure', 'sanibar clinic banda huncha', 'शनिबार क्लिनिक बन्द हुन्छ।'),
+  devanagari('offer', 'यो शुक्रबार सबै पिज्जामा ३०% छुट', '30% off on all pizzas this Friday.'),
+  devanagari('hiring', 'हामीलाई दुई जना हेल्पर चाहियो', 'We are hiring 2 helpers.'),
+  devanagari('delivery', 'नयाँ वर्षको अवसरमा निःशुल्क डेलिभरी', 'Free delivery for New Year.'),
+];
