@@ -1,7 +1,9 @@
 // Runs the built-in writer over the held-out briefs and captions and prints, per group, how many
 // answers were written whole, left (in part or whole) in the user's words, handed back unchanged
 // or refused, with every answer below the table for a reader to judge. BENCH_QUIET=1 prints the
-// table only.
+// table only. The judged sets then compare each caption's sentence with the one written out for
+// its brief: the same, other words (for a reader to judge right or wrong), left in the user's words
+// in quotes, or refused.
 import { BuiltInWriter } from '../src/adapters/writers/built-in/built-in-writer.ts';
 import { WriterError, type RewriteWay, type WriterBusiness } from '../src/domain/ports/writer.ts';
 import {
@@ -19,6 +21,7 @@ import {
   thirdEnglishBriefs,
   thirdRomanisedBriefs,
 } from './writer/held-out.ts';
+import { fifthSet, fourthSet, sixthSet, type JudgedBrief } from './writer/judged.ts';
 
 const writer = new BuiltInWriter();
 const business = (language: 'ne' | 'en'): WriterBusiness => ({
@@ -99,3 +102,45 @@ console.log(
 console.log('|---|---|---|---|---|---|');
 for (const row of rows) console.log(row);
 if (!process.env.BENCH_QUIET) console.log(details.join('\n'));
+
+type Verdict = 'expected' | 'other words' | 'in quotes' | 'refused';
+
+/** The caption's sentence made of the brief: the first option's second paragraph. */
+async function sentenceOf(item: JudgedBrief): Promise<[Verdict, string]> {
+  const language = item.kind === 'Devanagari' ? 'en' : 'ne';
+  const [outcome, text] = await outcomeOf(() => caption(language)(item.brief), item.brief);
+  if (outcome === 'refused') return ['refused', text];
+  const body = text.split('\n\n')[1] ?? '';
+  if (body.includes('“')) return ['in quotes', body];
+  const bare = (line: string) => line.trim().replace(/[.।!]+$/u, '');
+  return [bare(body) === bare(item.expected) ? 'expected' : 'other words', body];
+}
+
+const judged: Array<[string, JudgedBrief[]]> = [
+  ['fourth set', fourthSet],
+  ['fifth set', fifthSet],
+  ['sixth set', sixthSet],
+];
+const verdicts: Verdict[] = ['expected', 'other words', 'in quotes', 'refused'];
+const judgedRows: string[] = [];
+const judgedDetails: string[] = [];
+for (const [name, set] of judged) {
+  for (const kind of ['English', 'romanised', 'Devanagari'] as const) {
+    const items = set.filter((item) => item.kind === kind);
+    const counts = new Map<Verdict, number>(verdicts.map((v) => [v, 0]));
+    judgedDetails.push(`\n## ${name}, ${kind}`);
+    for (const item of items) {
+      const [verdict, body] = await sentenceOf(item);
+      counts.set(verdict, (counts.get(verdict) ?? 0) + 1);
+      const wanted = verdict === 'expected' ? '' : `\n    wanted ${item.expected}`;
+      judgedDetails.push(`- [${verdict}] (${item.intent}) ${item.brief}\n    → ${body}${wanted}`);
+    }
+    judgedRows.push(
+      `| ${name}, ${kind} (${items.length}) | ${verdicts.map((v) => counts.get(v)).join(' | ')} |`,
+    );
+  }
+}
+console.log('\n| judged set | as expected | in other words | left in quotes | refused |');
+console.log('|---|---|---|---|---|');
+for (const row of judgedRows) console.log(row);
+if (!process.env.BENCH_QUIET) console.log(judgedDetails.join('\n'));

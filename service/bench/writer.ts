@@ -1,6 +1,6 @@
 // CPU time of the built-in writer for texts of 100, 1,000 and 10,000 characters: each caption
 // request and each rewrite way, on ordinary prose and on the shapes that once made it stall
-// (one long sentence without a stop, a word repeated). Prints the median of BENCH_RUNS runs.
+// (one long sentence without a stop, a word repeated, clauses read only when cut in two). Prints the median of BENCH_RUNS runs.
 import { BuiltInWriter } from '../src/adapters/writers/built-in/built-in-writer.ts';
 import {
   rewriteWays,
@@ -27,6 +27,8 @@ const sources: Record<string, string> = {
   'one long sentence': 'momo chiya sel roti and fresh juice with hot soup ',
   'a word repeated': 'momo ',
   'romanised prose': 'aaja sabai momo ma 20% chhut, bholi pasal banda huncha. ',
+  // Each clause is tried cut in two at every word: the costliest shape for the reader.
+  'clauses read cut in two': 'sorry we are closed on sunday due to a power cut, ',
 };
 
 const sized = (source: string, length: number) =>

@@ -52,7 +52,7 @@ const briefs: Array<[string, string, string]> = [
     'Admissions open. Computer classes every Sunday from 7 am',
     'भर्ना खुला छ। हरेक आइतबार बिहान ७ बजेदेखि कम्प्युटर कक्षा पाइन्छ।',
   ],
-  ['festival greeting', 'Happy Tihar to all', 'तिहारको हार्दिक शुभकामना।'],
+  ['festival greeting', 'Happy Tihar to all', 'सबैलाई तिहारको हार्दिक शुभकामना।'],
   ['thank-you', 'Thank you for 1,000 followers!', '१,००० जना फलोअरको साथका लागि धन्यवाद!'],
 ];
 

@@ -11,6 +11,7 @@ import { festivalVoice } from './festivals.ts';
 import { hashtagsFor } from './hashtags.ts';
 import { closingFor } from './intents.ts';
 import { kindVoice } from './kinds.ts';
+import { sentenceOrLineBreak } from './reading/breaks.ts';
 import { captionSized, cityIn, spacedScripts, textIn, toNepaliDigits } from './phrases.ts';
 
 type Lang = 'en' | 'ne';
@@ -37,7 +38,8 @@ function sentence(text: string, lang: Lang): string {
   const emoji = trailingEmoji.exec(trimmed)?.[0] ?? '';
   const words = trimmed.slice(0, trimmed.length - emoji.length);
   if (words === '') return emoji.trim();
-  const capital = words.charAt(0).toUpperCase() + words.slice(1);
+  // Nepali has no capitals, and a web address that opens it keeps its own case.
+  const capital = lang === 'en' ? words.charAt(0).toUpperCase() + words.slice(1) : words;
   const stopped = /[.!?।]$/u.test(capital) ? capital : `${capital}${lang === 'en' ? '.' : '।'}`;
   return `${stopped}${emoji}`;
 }
@@ -77,7 +79,7 @@ function headlineFor(request: CaptionBrief, lang: Lang, name: string): string {
 function briefIn(request: CaptionBrief, lang: Lang): string {
   const brief = captionSized(request.brief.trim());
   if (brief === '') return '';
-  const sentences = brief.split(/(?<=[.!?।])\s+|\n+/u).filter((part) => part.trim() !== '');
+  const sentences = brief.split(sentenceOrLineBreak).filter((part) => part.trim() !== '');
   if (sentences.length < 2) {
     const carried = textIn(brief, lang, request.business);
     return carried === null ? `“${brief}”` : sentence(carried, lang);
@@ -96,15 +98,16 @@ function partsFor(request: CaptionBrief, lang: Lang): Parts {
   const kind = kindVoice(business.type)[lang];
   const city = cityIn(business.city, lang);
   const en = lang === 'en';
+  // What lies past a caption's length is not read, for its facts or its purpose either.
+  const read = captionSized(request.brief.trim());
   return {
     name,
     headline: headlineFor(request, lang, name),
     body:
-      [briefIn(request, lang), ...factSentences(request.brief, business, lang)]
-        .filter(Boolean)
-        .join(' ') || sentence(kind.what, lang),
+      [briefIn(request, lang), ...factSentences(read, business, lang)].filter(Boolean).join(' ') ||
+      sentence(kind.what, lang),
     inviteLine:
-      closingFor(request.brief, lang) ??
+      closingFor(read, lang) ??
       (city
         ? en
           ? `${kind.invite} in ${city}.`

@@ -1,6 +1,7 @@
 import { cannotWriteIn, WriterError, type RewriteBrief } from '../../../domain/ports/writer.ts';
 import { isRomanisedNepali } from './nepali/romanised.ts';
 import { englishVocabulary } from './nepali/vocabulary.ts';
+import { sentenceOrLineBreak } from './reading/breaks.ts';
 import { fixNepaliWords } from './reading/nepali-spelling.ts';
 import { correction } from './reading/spelling.ts';
 import { hashtagsFor, hashtagsIn } from './hashtags.ts';
@@ -10,7 +11,7 @@ const hashtagLine = /^(\s*#[\p{L}\p{M}\p{N}_]+)+\s*$/u;
 
 function splitSentences(text: string): string[] {
   return text
-    .split(/(?<=[.!?।])\s+|\n+/u)
+    .split(sentenceOrLineBreak)
     .map((part) => part.trim())
     .filter((part) => part !== '');
 }

@@ -1,3 +1,17 @@
+import {
+  tradeAreas,
+  tradeFestivals,
+  tradeHappenings,
+  tradePremises,
+  tradeQualities,
+  tradeReasons,
+  tradeRoles,
+  tradeThings,
+  tradeTroubles,
+  tradeUnits,
+  tripNames,
+} from './trade-words.ts';
+
 /**
  * The words the built-in writer knows in both languages. An entry's English side lists the forms
  * it reads (the first is the one it writes); the Nepali side is one written form. Names of dishes
@@ -172,7 +186,7 @@ const trades: Entry[] = [
   entry(['braces'], 'दाँतको ब्रेस'),
   entry(['root canal', 'root canal treatment'], 'रुट क्यानल उपचार'),
   entry(['teeth whitening'], 'दाँत सेतो बनाउने सेवा'),
-  entry(['tuition class', 'tuition classes'], 'ट्युसन कक्षा'),
+  entry(['tuition class', 'tuition classes', 'tution class', 'tution classes'], 'ट्युसन कक्षा'),
   entry(['see preparation class', 'see preparation classes'], 'एसईई तयारी कक्षा'),
   entry(['hair colour', 'hair color'], 'कपाल रङ'),
   entry(['hair spa'], 'हेयर स्पा'),
@@ -191,7 +205,7 @@ const trades: Entry[] = [
   entry(['room booking', 'room bookings'], 'कोठा बुकिङ'),
 ];
 
-export const things: Entry[] = [...foodAndDrink, ...goods, ...care, ...trades];
+export const things: Entry[] = [...foodAndDrink, ...goods, ...care, ...trades, ...tradeThings];
 
 /** Whose the post speaks to: "free for kids", "20% off for students". */
 export const people: Entry[] = [
@@ -205,6 +219,20 @@ export const people: Entry[] = [
   entry(['everyone', 'all'], 'सबै'),
   entry(['couples'], 'जोडी'),
   entry(['families'], 'परिवार'),
+  entry(['customers', 'our customers', 'valued customers', 'our valued customers'], 'ग्राहक'),
+  entry(['all customers', 'all our customers'], 'सबै ग्राहक'),
+  entry(['first 50 customers', 'the first 50 customers'], 'पहिलो ५० जना ग्राहक'),
+  entry(['see students', 'see candidates'], 'एसईई विद्यार्थी'),
+  entry(['plus two students', '+2 students', 'class 12 students'], 'कक्षा १२ का विद्यार्थी'),
+  entry(['tourists', 'tourist', 'foreigners'], 'पर्यटक'),
+  entry(['mothers', 'all mothers', 'moms'], 'आमाहरू'),
+  entry(['fathers', 'all fathers', 'dads'], 'बुबाहरू'),
+  entry(['teachers', 'all teachers'], 'शिक्षकहरू'),
+  entry(['sisters', 'all sisters'], 'दिदीबहिनीहरू'),
+  entry(['brothers', 'all brothers'], 'दाजुभाइहरू'),
+  entry(['girls'], 'केटी'),
+  entry(['boys'], 'केटा'),
+  entry(['nurses and doctors', 'health workers'], 'स्वास्थ्यकर्मी'),
 ];
 
 /** The jobs a business hires for. */
@@ -218,7 +246,21 @@ export const roles: Entry[] = [
   entry(['staff', 'staffs'], 'कर्मचारी'),
   entry(['delivery rider', 'delivery riders', 'rider', 'riders', 'delivery boy'], 'डेलिभरी राइडर'),
   entry(['driver', 'drivers'], 'चालक'),
+  // The same jobs as many owners write them, in English words.
+  entry(['driver', 'drivers'], 'ड्राइभर'),
+  entry(['cook', 'cooks'], 'कुक'),
+  entry(['helper', 'helpers'], 'हेल्पर'),
+  entry(['staff'], 'स्टाफ'),
+  entry(['salesman', 'sales man'], 'सेल्सम्यान'),
   entry(['teacher', 'teachers'], 'शिक्षक'),
+  entry(['english teacher', 'english teachers'], 'अंग्रेजी शिक्षक'),
+  entry(['math teacher', 'maths teacher', 'math teachers', 'maths teachers'], 'गणित शिक्षक'),
+  entry(['science teacher', 'science teachers'], 'विज्ञान शिक्षक'),
+  entry(['computer teacher', 'computer teachers'], 'कम्प्युटर शिक्षक'),
+  entry(['nepali teacher', 'nepali teachers'], 'नेपाली शिक्षक'),
+  entry(['music teacher', 'music teachers'], 'सङ्गीत शिक्षक'),
+  entry(['yoga teacher', 'yoga instructor', 'yoga trainer'], 'योग प्रशिक्षक'),
+  entry(['dance teacher', 'dance instructor'], 'नृत्य शिक्षक'),
   entry(['nurse', 'nurses'], 'नर्स'),
   entry(['pharmacist', 'pharmacists'], 'फार्मासिस्ट'),
   entry(['barista', 'baristas'], 'बरिस्ता'),
@@ -226,6 +268,7 @@ export const roles: Entry[] = [
   entry(['trainer', 'trainers', 'gym trainer'], 'प्रशिक्षक'),
   entry(['guide', 'guides', 'trekking guide'], 'गाइड'),
   entry(['accountant', 'accountants'], 'लेखापाल'),
+  ...tradeRoles,
 ];
 
 /** Why a business is closed. */
@@ -239,6 +282,7 @@ export const reasons: Entry[] = [
   entry(['stock taking', 'stocktaking'], 'स्टक गणना'),
   entry(['staff training'], 'कर्मचारी तालिम'),
   entry(['the strike', 'a strike', 'bandh', 'the bandh'], 'बन्द हडताल'),
+  ...tradeReasons,
 ];
 
 /** What a business says sorry for. */
@@ -258,6 +302,7 @@ export const troubles: Entry[] = [
   entry(['the inconvenience', 'any inconvenience', 'the trouble'], 'असुविधा'),
   entry(['the wrong order', 'the wrong orders', 'wrong orders'], 'गलत अर्डर'),
   entry(['the mistake', 'our mistake'], 'हाम्रो गल्ती'),
+  ...tradeTroubles,
 ];
 
 /** The places a business is, in its own words: "our cafe", "the shop". */
@@ -274,6 +319,7 @@ export const premises: Entry[] = [
   entry(['our office', 'office', 'the office'], 'हाम्रो कार्यालय'),
   entry(['our bakery', 'bakery', 'the bakery'], 'हाम्रो बेकरी'),
   entry(['our showroom', 'showroom', 'the showroom'], 'हाम्रो शोरुम'),
+  ...tradePremises,
 ];
 
 /** The same places as people write them in Nepali without "our". */
@@ -284,19 +330,33 @@ export const areas: Entry[] = [
   entry(['ring road', 'the ring road'], 'रिङरोड'),
   entry(['kathmandu valley', 'the valley', 'the kathmandu valley'], 'काठमाडौं उपत्यका'),
   entry(['the city', 'town', 'the town'], 'सहर'),
+  ...tradeAreas,
+];
+
+/** The apps people order through. */
+export const apps: Entry[] = [
+  entry(['foodmandu', 'food mandu'], 'फुडमाण्डु'),
+  entry(['pathao', 'pathao food'], 'पठाओ'),
+  entry(['daraz'], 'दराज'),
+  entry(['bhojdeals', 'bhoj deals'], 'भोजडिल्स'),
+  entry(['foodmario'], 'फुडमारियो'),
+  entry(['indrive', 'indriver'], 'इनड्राइभ'),
+  entry(['esewa'], 'इसेवा'),
+  entry(['khalti'], 'खल्ती'),
 ];
 
 /** What something is sold by. */
 export const units: Entry[] = [
   entry(['pound', 'lb'], 'पाउन्ड'),
-  entry(['kg', 'kilo'], 'केजी'),
-  entry(['plate'], 'प्लेट'),
-  entry(['piece', 'pc', 'pcs'], 'पिस'),
+  entry(['kg', 'kilo', 'kgs', 'kilos'], 'केजी'),
+  entry(['plate', 'plates'], 'प्लेट'),
+  entry(['piece', 'pc', 'pcs', 'pieces'], 'पिस'),
   entry(['person', 'head'], 'जना'),
   entry(['month'], 'महिना'),
   entry(['night'], 'रात'),
   entry(['hour'], 'घण्टा'),
-  entry(['cup'], 'कप'),
+  entry(['cup', 'cups'], 'कप'),
+  ...tradeUnits,
 ];
 
 export const qualities: Entry[] = [
@@ -320,6 +380,8 @@ export const qualities: Entry[] = [
   entry('seasonal', 'मौसमी'),
   entry('winter', 'जाडोको'),
   entry('summer', 'गर्मीको'),
+  ...tradeQualities,
+  ...tripNames,
 ];
 
 /** Happenings a post can announce. */
@@ -354,15 +416,23 @@ export const happenings: Entry[] = [
   entry(['parents meeting', "parents' meeting"], 'अभिभावक भेला'),
   entry(['exam', 'exams'], 'परीक्षा'),
   entry('open house', 'खुला भेटघाट'),
-  entry(['sale', 'big sale', 'mega sale'], 'ठूलो सेल'),
+  entry(['big sale', 'mega sale'], 'ठूलो सेल'),
+  entry(['sale', 'our sale'], 'सेल'),
   entry(['grand opening', 'opening'], 'भव्य उद्घाटन'),
   entry(['workshop', 'workshops'], 'कार्यशाला'),
   entry('tasting', 'स्वाद चखाइ'),
   entry('party', 'पार्टी'),
+  entry(['weddings', 'wedding', 'marriages', 'wedding ceremonies'], 'विवाह'),
+  entry(
+    ['weddings and parties', 'parties and weddings', 'weddings and birthdays'],
+    'विवाह र पार्टी',
+  ),
+  entry(['birthday parties', 'birthday party', 'birthdays'], 'जन्मदिनको पार्टी'),
   entry(['happy hour', 'happy hours'], 'ह्याप्पी आवर'),
   entry(['dj night', 'dj party'], 'डीजे नाइट'),
   entry(['food festival', 'food fest'], 'खाना महोत्सव'),
   entry(['new year party', "new year's eve party"], 'नयाँ वर्षको पार्टी'),
+  ...tradeHappenings,
 ];
 
 export const festivals: Entry[] = [
@@ -389,6 +459,7 @@ export const festivals: Entry[] = [
   entry('gai jatra', 'गाईजात्रा'),
   entry(["mother's day", 'mothers day'], 'आमाको मुख हेर्ने दिन'),
   entry(["father's day", 'fathers day'], 'बुबाको मुख हेर्ने दिन'),
+  ...tradeFestivals,
 ];
 
 /** The towns businesses name as their city; an unknown one is left out of Nepali text. */
@@ -445,6 +516,19 @@ export const months: Entry[] = [
   entry(['october', 'oct'], 'अक्टोबर'),
   entry(['november', 'nov'], 'नोभेम्बर'),
   entry(['december', 'dec'], 'डिसेम्बर'),
+  // Bikram Sambat months, as businesses date their posts.
+  entry(['baisakh', 'baishakh', 'vaisakh'], 'वैशाख'),
+  entry(['jestha', 'jeth'], 'जेठ'),
+  entry(['asar', 'ashar', 'asadh'], 'असार'),
+  entry(['shrawan', 'saun', 'sawan'], 'साउन'),
+  entry(['bhadra', 'bhadau'], 'भदौ'),
+  entry(['asoj', 'ashwin', 'aswin'], 'असोज'),
+  entry(['kartik', 'kattik'], 'कात्तिक'),
+  entry(['mangsir', 'mangshir'], 'मंसिर'),
+  entry(['poush', 'push', 'paush'], 'पुस'),
+  entry(['magh'], 'माघ'),
+  entry(['falgun', 'fagun', 'phalgun'], 'फागुन'),
+  entry(['chaitra', 'chait'], 'चैत'),
 ];
 
 const indexes = new WeakMap<Entry[], Record<'en' | 'ne', Map<string, Entry>>>();

@@ -1,4 +1,4 @@
-import { happenings, qualities, roles, things } from './lexicon.ts';
+import { happenings, premises, qualities, roles, things } from './lexicon.ts';
 import { toNepaliDigits } from './numbers.ts';
 
 /**
@@ -128,6 +128,214 @@ const nepaliWords: Array<[string[], string]> = [
   [['bishesh', 'bisesh', 'vishesh', 'visesh'], 'विशेष'],
 ];
 
+/** More of the words posts are made of, as people type them. */
+const everydayWords: Array<[string[], string]> = [
+  [['lagi', 'laagi'], 'लागि'],
+  [['hamilai', 'haamilai', 'hamlai'], 'हामीलाई'],
+  [['tapailai', 'tapainlai', 'hajurlai'], 'तपाईंलाई'],
+  [['sabailai', 'sabbailai'], 'सबैलाई'],
+  [['hamile', 'haamile'], 'हामीले'],
+  [['ek'], 'एक'],
+  [['dui'], 'दुई'],
+  [['tin', 'teen'], 'तीन'],
+  [['char'], 'चार'],
+  [['panch', 'paanch'], 'पाँच'],
+  [['jana'], 'जना'],
+  [['wota', 'ota', 'vota', 'wata'], 'वटा'],
+  [['dhilo', 'dhillo'], 'ढिलो'],
+  [['chito', 'chhito', 'chitto'], 'छिटो'],
+  [['chadai', 'chaadai', 'chandai', 'chhittai', 'chittai'], 'चाँडै'],
+  [['turuntai', 'turuntoi'], 'तुरुन्तै'],
+  [['ahile', 'aile'], 'अहिले'],
+  [['aba'], 'अब'],
+  [['nai'], 'नै'],
+  [['kapada', 'kapda', 'kapadaa'], 'कपडा'],
+  [['upalakshya', 'upalaksha', 'upalakchya', 'uplakshya'], 'उपलक्ष्य'],
+  [['awasar', 'abasar', 'avasar'], 'अवसर'],
+  [['grahak', 'graahak'], 'ग्राहक'],
+  [['pura', 'puraa', 'poora'], 'पूरा'],
+  [['bhayeko', 'bhaeko', 'vayeko'], 'भएको'],
+  [['bhayekoma', 'bhaekoma'], 'भएकोमा'],
+  [['hune'], 'हुने'],
+  [['hunecha', 'hunechha', 'hunexa'], 'हुनेछ'],
+  [['hudaicha', 'hudaichha', 'hundaichha', 'hundaicha'], 'हुँदैछ'],
+  [['rahane'], 'रहने'],
+  [['rahanchha'], 'रहन्छ'],
+  [['sewa', 'seva'], 'सेवा'],
+  [['uplabdha', 'upalabdha', 'uplabdh', 'uplabda'], 'उपलब्ध'],
+  [['aabedan', 'abedan', 'aavedan', 'aawedan'], 'आवेदन'],
+  [['talab'], 'तलब'],
+  [['anubhavi', 'anubhabi'], 'अनुभवी'],
+  [['anubhav', 'anubhab'], 'अनुभव'],
+  [['awashyak', 'aawashyak', 'avashyak', 'aavashyak', 'awasyak'], 'आवश्यक'],
+  [['chahiyeko', 'chahieko', 'chaiyeko'], 'चाहिएको'],
+  [['xama', 'kshama', 'chhama', 'chyama'], 'क्षमा'],
+  [['chahanchhau', 'chahanchau', 'chahanchhaun', 'chahanxau'], 'चाहन्छौं'],
+  [['asubidha', 'asuvidha', 'asubidhha'], 'असुविधा'],
+  [['bijuli'], 'बिजुली'],
+  [['katauti'], 'कटौती'],
+  [['karan', 'kaaran'], 'कारण'],
+  [['maya', 'maaya'], 'माया'],
+  [['saath', 'sath'], 'साथ'],
+  [['samarthan'], 'समर्थन'],
+  [['biswas', 'bishwas', 'viswas'], 'विश्वास'],
+  [['sanga', 'sang', 'sangai'], 'सँग'],
+  [['sathi', 'saathi'], 'साथी'],
+  [['pariwar', 'parivar'], 'परिवार'],
+  [['swagat', 'swaagat'], 'स्वागत'],
+  [['ramailo', 'ramaailo'], 'रमाइलो'],
+  [['maja', 'majja'], 'मजा'],
+  [['mela'], 'मेला'],
+  [['karyakram', 'karyakarm'], 'कार्यक्रम'],
+  [['thau', 'thaun'], 'ठाउँ'],
+  [['yaha', 'yahan'], 'यहाँ'],
+  [['kunai'], 'कुनै'],
+  [['bhitra'], 'भित्र'],
+  [['bahira'], 'बाहिर'],
+  [['najik', 'najikai'], 'नजिक'],
+  [['mulya', 'moolya'], 'मूल्य'],
+  [['rupaiya', 'rupaiyan', 'rupaya'], 'रुपैयाँ'],
+  [['ghanta'], 'घण्टा'],
+  [['samaya', 'samay'], 'समय'],
+  [['bihibar'], 'बिहीबार'],
+  [['pahilo', 'pahillo'], 'पहिलो'],
+  [['dosro'], 'दोस्रो'],
+  [['barshik', 'barsik', 'varshik'], 'वार्षिक'],
+  [['utsav'], 'उत्सव'],
+  [['chad', 'chaad', 'chadparba', 'chadparva'], 'चाडपर्व'],
+  [['tika', 'teeka'], 'टीका'],
+  [['jamara'], 'जमरा'],
+  [['deusi', 'deusi-bhailo'], 'देउसी'],
+  [['bhailo'], 'भैलो'],
+  [['mithai'], 'मिठाई'],
+  [['lugaharu'], 'लुगाहरू'],
+  [['jhola'], 'झोला'],
+  [['gahana', 'gaahana'], 'गहना'],
+  [['sunko'], 'सुनको'],
+  [['chadi', 'chaandi'], 'चाँदी'],
+  [['kaam', 'kam'], 'काम'],
+  [['manche', 'maanche', 'manchhe'], 'मान्छे'],
+  [['didi'], 'दिदी'],
+  [['bahini'], 'बहिनी'],
+  [['dai', 'daai'], 'दाइ'],
+  [['bhai'], 'भाइ'],
+  [['nani', 'nanu'], 'नानी'],
+  [['bachha', 'bachcha', 'baccha'], 'बच्चा'],
+  [['bidyarthi', 'vidyarthi', 'bidhyarthi'], 'विद्यार्थी'],
+  [['kaksha'], 'कक्षा'],
+  [['pariksha', 'parikshya'], 'परीक्षा'],
+  [['tayari', 'tayaari'], 'तयारी'],
+  [['daant', 'dant'], 'दाँत'],
+  [['aankha', 'ankha'], 'आँखा'],
+  [['jaanch', 'janch', 'jach'], 'जाँच'],
+  [['upachar', 'upchar'], 'उपचार'],
+  [['daktar', 'doctor'], 'डाक्टर'],
+  [['sibir', 'shivir', 'shibir'], 'शिविर'],
+  [['kotha', 'kothaa'], 'कोठा'],
+  [['yatra', 'yaatra'], 'यात्रा'],
+  [['ghumna', 'ghumnu'], 'घुम्न'],
+  [['dherai'], 'धेरै'],
+  [['jhan'], 'झन्'],
+  [['ekdam'], 'एकदम'],
+  [['sabaiko', 'sabaika'], 'सबैको'],
+  [['hamra'], 'हाम्रा'],
+  [['tapaiko', 'tapainko', 'hajurko'], 'तपाईंको'],
+  [['ra'], 'र'],
+  [['bhane'], 'भने'],
+  [['pachhi', 'pachi'], 'पछि'],
+  [['agadi', 'aghi'], 'अघि'],
+  [['bich', 'beech'], 'बीच'],
+  [['ghar-ghar'], 'घरघर'],
+  [['vitra'], 'भित्र'],
+  [['sanjha'], 'साँझ'],
+  [['saman', 'samaan', 'saamaan', 'saaman'], 'सामान'],
+  [['suruwal', 'surwal'], 'सुरुवाल'],
+  [['nabhayeko', 'nabhaeko', 'navayeko'], 'नभएको'],
+  [['live'], 'लाइभ'],
+  [['music'], 'म्युजिक'],
+  [['band'], 'ब्यान्ड'],
+  [['dj'], 'डीजे'],
+  [['karaoke'], 'कराओके'],
+  [['sakiyo', 'sakkiyo'], 'सकियो'],
+  [['choli', 'cholo'], 'चोलो'],
+  [['topi'], 'टोपी'],
+  [['kisim', 'kisimka'], 'किसिम'],
+  [['prakar'], 'प्रकार'],
+  [['sadhai', 'sadhain'], 'सधैं'],
+  [['suvidha', 'subidha'], 'सुविधा'],
+  [['thap'], 'थप'],
+  [['jankari', 'jaankari'], 'जानकारी'],
+];
+
+/**
+ * Verbs by their stem, in the endings posts use: "gar" gives garchhau गर्छौं, garincha गरिन्छ,
+ * garnus गर्नुहोस्, gareko गरेको. A stem ends in a consonant, written with its halant.
+ */
+const verbStems: Array<[string[], string]> = [
+  [['gar'], 'गर्'],
+  [['lin', 'lien'], 'लिन्'],
+  [['din'], 'दिन्'],
+  [['khul'], 'खुल्'],
+  [['khol'], 'खोल्'],
+  [['bech'], 'बेच्'],
+  [['ban'], 'बन्'],
+  [['pug'], 'पुग्'],
+  [['mil'], 'मिल्'],
+  [['chal'], 'चल्'],
+  [['bas'], 'बस्'],
+  [['sak'], 'सक्'],
+  [['hun'], 'हुन्'],
+  [['her'], 'हेर्'],
+  [['kin'], 'किन्'],
+  [['bhet'], 'भेट्'],
+  [['rakh'], 'राख्'],
+  [['pak'], 'पकाउ'],
+];
+
+const verbEndings: Array<[string[], string]> = [
+  [['chhau', 'chau', 'chhaun', 'chaun', 'xau', 'xaun'], 'छौं'],
+  [['chha', 'cha', 'xa'], 'छ'],
+  [['chhan', 'chan', 'xan'], 'छन्'],
+  [['ne'], 'ने'],
+  [['na'], 'न'],
+  [['nus', 'nuhos', 'nuhosh', 'nuhola', 'nuhoss'], 'नुहोस्'],
+  [['nuhuncha', 'nuhunchha', 'nuhunxa'], 'नुहुन्छ'],
+  [['daichha', 'daicha', 'daixa'], 'दैछ'],
+  [['daichhau', 'daichau', 'daixau', 'daichhaun'], 'दैछौं'],
+  [['nechha', 'necha', 'nexa'], 'नेछ'],
+  [['nechhau', 'nechau', 'nexau', 'nechhaun'], 'नेछौं'],
+  [['yo'], 'यो'],
+  [['yau', 'yaun', 'yaum'], 'यौं'],
+];
+
+/** Endings that take the stem without its halant: gar + eko → गरेको, gar + incha → गरिन्छ. */
+const vowelEndings: Array<[string[], string]> = [
+  [['eko', 'yeko'], 'ेको'],
+  [['ekoma', 'yekoma'], 'ेकोमा'],
+  [['incha', 'inchha', 'inxa'], 'िन्छ'],
+  [['inechha', 'inecha', 'inexa'], 'िनेछ'],
+  [['iyo'], 'ियो'],
+  [['a'], ''],
+];
+
+function verbForms(): Array<[string[], string]> {
+  return verbStems.flatMap(([stems, stem]) => {
+    const bare = stem.endsWith('्') ? stem.slice(0, -1) : stem;
+    return [
+      ...verbEndings.map(([ends, end]): [string[], string] => [
+        stems.flatMap((s) => ends.map((e) => s + e)),
+        stem.endsWith('्') ? stem + end : stem + end,
+      ]),
+      ...(stem.endsWith('्')
+        ? vowelEndings.map(([ends, end]): [string[], string] => [
+            stems.flatMap((s) => ends.map((e) => s + e)),
+            bare + end,
+          ])
+        : []),
+    ];
+  });
+}
+
 const mixedIn: Array<[string[], string]> = [
   [['momo', 'momos'], 'मोमो'],
   [['buff'], 'बफ'],
@@ -149,7 +357,26 @@ const mixedIn: Array<[string[], string]> = [
   [['special'], 'स्पेसल'],
   [['phone', 'fon'], 'फोन'],
   [['order'], 'अर्डर'],
-  [['book', 'booking'], 'बुक'],
+  [['book'], 'बुक'],
+  [['booking', 'bookings'], 'बुकिङ'],
+  [['followers', 'follower'], 'फलोअर'],
+  [['likes'], 'लाइक'],
+  [['discount'], 'छुट'],
+  [['table'], 'टेबल'],
+  [['gym'], 'जिम'],
+  [['party'], 'पार्टी'],
+  [['new'], 'नयाँ'],
+  [['item', 'items'], 'सामान'],
+  [['price'], 'मूल्य'],
+  [['cv'], 'सीभी'],
+  [['number'], 'नम्बर'],
+  [['call'], 'कल'],
+  [['message', 'msg'], 'म्यासेज'],
+  [['inbox'], 'इनबक्स'],
+  [['page'], 'पेज'],
+  [['like'], 'लाइक'],
+  [['follow'], 'फलो'],
+  [['share'], 'सेयर'],
   [['sale'], 'सेल'],
   [['saree', 'sarees'], 'सारी'],
   [['kurta', 'kurtha'], 'कुर्था'],
@@ -162,18 +389,27 @@ const mixedIn: Array<[string[], string]> = [
   [['shop'], 'पसल'],
 ];
 
+const ownNepali = [...nepaliWords, ...everydayWords, ...verbForms()];
 const roman = new Map<string, string>();
-for (const [forms, word] of [...nepaliWords, ...mixedIn]) {
+for (const [forms, word] of [...ownNepali, ...mixedIn]) {
   for (const form of forms) if (!roman.has(form)) roman.set(form, word);
 }
-// English names of goods and jobs that people mix into Nepali are written as the lexicon writes them.
+// English names of goods and jobs that people mix into Nepali are written as the lexicon writes
+// them, one word for one word: "hamper" alone is not गिफ्ट ह्याम्पर, or "gift hamper" doubles.
 for (const list of [things, roles, qualities, happenings]) {
   for (const entry of list) {
     for (const form of entry.en)
-      if (/^[a-z]+$/.test(form) && !roman.has(form)) roman.set(form, entry.ne);
+      if (/^[a-z]+$/.test(form) && !entry.ne.includes(' ') && !roman.has(form)) {
+        roman.set(form, entry.ne);
+      }
   }
 }
-const ownWords = new Set(nepaliWords.flatMap(([forms]) => forms));
+for (const entry of premises) {
+  for (const form of entry.en) {
+    if (/^[a-z]+$/.test(form) && !roman.has(form)) roman.set(form, entry.ne.replace(/^हाम्रो /, ''));
+  }
+}
+const ownWords = new Set(ownNepali.flatMap(([forms]) => forms));
 /** Endings that join the word before them in Devanagari: "tihar ma" → तिहारमा. */
 const joined = new Set(['मा', 'को', 'लाई', 'ले', 'बाट', 'देखि', 'सम्म', 'हरू']);
 
@@ -193,11 +429,16 @@ export function isRomanisedNepali(text: string): boolean {
 export function toDevanagari(text: string): string | null {
   const out: string[] = [];
   // "khana aaunus" is "come and eat", not "food, come".
-  const read = text.trim().replace(/\bkhaa?na(?= aa?unu)/gi, 'khaan');
+  const read = text
+    .trim()
+    .replace(/\bkhaa?na(?= aa?unu)/gi, 'khaan')
+    // "khuldai cha" is one word in Devanagari: खुल्दैछ.
+    .replace(/\b([a-z]+dai) (chha|cha|xa|chhau|chau|xau)\b/gi, '$1$2');
   for (const token of read.split(/\s+/)) {
     const m = /^([^a-z0-9]*)([a-z0-9%.]*?)([^a-z0-9%]*)$/i.exec(token);
     if (!m) return null;
-    const [, lead = '', body = '', trail = ''] = m;
+    const [, lead = '', body = '', typedTrail = ''] = m;
+    const trail = typedTrail.replace(/([!?.])\1+/g, '$1');
     if (body === '') {
       out.push(token);
       continue;

@@ -30,7 +30,8 @@ const fixed: Sentence[] = [
   say(['see you soon'], 'छिट्टै भेटौँ'),
   say(['see you there'], 'त्यहाँ भेटौँ'),
   say(['limited seats', 'seats are limited'], 'सिट सीमित छन्'),
-  say(['limited stock', 'stock is limited'], 'स्टक सीमित छ'),
+  say(['limited stock', 'stock is limited'], ['स्टक सीमित छ', 'सीमित स्टक']),
+  say(['come again', 'visit again', 'please visit again', 'do come again'], 'फेरि आउनुहोस्'),
   say(['while stocks last', 'while stock lasts'], 'स्टक रहुन्जेल मात्र'),
   say(
     ['limited time only', 'for a limited time only', 'for a limited time'],
@@ -57,8 +58,14 @@ const fixed: Sentence[] = [
   say(['book now', 'book today'], 'अहिले नै बुक गर्नुहोस्'),
   say(['order now', 'order today'], 'अहिले नै अर्डर गर्नुहोस्'),
   say(
-    ['home delivery available', 'we deliver', 'we deliver to your home'],
-    ['होम डेलिभरी उपलब्ध छ', 'घरमै डेलिभरी', 'होम डेलिभरी'],
+    [
+      'home delivery available',
+      'we deliver',
+      'we deliver to your home',
+      'home delivery service available',
+      'home delivery service',
+    ],
+    ['होम डेलिभरी उपलब्ध छ', 'घरमै डेलिभरी', 'होम डेलिभरी', 'होम डेलिभरी सेवा उपलब्ध छ', 'होम डेलिभरी सेवा'],
   ),
   say(['bring your family', 'come with your family'], 'परिवारसँगै आउनुहोस्'),
   say(['bring your friends', 'come with your friends'], 'साथीहरूसँगै आउनुहोस्'),
@@ -98,6 +105,7 @@ const fixed: Sentence[] = [
   say(
     [
       'thank you for visiting us',
+      'thank you for visiting',
       'thanks for visiting',
       'thank you for coming',
       'thanks for coming',
@@ -197,6 +205,8 @@ const patterned: Sentence[] = [
       'new {things} are here',
       'new {things} has arrived',
       'new {things} have arrived',
+      'new {things} arrived',
+      'new {things} just arrived',
       'new arrival: {things}',
       'new arrivals: {things}',
       'new {things} in store',
@@ -294,32 +304,48 @@ const patterned: Sentence[] = [
       '{happening} at our place {when?}',
       '{happening} is on {when?}',
     ],
-    ['{when?} {happening} हुँदैछ', '{when} {happening}', '{happening} {when}'],
+    [
+      '{when?} {happening} हुँदैछ',
+      '{when} {happening}',
+      '{happening} {when}',
+      '{when} {happening} हुन्छ',
+      '{happening} {when} हुन्छ',
+      '{when} {happening} हुनेछ',
+    ],
+  ),
+  say(
+    [
+      'happy {festival} to all',
+      'happy {festival} to everyone',
+      'happy {festival} everyone',
+      'happy {festival} all',
+      'happy {festival} to you all',
+      'wishing everyone a happy {festival}',
+      'wishing you all a happy {festival}',
+      'merry {festival} everyone',
+      'merry {festival} to all',
+    ],
+    [
+      'सबैलाई {festival}को हार्दिक शुभकामना',
+      'सबैमा {festival}को हार्दिक शुभकामना',
+      'सबैलाई {festival}को शुभकामना',
+      '{festival}को शुभकामना सबैलाई',
+      '{festival}को हार्दिक शुभकामना सबैलाई',
+    ],
   ),
   say(
     [
       'happy {festival}',
       'wishing you a happy {festival}',
-      'wishing everyone a happy {festival}',
-      'wishing you all a happy {festival}',
-      'happy {festival} to all',
-      'happy {festival} to everyone',
-      'happy {festival} everyone',
+      'a happy {festival}',
       'happy {festival} to you and your family',
       'warm wishes on {festival}',
       'best wishes for {festival}',
       'best wishes on {festival}',
       '{festival} greetings',
       'merry {festival}',
-      'merry {festival} everyone',
-      'merry {festival} to all',
     ],
-    [
-      '{festival}को हार्दिक शुभकामना',
-      '{festival}को शुभकामना',
-      'सबैलाई {festival}को शुभकामना',
-      '{festival}को शुभकामना सबैलाई',
-    ],
+    ['{festival}को हार्दिक शुभकामना', '{festival}को शुभकामना'],
   ),
   say(
     [
@@ -356,7 +382,7 @@ const patterned: Sentence[] = [
       'phone {phone}',
       'contact: {phone}',
     ],
-    ['{phone} मा फोन गर्नुहोस्', 'फोन गर्नुहोस् {phone}', '{phone}मा फोन गर्नुहोस्'],
+    ['{phone} मा फोन गर्नुहोस्', 'फोन गर्नुहोस् {phone}', '{phone}मा फोन गर्नुहोस्', 'फोन {phone}'],
   ),
   say(
     ['thank you for {count} likes', 'thanks for {count} likes', 'we reached {count} likes'],
@@ -403,9 +429,20 @@ const patterned: Sentence[] = [
       'get {things} {when?}',
       'get your {things} {when?}',
     ],
-    ['{when?} {things} पाइन्छ', '{things} {when}', '{things} {when} पाइन्छ'],
+    [
+      '{when?} {things} पाइन्छ',
+      '{things} {when}',
+      '{things} {when} पाइन्छ',
+      '{when?} {things} उपलब्ध छ',
+    ],
+  ),
+  say(
+    ['happy {festival} to all {people}', 'wishing all {people} a happy {festival}'],
+    'सबै {people}लाई {festival}को हार्दिक शुभकामना',
   ),
   say(['{things}'], '{things}'),
+  // A time said on its own after what it is for: "…, today and tomorrow".
+  say(['{when}'], '{when}'),
 ];
 
 export interface CompiledSentence {

@@ -2,6 +2,7 @@ import type { WriterFact } from '../../../../domain/ports/writer.ts';
 import { dishEntries } from '../facts.ts';
 import { kindPhrasePairs } from '../kinds.ts';
 import {
+  apps,
   areas,
   cities,
   festivals,
@@ -38,10 +39,12 @@ interface Thing {
 /** A list of things, "ours" when the text said "our". */
 export interface Things {
   ours: boolean;
+  /** "all cakes", सबै केक. */
+  all: boolean;
   list: Thing[];
 }
 
-export type Amount = { percent: number } | { rupees: number };
+export type Amount = { percent: number } | { rupees: number } | { dollars: number };
 
 export interface SlotValues {
   things: Things;
@@ -62,6 +65,7 @@ export interface SlotValues {
   place: Entry;
   area: Entry;
   unit: Entry;
+  app: Entry;
   year: number;
 }
 
@@ -75,10 +79,28 @@ interface SlotType<T> {
 
 /** The business's own dishes and goods first, then the lexicon's. */
 function readThing(text: string, lang: Lang, own: Entry[]): Thing | null {
+  return readNamed(text, lang, own) ?? readCompound(text, lang, own);
+}
+
+/**
+ * One thing named after another, as both languages join them: "momo platter" → मोमो प्लाटर,
+ * "pizza delivery" → पिज्जा डेलिभरी. Only a whole thing of one word names the next.
+ */
+function readCompound(text: string, lang: Lang, own: Entry[]): Thing | null {
+  const space = text.indexOf(' ');
+  if (space < 0) return null;
+  const head = text.slice(0, space);
+  const first = lookUp(own, head, lang) ?? lookUp(things, head, lang);
+  if (!first) return null;
+  const rest = readNamed(text.slice(space + 1), lang, own);
+  return rest ? { qualities: [first, ...rest.qualities], thing: rest.thing } : null;
+}
+
+function readNamed(text: string, lang: Lang, own: Entry[]): Thing | null {
   const whole = lookUp(own, text, lang) ?? lookUp(things, text, lang);
   if (whole) return { qualities: [], thing: whole };
   if (lang === 'ne' && text.endsWith('हरू')) {
-    return readThing(text.slice(0, -'हरू'.length), lang, own);
+    return readNamed(text.slice(0, -'हरू'.length), lang, own);
   }
   const space = text.indexOf(' ');
   if (space < 0) return null;
@@ -86,7 +108,7 @@ function readThing(text: string, lang: Lang, own: Entry[]): Thing | null {
   for (let cut = text.length; cut > 0; cut = text.lastIndexOf(' ', cut - 1)) {
     const quality = lookUp(qualities, text.slice(0, cut), lang);
     if (!quality) continue;
-    const rest = readThing(text.slice(cut + 1), lang, own);
+    const rest = readNamed(text.slice(cut + 1), lang, own);
     if (rest) return { qualities: [quality, ...rest.qualities], thing: rest.thing };
   }
   return null;
@@ -94,15 +116,19 @@ function readThing(text: string, lang: Lang, own: Entry[]): Thing | null {
 
 const thingsSlot = (own: Entry[]): SlotType<Things> => ({
   read(text, lang) {
-    const ownWord = lang === 'en' ? /^our / : /^हाम्रो /;
-    const ours = ownWord.test(text);
-    const body = ours ? text.replace(ownWord, '') : text;
+    const allWord = lang === 'en' ? /^all (?:of )?/ : /^सबै /;
+    const all = allWord.test(text);
+    const rest = (all ? text.replace(allWord, '') : text).replace(/^the (?=\S)/, '');
+    const ownWord = lang === 'en' ? /^our / : /^(?:हाम्रो|हाम्रा) /;
+    const ours = ownWord.test(rest);
+    const body = ours ? rest.replace(ownWord, '') : rest;
+    if (lang === 'ne' && !all && body.startsWith('सबै ')) return null;
     const separator = lang === 'en' ? /\s*,\s*(?:and\s+)?|\s+and\s+|\s+&\s+/ : /\s*,\s*|\s+र\s+/;
     const list = body.split(separator).map((piece) => readThing(piece.trim(), lang, own));
     if (list.length === 0 || list.some((thing) => thing === null)) return null;
-    return { ours, list: list as Thing[] };
+    return { ours, all, list: list as Thing[] };
   },
-  write({ ours, list }, lang) {
+  write({ ours, all, list }, lang) {
     const names = list.map(({ qualities: q, thing }) =>
       [...q.map((e) => written(e, lang)), written(thing, lang)].join(' '),
     );
@@ -110,7 +136,11 @@ const thingsSlot = (own: Entry[]): SlotType<Things> => ({
     const joined = names.length
       ? `${names.join(', ')} ${lang === 'en' ? 'and' : 'र'} ${last}`
       : last;
-    return ours ? `${lang === 'en' ? 'our' : 'हाम्रो'} ${joined}` : joined;
+    if (lang === 'en')
+      return [all ? 'all' : '', ours ? 'our' : '', joined].filter(Boolean).join(' ');
+    return [ours ? (all ? 'हाम्रा' : 'हाम्रो') : '', all ? 'सबै' : '', joined]
+      .filter(Boolean)
+      .join(' ');
   },
 });
 
@@ -119,26 +149,39 @@ const whenSlot: SlotType<When> = {
   write: (value, lang) => (lang === 'en' ? writeEnglishWhen(value) : writeNepaliWhen(value)),
 };
 
+/** Thousands as each language groups them: 1,00,000 in Nepali is 100,000 in English. */
+const grouped = (value: number, lang: Lang) =>
+  value.toLocaleString(lang === 'en' ? 'en-US' : 'en-IN');
+
 const amountSlot: SlotType<Amount> = {
   read(text) {
     const t = toLatinDigits(text);
     const percent = /^(?:flat )?(\d{1,2})\s?%$/.exec(t);
     if (percent) return { percent: Number(percent[1]) };
-    const rupees = /^(?:rs\.?|npr|रु\.?)\s?(\d[\d,]*)(?:\/-)?$/.exec(t);
-    const value = rupees ? readCount(rupees[1] as string) : null;
-    return value === null ? null : { rupees: value };
+    // Rs 250, Rs.250/-, रु २५०, and as some type it, 250 rs or 250/-.
+    const rupees =
+      /^(?:rs\.?|npr|रु\.?)\s?(\d[\d,]*)(?:\/-)?$|^(\d[\d,]*)\s?(?:rs|rupees|\/-|रुपैयाँ)$/.exec(t);
+    const dollars = /^(?:usd|us\$|\$)\s?(\d[\d,]*)$|^(\d[\d,]*)\s?(?:usd|dollars)$/.exec(t);
+    const figure = rupees ?? dollars;
+    const value = figure ? readCount((figure[1] ?? figure[2]) as string) : null;
+    if (value === null) return null;
+    return rupees ? { rupees: value } : { dollars: value };
   },
   write(value, lang) {
-    const figure = 'percent' in value ? `${value.percent}%` : value.rupees.toLocaleString('en-US');
-    if (lang === 'en') return 'percent' in value ? figure : `Rs ${figure}`;
-    return 'percent' in value ? toNepaliDigits(figure) : `रु. ${toNepaliDigits(figure)}`;
+    if ('percent' in value) {
+      return lang === 'en' ? `${value.percent}%` : toNepaliDigits(`${value.percent}%`);
+    }
+    const sum = 'rupees' in value ? value.rupees : value.dollars;
+    const figure = lang === 'en' ? grouped(sum, lang) : toNepaliDigits(grouped(sum, lang));
+    if ('rupees' in value) return lang === 'en' ? `Rs ${figure}` : `रु. ${figure}`;
+    return lang === 'en' ? `USD ${figure}` : `${figure} अमेरिकी डलर`;
   },
 };
 
 const countSlot: SlotType<number> = {
   read: (text) => readCount(text),
   write: (value, lang) => {
-    const figure = value.toLocaleString('en-US');
+    const figure = grouped(value, lang);
     return lang === 'en' ? figure : toNepaliDigits(figure);
   },
 };
@@ -189,8 +232,90 @@ export const slotKinds: SlotKind[] = [
   'place',
   'area',
   'unit',
+  'app',
   'year',
 ];
+
+/** What a job asks of the one who takes it, said before the job: "female receptionist". */
+const roleKinds: Entry[] = [
+  { en: ['female', 'lady'], ne: 'महिला' },
+  { en: ['male'], ne: 'पुरुष' },
+  { en: ['part-time', 'part time'], ne: 'पार्ट टाइम' },
+  { en: ['full-time', 'full time'], ne: 'फुल टाइम' },
+  { en: ['trained'], ne: 'तालिमप्राप्त' },
+  { en: ['skilled'], ne: 'दक्ष' },
+  { en: ['senior'], ne: 'सिनियर' },
+  { en: ['junior'], ne: 'जुनियर' },
+];
+
+/** One job, or several: "cooks and waiters" → भान्से र वेटर. */
+const roleSlot: SlotType<Entry> = {
+  read(text, lang) {
+    const parts = text.split(lang === 'en' ? /\s*,\s*(?:and\s+)?|\s+and\s+/ : /\s*,\s*|\s+र\s+/);
+    if (parts.length === 1) return readRole(text, lang);
+    const jobs = parts.map((part) => readRole(part, lang));
+    if (jobs.some((job) => job === null)) return null;
+    const list = jobs as Entry[];
+    const join = (forms: string[], and: string) =>
+      `${forms.slice(0, -1).join(', ')} ${and} ${forms[forms.length - 1]}`;
+    return {
+      en: [
+        join(
+          list.map((job) => written(job, 'en')),
+          'and',
+        ),
+      ],
+      ne: join(
+        list.map((job) => job.ne),
+        'र',
+      ),
+    };
+  },
+  write: (value, lang) => written(value, lang),
+};
+
+/** A job, with what it asks before it: "female receptionist". */
+function readRole(text: string, lang: Lang): Entry | null {
+  const whole = lookUp(roles, text, lang);
+  if (whole) return whole;
+  for (const kind of roleKinds) {
+    const forms = lang === 'en' ? kind.en : [kind.ne];
+    const form = forms.find((f) => text.startsWith(`${f} `));
+    const role = form ? lookUp(roles, text.slice(form.length + 1), lang) : null;
+    if (role) {
+      return { en: [`${written(kind, 'en')} ${written(role, 'en')}`], ne: `${kind.ne} ${role.ne}` };
+    }
+  }
+  return null;
+}
+
+/** Shops named after what they sell: "pastry shop" → पेस्ट्री पसल. */
+const shopWords: Entry[] = [
+  { en: ['shop', 'store'], ne: 'पसल' },
+  { en: ['house'], ne: 'हाउस' },
+  { en: ['centre', 'center'], ne: 'सेन्टर' },
+  { en: ['corner'], ne: 'कर्नर' },
+  { en: ['palace'], ne: 'प्यालेस' },
+];
+
+const placeSlot: SlotType<Entry> = {
+  read(text, lang) {
+    const known = lookUp(premises, text, lang);
+    if (known) return known;
+    const ours = lang === 'en' ? /^(?:our|the) / : /^हाम्रो /;
+    const body = text.replace(ours, '');
+    const space = body.lastIndexOf(' ');
+    if (space < 0) return null;
+    const shop = lookUp(shopWords, body.slice(space + 1), lang);
+    const goods = shop ? lookUp(things, body.slice(0, space), lang) : null;
+    if (!shop || !goods) return null;
+    return {
+      en: [`our ${written(goods, 'en')} ${written(shop, 'en')}`],
+      ne: `हाम्रो ${goods.ne} ${shop.ne}`,
+    };
+  },
+  write: (value, lang) => written(value, lang),
+};
 
 const invites: Entry[] = kindPhrasePairs().map(([en, ne]) => ({ en: [en.toLowerCase()], ne }));
 const keepAsWritten = (entries: Entry[]): SlotType<Entry> => ({
@@ -241,12 +366,13 @@ const slotTypes: Omit<SlotTypes, 'name' | 'things'> = {
   happening: keepAsWritten(happenings),
   city: entrySlot(cities),
   people: keepAsWritten(people),
-  role: keepAsWritten(roles),
+  role: roleSlot,
   reason: keepAsWritten(reasons),
   trouble: keepAsWritten(troubles),
-  place: keepAsWritten(premises),
+  place: placeSlot,
   area: { ...keepAsWritten([...areas, ...cities]), write: entrySlot(cities).write },
   unit: keepAsWritten(units),
+  app: keepAsWritten(apps),
   year: yearSlot,
   web: {
     read: (_text, _lang, asTyped) =>

@@ -1,4 +1,6 @@
 import { clauseWords, fill, match, slotsOf, type MatchText, type Piece } from './grammar.ts';
+import { sentenceBreak } from '../reading/breaks.ts';
+import { fixNepaliWords } from '../reading/nepali-spelling.ts';
 import { normaliseEnglish } from '../reading/normalise.ts';
 import { roles, things } from './lexicon.ts';
 import { isRomanisedNepali, toDevanagari } from './romanised.ts';
@@ -95,9 +97,24 @@ function candidates(text: Clause, from: Lang): Reading[] {
   return found.sort((a, b) => a.order - b.order);
 }
 
-function translateClause(text: Clause, from: Lang, to: Lang, types: SlotTypes): string | null {
+/**
+ * A template of slots and no words of its own: "momo", "today and tomorrow", "{happening}
+ * {when?}". Half a clause read by one would say what the user did not: "party" is not "a party
+ * is on".
+ */
+const bare = (template: Piece[]) => template.every((piece) => typeof piece !== 'string');
+
+/** `whole` is false for half a clause cut in two, which must say something more than a name. */
+function translateClause(
+  text: Clause,
+  from: Lang,
+  to: Lang,
+  types: SlotTypes,
+  whole = true,
+): string | null {
   if (text.read.split(' ').length > clauseWords) return null;
   for (const { template, sentence } of candidates(text, from)) {
+    if (!whole && bare(template)) continue;
     const values = match(template, text, from, types);
     if (!values) continue;
     const written = writeWith(sentence[to], values, to, types);
@@ -120,7 +137,7 @@ const plurals = new Map(
 /** English says "all cakes", "20% off on cakes" and "2 waiters", though Nepali says सबै केक, केकमा, २ जना वेटर. */
 function pluralAfterAll(text: string): string {
   return text.replace(
-    /\b(off on all|free on all|all|off on|free on|[2-9]|\d{2,}) ((?:[a-z-]+ ){0,2}[a-z-]+)/g,
+    /\b(off on all|free on all|all|off on|free on|orders for|[2-9]|\d{2,}) ((?:[a-z-]+ ){0,2}[a-z-]+)/g,
     (whole, lead: string, words: string) => {
       const list = words.split(' ');
       for (let size = list.length; size > 0; size -= 1) {
@@ -132,29 +149,69 @@ function pluralAfterAll(text: string): string {
   );
 }
 
-/** Where a sentence falls into parts: commas, colons, semicolons and dashes between words. */
-const clauseBreak = /\s*[,;:]\s+|\s*,\s*|\s+[-–]\s+/;
+/** The longest clause tried in two parts, and the most words of its short part. */
+const splitWords = 14;
+const shortWords = 4;
+
+/** Where a sentence falls into parts: commas (not a figure's), colons, semicolons and dashes between words. */
+const clauseBreak = /\s*[;:]\s+|\s*(?<!\d),\s*|\s*,(?!\d)\s*|\s+[-–]\s+/;
 
 /** A sentence as a whole, or else part by part; null when any part is not understood. */
-function translateCore(core: string, from: Lang, to: Lang, types: SlotTypes): string | null {
+/** "call: 98…", "सम्पर्क: ९८…": the colon before a number joins it to its word, not a new clause. */
+const labelledNumber =
+  /\b(contact|call|phone|mobile|mob|tel|viber|whatsapp)\s*:\s*(?=[+\d])|(सम्पर्क|फोन|मोबाइल)\s*:\s*(?=[+\d०-९])/giu;
+
+function translateCore(typed: string, from: Lang, to: Lang, types: SlotTypes): string | null {
+  const core = typed.replace(labelledNumber, (_, en?: string, ne?: string) => `${en ?? ne} `);
   const text = normalised(core, from);
   const whole = translateClause(text, from, to, types);
   if (whole !== null) return whole;
   const clauses = text.asTyped.split(clauseBreak).filter((clause) => clause !== '');
-  if (clauses.length < 2) return joined(text.asTyped);
+  if (clauses.length < 2) return joined(text.asTyped) ?? inTwo(text.asTyped);
   const done: string[] = [];
   for (const clause of clauses) {
-    const part = translateClause(normalised(clause, from), from, to, types) ?? joined(clause);
+    const part =
+      translateClause(normalised(clause, from), from, to, types) ?? joined(clause) ?? inTwo(clause);
     if (part === null) return null;
     done.push(part);
   }
   return done.join(', ');
 
-  /** Two whole thoughts joined by "and" or र, each written on its own: "stay safe and enjoy". */
+  /**
+   * Two thoughts typed without a comma between them, "closed sunday due to power cut sorry": a
+   * short thought (a few words: "sorry", "book now") at the end or the start, and the rest. The
+   * short side is read first, so a cut that cannot be one costs little.
+   */
+  function inTwo(clause: string): string | null {
+    const words = clause.split(' ');
+    if (words.length < 2 || words.length > splitWords) return null;
+    const part = (start: number, end?: number) =>
+      translateClause(normalised(words.slice(start, end).join(' '), from), from, to, types, false);
+    const most = Math.min(shortWords, words.length - 1);
+    for (let size = 1; size <= most; size += 1) {
+      const cut = words.length - size;
+      const tail = part(cut);
+      const head = tail === null ? null : part(0, cut);
+      if (head !== null) return `${head}, ${tail}`;
+    }
+    for (let size = 1; size <= most; size += 1) {
+      const head = part(0, size);
+      const tail = head === null ? null : part(size);
+      if (tail !== null) return `${head}, ${tail}`;
+    }
+    return null;
+  }
+
+  /**
+   * Two whole thoughts joined by "and" or र, each written on its own: "stay safe and enjoy". A
+   * name or a day alone is not a thought: "open till 10pm on friday and saturday" is not read so.
+   */
   function joined(clause: string): string | null {
     const halves = clause.split(from === 'en' ? /\s+(?:and|&)\s+/ : /\s+(?:र|अनि)\s+/);
     if (halves.length !== 2) return null;
-    const parts = halves.map((half) => translateClause(normalised(half, from), from, to, types));
+    const parts = halves.map((half) =>
+      translateClause(normalised(half, from), from, to, types, false),
+    );
     if (parts.some((part) => part === null)) return null;
     return parts.join(to === 'ne' ? ' र ' : ' and ');
   }
@@ -177,6 +234,13 @@ function readsAsNepali(sentence: string, { name }: NameForms): boolean {
   return isMostlyNepali(name ? sentence.split(name).join(' ') : sentence);
 }
 
+/** Nepali as a reader takes it in: everyday slips mended, "१०% सम्म" and "रु २५०" as written. */
+function readNepali(text: string): string {
+  return fixNepaliWords(text)
+    .replace(/([०-९0-9]%)\s+(?=सम्म|मा|देखि)/gu, '$1')
+    .replace(/रु\s+(?=[०-९0-9])/gu, 'रु. ');
+}
+
 function translateSentence(sentence: string, t: Translation): string | null {
   const { from, to, types } = t;
   if (hashtagLine.test(sentence) || sentence.trim() === '') return sentence;
@@ -194,7 +258,9 @@ function translateSentence(sentence: string, t: Translation): string | null {
     edgeMarks.exec(sentence.slice(0, sentence.length - tags.length)) ?? [];
   if (body === '') return sentence;
   const read =
-    from === 'en' ? normaliseEnglish(body, englishVocabulary) : { text: body, emoji: '' };
+    from === 'en'
+      ? normaliseEnglish(body, englishVocabulary)
+      : { text: readNepali(body), emoji: '' };
   const stop = /^[.!?।]+/.exec(trail.trim())?.[0] ?? '';
   const core = translateCore(read.text.replace(/[.!?]$/, ''), from, to, types);
   if (core === null) return null;
@@ -212,7 +278,7 @@ export function translate(text: string, to: Lang, business: NameForms): string |
   const from: Lang = to === 'ne' ? 'en' : 'ne';
   const translation = { from, to, types: slotTypesFor(business), business };
   const lines = text.split('\n').map((line) => {
-    const pieces = line.split(/(?<=[.!?।])\s+/u);
+    const pieces = line.split(sentenceBreak);
     const done: string[] = [];
     for (const piece of pieces) {
       const sentence = translateSentence(piece, translation);

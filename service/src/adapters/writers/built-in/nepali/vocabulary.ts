@@ -1,4 +1,20 @@
-import { cities, festivals, happenings, months, qualities, things, weekdays } from './lexicon.ts';
+import {
+  apps,
+  areas,
+  cities,
+  festivals,
+  happenings,
+  months,
+  people,
+  premises,
+  qualities,
+  reasons,
+  roles,
+  things,
+  troubles,
+  units,
+  weekdays,
+} from './lexicon.ts';
 import { romanisedWords } from './romanised.ts';
 import { sentences } from './sentences.ts';
 
@@ -8,7 +24,9 @@ export const englishVocabulary: ReadonlySet<string> = (() => {
   const add = (text: string) => {
     for (const word of text.toLowerCase().match(/[a-z]+/g) ?? []) words.add(word);
   };
-  for (const list of [cities, festivals, happenings, months, qualities, things, weekdays]) {
+  const lists = [cities, festivals, happenings, months, qualities, things, weekdays, roles];
+  lists.push(reasons, troubles, premises, people, areas, units, apps);
+  for (const list of lists) {
     for (const entry of list) entry.en.forEach(add);
   }
   for (const sentence of sentences) {
@@ -17,5 +35,7 @@ export const englishVocabulary: ReadonlySet<string> = (() => {
     }
   }
   for (const word of romanisedWords) words.add(word);
+  // Money as prices are written: the checker must not make "usd" into "used".
+  for (const word of ['usd', 'npr', 'nrs', 'inr', 'rs', 'rupees', 'dollars']) words.add(word);
   return words;
 })();

@@ -1,4 +1,4 @@
-import { lookUp, months, weekdays, written } from './lexicon.ts';
+import { festivals, lookUp, months, weekdays, written, type Entry } from './lexicon.ts';
 import { readNumber, toLatinDigits, toNepaliDigits } from './numbers.ts';
 
 type Lang = 'en' | 'ne';
@@ -14,8 +14,15 @@ type DayWord =
   | 'today'
   | 'tomorrow'
   | 'yesterday'
+  | 'lastNight'
+  | 'todayAndTomorrow'
+  | 'lastWeek'
+  | 'fromToday'
+  | 'holidays'
+  | 'fromTomorrow'
   | 'tonight'
   | 'thisWeekend'
+  | 'everyWeekend'
   | 'thisWeek'
   | 'thisMonth'
   | 'nextWeek'
@@ -23,6 +30,26 @@ type DayWord =
   | 'thisYear'
   | 'everyDay'
   | 'allHours';
+type FestivalWhen = 'this' | 'on' | 'during' | 'until' | 'before' | 'after' | 'for';
+
+const festivalWords: Array<[FestivalWhen, string[], string]> = [
+  ['this', ['this'], 'मा'],
+  ['on', ['on'], 'मा'],
+  ['during', ['during', 'throughout'], 'भरि'],
+  ['until', ['till', 'until', 'upto', 'up to'], 'सम्म'],
+  ['before', ['before'], 'अघि'],
+  ['after', ['after'], 'पछि'],
+  ['for', ['for'], 'का अवसरमा'],
+];
+
+function readFestivalWhen(lead: string, name: string, w: When): boolean {
+  const how = festivalWords.find(([, en]) => en.includes(lead))?.[0];
+  const festival = lookUp(festivals, name, 'en');
+  if (!how || !festival || w.festival) return false;
+  w.festival = { name: festival, how };
+  return true;
+}
+
 type Part = 'morning' | 'afternoon' | 'evening' | 'night';
 
 /** When something happens, as far as a post says it. */
@@ -33,23 +60,41 @@ export interface When {
     | { range: [number, number] }
     | { date: [number, number] }
     | { every: true }
-    | { until: number };
+    | { until: number }
+    | { since: number };
   part?: Part;
   from?: Clock;
   to?: Clock | 'late';
   at?: Clock;
   before?: Clock;
   after?: Clock;
+  /** "this Dashain", "till Tihar": a festival as the time of an offer or a closure. */
+  festival?: { name: Entry; how: FestivalWhen };
   /** "tomorrow only": the offer holds then and no longer. */
   only?: true;
 }
 
 const dayWords: Array<[DayWord, string[], string]> = [
-  ['today', ['today', 'today only'], 'आज'],
+  ['today', ['today'], 'आज'],
   ['tomorrow', ['tomorrow'], 'भोलि'],
   ['yesterday', ['yesterday'], 'हिजो'],
+  ['lastNight', ['last night', 'yesterday night'], 'हिजो राति'],
+  ['todayAndTomorrow', ['today and tomorrow', 'today & tomorrow'], 'आज र भोलि'],
+  ['lastWeek', ['last week'], 'गत हप्ता'],
+  [
+    'holidays',
+    ['on public holidays', 'public holidays', 'on holidays', 'holidays'],
+    'सार्वजनिक बिदामा',
+  ],
+  ['fromToday', ['from today', 'starting today', 'from today onwards'], 'आजदेखि'],
+  ['fromTomorrow', ['from tomorrow', 'starting tomorrow', 'from tomorrow onwards'], 'भोलिदेखि'],
   ['tonight', ['tonight'], 'आज राति'],
-  ['thisWeekend', ['this weekend', 'on the weekend', 'this saturday and sunday'], 'यो सप्ताहान्त'],
+  [
+    'thisWeekend',
+    ['this weekend', 'on the weekend', 'this saturday and sunday', 'weekend'],
+    'यो सप्ताहान्त',
+  ],
+  ['everyWeekend', ['every weekend', 'weekends', 'on weekends'], 'हरेक सप्ताहान्त'],
   ['thisWeek', ['this week', 'all week'], 'यो हप्ता'],
   ['thisMonth', ['this month', 'all month'], 'यो महिना'],
   ['nextWeek', ['next week'], 'अर्को हप्ता'],
@@ -196,6 +241,19 @@ function englishReaders(): Array<[RegExp, Reader]> {
       },
     ],
     [
+      new RegExp(`^(?:from|starting|starting from|from this) ${weekday}`),
+      (t, w) => {
+        const day = weekdayIndex(t.split(' ').pop() ?? '', 'en');
+        if (day < 0 || w.day) return false;
+        w.day = { since: day };
+        return true;
+      },
+    ],
+    [
+      new RegExp(`^${clockWord}$`),
+      (t, w) => /\d/.test(t) && /[ap]m$/.test(t) && setClock(w, 'at', readEnglishClock(t)),
+    ],
+    [
       new RegExp(`^(?:till|until|upto|up to) ${weekday}`),
       (t, w) => {
         const day = weekdayIndex(t.replace(/^(till|until|upto|up to) /, ''), 'en');
@@ -205,6 +263,13 @@ function englishReaders(): Array<[RegExp, Reader]> {
       },
     ],
     [/^(?:in the |at )?(morning|afternoon|evening|night)s?/, readPart],
+    [
+      /^(this|on|during|throughout|till|until|upto|up to|before|after|for) [a-z' -]+/,
+      (t, w) => {
+        const lead = /^(up to|\S+) /.exec(t)?.[1] ?? '';
+        return readFestivalWhen(lead, t.slice(lead.length + 1), w);
+      },
+    ],
   ];
 }
 
@@ -273,6 +338,10 @@ function englishPart(part: Part, day: When['day']): string {
 
 export function writeEnglishWhen(w: When): string {
   const out: string[] = [];
+  if (w.festival) {
+    const name = written(w.festival.name, 'en').replace(/(^|\s)\p{Ll}/gu, (c) => c.toUpperCase());
+    out.push(`${w.festival.how} ${name}`);
+  }
   const weekdayName = (i: number) => capitalised(written(weekdays[i] ?? weekdays[0]!, 'en'));
   const d = w.day;
   const todayWithPart = d && 'word' in d && d.word === 'today' && w.part;
@@ -285,6 +354,7 @@ export function writeEnglishWhen(w: When): string {
   if (d && 'date' in d)
     out.push(`on ${d.date[1]} ${capitalised(written(months[d.date[0]] ?? months[0]!, 'en'))}`);
   if (d && 'until' in d) out.push(`until ${weekdayName(d.until)}`);
+  if (d && 'since' in d) out.push(`from ${weekdayName(d.since)}`);
   if (w.part) out.push(englishPart(w.part, d));
   if (w.from && w.to)
     out.push(`from ${englishClock(w.from)} to ${w.to === 'late' ? 'late' : englishClock(w.to)}`);
@@ -333,6 +403,11 @@ function readNepaliClock(text: string): Clock | null {
 
 export function writeNepaliWhen(w: When): string {
   const out: string[] = [];
+  if (w.festival) {
+    const ending = festivalWords.find(([k]) => k === w.festival?.how)?.[2] ?? 'मा';
+    const lead = w.festival.how === 'this' ? 'यो ' : '';
+    out.push(`${lead}${written(w.festival.name, 'ne')}${ending}`);
+  }
   const d = w.day;
   const partNe = (p: Part) => parts.find(([k]) => k === p)?.[2][0] ?? '';
   if (d && 'word' in d) out.push(dayWords.find(([k]) => k === d.word)?.[2] ?? '');
@@ -347,6 +422,7 @@ export function writeNepaliWhen(w: When): string {
   if (d && 'date' in d)
     out.push(`${written(months[d.date[0]]!, 'ne')} ${toNepaliDigits(String(d.date[1]))}`);
   if (d && 'until' in d) out.push(`${written(weekdays[d.until]!, 'ne')}सम्म`);
+  if (d && 'since' in d) out.push(`${written(weekdays[d.since]!, 'ne')}देखि`);
   if (w.part) out.push(d && 'every' in d ? `हरेक ${partNe(w.part)}` : partNe(w.part));
   const named = Boolean(w.part) && !(w.from && w.to);
   if (w.from) out.push(`${nepaliClock(w.from, named)}देखि`);
@@ -412,6 +488,15 @@ function nepaliReaders(): Array<[RegExp, Reader]> {
     ],
     [/^अबेरसम्म$/, (_t, w) => !w.to && Boolean((w.to = 'late'))],
     [
+      /^(?:यो )?(\S+बार)देखि$/,
+      (t, w) => {
+        const day = weekdayIndex(t.replace(/^यो /, '').replace(/देखि$/, ''), 'ne');
+        if (day < 0 || w.day) return false;
+        w.day = { since: day };
+        return true;
+      },
+    ],
+    [
       /^(\S+बार)सम्म$/,
       (t, w) => {
         const day = weekdayIndex(t.replace(/सम्म$/, ''), 'ne');
@@ -430,6 +515,29 @@ function nepaliReaders(): Array<[RegExp, Reader]> {
     ],
     [new RegExp(`^${clock}$`), (t, w) => setClock(w, 'at', readNepaliClock(t))],
     [/^(बिहान|दिउँसो|साँझ|बेलुका|राति)$/, readNepaliPart],
+    [
+      /^\S.*(?:को|का) (?:अवसर|उपलक्ष्य)मा$/,
+      (t, w) => {
+        const festival = lookUp(festivals, t.replace(/(?:को|का) (?:अवसर|उपलक्ष्य)मा$/, ''), 'ne');
+        if (!festival || w.festival) return false;
+        w.festival = { name: festival, how: 'for' };
+        return true;
+      },
+    ],
+    [
+      /^(?:यो )?\S.*(?:मा|भरि|सम्म|अघि|पछि)$/,
+      (t, w) => {
+        const m = /^(यो )?(.+?)(मा|भरि|सम्म|अघि|पछि)$/.exec(t);
+        const festival = lookUp(festivals, m?.[2] ?? '', 'ne');
+        const ending = m?.[3];
+        if (!festival || w.festival) return false;
+        const how = m?.[1]
+          ? 'this'
+          : (festivalWords.find(([k, , ne]) => ne === ending && k !== 'this')?.[0] ?? 'on');
+        w.festival = { name: festival, how };
+        return true;
+      },
+    ],
   ];
 }
 

@@ -13,7 +13,12 @@ export const branches: Said[] = [
       'new outlet in {city} {when?}',
       'our new outlet opens in {city} {when?}',
     ],
-    '{when?} {city}मा हाम्रो नयाँ शाखा खुल्दैछ',
+    [
+      '{when?} {city}मा हाम्रो नयाँ शाखा खुल्दैछ',
+      'हाम्रो नयाँ शाखा {city}मा खुल्दैछ',
+      'नयाँ शाखा {city}मा खुल्दैछ',
+      '{when} हाम्रो नयाँ शाखा {city}मा खुल्दैछ',
+    ],
   ),
   say(
     [

@@ -16,6 +16,75 @@ export const delivery: Said[] = [
   ),
   say(
     [
+      'free delivery above {amount} inside {area}',
+      'free delivery above {amount} in {area}',
+      'free delivery above {amount} within {area}',
+      'free delivery on orders above {amount} inside {area}',
+      'free delivery for orders above {amount} inside {area}',
+    ],
+    '{area}भित्र {amount}भन्दा माथिको अर्डरमा निःशुल्क डेलिभरी',
+  ),
+  say(
+    [
+      'free delivery above {amount}',
+      'free delivery over {amount}',
+      'free delivery for orders over {amount}',
+      'free home delivery above {amount}',
+      'free delivery on orders of {amount} or more',
+    ],
+    '{amount}भन्दा माथिको अर्डरमा निःशुल्क डेलिभरी',
+  ),
+  say(
+    [
+      'delivery charge {amount}',
+      'delivery charge: {amount}',
+      'delivery fee {amount}',
+      'delivery {amount} only',
+    ],
+    'डेलिभरी शुल्क {amount}',
+  ),
+  say(['same day delivery', 'same-day delivery'], 'सोही दिन डेलिभरी'),
+  say(
+    [
+      'order {when} for same day delivery',
+      'order {when} for same-day delivery',
+      'same day delivery if you order {when}',
+    ],
+    '{when} अर्डर गर्नुभयो भने सोही दिन डेलिभरी',
+  ),
+  say(
+    [
+      'home delivery available in {area}',
+      'home delivery available inside {area}',
+      'home delivery available within {area}',
+      'delivery available inside {area}',
+      'delivery available within {area}',
+      'home delivery all over {area}',
+      'delivery all over {area}',
+    ],
+    '{area}भित्र होम डेलिभरी उपलब्ध छ',
+  ),
+  say(
+    ['free delivery inside {area}', 'free delivery within {area}'],
+    ['{area}भित्र निःशुल्क डेलिभरी', '{area}भित्र निःशुल्क होम डेलिभरी'],
+  ),
+  say(['free delivery', 'free home delivery'], ['निःशुल्क डेलिभरी', 'निःशुल्क होम डेलिभरी']),
+  say(
+    ['home delivery available', 'delivery available'],
+    ['होम डेलिभरी उपलब्ध छ', 'डेलिभरी उपलब्ध छ', 'घरघरमा डेलिभरी'],
+  ),
+  say(['order on {web}', 'order through {web}', 'order via {web}'], '{web} मार्फत अर्डर गर्नुहोस्'),
+  say(
+    [
+      'order on whatsapp or viber {phone}',
+      'order on viber or whatsapp {phone}',
+      'whatsapp or viber {phone}',
+      'viber or whatsapp {phone}',
+    ],
+    'अर्डरका लागि ह्वाट्सएप वा भाइबरमा {phone} मा सम्पर्क गर्नुहोस्',
+  ),
+  say(
+    [
       'home delivery inside {area}',
       'home delivery in {area}',
       'delivery inside {area}',
@@ -36,7 +105,7 @@ export const delivery: Said[] = [
       'for orders call {phone}',
       'order by phone at {phone}',
     ],
-    'अर्डर गर्न {phone} मा फोन गर्नुहोस्',
+    ['अर्डर गर्न {phone} मा फोन गर्नुहोस्', 'अर्डरका लागि {phone} मा फोन गर्नुहोस्'],
   ),
   say(
     [

@@ -7,6 +7,14 @@ import { closures } from './closures.ts';
 import { delivery } from './delivery.ts';
 import { hiring } from './hiring.ts';
 import { offers } from './offers.ts';
+import { orders } from './orders.ts';
 import type { Said } from './say.ts';
 
-export const intents: Said[] = [...hiring, ...closures, ...branches, ...delivery, ...offers];
+export const intents: Said[] = [
+  ...hiring,
+  ...closures,
+  ...branches,
+  ...delivery,
+  ...orders,
+  ...offers,
+];

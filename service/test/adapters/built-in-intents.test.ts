@@ -1,0 +1,206 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { BuiltInWriter } from '../../src/adapters/writers/built-in/built-in-writer.ts';
+import type { WriterBusiness } from '../../src/domain/ports/writer.ts';
+
+const writer = new BuiltInWriter();
+const shop = (language: 'ne' | 'en'): WriterBusiness => ({
+  name: 'Fewa Sweets',
+  nameNe: 'फेवा स्वीट्स',
+  type: 'bakery',
+  city: 'Pokhara',
+  language,
+});
+
+/** The caption's sentence made of the brief: the first option's second paragraph. */
+async function sentenceOf(brief: string, language: 'ne' | 'en'): Promise<string> {
+  const [first] = await writer.captions({
+    business: shop(language),
+    brief,
+    type: 'text',
+    festival: null,
+    event: null,
+  });
+  return first?.text.split('\n\n')[1] ?? '';
+}
+
+type Case = [intent: string, brief: string, expected: string];
+
+/** English as owners type it: chat spellings, no commas between thoughts, prices after "rs". */
+const fromEnglish: Case[] = [
+  [
+    'closure with a weekday, a reason and a sorry run together',
+    'pastry shop closed wednesday due to a family function, sorry',
+    'पारिवारिक कार्यक्रमका कारण हाम्रो पेस्ट्री पसल बुधबार बन्द रहनेछ, माफ गर्नुहोस्।',
+  ],
+  [
+    'closure for a festival',
+    'our boutique will remain closed for tihar',
+    'तिहारका अवसरमा हाम्रो बुटिक बन्द रहनेछ।',
+  ],
+  [
+    'closure from a day on',
+    'dental clinic closed from tomorrow for renovation',
+    'मर्मतसम्भारका कारण हाम्रो डेन्टल क्लिनिक भोलिदेखि बन्द रहनेछ।',
+  ],
+  ['offer until a festival', 'kurtis 30% off till dashain', 'दशैंसम्म कुर्तीमा ३०% छुट।'],
+  [
+    'festival greeting with an offer',
+    'happy lhosar everyone!! 15% off on all momos',
+    'सबैलाई ल्होसारको हार्दिक शुभकामना! सबै मोमोमा १५% छुट।',
+  ],
+  [
+    'new item with its price',
+    'new red velvet cake, rs 1200 only',
+    'नयाँ रेड भेल्भेट केक आइपुग्यो, रु. १,२०० मात्र।',
+  ],
+  [
+    'festival order',
+    'taking orders for christmas plum cakes',
+    'क्रिसमसका लागि प्लम केकको अर्डर लिँदैछौं।',
+  ],
+  [
+    'festival booking',
+    'book your tihar sweet boxes now',
+    'तिहारका लागि आफ्नो मिठाई बक्स अहिले नै बुक गर्नुहोस्।',
+  ],
+  [
+    'hiring, urgent, several, with a number',
+    'urgently need 3 waiters, contact 9841555666',
+    'हामीलाई तुरुन्तै ३ जना वेटर चाहियो, ९८४१५५५६६६ मा सम्पर्क गर्नुहोस्।',
+  ],
+  [
+    'hiring a kind of job',
+    'hiring part-time english teacher',
+    'हामीलाई पार्ट टाइम अंग्रेजी शिक्षक चाहिएको छ।',
+  ],
+  [
+    'delivery above a sum, in an area',
+    'free delivery above rs 800 inside lakeside',
+    'लेकसाइडभित्र रु. ८००भन्दा माथिको अर्डरमा निःशुल्क डेलिभरी।',
+  ],
+  ['milestone in words', 'we just crossed twenty five thousand followers', '२५,००० फलोअर पुग्यौं।'],
+  [
+    'apology for last week',
+    'sorry for the long queue last week',
+    'गत हप्ता लामो लाइनका लागि माफ गर्नुहोस्।',
+  ],
+  ['open on a day too', 'gym open on saturday too', 'हाम्रो जिम शनिबार पनि खुला रहन्छ।'],
+  ['buy two, get one free', 'buy 2 momo get 1 free', 'मोमो दुईवटा किन्दा एउटा निःशुल्क।'],
+  [
+    'a price in dollars, for a trek',
+    'Everest base camp trek starting from usd 1200',
+    'एभरेस्ट बेस क्याम्प ट्रेक १,२०० अमेरिकी डलरदेखि सुरु।',
+  ],
+  [
+    'closed for some days from a day on',
+    'Our shop will be closed for 3 days from tomorrow',
+    'भोलिदेखि ३ दिन हाम्रो पसल बन्द रहनेछ।',
+  ],
+  ['hiring for two jobs', 'We are hiring cooks and waiters', 'हामीलाई भान्से र वेटर चाहिएको छ।'],
+  [
+    'event on a day from a time',
+    'ghazal night this saturday from 6pm',
+    'यो शनिबार साँझ ६ बजेदेखि गजल साँझ हुँदैछ।',
+  ],
+];
+
+/** Nepali typed in Latin letters, verbs in the endings people type. */
+const fromRomanised: Case[] = [
+  ['festival order', 'tihar ko lagi mithai ko order linchhau', 'तिहारको लागि मिठाईको अर्डर लिन्छौं।'],
+  ['hiring', 'hamilai dui jana waiter chahiyo', 'हामीलाई दुई जना वेटर चाहियो।'],
+  ['offer until a festival', 'sabai saman ma 20% chhut tihar samma', 'सबै सामानमा २०% छुट तिहारसम्म।'],
+  [
+    'closure with its reason',
+    'bholi bijuli katauti ko karan le pasal banda rahanecha',
+    'भोलि बिजुली कटौतीको कारणले पसल बन्द रहनेछ।',
+  ],
+  [
+    'milestone and thanks',
+    '1 barsa pura bhayo, sabailai dhanyabad',
+    '१ वर्ष पूरा भयो, सबैलाई धन्यवाद।',
+  ],
+];
+
+/** Devanagari briefs for an English caption. */
+const fromDevanagari: Case[] = [
+  ['offer until a festival', 'सबै कुर्तीमा ३०% छुट दशैंसम्म', '30% off on all kurtis until Dashain.'],
+  [
+    'festival order',
+    'क्रिसमसका लागि केकको अर्डर लिँदैछौं',
+    'We are taking orders for cakes for Christmas.',
+  ],
+  ['hiring a kind of job', 'हामीलाई पार्ट टाइम शिक्षक चाहियो', 'We are hiring a part-time teacher.'],
+  ['open on a day too', 'शुक्रबार पनि खुला छ', 'We are open on Friday too.'],
+  ['festival offer', 'तिहारको अवसरमा सबै मिठाईमा १५% छुट', '15% off on all sweets for Tihar.'],
+  [
+    'closure of a named shop',
+    'हाम्रो पेस्ट्री पसल भोलि बन्द रहनेछ',
+    'Our pastry shop will be closed tomorrow.',
+  ],
+];
+
+describe('the built-in writer, intent by intent and as each is typed', () => {
+  test('English briefs become whole Nepali sentences', async () => {
+    for (const [intent, brief, expected] of fromEnglish) {
+      assert.equal(await sentenceOf(brief, 'ne'), expected, intent);
+    }
+  });
+
+  test('romanised briefs become Devanagari', async () => {
+    for (const [intent, brief, expected] of fromRomanised) {
+      assert.equal(await sentenceOf(brief, 'ne'), expected, intent);
+    }
+  });
+
+  test('Devanagari briefs become whole English sentences', async () => {
+    for (const [intent, brief, expected] of fromDevanagari) {
+      assert.equal(await sentenceOf(brief, 'en'), expected, intent);
+    }
+  });
+
+  test('a brief whose meaning hangs on a word it does not read stays in the user’s words', async () => {
+    const unread = [
+      'we are not open on sunday',
+      'no delivery today',
+      'we are closed sunday but open monday',
+      'sorry no momo today',
+      'momo not available today',
+      'open until 9pm on sunday and monday',
+    ];
+    for (const brief of unread) assert.equal(await sentenceOf(brief, 'ne'), `“${brief}”`, brief);
+  });
+
+  test('a sentence is not cut at the stop of a price or at a figure’s comma', async () => {
+    assert.equal(
+      await sentenceOf('नयाँ चिकेन बर्गर रु. २५० मात्र', 'en'),
+      'New chicken burger Rs 250 only.',
+    );
+    assert.equal(
+      await sentenceOf('we just crossed 10,000 followers, thank u all', 'ne'),
+      '१०,००० फलोअर पुग्यौं, सबैलाई धन्यवाद।',
+    );
+    assert.equal(
+      await writer.rewrite({
+        business: shop('ne'),
+        text: 'Rooms from Rs. 2500 per night. Book now!',
+        how: 'to_ne',
+        festival: null,
+      }),
+      'कोठा प्रति रात रु. २,५००देखि। अहिले नै बुक गर्नुहोस्!',
+    );
+  });
+
+  test('sums of a lakh and more are grouped the Nepali way in Nepali and the English way in English', async () => {
+    assert.equal(await sentenceOf('we crossed 1 lakh followers', 'ne'), '१,००,००० फलोअर पुग्यौं।');
+    assert.equal(
+      await writer.rewrite({
+        business: shop('en'),
+        text: '१,००,००० फलोअर पुग्यौं।',
+        how: 'to_en',
+        festival: null,
+      }),
+      'We just crossed 100,000 followers.',
+    );
+  });
+});
