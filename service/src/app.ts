@@ -7,6 +7,7 @@ import { authLimits } from './http/auth-limits.ts';
 import { makeGuards } from './http/caller.ts';
 import { limitClients, serverTimeouts } from './http/client-limits.ts';
 import { festivalDrafts } from './ai/festival-drafts.ts';
+import { monthPlanner } from './ai/month-plan.ts';
 import { createAccountJobs, type AccountJobs } from './jobs/account-jobs.ts';
 import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
 import { plannerRefs } from './records/planner-records.ts';
@@ -22,6 +23,7 @@ import { registerHealthRoutes } from './routes/health.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerInviteRoutes } from './routes/invites.ts';
 import { registerMediaRoutes } from './routes/media.ts';
+import { registerMonthPlanRoutes } from './routes/month-plan.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerPostRoutes } from './routes/posts/index.ts';
 import { registerSessionRoutes } from './routes/session.ts';
@@ -61,6 +63,7 @@ function registerRoutes(api: FastifyInstance, ctx: RouteContext): void {
   registerMediaRoutes(api, ctx);
   registerPostRoutes(api, ctx);
   registerNotificationRoutes(api, ctx);
+  registerMonthPlanRoutes(api, ctx);
 }
 
 // What the app's client sends: every method of /api, its bearer token and JSON or form bodies.
@@ -90,6 +93,12 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     store,
     onError: (error) => app.log.error({ err: error }, 'a festival draft was left generating'),
   });
+  const monthPlans = monthPlanner({
+    log: app.log,
+    ...deps,
+    store,
+    onError: (error) => app.log.error({ err: error }, 'a month plan draft failed'),
+  });
   const ctx: RouteContext = {
     ...deps,
     store,
@@ -98,9 +107,13 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     publishing,
     postRefs: plannerRefs(store, deps.calendar),
     drafts,
+    monthPlans,
   };
   const scheduler = createScheduler(publishing, {
-    beforeEachRun: () => drafts.recoverStopped(),
+    beforeEachRun: async () => {
+      await drafts.recoverStopped();
+      monthPlans.kick();
+    },
     onError: (error) => app.log.error({ err: error }, 'scheduled publishing failed'),
   });
   app.decorate('scheduler', scheduler);
@@ -117,9 +130,10 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     stopping = true;
     void scheduler.stop();
     void accountJobs.stop();
+    void monthPlans.stop();
   });
   app.addHook('onClose', async () => {
-    await Promise.all([scheduler.stop(), accountJobs.stop()]);
+    await Promise.all([scheduler.stop(), accountJobs.stop(), monthPlans.stop()]);
     await drafts.idle();
   });
   app.decorateRequest('caller', null);

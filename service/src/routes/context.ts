@@ -8,6 +8,7 @@ import type { FactReader } from '../domain/brand-facts.ts';
 import type { PictureStore } from '../domain/picture-store.ts';
 import type { Config } from '../config.ts';
 import type { FestivalDrafts } from '../ai/festival-drafts.ts';
+import type { MonthPlanner } from '../ai/month-plan.ts';
 import type { AuthLimiter } from '../http/auth-limits.ts';
 import type { Guards } from '../http/caller.ts';
 import type { PublishDeps } from '../jobs/publish-post.ts';
@@ -45,4 +46,5 @@ export interface RouteContext extends AppDeps {
   publishing: PublishDeps;
   postRefs: PostRefs;
   drafts: FestivalDrafts;
+  monthPlans: MonthPlanner;
 }

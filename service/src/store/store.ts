@@ -6,6 +6,7 @@ import { businessesRepo } from './businesses-repo.ts';
 import { connectionsRepo } from './connections-repo.ts';
 import { creditsRepo } from './credits-repo.ts';
 import { mediaRepo } from './media-repo.ts';
+import { monthPlansRepo } from './month-plans-repo.ts';
 import { notificationsRepo } from './notifications-repo.ts';
 import { postsRepo } from './posts-repo.ts';
 import { resultsRepo } from './results-repo.ts';
@@ -34,6 +35,7 @@ export function createStore(db: Db, clock: Clock, sessionIdleMs?: number) {
     accounts: accountsRepo(db),
     accountLinks: accountLinksRepo(db, clock),
     results: resultsRepo(db, clock),
+    monthPlans: monthPlansRepo(db, clock),
   };
 }
 

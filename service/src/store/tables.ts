@@ -130,8 +130,22 @@ export interface PostsTable {
   claimed_at: string | null;
   /** The token of the claim: only its holder renews it and records the outcome. */
   claim_token: string | null;
+  /** The month plan that drafted the post, and what of the plan it stands for ("week:2027-01-03"). */
+  plan_id: string | null;
+  plan_key: string | null;
   created_at: string;
   updated_at: string;
+}
+
+/** A plan of posts drafted in one go; told to the member who confirmed it once its last draft is done. */
+export interface MonthPlansTable {
+  id: string;
+  business_id: string;
+  member_id: string;
+  from_day: string;
+  to_day: string;
+  created_at: string;
+  notified_at: string | null;
 }
 
 export type PublicationState = 'sending' | 'published' | 'failed';
@@ -263,4 +277,5 @@ export interface Tables {
   festival_states: FestivalStatesTable;
   brand_sources: BrandSourcesTable;
   brand_facts: BrandFactsTable;
+  month_plans: MonthPlansTable;
 }
