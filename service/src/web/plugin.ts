@@ -13,6 +13,7 @@ import { registerEventRoutes } from './routes/events.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLinkRoutes } from './routes/links.ts';
 import { registerMailLinkRoutes } from './routes/mail-links.ts';
+import { registerPlanRoutes } from './routes/plan.ts';
 import { registerSettingsRoutes } from './routes/settings.ts';
 import { registerSignInRoutes } from './routes/sign-in.ts';
 import {
@@ -192,6 +193,7 @@ export function registerWebPages(app: FastifyInstance, ctx: RouteContext): void 
       registerEventRoutes(scope, web);
       registerLinkRoutes(scope, web);
       registerMailLinkRoutes(scope, web);
+      registerPlanRoutes(scope, web);
     },
     { prefix: '/app' },
   );
