@@ -24,6 +24,7 @@ import {
   NotificationList,
   Post,
   PostList,
+  PlanProgress,
   PlanStarted,
   Session,
   SessionToken,
@@ -216,6 +217,10 @@ export class Api {
     return PlanStarted.fromJson(
       _j(await this._send('POST', '/month-plan', { from, to, keys: [...keys] })),
     );
+  }
+
+  async monthPlanProgress(planId: string): Promise<PlanProgress> {
+    return PlanProgress.fromJson(_j(await this._send('GET', `/month-plan/${component(planId)}`)));
   }
 
   // Notifications

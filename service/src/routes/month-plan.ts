@@ -3,6 +3,7 @@ import type { NepalCalendar } from '../adapters/calendar/nepal-calendar.ts';
 import { maxPlanDays, spanDays } from '../domain/month-plan.ts';
 import { isCalendarDay } from '../domain/nepal-time.ts';
 import { callerBusiness, memberOf } from '../http/caller.ts';
+import { notFound } from '../http/errors.ts';
 import type { RouteContext } from './context.ts';
 import { badInput, bodySchema, text } from './validation.ts';
 
@@ -45,6 +46,20 @@ export function registerMonthPlanRoutes(app: FastifyInstance, ctx: RouteContext)
     const span = planSpan(ctx.calendar, request.query);
     return monthPlans.answer(await callerBusiness(store, request), span.from, span.to);
   });
+
+  // A phone that confirmed a plan asks how far it is, to show the drafts once they are written.
+  app.get<{ Params: { id: string } }>(
+    '/month-plan/:id',
+    { preHandler: ctx.guards.inBusiness() },
+    async (request) => {
+      const progress = await store.monthPlans.progress(
+        memberOf(request).member.business_id,
+        request.params.id,
+      );
+      if (!progress) throw notFound('That plan is not one of your business.');
+      return progress;
+    },
+  );
 
   app.post<{ Body: StartBody }>(
     '/month-plan',

@@ -28,6 +28,26 @@ export function monthPlansRepo(db: Db, clock: Clock) {
       return row;
     },
 
+    /** How many of a plan's drafts are still being written, and how many are done; none for another business's plan. */
+    async progress(businessId: string, planId: string) {
+      const plan = await db
+        .selectFrom('month_plans')
+        .select('id')
+        .where('business_id', '=', businessId)
+        .where('id', '=', planId)
+        .executeTakeFirst();
+      if (!plan) return undefined;
+      const counts = await db
+        .selectFrom('posts')
+        .select(['status', (eb) => eb.fn.countAll<number | string>().as('n')])
+        .where('plan_id', '=', planId)
+        .groupBy('status')
+        .execute();
+      const drafting = Number(counts.find((c) => c.status === 'generating')?.n ?? 0);
+      const all = counts.reduce((sum, c) => sum + Number(c.n), 0);
+      return { id: planId, drafting, done: all - drafting };
+    },
+
     /**
      * Once no draft of the plan is still being written, marks it told and answers it with how many
      * of its drafts were written; the one caller that marks it is the one that tells.

@@ -45,12 +45,24 @@ export const MonthPlan = {
     }),
 };
 
-/** A confirmed plan: the rows being drafted now and the credits left after them. */
-export type PlanStarted = Readonly<{ drafting: readonly PlanRow[]; creditsLeft: number }>;
+/** A confirmed plan: its id (none when nothing was left to draft), the rows being drafted now and the credits left. */
+export type PlanStarted = Readonly<{
+  planId: string | null;
+  drafting: readonly PlanRow[];
+  creditsLeft: number;
+}>;
 export const PlanStarted = {
   fromJson: (j: JsonObject): PlanStarted =>
     Object.freeze({
+      planId: _os(j, 'planId'),
       drafting: _l(j, 'drafting', PlanRow.fromJson),
       creditsLeft: _i(j, 'creditsLeft'),
     }),
+};
+
+/** How many of a plan's drafts the AI is still writing. */
+export type PlanProgress = Readonly<{ drafting: number; done: number }>;
+export const PlanProgress = {
+  fromJson: (j: JsonObject): PlanProgress =>
+    Object.freeze({ drafting: _i(j, 'drafting'), done: _i(j, 'done') }),
 };

@@ -50,6 +50,33 @@ export async function planTheMonth(app: AppState): Promise<void> {
   if (!started) return;
   app.toast(draftingToast(started.drafting.length));
   app.bump();
+  if (started.planId) watchPlan(app, started.planId);
+}
+
+/** How often a confirmed plan is asked how far it is, as the editor asks of a post being drafted. */
+export const planPollMs = 2500;
+// Long enough for a month of slow AI answers; after that the notification still tells.
+const planPollTries = 240;
+
+/**
+ * Asks the service how far the plan is until its last draft is written, then reloads the tabs and
+ * the unread count, so the drafts and the notification show without a pull. Stops when the session
+ * or business changes; a failed ask only waits for the next one.
+ */
+function watchPlan(app: AppState, planId: string, tries = planPollTries): void {
+  const business = app.session?.business.id;
+  setTimeout(() => {
+    if (app.phase !== 'ready' || app.session?.business.id !== business) return;
+    app.api.monthPlanProgress(planId).then(
+      (progress) => {
+        if (progress.drafting > 0 && tries > 1) return watchPlan(app, planId, tries - 1);
+        app.bump();
+      },
+      () => {
+        if (tries > 1) watchPlan(app, planId, tries - 1);
+      },
+    );
+  }, planPollMs);
 }
 
 function PlanForm({ close }: { close: CloseSheet<PlanStarted> }) {

@@ -95,11 +95,18 @@ describe('the month plan sheet', () => {
   });
 
   test('with too few credits it says how many and marks the rows it cannot draft; confirming says so and reloads', async () => {
+    let asked = 0;
     const { service, state, toasts } = open('admin', 2, (s) =>
-      s.on('POST /month-plan', {
-        status: 201,
-        json: { drafting: rows.slice(0, 2), creditsLeft: 0 },
-      }),
+      s
+        .on('POST /month-plan', {
+          status: 201,
+          json: { planId: 'p1', drafting: rows.slice(0, 2), creditsLeft: 0 },
+        })
+        // Still writing at the first ask, done at the second.
+        .on('GET /month-plan/p1', () => {
+          asked += 1;
+          return { status: 200, json: { id: 'p1', drafting: asked === 1 ? 1 : 0, done: asked } };
+        }),
     );
     tap('See the plan');
     expect(
@@ -123,6 +130,9 @@ describe('the month plan sheet', () => {
     });
     expect(state.stamp).toBe(stamp + 1);
     await waitFor(() => expect(screen.queryByText('Week of 20 Dec')).toBeNull());
+    // Once the last draft is written the tabs reload, so the drafts show without a pull.
+    await waitFor(() => expect(state.stamp).toBe(stamp + 2), { timeout: 10_000 });
+    expect(service.requests('GET /month-plan/p1')).toHaveLength(2);
   });
 
   test('a refusal shows the service’s words in the sheet and nothing to confirm', async () => {
