@@ -25,10 +25,9 @@ import { noCredits, reserveCredits } from './credits.ts';
 import { makeDesigns, type DraftSources, type PosterNames } from './festival-drafts.ts';
 import { confirmedWriterBusiness, writerFestival } from './writer-inputs.ts';
 
-export interface PlanSources extends Omit<DraftSources, 'onError'> {
+export interface PlanSources extends DraftSources {
   db: Db;
   calendar: NepalCalendar;
-  onError: (error: unknown) => void;
 }
 
 /** What a plan of a span would draft, and what the business has to pay for it with. */

@@ -18,7 +18,8 @@ import {
   TileHead,
 } from '../../components/ui';
 import { AppScope } from '../../state/app-scope';
-import type { AppState } from '../../state/app-state';
+import { somethingWrongMessage, type AppState } from '../../state/app-state';
+import { nepalToday } from '../../util/nepal-time';
 import { deva, ink, muted, slate, t } from '../../theme';
 import { FormError } from '../form-error';
 import { useShown } from '../use-shown';
@@ -82,7 +83,7 @@ function watchPlan(app: AppState, planId: string, tries = planPollTries): void {
 function PlanForm({ close }: { close: CloseSheet<PlanStarted> }) {
   const app = AppScope.read();
   const shown = useShown();
-  const [span] = useState(() => planSpan(app.session?.today ?? ''));
+  const [span] = useState(() => planSpan(app.session?.today ?? nepalToday()));
   const [plan, setPlan] = useState<MonthPlan | null>(null);
   const [chosen, setChosen] = useState<ReadonlySet<string>>(new Set());
   const [error, setError] = useState<string | null>(null);
@@ -97,8 +98,7 @@ function PlanForm({ close }: { close: CloseSheet<PlanStarted> }) {
       },
       (failure: unknown) => {
         if (!shown.current) return;
-        if (!(failure instanceof ApiException)) throw failure;
-        setError(failure.message);
+        setError(failure instanceof ApiException ? failure.message : somethingWrongMessage);
       },
     );
   }, [app, span, shown]);
