@@ -18,6 +18,8 @@ const names = {
   'auto-fix-high': 'wand_stars',
   bolt: 'bolt',
   'calendar-today': 'calendar_today',
+  'check-box': 'check_box',
+  'check-box-outline-blank': 'check_box_outline_blank',
   check: 'check',
   'check-circle': 'check_circle',
   'chevron-left': 'chevron_left',

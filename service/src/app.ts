@@ -7,6 +7,7 @@ import { authLimits } from './http/auth-limits.ts';
 import { makeGuards } from './http/caller.ts';
 import { limitClients, serverTimeouts } from './http/client-limits.ts';
 import { festivalDrafts } from './writing/festival-drafts.ts';
+import { monthPlanner } from './writing/month-plan.ts';
 import { createAccountJobs, type AccountJobs } from './jobs/account-jobs.ts';
 import { createScheduler, type Scheduler } from './jobs/scheduler.ts';
 import { createLetterJobs, type LetterJobs } from './jobs/weekly-letters.ts';
@@ -23,6 +24,7 @@ import { registerHealthRoutes } from './routes/health.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerInviteRoutes } from './routes/invites.ts';
 import { registerMediaRoutes } from './routes/media.ts';
+import { registerMonthPlanRoutes } from './routes/month-plan.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerPostRoutes } from './routes/posts/index.ts';
 import { registerSessionRoutes } from './routes/session.ts';
@@ -66,6 +68,7 @@ function registerRoutes(api: FastifyInstance, ctx: RouteContext): void {
   registerMediaRoutes(api, ctx);
   registerPostRoutes(api, ctx);
   registerNotificationRoutes(api, ctx);
+  registerMonthPlanRoutes(api, ctx);
 }
 
 // What the app's client sends: every method of /api, its bearer token and JSON or form bodies.
@@ -98,6 +101,12 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   const unsubscribeTokens = deps.config.letterKey
     ? UnsubscribeTokens.fromKey(deps.config.letterKey)
     : null;
+  const monthPlans = monthPlanner({
+    log: app.log,
+    ...deps,
+    store,
+    onError: (error) => app.log.error({ err: error }, 'a month plan draft failed'),
+  });
   const ctx: RouteContext = {
     ...deps,
     store,
@@ -107,9 +116,13 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     postRefs: plannerRefs(store, deps.calendar),
     drafts,
     unsubscribeTokens,
+    monthPlans,
   };
   const scheduler = createScheduler(publishing, {
-    beforeEachRun: () => drafts.recoverStopped(),
+    beforeEachRun: async () => {
+      await drafts.recoverStopped();
+      monthPlans.kick();
+    },
     onError: (error) => app.log.error({ err: error }, 'scheduled publishing failed'),
   });
   app.decorate('scheduler', scheduler);
@@ -140,9 +153,10 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     void scheduler.stop();
     void accountJobs.stop();
     void letters?.stop();
+    void monthPlans.stop();
   });
   app.addHook('onClose', async () => {
-    await Promise.all([scheduler.stop(), accountJobs.stop(), letters?.stop()]);
+    await Promise.all([scheduler.stop(), accountJobs.stop(), letters?.stop(), monthPlans.stop()]);
     await drafts.idle();
   });
   app.decorateRequest('caller', null);

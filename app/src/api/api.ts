@@ -20,9 +20,12 @@ import {
   JsonObject,
   Media,
   Member,
+  MonthPlan,
   NotificationList,
   Post,
   PostList,
+  PlanProgress,
+  PlanStarted,
   Session,
   SessionToken,
 } from './models';
@@ -202,6 +205,22 @@ export class Api {
 
   async draftFestival(festivalId: string): Promise<Post> {
     return Post.fromJson(_j(await this._send('POST', `/festivals/${component(festivalId)}/draft`)));
+  }
+
+  /** What planning the days from one to another would draft; nothing is drafted yet. */
+  async monthPlan(from: string, to: string): Promise<MonthPlan> {
+    return MonthPlan.fromJson(_j(await this._send('GET', `/month-plan?from=${from}&to=${to}`)));
+  }
+
+  /** Drafts the plan's rows with these keys; the service writes them in the background. */
+  async startMonthPlan(from: string, to: string, keys: readonly string[]): Promise<PlanStarted> {
+    return PlanStarted.fromJson(
+      _j(await this._send('POST', '/month-plan', { from, to, keys: [...keys] })),
+    );
+  }
+
+  async monthPlanProgress(planId: string): Promise<PlanProgress> {
+    return PlanProgress.fromJson(_j(await this._send('GET', `/month-plan/${component(planId)}`)));
   }
 
   // Notifications

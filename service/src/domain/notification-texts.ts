@@ -1,4 +1,5 @@
 import { platformNames, type Platform } from './ports/publisher.ts';
+import { daysBetween } from './nepal-time.ts';
 
 export type NotificationKind =
   | 'approval'
@@ -142,6 +143,37 @@ export function aiDraftFailed(post: PostBrief, festivalName: string): Notificati
     body: 'It is kept as a draft: open it to write it yourself or with the AI.',
     needsYou: false,
     ...aboutPost(post, 'Open'),
+  };
+}
+
+/** To the member who confirmed a month plan, once its last draft is written or kept as a draft. */
+export function monthPlanDone(plan: {
+  from: string;
+  to: string;
+  drafted: number;
+  failed: number;
+}): NotificationText {
+  const days = daysBetween(plan.from, plan.to) + 1;
+  const kept =
+    plan.failed === 0
+      ? ''
+      : ` ${plan.failed} could not be drafted and ${plan.failed === 1 ? 'is' : 'are'} kept as plain drafts.`;
+  const link = { postId: null, mediaUrl: null, actionLabel: 'See drafts', actionHref: '/content' };
+  if (plan.drafted === 0) {
+    return {
+      kind: 'system',
+      title: `The AI could not draft your next ${days} days`,
+      body: 'The posts are kept as drafts: open them to write them yourself or with the AI.',
+      needsYou: false,
+      ...link,
+    };
+  }
+  return {
+    kind: 'ai_ready',
+    title: `Your next ${days} days are drafted: ${plan.drafted} ${plan.drafted === 1 ? 'post' : 'posts'} waiting for you`,
+    body: `Check each one, then approve it.${kept}`,
+    needsYou: false,
+    ...link,
   };
 }
 

@@ -9,6 +9,7 @@ import type { FactFinder } from '../adapters/web-pages/fact-finder.ts';
 import type { PictureStore } from '../domain/ports/picture-store.ts';
 import type { Config } from '../config.ts';
 import type { FestivalDrafts } from '../writing/festival-drafts.ts';
+import type { MonthPlanner } from '../writing/month-plan.ts';
 import type { AuthLimiter } from '../http/auth-limits.ts';
 import type { Guards } from '../http/caller.ts';
 import type { PublishDeps } from '../jobs/publish-post.ts';
@@ -51,4 +52,5 @@ export interface RouteContext extends AppDeps {
   drafts: FestivalDrafts;
   /** Signs the weekly letter's unsubscribe links; null without LETTER_KEY, when no letter goes out. */
   unsubscribeTokens: UnsubscribeTokens | null;
+  monthPlans: MonthPlanner;
 }

@@ -52,6 +52,18 @@ export function creditsRepo(db: Db) {
       return Number(result.numUpdatedRows) === 1;
     },
 
+    /**
+     * Inside a transaction, holds the business's credits until it ends, so two of the same kind of
+     * work for one business run one after the other.
+     */
+    async hold(businessId: string): Promise<void> {
+      await db
+        .updateTable('credits')
+        .set({ period: sql<string>`period` })
+        .where('business_id', '=', businessId)
+        .execute();
+    },
+
     /** Gives back a credit spent this month on work that then failed. */
     async refundOne(businessId: string, period: string): Promise<void> {
       await db

@@ -1,9 +1,9 @@
 import crypto from 'node:crypto';
-import type { Selectable, Updateable } from 'kysely';
+import type { ExpressionBuilder, Selectable, Updateable } from 'kysely';
 import type { Clock } from '../clock.ts';
 import type { PostStatus } from '../domain/post-road.ts';
 import { isPostgres, type Db } from './db.ts';
-import type { PostPublicationsTable, PostsTable } from './tables.ts';
+import type { PostPublicationsTable, PostsTable, Tables } from './tables.ts';
 
 export type PostRow = Selectable<PostsTable>;
 export type PublicationRow = Selectable<PostPublicationsTable>;
@@ -27,6 +27,9 @@ export interface NewPost {
   createdBy: string | null;
   /** The claim of the process that makes an AI draft and writes it. */
   claimToken?: string;
+  /** A month plan's draft, waiting for any process to claim it, and what of the plan it stands for. */
+  planId?: string;
+  planKey?: string;
 }
 
 /** A post as its claim was taken: only the holder of that claim renews it or records the outcome. */
@@ -216,6 +219,8 @@ export function postsRepo(db: Db, clock: Clock) {
         // An AI draft is held by the process writing it, which renews the claim while it works.
         claimed_at: input.status === 'generating' ? now : null,
         claim_token: input.claimToken ?? null,
+        plan_id: input.planId ?? null,
+        plan_key: input.planKey ?? null,
         created_at: now,
         updated_at: now,
       };
@@ -223,12 +228,16 @@ export function postsRepo(db: Db, clock: Clock) {
       return row;
     },
 
-    /** AI drafts whose writer stopped renewing its claim become plain drafts the writer can finish. */
+    /**
+     * AI drafts whose writer stopped renewing its claim become plain drafts the writer can finish.
+     * A month plan's drafts are not handed back: another process takes them up and writes them.
+     */
     abandonGenerating(claimedBefore: string): Promise<PostRow[]> {
       return db
         .updateTable('posts')
         .set({ status: 'draft', claimed_at: null, claim_token: null, updated_at: stamp() })
         .where('status', '=', 'generating')
+        .where('plan_id', 'is', null)
         .where((eb) =>
           eb.or([
             eb('claimed_at', '<', claimedBefore),
@@ -301,6 +310,67 @@ export function postsRepo(db: Db, clock: Clock) {
         )
         .returningAll()
         .execute();
+    },
+
+    /**
+     * Takes up one month-plan draft nobody holds: one not yet begun, or one whose writer stopped
+     * renewing its claim. Two processes never take the same one.
+     */
+    async claimPlanDraft({ now, staleBefore, token }: Omit<Claim, 'limit'>) {
+      const at = now.toISOString();
+      const stale = staleBefore.toISOString();
+      const free = (eb: ExpressionBuilder<Tables, 'posts'>) =>
+        eb.and([
+          eb('status', '=', 'generating'),
+          eb('plan_id', 'is not', null),
+          eb.or([eb('claim_token', 'is', null), eb('claimed_at', '<', stale)]),
+        ]);
+      const candidates = db
+        .selectFrom('posts')
+        .select('id')
+        .where(free)
+        .orderBy('scheduled_at')
+        .orderBy('id')
+        .limit(1);
+      return db
+        .with(
+          (cte) => cte('free').materialized(),
+          () => (isPostgres(db) ? candidates.forUpdate().skipLocked() : candidates),
+        )
+        .updateTable('posts')
+        .set({ claimed_at: at, claim_token: token })
+        .where('id', 'in', (eb) => eb.selectFrom('free').select('free.id'))
+        .where(free)
+        .returningAll()
+        .executeTakeFirst();
+    },
+
+    /** Posts a plan must know of: those of a span of instants, of some festivals or events, or of earlier plans. */
+    async forPlanning(
+      businessId: string,
+      around: {
+        from: string;
+        until: string;
+        festivalIds: string[];
+        eventIds: string[];
+        planKeys: string[];
+      },
+    ): Promise<PostRow[]> {
+      const ofBusiness = () =>
+        db.selectFrom('posts').selectAll().where('business_id', '=', businessId);
+      const lists = await Promise.all([
+        within(businessId, around.from, around.until),
+        around.festivalIds.length === 0
+          ? []
+          : ofBusiness().where('festival_id', 'in', around.festivalIds).execute(),
+        around.eventIds.length === 0
+          ? []
+          : ofBusiness().where('event_id', 'in', around.eventIds).execute(),
+        around.planKeys.length === 0
+          ? []
+          : ofBusiness().where('plan_key', 'in', around.planKeys).execute(),
+      ]);
+      return [...new Map(lists.flat().map((row) => [row.id, row])).values()];
     },
 
     /** Hands posts of a claim not yet begun back to "scheduled"; answers how many were still held. */

@@ -5,6 +5,7 @@ import { brandRepo } from './brand-repo.ts';
 import { businessesRepo } from './businesses-repo.ts';
 import { creditsRepo } from './credits-repo.ts';
 import { mediaRepo } from './media-repo.ts';
+import { monthPlansRepo } from './month-plans-repo.ts';
 import { notificationsRepo } from './notifications-repo.ts';
 import { postsRepo } from './posts-repo.ts';
 import { resultsRepo } from './results-repo.ts';
@@ -38,6 +39,7 @@ function repositories(db: Db, clock: Clock, settings: StoreSettings) {
     accountLinks: accountLinksRepo(db, clock),
     results: resultsRepo(db, clock),
     letters: lettersRepo(db, clock),
+    monthPlans: monthPlansRepo(db, clock),
   };
 }
 

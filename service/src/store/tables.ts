@@ -133,8 +133,22 @@ export interface PostsTable {
   claimed_at: string | null;
   /** The token of the claim: only its holder renews it and records the outcome. */
   claim_token: string | null;
+  /** The month plan that drafted the post, and what of the plan it stands for ("week:2027-01-03"). */
+  plan_id: string | null;
+  plan_key: string | null;
   created_at: string;
   updated_at: string;
+}
+
+/** A plan of posts drafted in one go; told to the member who confirmed it once its last draft is done. */
+export interface MonthPlansTable {
+  id: string;
+  business_id: string;
+  member_id: string;
+  from_day: string;
+  to_day: string;
+  created_at: string;
+  notified_at: string | null;
 }
 
 export type PublicationState = 'sending' | 'published' | 'failed';
@@ -307,4 +321,5 @@ export interface Tables {
   letter_choices: LetterChoicesTable;
   letter_weeks: LetterWeeksTable;
   weekly_letters: WeeklyLettersTable;
+  month_plans: MonthPlansTable;
 }

@@ -14,6 +14,7 @@ import { registerHomeRoutes } from './routes/home.ts';
 import { registerNotificationPageRoutes } from './routes/notification-pages.ts';
 import { registerLetterRoutes } from './routes/letters.ts';
 import { registerMailLinkRoutes } from './routes/mail-links.ts';
+import { registerPlanRoutes } from './routes/plan.ts';
 import { registerSettingsRoutes } from './routes/settings.ts';
 import { registerSignInRoutes } from './routes/sign-in.ts';
 import {
@@ -194,6 +195,7 @@ export function registerWebPages(app: FastifyInstance, ctx: RouteContext): void 
       registerNotificationPageRoutes(scope, web);
       registerMailLinkRoutes(scope, web);
       registerLetterRoutes(scope, web);
+      registerPlanRoutes(scope, web);
     },
     { prefix: '/app' },
   );

@@ -11,7 +11,7 @@ interface CreditSources {
   clock: Clock;
 }
 
-const noCredits = () =>
+export const noCredits = () =>
   new HttpError(
     402,
     'no_credits',
@@ -57,6 +57,34 @@ export async function reserveCredit(
     },
     giveBack: () => src.store.credits.refundOne(businessId, period),
   };
+}
+
+/**
+ * Takes as many of `wanted` credits as are left, for work each credit pays for once; admins hear
+ * when the month's low mark or its last credit is passed. Answers how many were taken.
+ */
+export async function reserveCredits(
+  src: CreditSources,
+  businessId: string,
+  wanted: number,
+): Promise<number> {
+  const period = nepalMonth(src.clock.now());
+  let taken = 0;
+  while (taken < wanted && (await src.store.credits.spendOne(businessId, period))) taken += 1;
+  if (taken > 0) {
+    const { left, monthly } = await src.store.credits.of(businessId, period);
+    const passed = [0, Math.max(1, Math.ceil(monthly / 10))].some(
+      (mark) => left <= mark && mark < left + taken,
+    );
+    if (passed) {
+      await src.store.notifications.notify(
+        businessId,
+        { roles: rolesThatCan('admin') },
+        creditsLow(left, monthly),
+      );
+    }
+  }
+  return taken;
 }
 
 /** One AI request for one credit; nothing is spent when it fails. */

@@ -21,7 +21,7 @@ import type { MemberRow } from '../store/team-repo.ts';
 import { reserveCredit, type ReservedCredit } from './credits.ts';
 import { confirmedWriterBusiness, writerFestival } from './writer-inputs.ts';
 
-interface DraftSources {
+export interface DraftSources {
   store: Store;
   writer: Writer;
   clock: Clock;
@@ -35,6 +35,42 @@ interface DraftSources {
 function festivalTime(business: BusinessRow, festival: FestivalEntry, now: Date): string | null {
   const at = nepalInstant(festival.dateAd, business.default_post_time);
   return at > now ? at.toISOString() : null;
+}
+
+/** The names a poster carries in its two lines, in Nepali and English. */
+export interface PosterNames {
+  nameEn: string;
+  nameNe: string;
+}
+
+/** Three poster designs for a post, kept as pictures of the business; the first one is the post's. */
+export async function makeDesigns(
+  src: Pick<DraftSources, 'store' | 'pictures'>,
+  business: BusinessRow,
+  names: PosterNames,
+) {
+  const posters = posterDesigns({
+    businessName: business.name,
+    colors: JSON.parse(business.colors) as string[],
+    festivalNameEn: names.nameEn,
+    festivalNameNe: names.nameNe,
+  });
+  const media = [];
+  for (const poster of posters) {
+    const url = await src.pictures.saveDesign(poster.svg, await renderJpeg(poster.svg));
+    media.push(
+      await src.store.media.create({
+        businessId: business.id,
+        url,
+        kind: 'design',
+        title: poster.title,
+        width: poster.width,
+        height: poster.height,
+        type: 'image/svg+xml',
+      }),
+    );
+  }
+  return media;
 }
 
 /**
@@ -67,31 +103,6 @@ export function festivalDrafts(src: DraftSources) {
     });
   }
 
-  async function designs(business: BusinessRow, festival: FestivalEntry) {
-    const posters = posterDesigns({
-      businessName: business.name,
-      colors: JSON.parse(business.colors) as string[],
-      festivalNameEn: festival.nameEn,
-      festivalNameNe: festival.nameNe,
-    });
-    const media = [];
-    for (const poster of posters) {
-      const url = await src.pictures.saveDesign(poster.svg, await renderJpeg(poster.svg));
-      media.push(
-        await store.media.create({
-          businessId: business.id,
-          url,
-          kind: 'design',
-          title: poster.title,
-          width: poster.width,
-          height: poster.height,
-          type: 'image/svg+xml',
-        }),
-      );
-    }
-    return media;
-  }
-
   async function write(
     post: PostRow,
     business: BusinessRow,
@@ -104,7 +115,7 @@ export function festivalDrafts(src: DraftSources) {
     );
     // No pictures are made for a draft that has been handed back meanwhile.
     await lease.confirm();
-    const media = await designs(business, festival);
+    const media = await makeDesigns(src, business, festival);
     const done =
       (await store.posts.finishClaim(post, {
         title: draft.title,

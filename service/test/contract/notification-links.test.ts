@@ -11,7 +11,7 @@ import { ok, readsAsSent, send } from '../support/app-client.ts';
 import { postBody } from '../support/posts.ts';
 import { connectPractice, joined, models, owner } from './support.ts';
 
-const { NotificationList } = models;
+const { MonthPlan, NotificationList, PlanProgress, PlanStarted } = models;
 
 /** Writes festival drafts until told to fail the next one. */
 class FlakyWriter extends FixedWriter {
@@ -77,6 +77,38 @@ test('every notification the service makes leads the app to a post, a tab or a w
   writer.failNext = true;
   await draft('maghe-sankranti-2083');
 
+  // The last credit goes to a month plan, read through the app's own readers.
+  const span = { from: '2026-12-19', to: '2027-01-17' };
+  const plan = readsAsSent(
+    MonthPlan.fromJson,
+    await ok(
+      send(app, 'GET', `/month-plan?from=${span.from}&to=${span.to}`, tokens.member),
+      'monthPlan',
+    ),
+    'monthPlan',
+  );
+  const started = readsAsSent(
+    PlanStarted.fromJson,
+    await ok(
+      send(app, 'POST', '/month-plan', tokens.member, {
+        ...span,
+        keys: plan.rows.map((row) => row.key),
+      }),
+      'startMonthPlan',
+    ),
+    'startMonthPlan',
+  );
+  assert.equal(started.drafting.length, 1);
+  await until(
+    async () =>
+      readsAsSent(
+        PlanProgress.fromJson,
+        await ok(send(app, 'GET', `/month-plan/${started.planId}`, tokens.member), 'progress'),
+        'monthPlanProgress',
+      ),
+    (progress) => progress.drafting === 0,
+  );
+
   const seen = new Set<string>();
   for (const [role, token] of Object.entries(tokens)) {
     const list = readsAsSent(
@@ -107,6 +139,7 @@ test('every notification the service makes leads the app to a post, a tab or a w
     [...seen].sort(),
     [
       'ai_ready: Check it',
+      'ai_ready: See drafts',
       'approval: Edit',
       'approval: Review',
       'credits: See plan',

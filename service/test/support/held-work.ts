@@ -1,5 +1,7 @@
 import { FixedWriter } from './fixed-writer.ts';
 import type {
+  CaptionBrief,
+  CaptionOption,
   FestivalDraft,
   WriterBusiness,
   WriterFestival,
@@ -46,4 +48,20 @@ export function heldPublishers() {
     }),
   };
   return { publishers, sent, letGo };
+}
+
+/** A writer whose every answer, captions and festival drafts alike, waits until the test lets it go. */
+export class HeldEveryWriter extends HeldWriter {
+  private releaseAll: () => void = () => undefined;
+  private readonly allGate = new Promise<void>((resolve) => (this.releaseAll = resolve));
+
+  override async captions(brief: CaptionBrief): Promise<CaptionOption[]> {
+    await this.allGate;
+    return super.captions(brief);
+  }
+
+  override letGo(): void {
+    super.letGo();
+    this.releaseAll();
+  }
 }

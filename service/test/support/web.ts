@@ -58,9 +58,17 @@ export class WebClient {
     return this.seenToken;
   }
 
-  /** Posts a form as the browser does; the token of the last page goes along unless given. */
-  async post(url: string, fields: Record<string, string>, token: string | null = this.token()) {
-    const form = new URLSearchParams(token === null ? fields : { _csrf: token, ...fields });
+  /**
+   * Posts a form as the browser does; the token of the last page goes along unless given. Pairs
+   * send a name more than once, as ticked boxes of one name are.
+   */
+  async post(
+    url: string,
+    fields: Record<string, string> | Array<[string, string]>,
+    token: string | null = this.token(),
+  ) {
+    const pairs = Array.isArray(fields) ? fields : Object.entries(fields);
+    const form = new URLSearchParams(token === null ? pairs : [['_csrf', token], ...pairs]);
     const res = await this.app.inject({
       method: 'POST',
       url,

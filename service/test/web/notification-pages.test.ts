@@ -20,6 +20,8 @@ const made: Record<string, () => texts.NotificationText> = {
   aiDraftFailed: () => texts.aiDraftFailed(post, 'Dashain'),
   brandDetailsFound: () => texts.brandDetailsFound(3),
   accountNeedsConnecting: () => texts.accountNeedsConnecting('facebook', 'It expired.'),
+  monthPlanDone: () =>
+    texts.monthPlanDone({ from: '2027-01-02', to: '2027-01-31', drafted: 5, failed: 0 }),
 };
 
 test('every link a notification carries opens a page of the web app, after sign-in when signed out', async (t) => {
@@ -36,7 +38,14 @@ test('every link a notification carries opens a page of the web app, after sign-
   ].filter((link): link is string => typeof link === 'string');
   assert.deepEqual(
     links.sort(),
-    ['/brand', `/posts/${created.body.id}`, '/settings', '/settings?tab=accounts', '/team'].sort(),
+    [
+      '/brand',
+      '/content',
+      `/posts/${created.body.id}`,
+      '/settings',
+      '/settings?tab=accounts',
+      '/team',
+    ].sort(),
   );
 
   for (const link of links) {

@@ -12,6 +12,7 @@ import { useShown } from '../use-shown';
 import { TabList } from '../tab-page';
 import { DayCardView } from './day-card';
 import { dayCards, festivalMap, type DayCard } from './day-card-rules';
+import { PlanCard, planTheMonth } from './plan-sheet';
 
 type Item = { key: string; card: DayCard | null };
 
@@ -66,15 +67,18 @@ export function PlannerScreen() {
   if (items.length > 0) items.push({ key: 'note', card: null });
 
   const header = (
-    <PageHead
-      title="Planner"
-      sub="Festivals, your own events and every post, day by day."
-      pill={
-        canEdit ? (
-          <Pill label="New post" kind="dark" small icon="add" onTap={() => void newPost(app)} />
-        ) : undefined
-      }
-    />
+    <>
+      <PageHead
+        title="Planner"
+        sub="Festivals, your own events and every post, day by day."
+        pill={
+          canEdit ? (
+            <Pill label="New post" kind="dark" small icon="add" onTap={() => void newPost(app)} />
+          ) : undefined
+        }
+      />
+      {canEdit ? <PlanCard onOpen={() => void planTheMonth(app)} /> : null}
+    </>
   );
 
   return (

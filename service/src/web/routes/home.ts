@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerOf } from '../../http/caller.ts';
 import { nepalMonth } from '../../domain/nepal-time.ts';
 import { platformNames, type Platform } from '../../domain/ports/publisher.ts';
@@ -15,10 +15,11 @@ const isPlatform = (value: string): value is Platform => value in platformNames;
 export function registerHomeRoutes(app: FastifyInstance, web: WebContext): void {
   const { store } = web.app;
 
-  app.get('/', { preHandler: web.guards.inBusiness() }, async (request, reply) => {
+  // The phone's Content link lands here on the web: Home lists the posts waiting for the reader.
+  const home = async (request: FastifyRequest, reply: FastifyReply) => {
     const page = await signedInPage(web, request, reply, '/');
     const businessId = page.business.id;
-    const [home, credits, accounts] = await Promise.all([
+    const [record, credits, accounts] = await Promise.all([
       homeRecord(web.app, page.member),
       store.credits.of(businessId, nepalMonth(web.app.clock.now())),
       store.businesses.accounts(businessId),
@@ -45,12 +46,14 @@ export function registerHomeRoutes(app: FastifyInstance, web: WebContext): void 
               ]
             : [],
         ),
-        waitingPosts: home.needsReview,
-        factsWaiting: home.factsWaiting,
-        comingUp: home.comingUp,
+        waitingPosts: record.needsReview,
+        factsWaiting: record.factsWaiting,
+        comingUp: record.comingUp,
       }),
     });
-  });
+  };
+  app.get('/', { preHandler: web.guards.inBusiness() }, home);
+  app.get('/content', { preHandler: web.guards.inBusiness() }, home);
 
   // The web's pick lives in the page's address: the phone keeps its own current business.
   app.post(

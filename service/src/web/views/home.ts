@@ -1,4 +1,5 @@
 import { platformNames, type Platform } from '../../domain/ports/publisher.ts';
+import { roleCan } from '../../domain/permissions.ts';
 import { html, type Html } from '../html.ts';
 import { scoped, type Scope } from './fields.ts';
 import { join, nothing } from './frame.ts';
@@ -113,6 +114,13 @@ function comingUp(view: HomeView): Html {
       <a class="pill soft small" href="${scoped(view.scope, '/app/settings?tab=festivals')}"
         >Festivals</a
       >
+      ${
+        roleCan(view.role, 'edit')
+          ? html`<a class="pill primary small" href="${scoped(view.scope, '/app/plan')}"
+              >Plan the next 30 days</a
+            >`
+          : nothing
+      }
     </div>
   </section>`;
 }
