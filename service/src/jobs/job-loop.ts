@@ -1,3 +1,5 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
+
 export interface JobLoop<T> {
   /** Does the work that is due now; a call while a run is under way waits for that run. */
   runOnce(): Promise<T>;
@@ -50,7 +52,15 @@ export function createJobLoop<T>(
   };
 }
 
-/** Takes up work a batch at a time until a batch finds none or the loop is stopping. */
+/**
+ * Lets the process answer what came in meanwhile. On SQLite every statement runs synchronously, so
+ * a job that only awaited its statements would keep the event loop until the whole run ended.
+ */
+export function giveWayToRequests(): Promise<void> {
+  return nextTurn();
+}
+
+/** Takes up work a batch at a time, giving way between batches, until a batch finds none or the loop is stopping. */
 export async function drain(
   stopping: AbortSignal,
   takeBatch: () => Promise<number>,
@@ -60,6 +70,7 @@ export async function drain(
     const taken = await takeBatch();
     if (taken === 0) break;
     total += taken;
+    await giveWayToRequests();
   }
   return total;
 }
