@@ -371,11 +371,12 @@ export function postsRepo(db: Db, clock: Clock) {
       return Number(result.numInsertedOrUpdatedRows ?? 0n) === 1;
     },
 
-    /** Records how a platform's send ended, while the claim holds; false when it is gone. */
+    /** Records how a platform's send ended (and when its results are first read), while the claim holds; false when it is gone. */
     async finishSending(
       post: ClaimedPost,
       platform: string,
-      result: Pick<PublicationRow, 'state' | 'platform_post_id' | 'stats' | 'error'>,
+      result: Pick<PublicationRow, 'state' | 'platform_post_id' | 'stats' | 'error'> &
+        Partial<Pick<PublicationRow, 'published_at' | 'results_due_at'>>,
     ): Promise<boolean> {
       const done = await db
         .updateTable('post_publications')
