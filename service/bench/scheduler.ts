@@ -1,6 +1,5 @@
 // Publishes posts that all fall due at once through the practice publishers and prints posts per second,
 // on SQLite and on PostgreSQL (one instance, then two sharing the database).
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,7 +11,7 @@ import { openDb, type Db } from '../src/store/db.ts';
 import { migrate } from '../src/store/migrate.ts';
 import { createStore } from '../src/store/store.ts';
 import { practiceBusiness } from '../test/support/posts.ts';
-import { createDatabase, postgresServer } from './support.ts';
+import { createDatabase, insertDuePosts, postgresServer } from './support.ts';
 
 const count = Number(process.env.BENCH_POSTS || 10_000);
 const due = '2026-12-20T02:15:00.000Z';
@@ -21,38 +20,7 @@ const clock: Clock = { now: () => new Date('2026-12-20T02:30:00.000Z') };
 async function fill(db: Db): Promise<void> {
   await migrate(db);
   const { businessId, memberId } = await practiceBusiness(db, clock);
-  const stamp = clock.now().toISOString();
-  for (let start = 0; start < count; start += 500) {
-    const rows = Array.from({ length: Math.min(500, count - start) }, (_, i) => ({
-      id: crypto.randomUUID(),
-      business_id: businessId,
-      type: 'text',
-      status: 'scheduled',
-      title: `Post ${start + i}`,
-      brief: '',
-      festival_id: null,
-      event_id: null,
-      caption: `Fresh momo, batch ${start + i}`,
-      caption_overrides: '{}',
-      media_id: null,
-      option_media_ids: '[]',
-      platforms: '["facebook","instagram"]',
-      scheduled_at: due,
-      published_at: null,
-      autopilot_at: null,
-      source: 'manual',
-      created_by: memberId,
-      approved_by: null,
-      error: null,
-      review_note: null,
-      sent_back_at: null,
-      stats: null,
-      claimed_at: null,
-      created_at: stamp,
-      updated_at: stamp,
-    }));
-    await db.insertInto('posts').values(rows).execute();
-  }
+  await insertDuePosts(db, { businessId, memberId }, count, due, clock.now());
 }
 
 async function publishAll(label: string, handles: Db[]): Promise<void> {
