@@ -9,6 +9,7 @@ import { timelineIndexes } from './migrations/040-timeline-indexes.ts';
 import { brandFacts } from './migrations/050-brand-facts.ts';
 import { connections } from './migrations/060-connections.ts';
 import { claimOwners } from './migrations/070-claim-owners.ts';
+import { unreadNotifications } from './migrations/090-unread-notifications.ts';
 
 // Listed by hand: a new migration is a new numbered file and one line here.
 const migrations: Record<string, Migration> = {
@@ -21,6 +22,7 @@ const migrations: Record<string, Migration> = {
   '050-brand-facts': brandFacts,
   '060-connections': connections,
   '070-claim-owners': claimOwners,
+  '090-unread-notifications': unreadNotifications,
 };
 
 export function migratorOf(db: Db): Migrator {
