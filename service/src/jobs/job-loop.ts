@@ -52,12 +52,17 @@ export function createJobLoop<T>(
   };
 }
 
+let turns: Promise<void> = Promise.resolve();
+
 /**
  * Lets the process answer what came in meanwhile. On SQLite every statement runs synchronously, so
- * a job that only awaited its statements would keep the event loop until the whole run ended.
+ * a job that only awaited its statements would keep the event loop until the whole run ended. One
+ * job goes on per turn of the loop: were every lane to go on in the same turn, a request would
+ * wait behind all of them.
  */
 export function giveWayToRequests(): Promise<void> {
-  return nextTurn();
+  turns = turns.then(() => nextTurn());
+  return turns;
 }
 
 /** Takes up work a batch at a time, giving way between batches, until a batch finds none or the loop is stopping. */
