@@ -32,6 +32,8 @@ function poolOf(): Piscina<ScryptTask, Uint8Array> {
     maxThreads: passwordThreads,
     maxQueue: passwordQueueLimit,
     idleTimeout: 60_000,
+    // Below the main thread's priority: while cores are short, files and requests go first.
+    niceIncrement: 10,
   });
   return pool;
 }
