@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { createStore } from '../src/store/store.ts';
 import { build } from './support/build.ts';
 import { call, founder, teamOfFour } from './support/api.ts';
 import { awaitingApproval, postBody } from './support/posts.ts';
@@ -125,5 +126,63 @@ test('a post that fails to go out tells its writer and the publishers what went 
     kinds(await inbox(app, tokens.manager)),
     [],
     'the one who pressed saw it happen',
+  );
+});
+
+test('the unread count covers the whole history past the 100 listed, through reading and reading all', async (t) => {
+  const { app, db, clock, config } = await build(t);
+  const { token, businessId } = await founder(app);
+  const store = createStore(db, clock, config);
+  const member = await db
+    .selectFrom('members')
+    .select('id')
+    .where('business_id', '=', businessId)
+    .executeTakeFirstOrThrow();
+  const tell = async (n: number) => {
+    for (let i = 0; i < n; i += 1) {
+      clock.advance(1000);
+      await store.notifications.notify(
+        businessId,
+        { memberIds: [member.id] },
+        {
+          kind: 'team',
+          title: `Note ${i}`,
+          body: 'Someone joined.',
+          needsYou: false,
+          postId: null,
+          mediaUrl: null,
+          actionLabel: null,
+          actionHref: null,
+        },
+      );
+    }
+  };
+  await tell(130);
+  const full = await inbox(app, token);
+  assert.equal(full.items.length, 100);
+  assert.equal(full.unread, 130);
+
+  const oldest = await db
+    .selectFrom('notifications')
+    .select('id')
+    .where('member_id', '=', member.id)
+    .orderBy('created_at')
+    .executeTakeFirstOrThrow();
+  for (const id of [oldest.id, oldest.id]) {
+    await call(app, 'POST', `/notifications/${id}/read`, { token });
+    assert.equal((await inbox(app, token)).unread, 129, 'read once, counted once');
+  }
+  await call(app, 'POST', '/notifications/read-all', { token });
+  assert.equal((await inbox(app, token)).unread, 0);
+  await tell(2);
+  const after = await inbox(app, token);
+  assert.equal(after.unread, 2);
+  assert.deepEqual(
+    after.items.slice(0, 3).map((n) => [n.title, n.readAt === null]),
+    [
+      ['Note 1', true],
+      ['Note 0', true],
+      ['Note 129', false],
+    ],
   );
 });

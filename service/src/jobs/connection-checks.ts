@@ -5,6 +5,7 @@ import { SecretBoxError, type SecretBox } from '../security/secret-box.ts';
 import type { ConnectionRow } from '../store/accounts-repo.ts';
 import type { Store } from '../store/store.ts';
 import { accessLost } from './account-health.ts';
+import { giveWayToRequests } from './job-loop.ts';
 import { holdWhile, jobLeaseMs, newClaimToken, type JobLog } from './job-lease.ts';
 
 export interface CheckDeps {
@@ -80,6 +81,7 @@ export async function checkDueConnections(
           );
         }
         if (!(await deps.store.accounts.checked(row, checkedAt))) lease.lose();
+        await giveWayToRequests();
       }
     },
   );

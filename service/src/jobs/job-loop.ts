@@ -1,3 +1,5 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
+
 export interface JobLoop<T> {
   /** Does the work that is due now; a call while a run is under way waits for that run. */
   runOnce(): Promise<T>;
@@ -50,7 +52,20 @@ export function createJobLoop<T>(
   };
 }
 
-/** Takes up work a batch at a time until a batch finds none or the loop is stopping. */
+let turns: Promise<void> = Promise.resolve();
+
+/**
+ * Lets the process answer what came in meanwhile. On SQLite every statement runs synchronously, so
+ * a job that only awaited its statements would keep the event loop until the whole run ended. One
+ * job goes on per turn of the loop: were every lane to go on in the same turn, a request would
+ * wait behind all of them.
+ */
+export function giveWayToRequests(): Promise<void> {
+  turns = turns.then(() => nextTurn());
+  return turns;
+}
+
+/** Takes up work a batch at a time, giving way between batches, until a batch finds none or the loop is stopping. */
 export async function drain(
   stopping: AbortSignal,
   takeBatch: () => Promise<number>,
@@ -60,6 +75,7 @@ export async function drain(
     const taken = await takeBatch();
     if (taken === 0) break;
     total += taken;
+    await giveWayToRequests();
   }
   return total;
 }

@@ -10,6 +10,7 @@ import type { SecretBox } from '../security/secret-box.ts';
 import type { PublicationRow } from '../store/posts-repo.ts';
 import type { Store } from '../store/store.ts';
 import { accessLost } from './account-health.ts';
+import { giveWayToRequests } from './job-loop.ts';
 import { holdWhile, jobLeaseMs, newClaimToken, type JobLog, type Lease } from './job-lease.ts';
 
 export interface ResultsDeps {
@@ -167,6 +168,7 @@ export async function readDueResults(
         if (stopping?.aborted) return deps.store.results.release(token, rows.slice(i));
         lease.lost.throwIfAborted();
         await readOne(deps, row, lease);
+        await giveWayToRequests();
       }
     },
   );

@@ -122,21 +122,24 @@ async function sendDone(
   platformPostId: string | null,
   stats: PostStats | null,
 ): Promise<Outcome> {
+  const [first] = deps.resultsReadAfterS ?? defaultResultsReadAfterS;
+  const now = deps.clock.now();
+  // The first results reading is planned in the same statement, one write fewer per platform.
+  const readings =
+    platformPostId !== null && first !== undefined
+      ? {
+          published_at: now.toISOString(),
+          results_due_at: new Date(now.getTime() + first * 1000).toISOString(),
+        }
+      : {};
   const kept = await deps.store.posts.finishSending(post, platform, {
     state: 'published',
     platform_post_id: platformPostId,
     stats: stats ? JSON.stringify(stats) : null,
     error: null,
+    ...readings,
   });
   if (!kept) lease.lose();
-  const [first] = deps.resultsReadAfterS ?? defaultResultsReadAfterS;
-  if (platformPostId !== null && first !== undefined) {
-    await deps.store.results.schedule(
-      post.id,
-      platform,
-      new Date(deps.clock.now().getTime() + first * 1000),
-    );
-  }
   return { platform, state: 'published', stats };
 }
 

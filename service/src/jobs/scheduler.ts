@@ -1,11 +1,11 @@
 import { jobLeaseMs, newClaimToken } from './job-lease.ts';
-import { createJobLoop, drain, type JobLoop } from './job-loop.ts';
+import { createJobLoop, drain, giveWayToRequests, type JobLoop } from './job-loop.ts';
 import { publishClaimed, type PublishDeps } from './publish-post.ts';
 
 export interface SchedulerOptions {
   /** Posts claimed per statement; each batch is published before the next is claimed. */
   batchSize?: number;
-  /** Posts published side by side within a batch. */
+  /** Posts published side by side within a batch; each lane gives way to requests between posts. */
   parallel?: number;
   /** A post left "publishing" longer than this by a stopped process is taken up again. */
   leaseMs?: number;
@@ -32,20 +32,24 @@ export function createScheduler(deps: PublishDeps, options: SchedulerOptions = {
       limit: batchSize,
       token,
     });
-    for (let i = 0; i < claimed.length; i += parallel) {
-      if (stopping.aborted) {
-        // Posts not begun go back at once, so another process need not wait for their claims to run out.
-        await deps.store.posts.release(
-          token,
-          claimed.slice(i).map((post) => post.id),
-        );
-        break;
+    // `parallel` lanes each take the next post not begun, giving way to requests after every post.
+    let next = 0;
+    const lane = async () => {
+      while (next < claimed.length && !stopping.aborted) {
+        const post = claimed[next]!;
+        next += 1;
+        // A post whose run broke stays "publishing" and is taken up again once its claim is stale.
+        await publishClaimed(deps, post, null).catch(onError);
+        await giveWayToRequests();
       }
-      const batch = claimed.slice(i, i + parallel).map((post) => publishClaimed(deps, post, null));
-      // A post whose run broke stays "publishing" and is taken up again once its claim is stale.
-      for (const result of await Promise.allSettled(batch)) {
-        if (result.status === 'rejected') onError(result.reason);
-      }
+    };
+    await Promise.all(Array.from({ length: Math.min(parallel, claimed.length) }, lane));
+    if (next < claimed.length) {
+      // Posts not begun go back at once, so another process need not wait for their claims to run out.
+      await deps.store.posts.release(
+        token,
+        claimed.slice(next).map((post) => post.id),
+      );
     }
     return claimed.length;
   }

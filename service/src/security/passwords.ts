@@ -1,18 +1,9 @@
 import crypto from 'node:crypto';
-import { promisify } from 'node:util';
-
-const scrypt = promisify(crypto.scrypt) as (
-  password: string,
-  salt: Buffer,
-  keylen: number,
-  options: crypto.ScryptOptions,
-) => Promise<Buffer>;
+import { scryptInPool } from './password-pool.ts';
 
 /** log2 of scrypt's N: 2^17 with r = 8 and p = 1 is today's advice (128 MB, about half a second). */
 export const defaultPasswordCost = 17;
 const KEY_LENGTH = 32;
-// scrypt needs 128 * N * r bytes; Node refuses more than 32 MB unless told.
-const maxmem = (N: number, r: number) => 128 * N * r + 1024 * 1024;
 
 export async function hashPassword(
   password: string,
@@ -20,10 +11,7 @@ export async function hashPassword(
 ): Promise<string> {
   const params = { N: 2 ** cost, r: 8, p: 1 };
   const salt = crypto.randomBytes(16);
-  const key = await scrypt(password, salt, KEY_LENGTH, {
-    ...params,
-    maxmem: maxmem(params.N, params.r),
-  });
+  const key = await scryptInPool({ password, salt, keyLength: KEY_LENGTH, ...params });
   return `scrypt$${params.N}$${params.r}$${params.p}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
@@ -37,11 +25,13 @@ async function verifyPassword(password: string, stored: string): Promise<boolean
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = await scrypt(password, Buffer.from(salt, 'base64'), expected.length, {
+  const actual = await scryptInPool({
+    password,
+    salt: Buffer.from(salt, 'base64'),
+    keyLength: expected.length,
     N: Number(n),
     r: Number(r),
     p: Number(p),
-    maxmem: maxmem(Number(n), Number(r)),
   });
   return crypto.timingSafeEqual(actual, expected);
 }

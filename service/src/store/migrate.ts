@@ -10,6 +10,7 @@ import { brandFacts } from './migrations/050-brand-facts.ts';
 import { connections } from './migrations/060-connections.ts';
 import { claimOwners } from './migrations/070-claim-owners.ts';
 import { problemKinds } from './migrations/080-problem-kinds.ts';
+import { unreadNotifications } from './migrations/090-unread-notifications.ts';
 import { monthPlans } from './migrations/100-month-plans.ts';
 import { weeklyLetters } from './migrations/110-weekly-letters.ts';
 
@@ -25,6 +26,7 @@ const migrations: Record<string, Migration> = {
   '060-connections': connections,
   '070-claim-owners': claimOwners,
   '080-problem-kinds': problemKinds,
+  '090-unread-notifications': unreadNotifications,
   '100-month-plans': monthPlans,
   '110-weekly-letters': weeklyLetters,
 };

@@ -121,30 +121,39 @@ export function postsRepo(db: Db, clock: Clock) {
     async forHome(businessId: string, around: HomeWindow): Promise<PostRow[]> {
       const ofBusiness = () =>
         db.selectFrom('posts').selectAll().where('business_id', '=', businessId);
-      // One plain condition per query: an OR of two would keep the planner from the indexes.
-      const lists = await Promise.all([
-        ofBusiness().where('status', 'in', ['needs_review', 'generating', 'failed']).execute(),
-        ofBusiness().where('status', '=', 'draft').where('sent_back_at', 'is not', null).execute(),
-        ofBusiness()
-          .where('scheduled_at', '>=', around.now)
-          .where('status', '=', 'scheduled')
-          .orderBy('scheduled_at')
-          .limit(around.listLength)
-          .execute(),
-        ofBusiness()
-          .where('published_at', 'is not', null)
-          .where('status', '=', 'published')
-          .orderBy('published_at', 'desc')
-          .limit(around.listLength)
-          .execute(),
-        around.festivalIds.length === 0
-          ? []
-          : ofBusiness().where('festival_id', 'in', around.festivalIds).execute(),
-        around.eventIds.length === 0
-          ? []
-          : ofBusiness().where('event_id', 'in', around.eventIds).execute(),
-      ]);
-      const byId = new Map(lists.flat().map((row) => [row.id, row]));
+      // A list with its own order and limit, as one part of the union.
+      const limited = (list: ReturnType<typeof ofBusiness>) =>
+        db.selectFrom(list.as('list')).selectAll();
+      // One plain condition per part: an OR of two would keep the planner from the indexes. The
+      // parts go as one statement, one round trip.
+      let query = ofBusiness()
+        .where('status', 'in', ['needs_review', 'generating', 'failed'])
+        .unionAll(ofBusiness().where('status', '=', 'draft').where('sent_back_at', 'is not', null))
+        .unionAll(
+          limited(
+            ofBusiness()
+              .where('scheduled_at', '>=', around.now)
+              .where('status', '=', 'scheduled')
+              .orderBy('scheduled_at')
+              .limit(around.listLength),
+          ),
+        )
+        .unionAll(
+          limited(
+            ofBusiness()
+              .where('published_at', 'is not', null)
+              .where('status', '=', 'published')
+              .orderBy('published_at', 'desc')
+              .limit(around.listLength),
+          ),
+        );
+      if (around.festivalIds.length > 0) {
+        query = query.unionAll(ofBusiness().where('festival_id', 'in', around.festivalIds));
+      }
+      if (around.eventIds.length > 0) {
+        query = query.unionAll(ofBusiness().where('event_id', 'in', around.eventIds));
+      }
+      const byId = new Map((await query.execute()).map((row) => [row.id, row]));
       return [...byId.values()];
     },
 
@@ -160,7 +169,7 @@ export function postsRepo(db: Db, clock: Clock) {
 
     /** Home's week: published in one span, scheduled in another (instants), and every draft. */
     async weekCounts(businessId: string, spans: WeekSpans) {
-      const count = async (
+      const count = (
         status: PostStatus,
         column?: 'published_at' | 'scheduled_at',
         span?: [string, string],
@@ -171,14 +180,21 @@ export function postsRepo(db: Db, clock: Clock) {
           .where('business_id', '=', businessId)
           .where('status', '=', status);
         if (column && span) query = query.where(column, '>=', span[0]).where(column, '<', span[1]);
-        return Number((await query.executeTakeFirstOrThrow()).n);
+        return query;
       };
-      const [published, scheduled, drafts] = await Promise.all([
-        count('published', 'published_at', spans.published),
-        count('scheduled', 'scheduled_at', spans.scheduled),
-        count('draft'),
-      ]);
-      return { published, scheduled, drafts };
+      // Three index searches in one statement, one round trip.
+      const row = await db
+        .selectNoFrom([
+          count('published', 'published_at', spans.published).as('published'),
+          count('scheduled', 'scheduled_at', spans.scheduled).as('scheduled'),
+          count('draft').as('drafts'),
+        ])
+        .executeTakeFirstOrThrow();
+      return {
+        published: Number(row.published),
+        scheduled: Number(row.scheduled),
+        drafts: Number(row.drafts),
+      };
     },
 
     byId(businessId: string, id: string): Promise<PostRow | undefined> {
@@ -441,11 +457,12 @@ export function postsRepo(db: Db, clock: Clock) {
       return Number(result.numInsertedOrUpdatedRows ?? 0n) === 1;
     },
 
-    /** Records how a platform's send ended, while the claim holds; false when it is gone. */
+    /** Records how a platform's send ended (and when its results are first read), while the claim holds; false when it is gone. */
     async finishSending(
       post: ClaimedPost,
       platform: string,
-      result: Pick<PublicationRow, 'state' | 'platform_post_id' | 'stats' | 'error'>,
+      result: Pick<PublicationRow, 'state' | 'platform_post_id' | 'stats' | 'error'> &
+        Partial<Pick<PublicationRow, 'published_at' | 'results_due_at'>>,
     ): Promise<boolean> {
       const done = await db
         .updateTable('post_publications')

@@ -11,6 +11,18 @@ export function precompiled<Row>(
   db: Db,
   build: (...args: string[]) => Compilable<Row>,
 ): (...args: string[]) => Promise<Row[]> {
+  // Compiled on first use: a store made for one transaction would otherwise build every hot query.
+  let bound: ((...args: string[]) => Promise<Row[]>) | null = null;
+  return async (...args: string[]) => {
+    bound ??= bind(db, build);
+    return bound(...args);
+  };
+}
+
+function bind<Row>(
+  db: Db,
+  build: (...args: string[]) => Compilable<Row>,
+): (...args: string[]) => Promise<Row[]> {
   const arity = build.length;
   const markers = Array.from({ length: arity }, (_, i) => marker(i));
   const compiled = build(...markers).compile();

@@ -115,6 +115,23 @@ test(
   },
 );
 
+test('a long run lets the process answer between posts, and still sends each post once', async (t) => {
+  const { app, db, clock, publishers } = await build(t);
+  const business = await practiceBusiness(db, clock);
+  await duePosts(db, clock, business, 40, '2026-12-19T05:00:00.000Z');
+  // What a request arriving now waits for: the next turn of the event loop.
+  const sentByNextTurn = new Promise<number>((resolve) =>
+    setImmediate(() => resolve(publishers.calls.length)),
+  );
+  const run = app.scheduler.runOnce();
+  const early = await sentByNextTurn;
+  assert.ok(early <= 16, `the next turn came after ${early} of 80 sends, not one post per lane`);
+  assert.equal(await run, 40);
+  const sent = publishers.calls.map((c) => `${c.caption}/${c.platform}`);
+  assert.equal(sent.length, 80);
+  assert.equal(new Set(sent).size, 80, 'no post went to a platform twice');
+});
+
 test('after a crash in "publishing" the post is taken up again within a minute, without sending twice', async (t) => {
   const { app, db, clock, publishers } = await build(t);
   const business = await practiceBusiness(db, clock);
