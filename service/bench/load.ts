@@ -1,7 +1,8 @@
 // GET /api/home, /api/posts and /api/calendar (62 days) under 50 connections for a business with
 // 100, 1,000 and 10,000 posts, on SQLite and on PostgreSQL (BENCH_PG_URL, or a throwaway server):
 // median and p99 latency and the service's memory. The load comes from autocannon in its own process,
-// so the memory figures are the service's alone. BENCH_SECONDS sets each run's length (5 s),
+// so the memory figures are the service's alone: idle before the load, its peak, and what is left
+// BENCH_SETTLE_SECONDS (60) after the load stopped. BENCH_SECONDS sets each run's length (5 s),
 // BENCH_SIZES the post counts.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
@@ -19,6 +20,7 @@ import { benchApp, createDatabase, postgresServer, signedInBusiness } from './su
 const run = promisify(execFile);
 const seconds = Number(process.env.BENCH_SECONDS || 5);
 const sizes = (process.env.BENCH_SIZES || '100,1000,10000').split(',').map(Number);
+const settleSeconds = Number(process.env.BENCH_SETTLE_SECONDS ?? 60);
 const autocannon = path.resolve(import.meta.dirname, '../node_modules/.bin/autocannon');
 const megabytes = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
 
@@ -118,6 +120,16 @@ async function timeOne(url: string, token: string): Promise<number> {
   return performance.now() - started;
 }
 
+interface Memory {
+  database: string;
+  count: number;
+  idle: number;
+  peak: number;
+  after: number;
+}
+
+const memories: Memory[] = [];
+
 async function scenario(database: string, databaseUrl: string, count: number) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-bench-'));
   const { app, db } = await benchApp(dir, databaseUrl);
@@ -131,7 +143,8 @@ async function scenario(database: string, databaseUrl: string, count: number) {
     '/calendar': `/api/calendar?from=${today}&to=${addDays(today, 61)}`,
     '/posts': '/api/posts',
   };
-  let peak = process.memoryUsage().rss;
+  const idle = process.memoryUsage().rss;
+  let peak = idle;
   const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
   for (const [name, route] of Object.entries(paths)) {
     const alone = await timeOne(`${base}${route}`, token);
@@ -146,7 +159,9 @@ async function scenario(database: string, databaseUrl: string, count: number) {
         `${megabytes(process.memoryUsage().rss).padStart(6)} | ${megabytes(peak).padStart(6)} |`,
     );
   }
+  await new Promise((resolve) => setTimeout(resolve, settleSeconds * 1000));
   clearInterval(sampler);
+  memories.push({ database, count, idle, peak, after: process.memoryUsage().rss });
   await app.close();
   await db.destroy();
   fs.rmSync(dir, { recursive: true, force: true });
@@ -179,4 +194,16 @@ try {
   }
 } finally {
   server.stop();
+}
+console.log(
+  `\nThe service's memory (RSS, MB): before the load, its peak, and ${settleSeconds} s after the load stopped`,
+);
+console.log('| database   |  posts |   idle |   peak |  after | after vs idle |');
+console.log('| ---------- | -----: | -----: | -----: | -----: | ------------: |');
+for (const m of memories) {
+  const change = ((m.after / m.idle - 1) * 100).toFixed(0);
+  console.log(
+    `| ${m.database.padEnd(10)} | ${String(m.count).padStart(6)} | ${megabytes(m.idle).padStart(6)} | ` +
+      `${megabytes(m.peak).padStart(6)} | ${megabytes(m.after).padStart(6)} | ${`${change} %`.padStart(13)} |`,
+  );
 }
