@@ -7,6 +7,7 @@ import { connectionsRepo } from './connections-repo.ts';
 import { creditsRepo } from './credits-repo.ts';
 import { mediaRepo } from './media-repo.ts';
 import { notificationsRepo } from './notifications-repo.ts';
+import { postPagesRepo } from './post-pages-repo.ts';
 import { postsRepo } from './posts-repo.ts';
 import { resultsRepo } from './results-repo.ts';
 import type { Db } from './db.ts';
@@ -27,6 +28,7 @@ export function createStore(db: Db, clock: Clock, sessionIdleMs?: number) {
     connections: connectionsRepo(db),
     media: mediaRepo(db, clock),
     posts: postsRepo(db, clock),
+    postPages: postPagesRepo(db),
     notifications: notificationsRepo(db, clock),
     events: eventsRepo(db, clock),
     festivalStates: festivalStatesRepo(db),
