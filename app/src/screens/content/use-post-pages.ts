@@ -44,7 +44,7 @@ export function usePostPages(filter: ContentFilter): PostPagesLoad {
   const app = AppScope.read();
   const [lists, setLists] = useState<Readonly<Record<string, PostPages>>>({});
   const [counts, setCounts] = useState<Readonly<Record<string, number>> | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [errors, setErrors] = useState<Readonly<Record<string, string | null>>>({});
   const [moreError, setMoreError] = useState<string | null>(null);
   const [pulls, setPulls] = useState(0);
   const shown = useShown();
@@ -54,7 +54,8 @@ export function usePostPages(filter: ContentFilter): PostPagesLoad {
   filterNow.current = filter;
   // A later load of a list makes an earlier one's answer stale; a pull does so for every list.
   const tickets = useRef<Record<string, number>>({});
-  const reading = useRef<string | null>(null);
+  // The place each list's next page is being read from, while it is.
+  const reading = useRef<Record<string, string>>({});
 
   const put = useCallback((key: string, change: (pages: PostPages | undefined) => PostPages) => {
     setLists((now) => {
@@ -83,7 +84,7 @@ export function usePostPages(filter: ContentFilter): PostPagesLoad {
     const current = () => shown.current && tickets.current[key] === ticket;
     const keep = (answer: PostList) => {
       setCounts(answer.counts);
-      if (filterNow.current.key === key) setError(null);
+      setErrors((now) => ({ ...now, [key]: null }));
     };
     try {
       const pages = held.current[key];
@@ -105,26 +106,29 @@ export function usePostPages(filter: ContentFilter): PostPagesLoad {
       put(key, () => firstPages(answer, stamp));
     } catch (failure) {
       const message = failed(failure);
-      if (message !== null && current() && filterNow.current.key === key) setError(message);
+      if (message !== null && current()) setErrors((now) => ({ ...now, [key]: message }));
     }
   }, [app, failed, put, shown]);
 
   const more = useCallback(() => {
     const { key, statuses } = filterNow.current;
     const pages = held.current[key];
-    if (!pages?.next || reading.current !== null) return;
+    if (!pages?.next || reading.current[key] === pages.next) return;
     const after = pages.next;
-    reading.current = after;
+    reading.current[key] = after;
+    const done = () => {
+      if (reading.current[key] === after) delete reading.current[key];
+    };
     app.api.posts({ statuses, after, limit: pageSize }).then(
       (answer) => {
-        reading.current = null;
+        done();
         if (!shown.current || held.current[key]?.next !== after) return;
         setCounts(answer.counts);
         setMoreError(null);
         put(key, (now) => withPage(now ?? pages, answer));
       },
       (failure: unknown) => {
-        reading.current = null;
+        done();
         const message = failed(failure);
         if (message !== null && shown.current) setMoreError(message);
       },
@@ -166,5 +170,6 @@ export function usePostPages(filter: ContentFilter): PostPagesLoad {
     if (pages !== null && pages.posts.length === 0 && pages.next !== null) more();
   }, [pages, more]);
 
+  const error = errors[key] ?? null;
   return { pages, counts, error, moreError, pulling: pulls > 0, reload, pull, more };
 }
