@@ -76,39 +76,51 @@ export function usePostPages(filter: ContentFilter): PostPagesLoad {
     [app, shown],
   );
 
-  const reload = useCallback(async () => {
-    const { key, statuses } = filterNow.current;
-    const ticket = (tickets.current[key] ?? 0) + 1;
-    tickets.current[key] = ticket;
-    const stamp = app.stamp;
-    const current = () => shown.current && tickets.current[key] === ticket;
-    const keep = (answer: PostList) => {
-      setCounts(answer.counts);
-      setErrors((now) => ({ ...now, [key]: null }));
-    };
-    try {
-      const pages = held.current[key];
-      if (pages?.since) {
-        const end = pages.end;
-        const answer = await app.api.posts({ statuses, since: pages.since, through: pages.next });
-        if (!current()) return;
-        const moved = withChanges(held.current[key] ?? pages, answer, end, stamp);
-        if (moved !== null) {
-          keep(answer);
-          put(key, () => moved);
-          return;
+  /** Brings the shown list up to date; `afresh` reads it from its first page and drops the others. */
+  const load = useCallback(
+    async (afresh: boolean) => {
+      const { key, statuses } = filterNow.current;
+      const ticket = (tickets.current[key] ?? 0) + 1;
+      tickets.current[key] = ticket;
+      const stamp = app.stamp;
+      const current = () => shown.current && tickets.current[key] === ticket;
+      const keep = (answer: PostList) => {
+        setCounts(answer.counts);
+        setErrors((now) => ({ ...now, [key]: null }));
+      };
+      try {
+        const pages = held.current[key];
+        if (!afresh && pages?.since) {
+          const end = pages.end;
+          const answer = await app.api.posts({ statuses, since: pages.since, through: pages.next });
+          if (!current()) return;
+          const moved = withChanges(held.current[key] ?? pages, answer, end, stamp);
+          if (moved !== null) {
+            keep(answer);
+            put(key, () => moved);
+            return;
+          }
         }
+        const answer = await app.api.posts({ statuses, limit: pageSize });
+        if (!current()) return;
+        keep(answer);
+        setMoreError(null);
+        const read = firstPages(answer, stamp);
+        if (afresh) {
+          held.current = { [key]: read };
+          setLists(held.current);
+        } else {
+          put(key, () => read);
+        }
+      } catch (failure) {
+        const message = failed(failure);
+        if (message !== null && current()) setErrors((now) => ({ ...now, [key]: message }));
       }
-      const answer = await app.api.posts({ statuses, limit: pageSize });
-      if (!current()) return;
-      keep(answer);
-      setMoreError(null);
-      put(key, () => firstPages(answer, stamp));
-    } catch (failure) {
-      const message = failed(failure);
-      if (message !== null && current()) setErrors((now) => ({ ...now, [key]: message }));
-    }
-  }, [app, failed, put, shown]);
+    },
+    [app, failed, put, shown],
+  );
+
+  const reload = useCallback(() => load(false), [load]);
 
   const more = useCallback(() => {
     const { key, statuses } = filterNow.current;
@@ -135,17 +147,16 @@ export function usePostPages(filter: ContentFilter): PostPagesLoad {
     );
   }, [app, failed, put, shown]);
 
+  // The list shown stays until the new one arrives; answers still on their way are dropped.
   const pull = useCallback(async () => {
     setPulls((n) => n + 1);
     for (const key of Object.keys(tickets.current)) tickets.current[key]! += 1;
-    held.current = {};
-    setLists({});
     try {
-      await reload();
+      await load(true);
     } finally {
       if (shown.current) setPulls((n) => n - 1);
     }
-  }, [reload, shown]);
+  }, [load, shown]);
 
   // The reload stamp's rule, per filter: while the tab shows, the chosen filter's list is brought
   // up to the stamp: it is kept when it is, taken from the list of every post when that one is,

@@ -258,6 +258,32 @@ describe('a page at a time', () => {
     await settled();
   });
 
+  test('a pull reads the list afresh from its first page and keeps the old one meanwhile', async () => {
+    const service = new FakeService().on(
+      'GET /posts?limit=30',
+      page([row('a', 'Momo Monday', 'draft', 9)], { next: 'P1' }),
+    );
+    const { state } = makeState(service, 'tok-1');
+    state.session = Session.fromJson(sessionJson());
+    state.phase = 'ready';
+    renderIn(state, <ContentScreen />);
+    await screen.findByText('Momo Monday');
+    const release = service.hold('GET /posts?limit=30', page([row('b', 'Rainy day offer')]));
+    let pulled: Promise<void> = Promise.resolve();
+    act(() => {
+      pulled = screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(paths(service)).toHaveLength(2));
+    expect(titles()).toEqual(['Momo Monday']);
+    await act(async () => {
+      release();
+      await pulled;
+    });
+    expect(titles()).toEqual(['Rainy day offer']);
+    expect(paths(service)).toEqual(['/posts?limit=30', '/posts?limit=30']);
+    await settled();
+  });
+
   test('a change asks only for what changed since; a post gone from the list reads it afresh', async () => {
     const rows = [
       row('a', 'Momo Monday', 'draft', 9),
