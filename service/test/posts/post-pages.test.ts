@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import { build, type TestApp } from '../support/build.ts';
 import { call, founder, memberIdOf } from '../support/api.ts';
 import { newPost, postBody, storeOf } from '../support/posts.ts';
+import { maxChanges } from '../../src/routes/posts/pages.ts';
 
 type Listed = { id: string; status: string; updatedAt: string };
 
@@ -147,6 +148,12 @@ test('the changes since a read bring the changed and new posts and tell when one
     [added.id, scheduled.id, edited.id],
   );
   assert.equal(everyStatus.held, everyStatus.counts.all);
+
+  // More changes than one answer carries: the reader is told to read the list afresh.
+  const store = storeOf(testApp);
+  for (let n = 0; n < maxChanges; n += 1) await store.posts.create(newPost(owner.businessId));
+  const flood = (await call(app, 'GET', `/posts?since=${first.since}`, auth)).body;
+  assert.deepEqual([flood.posts.length, flood.more], [maxChanges, true]);
 });
 
 test('a page that cannot be read is refused with a sentence', async (t) => {
