@@ -13,19 +13,12 @@ import zlib from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_FLAGS, chromiumPath, Service } from '../e2e/harness';
 import { secondOfJanuary } from '../src/testing/instants';
+import { slowPhoneLabel, throttle } from './slow-phone';
 
 const appDir = path.resolve(__dirname, '..');
 const runs = Number(process.env.BENCH_RUNS || 5);
 const blankDir = path.join(os.tmpdir(), 'pravolin-bench-blank-expo');
 const blankDist = path.join(blankDir, 'dist');
-
-/** 1.6 Mbps down, 150 ms latency, the CPU four times slower. */
-const slowPhone = {
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (0.75 * 1024 * 1024) / 8,
-  cpuSlowdown: 4,
-};
 
 type Target = {
   label: string;
@@ -96,12 +89,11 @@ async function load(browser: Browser, target: Target, origin: string, slow: bool
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (slow) {
-    const { cpuSlowdown, ...network } = slowPhone;
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await throttle(cdp);
+  } else {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   }
   await page.goto(origin, { waitUntil: 'commit' });
   await target.shown(page).waitFor({ state: 'visible', timeout: 120_000 });
@@ -188,7 +180,7 @@ async function main(): Promise<void> {
       `Until the first screen shows (Pravolin: the sign-in screen's e-mail field), median of ${runs}:\n`,
     );
     console.log(
-      '| | no throttling | slow phone network (1.6 Mbps down, 150 ms latency, CPU slowed 4 times) | bytes before the screen | gzipped JS before the screen |',
+      `| | no throttling | slow phone network (${slowPhoneLabel}) | bytes before the screen | gzipped JS before the screen |`,
     );
     console.log('|---|---|---|---|---|');
     console.log(

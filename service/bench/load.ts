@@ -1,7 +1,8 @@
 // GET /api/home, /api/posts and /api/calendar (62 days) under 50 connections for a business with
 // 100, 1,000 and 10,000 posts, on SQLite and on PostgreSQL (BENCH_PG_URL, or a throwaway server):
 // median and p99 latency and the service's memory. The load comes from autocannon in its own process,
-// so the memory figures are the service's alone. BENCH_SECONDS sets each run's length (5 s),
+// so the memory figures are the service's alone: idle before the load, its peak, and what is left
+// BENCH_SETTLE_SECONDS (60) after the load stopped. BENCH_SECONDS sets each run's length (5 s),
 // BENCH_SIZES the post counts.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
@@ -9,68 +10,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { systemClock } from '../src/clock.ts';
-import { addDays, nepalDay, nepalInstant } from '../src/domain/nepal-time.ts';
-import type { PostStatus } from '../src/domain/post-road.ts';
-import type { Db } from '../src/store/db.ts';
-import { createStore } from '../src/store/store.ts';
-import { loadConfig } from '../src/config.ts';
-import { newPost } from '../test/support/posts.ts';
+import { addDays, nepalDay } from '../src/domain/nepal-time.ts';
+import { fill } from './history.ts';
 import { benchApp, createDatabase, postgresServer, signedInBusiness } from './support.ts';
 
 const run = promisify(execFile);
 const seconds = Number(process.env.BENCH_SECONDS || 5);
 const sizes = (process.env.BENCH_SIZES || '100,1000,10000').split(',').map(Number);
+const settleSeconds = Number(process.env.BENCH_SETTLE_SECONDS ?? 60);
 const autocannon = path.resolve(import.meta.dirname, '../node_modules/.bin/autocannon');
 const megabytes = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
-
-/**
- * `count` posts as a business builds them up: a year of history (published, some skipped, a tenth
- * left as drafts), the coming month scheduled, and the few that wait (in review, failed).
- */
-function planFor(n: number, count: number, today: string): { status: PostStatus; day: string } {
-  if (n < 4) return { status: 'needs_review', day: addDays(today, n) };
-  if (n < 6) return { status: 'failed', day: addDays(today, -n) };
-  const ahead = Math.min(60, Math.floor(count / 10));
-  if (n < 6 + ahead) return { status: 'scheduled', day: addDays(today, 1 + ((n * 29) % 30)) };
-  const day = addDays(today, -1 - Math.floor(((n - 6 - ahead) * 365) / count));
-  const status = n % 20 === 0 ? 'skipped' : n % 10 === 1 ? 'draft' : 'published';
-  return { status, day };
-}
-
-async function fill(db: Db, count: number): Promise<void> {
-  const store = createStore(db, systemClock, loadConfig({}));
-  const { id: businessId } = await db
-    .selectFrom('businesses')
-    .select('id')
-    .executeTakeFirstOrThrow();
-  const today = nepalDay(new Date());
-  for (let start = 0; start < count; start += 100) {
-    const batch = Array.from({ length: Math.min(100, count - start) }, (_, i) => start + i);
-    await Promise.all(
-      batch.map((n) => {
-        const { status, day } = planFor(n, count, today);
-        // A post or two for the festival coming up; the history's festivals are long past.
-        const forFestival = status === 'scheduled' && n % 10 === 0;
-        const at = nepalInstant(day, `${String(8 + (n % 12)).padStart(2, '0')}:30`).toISOString();
-        return store.posts.create(
-          newPost(businessId, {
-            status,
-            title: `Post ${n}`,
-            festivalId: forFestival ? 'maghe-sankranti-2083' : null,
-            caption: 'Fresh momo today, steamed and fried. '.repeat(4),
-            platforms: ['facebook', 'instagram'],
-            scheduledAt: at,
-          }),
-        );
-      }),
-    );
-  }
-  await db
-    .updateTable('posts')
-    .set((eb) => ({ published_at: eb.ref('scheduled_at') }))
-    .where('status', '=', 'published')
-    .execute();
-}
 
 interface Figures {
   median: number;
@@ -111,20 +60,32 @@ async function load(url: string, token: string, duration = seconds): Promise<Fig
   };
 }
 
-/** One request with nothing else going on, in ms. */
-async function timeOne(url: string, token: string): Promise<number> {
+/** One request with nothing else going on: ms, and the answer's size before compression. */
+async function timeOne(url: string, token: string): Promise<{ ms: number; bytes: number }> {
   const started = performance.now();
-  const res = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
-  await res.arrayBuffer();
-  return performance.now() - started;
+  const res = await fetch(url, {
+    headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'identity' },
+  });
+  const { byteLength } = await res.arrayBuffer();
+  return { ms: performance.now() - started, bytes: byteLength };
 }
+
+interface Memory {
+  database: string;
+  count: number;
+  idle: number;
+  peak: number;
+  after: number;
+}
+
+const memories: Memory[] = [];
 
 async function scenario(database: string, databaseUrl: string, count: number) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-bench-'));
   const { app, db } = await benchApp(dir, databaseUrl);
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   const token = await signedInBusiness(base);
-  await fill(db, count);
+  await fill(db, count, systemClock);
   const today = nepalDay(new Date());
   // /posts last: its long answers at 10,000 posts keep the service busy after the run ends.
   const paths = {
@@ -132,7 +93,8 @@ async function scenario(database: string, databaseUrl: string, count: number) {
     '/calendar': `/api/calendar?from=${today}&to=${addDays(today, 61)}`,
     '/posts': '/api/posts',
   };
-  let peak = process.memoryUsage().rss;
+  const idle = process.memoryUsage().rss;
+  let peak = idle;
   const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
   for (const [name, route] of Object.entries(paths)) {
     const alone = await timeOne(`${base}${route}`, token);
@@ -142,25 +104,27 @@ async function scenario(database: string, databaseUrl: string, count: number) {
     const ms = (value: number) => (figures.rps === 0 ? '—' : value.toFixed(0)).padStart(6);
     console.log(
       `| ${database.padEnd(10)} | ${String(count).padStart(6)} | ${name.padEnd(9)} | ` +
-        `${alone.toFixed(0).padStart(5)} | ${ms(figures.median)} | ${ms(figures.p99)} | ` +
+        `${alone.ms.toFixed(0).padStart(5)} | ${(alone.bytes / 1024).toFixed(0).padStart(6)} | ${ms(figures.median)} | ${ms(figures.p99)} | ` +
         `${figures.rps.toFixed(0).padStart(6)} | ${String(figures.errors).padStart(6)} | ` +
         `${megabytes(process.memoryUsage().rss).padStart(6)} | ${megabytes(peak).padStart(6)} |`,
     );
   }
+  await new Promise((resolve) => setTimeout(resolve, settleSeconds * 1000));
   clearInterval(sampler);
+  memories.push({ database, count, idle, peak, after: process.memoryUsage().rss });
   await app.close();
   await db.destroy();
   fs.rmSync(dir, { recursive: true, force: true });
 }
 
 console.log(
-  `50 connections, ${seconds} s per run; "alone" is one request without load; latency in ms, memory (RSS) of the service in MB`,
+  `50 connections, ${seconds} s per run; "alone" is one request without load (its answer's KB uncompressed); latency in ms, memory (RSS) of the service in MB`,
 );
 console.log(
-  '| database   |  posts | request   | alone | median |    p99 |  req/s | errors | memory |   peak |',
+  '| database   |  posts | request   | alone |     KB | median |    p99 |  req/s | errors | memory |   peak |',
 );
 console.log(
-  '| ---------- | -----: | --------- | ----: | -----: | -----: | -----: | -----: | -----: | -----: |',
+  '| ---------- | -----: | --------- | ----: | -----: | -----: | -----: | -----: | -----: | -----: | -----: |',
 );
 const server = await postgresServer();
 const stopOnSignal = () => {
@@ -180,4 +144,16 @@ try {
   }
 } finally {
   server.stop();
+}
+console.log(
+  `\nThe service's memory (RSS, MB): before the load, its peak, and ${settleSeconds} s after the load stopped`,
+);
+console.log('| database   |  posts |   idle |   peak |  after | after vs idle |');
+console.log('| ---------- | -----: | -----: | -----: | -----: | ------------: |');
+for (const m of memories) {
+  const change = ((m.after / m.idle - 1) * 100).toFixed(0);
+  console.log(
+    `| ${m.database.padEnd(10)} | ${String(m.count).padStart(6)} | ${megabytes(m.idle).padStart(6)} | ` +
+      `${megabytes(m.peak).padStart(6)} | ${megabytes(m.after).padStart(6)} | ${`${change} %`.padStart(13)} |`,
+  );
 }

@@ -60,6 +60,18 @@ type Request = {
 const defaultLimits: ApiLimits = { request: 30_000, upload: 90_000, download: 60_000 };
 const component = encodeURIComponent;
 
+/** Which part of the post list to read: the statuses (every one when none), and where from. */
+export type PostListQuery = Readonly<{
+  statuses?: readonly string[] | null;
+  limit?: number;
+  /** The `next` of the page before. */
+  after?: string | null;
+  /** The `since` of an earlier answer: the posts changed after it instead of a page. */
+  since?: string | null;
+  /** With `since`: the `next` of the last page read, to count what the list read holds now. */
+  through?: string | null;
+}>;
+
 export class Api {
   readonly baseUrl: string;
   readonly origin: string;
@@ -143,8 +155,17 @@ export class Api {
     return Home.fromJson(_j(await this._send('GET', '/home')));
   }
 
-  async posts(): Promise<PostList> {
-    return PostList.fromJson(_j(await this._send('GET', '/posts')));
+  /** A page of the post list, or with `since` the posts changed after an earlier answer. */
+  async posts(query: PostListQuery = {}): Promise<PostList> {
+    const params = [
+      query.statuses ? `status=${query.statuses.join(',')}` : null,
+      query.limit === undefined ? null : `limit=${query.limit}`,
+      query.after ? `after=${component(query.after)}` : null,
+      query.since ? `since=${component(query.since)}` : null,
+      query.through ? `through=${component(query.through)}` : null,
+    ].filter((param) => param !== null);
+    const path = params.length === 0 ? '/posts' : `/posts?${params.join('&')}`;
+    return PostList.fromJson(_j(await this._send('GET', path)));
   }
 
   async post(id: string): Promise<Post> {

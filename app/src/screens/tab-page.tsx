@@ -45,6 +45,8 @@ export function TabList<T>({
   keyExtractor,
   header,
   empty,
+  footer,
+  onEndReached,
   refreshing = false,
   onRefresh,
 }: {
@@ -53,6 +55,10 @@ export function TabList<T>({
   keyExtractor: (item: T) => string;
   header?: ReactElement;
   empty?: ReactElement;
+  /** Under the last row, such as the spinner of the next page. */
+  footer?: ReactElement | null;
+  /** Called as the rows near their end, to read more of them. */
+  onEndReached?: () => void;
 } & Refresh) {
   const pull = usePullToRefresh(refreshing, onRefresh);
   const { top } = useSafeAreaInsets();
@@ -67,6 +73,9 @@ export function TabList<T>({
           keyExtractor={keyExtractor}
           ListHeaderComponent={header}
           ListEmptyComponent={empty}
+          ListFooterComponent={footer}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={1}
           contentContainerStyle={{ paddingHorizontal: 16, paddingTop: top + 8, paddingBottom: 110 }}
           initialNumToRender={12}
           windowSize={7}

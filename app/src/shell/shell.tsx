@@ -1,10 +1,10 @@
-import { useId, useState, type ReactElement } from 'react';
+import { memo, useId, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Animated } from '../components/animated';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../components/vector';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName, Tappable, Text } from '../components/ui';
-import { AppScope } from '../state/app-scope';
+import { AppScope, TabLayer } from '../state/app-scope';
 import { argb, lift, red, t, white } from '../theme';
 import { NotificationsScreen } from '../screens/alerts/notifications-screen';
 import { ContentScreen } from '../screens/content/content-screen';
@@ -42,13 +42,7 @@ export function Shell() {
   return (
     <View style={{ flex: 1 }}>
       {tabs.map((tab, index) => (
-        <View
-          key={tab.label}
-          aria-hidden={index !== app.tab}
-          style={[StyleSheet.absoluteFill, index !== app.tab && { display: 'none' }]}
-        >
-          {tab.screen()}
-        </View>
+        <TabSlot key={tab.label} index={index} shown={index === app.tab} />
       ))}
       <View
         style={[
@@ -80,6 +74,19 @@ export function Shell() {
     </View>
   );
 }
+
+/**
+ * One tab screen, kept alive. Showing or hiding it redraws only its frame: the screen inside
+ * catches up by itself when it is shown (AppScope), so a switch redraws no other tab.
+ */
+const TabSlot = memo(function TabSlot({ index, shown }: { index: number; shown: boolean }) {
+  const screen = useMemo(() => <TabLayer index={index}>{tabs[index]!.screen()}</TabLayer>, [index]);
+  return (
+    <View aria-hidden={!shown} style={[StyleSheet.absoluteFill, !shown && { display: 'none' }]}>
+      {screen}
+    </View>
+  );
+});
 
 /** One item of the tab bar, announced as one button with its label and ", new" when marked. */
 function NavItem({

@@ -30,7 +30,13 @@ export function sessionJson(businessName = 'Mitho Momo House', role = 'admin') {
   };
 }
 
-/** Answers requests by "METHOD /path"; anything unknown gets a 404 in the service's error form. */
+/** "METHOD /path" of a request, without its query. */
+const bare = ({ method, path }: Pick<Sent, 'method' | 'path'>) => `${method} ${path.split('?')[0]}`;
+
+/**
+ * Answers requests by "METHOD /path?query", or by "METHOD /path" for any query of the path;
+ * anything unknown gets a 404 in the service's error form.
+ */
 export class FakeService {
   readonly sent: Sent[] = [];
   private readonly routes = new Map<string, Handler>();
@@ -51,8 +57,9 @@ export class FakeService {
     return () => release();
   }
 
+  /** The requests sent to the route; a route without a query takes every query of its path. */
   requests(route: string): Sent[] {
-    return this.sent.filter((s) => `${s.method} ${s.path}` === route);
+    return this.sent.filter((s) => [`${s.method} ${s.path}`, bare(s)].includes(route));
   }
 
   readonly fetch = async (url: string, init: FetchInit) => {
@@ -61,7 +68,8 @@ export class FakeService {
     this.sent.push({ method: init.method, path, body });
     // Answers come on a later turn, as they do from a network.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const handler = this.routes.get(`${init.method} ${path}`);
+    const sent = { method: init.method, path };
+    const handler = this.routes.get(`${init.method} ${path}`) ?? this.routes.get(bare(sent));
     const answer = handler ? await handler(body) : refusal(404, 'not_found', 'Not here.');
     const text = answer.json === undefined ? '' : JSON.stringify(answer.json);
     return {

@@ -100,17 +100,6 @@ export function postsRepo(db: Db, clock: Clock) {
   }
 
   return {
-    /** Newest change first. */
-    list(businessId: string): Promise<PostRow[]> {
-      return db
-        .selectFrom('posts')
-        .selectAll()
-        .where('business_id', '=', businessId)
-        .orderBy('updated_at', 'desc')
-        .orderBy('id', 'desc')
-        .execute();
-    },
-
     within,
 
     /**

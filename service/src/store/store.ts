@@ -7,6 +7,7 @@ import { creditsRepo } from './credits-repo.ts';
 import { mediaRepo } from './media-repo.ts';
 import { monthPlansRepo } from './month-plans-repo.ts';
 import { notificationsRepo } from './notifications-repo.ts';
+import { postPagesRepo } from './post-pages-repo.ts';
 import { postsRepo } from './posts-repo.ts';
 import { resultsRepo } from './results-repo.ts';
 import { inTransaction, type Db } from './db.ts';
@@ -31,6 +32,7 @@ function repositories(db: Db, clock: Clock, settings: StoreSettings) {
     credits: creditsRepo(db),
     media: mediaRepo(db, clock),
     posts: postsRepo(db, clock),
+    postPages: postPagesRepo(db),
     notifications: notificationsRepo(db, clock),
     events: eventsRepo(db, clock),
     festivalStates: festivalStatesRepo(db),

@@ -147,6 +147,27 @@ test('posts and every post action answer the post as the editor reads it', async
     'posts',
   );
   assert.deepEqual(list.counts, { published: 2, skipped: 1, all: 3 });
+  assert.deepEqual([list.posts.length, list.next, list.held, list.more], [3, null, null, false]);
+  const asList = async (path: string, what: string) =>
+    readsAsSent(PostList.fromJson, await ok(send(app, 'GET', path, member), what), what);
+  const first = await asList('/posts?status=published,skipped&limit=2', 'posts first page');
+  const rest = await asList(
+    `/posts?status=published,skipped&limit=2&after=${encodeURIComponent(first.next ?? '')}`,
+    'posts next page',
+  );
+  assert.deepEqual(
+    [...first.posts, ...rest.posts].map((p) => p.id),
+    list.posts.map((p) => p.id),
+  );
+  assert.equal(rest.next, null);
+  const since = encodeURIComponent(first.since ?? '');
+  const through = encodeURIComponent(first.next ?? '');
+  const changes = await asList(
+    `/posts?status=published,skipped&since=${since}&through=${through}`,
+    'posts changed since',
+  );
+  assert.deepEqual([changes.held, changes.more, changes.next], [2, false, null]);
+  assert.ok(changes.since);
   const one = viaPost(
     await ok(send(app, 'GET', `/posts/${encodeURIComponent(created.id)}`, member), 'post'),
     'post',

@@ -154,7 +154,7 @@ test('without credits the answer is 402 with a message, and admins hear when cre
   });
   assert.equal(draft.status, 402);
   assert.equal(await creditsLeft(), 0);
-  assert.equal((await store.posts.list(owner.businessId)).length, 0);
+  assert.equal((await store.postPages.counts(owner.businessId)).all, 0);
   const notes = await store.notifications.list(await memberIdOf(app, owner.token), 'all');
   assert.deepEqual(
     notes.map((n) => [n.kind, n.title]),

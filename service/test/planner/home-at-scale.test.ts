@@ -62,8 +62,10 @@ test('home over a long history lists the same posts the whole history would give
   );
   assert.equal(newYearItem.post.id, newYear.id);
 
+  // The list comes a page at a time; its totals are the whole history's.
   const posts = await call(app, 'GET', '/posts', { token: owner.token });
-  assert.equal(posts.body.posts.length, 54);
+  assert.equal(posts.body.posts.length, 50);
+  assert.equal(typeof posts.body.next, 'string');
   assert.deepEqual(posts.body.counts, {
     all: 54,
     published: 30,

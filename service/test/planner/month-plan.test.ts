@@ -35,7 +35,8 @@ async function planApp(
   });
   const credits = async () =>
     (await call(built.app, 'GET', '/session', { token: owner.token })).body.credits.left;
-  const posts = () => store.posts.list(owner.businessId);
+  const posts = () =>
+    built.db.selectFrom('posts').selectAll().where('business_id', '=', owner.businessId).execute();
   const settled = () =>
     until(posts, (list) => list.length > 0 && list.every((p) => p.status !== 'generating'));
   return { ...built, owner, store, sale, credits, posts, settled };

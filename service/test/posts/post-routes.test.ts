@@ -233,7 +233,10 @@ test("another business's posts are not found, whatever the action", async (t) =>
     assert.equal(res.status, 404, `${method} ${path}`);
   }
   const theirs = await call(app, 'GET', '/posts', { token: stranger.token });
-  assert.deepEqual(theirs.body, { posts: [], counts: { all: 0 } });
+  assert.deepEqual(
+    [theirs.body.posts, theirs.body.counts, theirs.body.next],
+    [[], { all: 0 }, null],
+  );
   const mine = await call(app, 'GET', `/posts/${post.id}`, { token: owner.token });
   assert.equal(mine.body.caption, post.caption);
   assert.equal(mine.body.status, 'draft');

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { build, until } from '../support/build.ts';
 import { call, founder, joinAs } from '../support/api.ts';
-import { storeOf } from '../support/posts.ts';
 import { WebClient } from '../support/web.ts';
 
 const at = '2027-01-02T10:00:00+05:45';
@@ -53,9 +52,13 @@ test('the web plan without JavaScript: the rows with their boxes, the kept ones 
   assert.doesNotMatch(told.body, /value="week:2027-01-03"/);
   assert.match(told.body, /value="week:2027-01-17"/);
 
-  const store = storeOf(built);
   const posts = await until(
-    () => store.posts.list(owner.businessId),
+    () =>
+      built.db
+        .selectFrom('posts')
+        .selectAll()
+        .where('business_id', '=', owner.businessId)
+        .execute(),
     (list) => list.every((p) => p.status === 'needs_review'),
   );
   assert.deepEqual(posts.map((p) => p.plan_key).sort(), [boxes[2], boxes[0]].sort());

@@ -52,6 +52,20 @@ const calls: Call[] = [
   ['acceptInvite', (a) => a.acceptInvite('Ab 3'), 'POST', '/api/invites/Ab%203/accept', null],
   ['home', (a) => a.home(), 'GET', '/api/home', null],
   ['posts', (a) => a.posts(), 'GET', '/api/posts', null],
+  [
+    'posts, a further page of a group',
+    (a) => a.posts({ statuses: ['failed', 'skipped'], after: 'WyJ4Il0=', limit: 30 }),
+    'GET',
+    '/api/posts?status=failed,skipped&limit=30&after=WyJ4Il0%3D',
+    null,
+  ],
+  [
+    'posts changed since',
+    (a) => a.posts({ since: '2027-01-02T04:15:00.000Z', through: 'WyJ4Il0' }),
+    'GET',
+    '/api/posts?since=2027-01-02T04%3A15%3A00.000Z&through=WyJ4Il0',
+    null,
+  ],
   ['post', (a) => a.post('p1'), 'GET', '/api/posts/p1', null],
   [
     'createPost',

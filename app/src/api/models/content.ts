@@ -161,15 +161,29 @@ export const Post = {
     }),
 };
 
+/**
+ * One page of the post list, or the posts changed since an earlier page was read. `next` is the
+ * place to read the following page from (none at the end); `since` is handed back to ask for
+ * what changed after this answer; `held` says how many posts the list read so far holds now
+ * and `more` that too many changed to send them all (both only in an answer of changes).
+ */
 export type PostList = Readonly<{
   posts: readonly Post[];
   counts: Readonly<Record<string, number>>;
+  next: string | null;
+  since: string | null;
+  held: number | null;
+  more: boolean;
 }>;
 export const PostList = {
   fromJson: (j: JsonObject): PostList =>
     Object.freeze({
       posts: _l(j, 'posts', Post.fromJson),
       counts: mapMembers(j, 'counts', (v) => intOrNull(v) ?? 0),
+      next: _os(j, 'next'),
+      since: _os(j, 'since'),
+      held: intOrNull(j.held),
+      more: _b(j, 'more'),
     }),
 };
 

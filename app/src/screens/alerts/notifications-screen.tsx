@@ -64,13 +64,14 @@ export function NotificationsScreen() {
     afterPull: (state) => state.refreshUnread(),
   });
 
-  // When the unread count found elsewhere no longer matches the list, the list is stale.
+  // When the unread count found elsewhere no longer matches the list shown, the list is stale;
+  // before a list has come, the load under way brings the new count too.
   const unreadSeen = useRef(-1);
   useEffect(() => {
     const seen = unreadSeen.current;
     unreadSeen.current = app.unread;
     if (app.phase !== 'ready' || seen === -1 || app.unread === seen) return;
-    if (list === null || app.unread !== list.unread) void reload();
+    if (list !== null && app.unread !== list.unread) void reload();
   }, [app.unread, app.phase, list, reload]);
 
   const choose = (key: string) => {

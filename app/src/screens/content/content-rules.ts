@@ -29,17 +29,24 @@ export function selectedFilter(key: string): ContentFilter {
   return contentFilters.find((filter) => filter.key === key) ?? contentFilters[0];
 }
 
-/** The number on a filter's pill: the service's totals, not the rows received. */
-export function count(list: PostList, statuses: readonly string[] | null): number {
-  if (statuses === null) return list.counts.all ?? list.posts.length;
-  return statuses.reduce((sum, status) => sum + (list.counts[status] ?? 0), 0);
+/**
+ * The number on a filter's pill: the service's totals, not the rows received; without a total
+ * of every post, "All" counts the posts received.
+ */
+export function count(
+  counts: PostList['counts'],
+  statuses: readonly string[] | null,
+  received: number,
+): number {
+  if (statuses === null) return counts.all ?? received;
+  return statuses.reduce((sum, status) => sum + (counts[status] ?? 0), 0);
 }
 
 /** The posts of the group, in the order the service sent them. */
-export function filterPosts(list: PostList, filter: ContentFilter): readonly Post[] {
+export function filterPosts(posts: readonly Post[], filter: ContentFilter): readonly Post[] {
   const { statuses } = filter;
-  if (statuses === null) return list.posts;
-  return list.posts.filter((post) => statuses.includes(post.status));
+  if (statuses === null) return posts;
+  return posts.filter((post) => statuses.includes(post.status));
 }
 
 /** What a failed post says went wrong: its error up to the first full stop. */

@@ -16,8 +16,6 @@ import {
   Tile,
 } from '../../components/ui';
 import { AppScope } from '../../state/app-scope';
-import type { AppState } from '../../state/app-state';
-import { useTabLoad } from '../../state/use-tab-load';
 import { muted, t } from '../../theme';
 import { newPost, openPost } from '../post-editor/open-editor';
 import { TabList, TileSlice } from '../tab-page';
@@ -29,15 +27,18 @@ import {
   selectedFilter,
   type ContentFilter,
 } from './content-rules';
+import type { PostPages } from './post-pages';
+import { usePostPages } from './use-post-pages';
 
-const loadPosts = (app: AppState) => app.api.posts();
-
-/** The Content tab: the business's posts, narrowed to one status group by the filter pills. */
+/**
+ * The Content tab: the business's posts, narrowed to one status group by the filter pills,
+ * read a page at a time as the list nears its end.
+ */
 export function ContentScreen() {
   const app = AppScope.of();
-  const { data: list, error, pulling, reload, pull } = useTabLoad(loadPosts);
   const filter = selectedFilter(app.filter);
-  const posts = list ? filterPosts(list, filter) : [];
+  const { pages, counts, error, moreError, pulling, reload, pull, more } = usePostPages(filter);
+  const posts = pages ? filterPosts(pages.posts, filter) : [];
   const renderItem = useCallback(
     ({ item, index }: { item: Post; index: number }) => (
       <TileSlice first={index === 0} last={index === posts.length - 1}>
@@ -52,17 +53,51 @@ export function ContentScreen() {
       data={posts}
       keyExtractor={postKey}
       renderItem={renderItem}
-      header={<Head list={list} filter={filter} />}
-      empty={<Empty list={list} error={error} filter={filter} onRetry={reload} />}
+      header={<Head counts={counts} received={posts.length} filter={filter} />}
+      empty={
+        pages === null ? (
+          <Empty pages={pages} error={error} filter={filter} onRetry={reload} />
+        ) : (
+          <Empty pages={pages} error={moreError} filter={filter} onRetry={more} />
+        )
+      }
+      footer={posts.length > 0 ? <More pages={pages} error={moreError} onRetry={more} /> : null}
+      onEndReached={more}
       refreshing={pulling}
       onRefresh={pull}
     />
   );
 }
 
+/** Under the rows while more of the list is to come: its spinner, or why it did not come. */
+function More({
+  pages,
+  error,
+  onRetry,
+}: {
+  pages: PostPages | null;
+  error: string | null;
+  onRetry: () => void;
+}) {
+  if (pages?.next == null) return null;
+  return (
+    <View style={{ paddingTop: 16 }}>
+      {error ? <ErrorBox message={error} onRetry={onRetry} /> : <Loading height={64} />}
+    </View>
+  );
+}
+
 const postKey = (post: Post) => post.id;
 
-function Head({ list, filter }: { list: PostList | null; filter: ContentFilter }) {
+function Head({
+  counts,
+  received,
+  filter,
+}: {
+  counts: PostList['counts'] | null;
+  received: number;
+  filter: ContentFilter;
+}) {
   const app = AppScope.of();
   const business = app.session?.business.name ?? '';
   return (
@@ -83,7 +118,7 @@ function Head({ list, filter }: { list: PostList | null; filter: ContentFilter }
         options={contentFilters.map((row) => ({
           value: row.key,
           label: row.label,
-          count: list ? count(list, row.statuses) : undefined,
+          count: counts ? count(counts, row.statuses, received) : undefined,
           alert: row.alert,
         }))}
       />
@@ -91,20 +126,24 @@ function Head({ list, filter }: { list: PostList | null; filter: ContentFilter }
   );
 }
 
-/** What shows instead of rows: the first load's states, or the group's empty state. */
+/**
+ * What shows instead of rows: the states of a load that has brought no rows yet (the first
+ * page, or more pages of a group with none among the first), or the group's empty state once
+ * the group is read to its end.
+ */
 function Empty({
-  list,
+  pages,
   error,
   filter,
   onRetry,
 }: {
-  list: PostList | null;
+  pages: PostPages | null;
   error: string | null;
   filter: ContentFilter;
   onRetry: () => void;
 }) {
   const app = AppScope.of();
-  if (list === null) {
+  if (pages === null || pages.next !== null) {
     return error ? <ErrorBox message={error} onRetry={onRetry} /> : <Loading height={160} />;
   }
   const everything = filter.statuses === null;

@@ -14,10 +14,21 @@ async function open(unread = 0) {
   state.session = Session.fromJson(sessionJson());
   state.phase = 'ready';
   renderIn(state, <Shell />);
-  // Every tab loads at once; their answers, and the 404s of those not stood in for here, land first.
+  // The shown tab loads; its answers, and the 404s of those not stood in for here, land first.
   await settled();
   return { state, service };
 }
+
+test('signing in asks for the unread count once, and the hidden tabs load nothing', async () => {
+  const { state, service } = await open(2);
+  service.on('GET /session', { status: 200, json: sessionJson() });
+  await act(() => state.load());
+  await settled();
+  expect(service.requests('GET /notifications')).toHaveLength(1);
+  expect(state.unread).toBe(2);
+  expect(service.requests('GET /team')).toHaveLength(0);
+  expect(service.requests('GET /posts')).toHaveLength(0);
+});
 
 const item = (name: string) => screen.getByRole('button', { name });
 const tap = (name: string) => fireEvent.press(item(name));

@@ -4,7 +4,7 @@ import { callerBusiness, memberOf } from '../../http/caller.ts';
 import { notFound } from '../../http/errors.ts';
 import { newClaimToken } from '../../jobs/job-lease.ts';
 import { publishClaimed } from '../../jobs/publish-post.ts';
-import { onePostRecord, postRecords } from '../../records/post-records.ts';
+import { onePostRecord } from '../../records/post-records.ts';
 import { postJson, type PostRow } from '../../store/posts-repo.ts';
 import type { RouteContext } from '../context.ts';
 import { instant } from '../validation.ts';
@@ -16,6 +16,7 @@ import {
   sendBackBodySchema,
   type PostBody,
 } from './body.ts';
+import { postListAnswer, postListQuerySchema, type PostListQuery } from './pages.ts';
 import { changedMeanwhile, decide, move, roadPost, unsavedPost, type Who } from './moves.ts';
 
 type IdParams = { Params: { id: string } };
@@ -37,14 +38,11 @@ export function registerPostRoutes(app: FastifyInstance, ctx: RouteContext): voi
   const answer = (post: PostRow) => onePostRecord(store, ctx.postRefs, post);
   const now = () => ctx.clock.now().toISOString();
 
-  app.get('/posts', { preHandler: inBusiness }, async (request) => {
-    const { business } = await who(request);
-    // The whole list is the answer, so its counts come from it rather than a second reading.
-    const rows = await store.posts.list(business.id);
-    const counts: Record<string, number> = { all: rows.length };
-    for (const row of rows) counts[row.status] = (counts[row.status] ?? 0) + 1;
-    return { posts: await postRecords(store, ctx.postRefs, business.id, rows), counts };
-  });
+  app.get<{ Querystring: PostListQuery }>(
+    '/posts',
+    { schema: { querystring: postListQuerySchema }, preHandler: inBusiness },
+    async (request) => postListAnswer(ctx, memberOf(request).member.business_id, request.query),
+  );
 
   app.get<IdParams>('/posts/:id', { preHandler: inBusiness }, async (request) => {
     return answer(await find(await who(request), request.params.id));

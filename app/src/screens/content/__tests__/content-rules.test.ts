@@ -36,11 +36,11 @@ describe('filters', () => {
     ['failed', ['failed', 'skipped']],
     ['no such filter', statuses],
   ])('%s lists %j in the order received', (key, shown) => {
-    expect(filterPosts(list, selectedFilter(key)).map((p) => p.status)).toEqual(shown);
+    expect(filterPosts(list.posts, selectedFilter(key)).map((p) => p.status)).toEqual(shown);
   });
 
   test('the pills count the service totals, missing statuses as 0', () => {
-    expect(contentFilters.map((f) => [f.key, count(list, f.statuses), f.alert])).toEqual([
+    expect(contentFilters.map((f) => [f.key, count(list.counts, f.statuses, 8), f.alert])).toEqual([
       ['all', 8, false],
       ['needs_review', 3, true],
       ['scheduled', 4, false],
@@ -52,7 +52,7 @@ describe('filters', () => {
 
   test('"All" takes the service count when there is one', () => {
     const counted = PostList.fromJson({ posts: [{ id: 'a' }], counts: { all: 250, draft: 1 } });
-    expect(count(counted, null)).toBe(250);
+    expect(count(counted.counts, null, 1)).toBe(250);
   });
 
   test('labels and keys stay in table order', () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { Session } from '../../../api/models';
 import {
   FakeService,
@@ -71,17 +72,29 @@ test('pills show no numbers until the list arrives, then the service counts', as
   await settled();
 });
 
-test('a filter set from outside lists its group; tapping another re-filters without a reload', async () => {
-  const { state, service } = open({ filter: 'failed' });
+test('a filter set from outside asks for its group and lists it', async () => {
+  const { service } = open({ filter: 'failed' });
   await screen.findByText('Rainy day offer');
+  expect(service.sent.map((s) => s.path)).toEqual(['/posts?status=failed,skipped&limit=30']);
   expect(pill('Failed or skipped')).toBeSelected();
   expect(titles()).toEqual(['Rainy day offer', 'Old Dashain post']);
   expect(screen.getByText('Needs a picture')).toBeTruthy();
   expect(screen.getByText(/^Changed /)).toBeTruthy();
+  await settled();
+});
+
+test('with every post read, tapping a filter re-filters without a reload', async () => {
+  const { state, service } = open();
+  await screen.findByText('Rainy day offer');
+  fireEvent.press(pill('Failed or skipped'));
+  expect(titles()).toEqual(['Rainy day offer', 'Old Dashain post']);
   fireEvent.press(pill('Drafts'));
   expect(state.filter).toBe('draft');
   expect(titles()).toEqual(['Open late on Friday']);
-  expect(service.requests('GET /posts')).toHaveLength(1);
+  expect(pill('Failed or skipped')).toHaveTextContent('Failed or skipped2');
+  fireEvent.press(pill('All'));
+  expect(titles()).toHaveLength(5);
+  expect(service.sent.map((s) => s.path)).toEqual(['/posts?limit=30']);
   await settled();
 });
 
@@ -174,4 +187,130 @@ test('a list of 1,000 posts draws a window of rows, not all of them', async () =
   expect(drawn).toBeLessThan(50);
   expect(pill('Drafts')).toHaveTextContent('Drafts1000');
   await settled();
+});
+
+describe('a page at a time', () => {
+  const counts = { draft: 3, failed: 1, needs_review: 1, all: 5 };
+  const row = (id: string, title: string, status = 'draft', minute = 0) => ({
+    id,
+    title,
+    status,
+    updatedAt: `2026-12-20T04:${String(minute).padStart(2, '0')}:00.000Z`,
+  });
+  const page = (rows: object[], extra: Record<string, unknown> = {}): Answer => ({
+    status: 200,
+    json: { posts: rows, counts, next: null, since: 'T1', ...extra },
+  });
+  const paths = (service: FakeService) => service.requests('GET /posts').map((s) => s.path);
+
+  test('the next page is read as the rows near their end, under the same totals', async () => {
+    const service = new FakeService()
+      .on('GET /posts?limit=30', page([row('a', 'Momo Monday', 'draft', 9)], { next: 'P1' }))
+      .on(
+        'GET /posts?limit=30&after=P1',
+        page([row('b', 'Rainy day offer', 'failed', 8)], { next: 'P2' }),
+      )
+      .on('GET /posts?limit=30&after=P2', page([row('c', 'Old Dashain post', 'draft', 7)]));
+    const { state } = makeState(service, 'tok-1');
+    state.session = Session.fromJson(sessionJson());
+    state.phase = 'ready';
+    renderIn(state, <ContentScreen />);
+    await screen.findByText('Momo Monday');
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached');
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached');
+    await screen.findByText('Rainy day offer');
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached');
+    await screen.findByText('Old Dashain post');
+    expect(titles()).toEqual(['Momo Monday', 'Rainy day offer', 'Old Dashain post']);
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    expect(pill('All')).toHaveTextContent('All5');
+    expect(pill('Drafts')).toHaveTextContent('Drafts3');
+    // A second call while a page is on its way asks for nothing more.
+    expect(paths(service)).toEqual([
+      '/posts?limit=30',
+      '/posts?limit=30&after=P1',
+      '/posts?limit=30&after=P2',
+    ]);
+    // The group chosen now goes on from where the list of every post ends: it is read to its end.
+    fireEvent.press(pill('Drafts'));
+    expect(titles()).toEqual(['Momo Monday', 'Old Dashain post']);
+    expect(paths(service)).toHaveLength(3);
+    await settled();
+  });
+
+  test('a group with none of its posts among those read reads on until it finds them', async () => {
+    const service = new FakeService()
+      .on('GET /posts?limit=30', page([row('a', 'Momo Monday', 'draft', 9)], { next: 'P1' }))
+      .on(
+        'GET /posts?status=failed,skipped&limit=30&after=P1',
+        page([row('b', 'Rainy day offer', 'failed', 8)]),
+      );
+    const { state } = makeState(service, 'tok-1');
+    state.session = Session.fromJson(sessionJson());
+    state.phase = 'ready';
+    renderIn(state, <ContentScreen />);
+    await screen.findByText('Momo Monday');
+    fireEvent.press(pill('Failed or skipped'));
+    expect(screen.queryByText('Nothing here')).toBeNull();
+    await screen.findByText('Rainy day offer');
+    expect(titles()).toEqual(['Rainy day offer']);
+    await settled();
+  });
+
+  test('a pull reads the list afresh from its first page and keeps the old one meanwhile', async () => {
+    const service = new FakeService().on(
+      'GET /posts?limit=30',
+      page([row('a', 'Momo Monday', 'draft', 9)], { next: 'P1' }),
+    );
+    const { state } = makeState(service, 'tok-1');
+    state.session = Session.fromJson(sessionJson());
+    state.phase = 'ready';
+    renderIn(state, <ContentScreen />);
+    await screen.findByText('Momo Monday');
+    const release = service.hold('GET /posts?limit=30', page([row('b', 'Rainy day offer')]));
+    let pulled: Promise<void> = Promise.resolve();
+    act(() => {
+      pulled = screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(paths(service)).toHaveLength(2));
+    expect(titles()).toEqual(['Momo Monday']);
+    await act(async () => {
+      release();
+      await pulled;
+    });
+    expect(titles()).toEqual(['Rainy day offer']);
+    expect(paths(service)).toEqual(['/posts?limit=30', '/posts?limit=30']);
+    await settled();
+  });
+
+  test('a change asks only for what changed since; a post gone from the list reads it afresh', async () => {
+    const rows = [
+      row('a', 'Momo Monday', 'draft', 9),
+      row('b', 'Rainy day offer', 'failed', 8),
+      row('c', 'Old Dashain post', 'draft', 7),
+    ];
+    const service = new FakeService()
+      .on('GET /posts?limit=30', page(rows))
+      .on(
+        'GET /posts?since=T1',
+        page([row('c', 'Open late on Friday', 'draft', 12)], { since: 'T2', held: 3 }),
+      )
+      .on('GET /posts?since=T2', page([], { since: 'T3', held: 2 }));
+    const { state } = makeState(service, 'tok-1');
+    state.session = Session.fromJson(sessionJson());
+    state.phase = 'ready';
+    renderIn(state, <ContentScreen />);
+    await screen.findByText('Old Dashain post');
+    act(() => state.bump());
+    await screen.findByText('Open late on Friday');
+    expect(titles()).toEqual(['Open late on Friday', 'Momo Monday', 'Rainy day offer']);
+    expect(paths(service)).toEqual(['/posts?limit=30', '/posts?since=T1']);
+
+    service.on('GET /posts?limit=30', page(rows.slice(0, 2), { since: 'T4' }));
+    act(() => state.bump());
+    await waitFor(() => expect(titles()).toEqual(['Momo Monday', 'Rainy day offer']));
+    expect(paths(service).slice(2)).toEqual(['/posts?since=T2', '/posts?limit=30']);
+    await settled();
+  });
 });
