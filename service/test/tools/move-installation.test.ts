@@ -76,8 +76,10 @@ async function answers(app: TestApp['app'], tokens: string[]) {
   const read = [];
   for (const token of tokens) {
     for (const url of ['/session', '/posts', '/home', '/notifications', '/team']) {
-      const answer = await call(app, 'GET', url, { token });
-      read.push({ url, status: answer.status, body: answer.body });
+      const { status, body } = await call(app, 'GET', url, { token });
+      // The list's change marker is the moment of answering, not something that was moved.
+      if (url === '/posts') delete body.since;
+      read.push({ url, status, body });
     }
   }
   return read;
