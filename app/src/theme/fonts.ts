@@ -1,14 +1,15 @@
-import { AnekDevanagari_400Regular } from '@expo-google-fonts/anek-devanagari/400Regular';
-import { AnekDevanagari_500Medium } from '@expo-google-fonts/anek-devanagari/500Medium';
-import { AnekDevanagari_600SemiBold } from '@expo-google-fonts/anek-devanagari/600SemiBold';
-import { AnekDevanagari_700Bold } from '@expo-google-fonts/anek-devanagari/700Bold';
-import { AnekDevanagari_800ExtraBold } from '@expo-google-fonts/anek-devanagari/800ExtraBold';
 import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
 import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
 import { useFonts } from 'expo-font';
+// AnekDevanagari with its line box centred on its letters, written by scripts/anek-metrics.py.
+import AnekDevanagari_400Regular from '../../assets/fonts/anek-devanagari/AnekDevanagari_400Regular.ttf';
+import AnekDevanagari_500Medium from '../../assets/fonts/anek-devanagari/AnekDevanagari_500Medium.ttf';
+import AnekDevanagari_600SemiBold from '../../assets/fonts/anek-devanagari/AnekDevanagari_600SemiBold.ttf';
+import AnekDevanagari_700Bold from '../../assets/fonts/anek-devanagari/AnekDevanagari_700Bold.ttf';
+import AnekDevanagari_800ExtraBold from '../../assets/fonts/anek-devanagari/AnekDevanagari_800ExtraBold.ttf';
 import { anekFace, jakartaFace } from './faces';
 import { useReadyAfterFirstFrame } from './gate-ready';
 
