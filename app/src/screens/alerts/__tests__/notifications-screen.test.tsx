@@ -206,6 +206,8 @@ describe('NotificationsScreen', () => {
     await act(() => state.refreshUnread());
     expect(state.unread).toBe(1);
     expect(await screen.findByText('1 new')).toBeTruthy();
+    // The list's answer may still be drawing on a busy machine: it lands inside act.
+    await settled();
     expect(service.requests(route('all'))).toHaveLength(3);
   });
 
