@@ -31,6 +31,8 @@ test('the root waits for the fonts, shows Offline for its phase, and a phase cha
   await waitFor(() => expect(answer).toBeUndefined());
   expect(screen.queryByText('Pick one')).toBeNull();
   await waitFor(() =>
-    expect(screen.queryByRole('heading', { name: 'Could not reach Pravolin' })).toBeNull(),
+    expect(
+      screen.queryByRole('heading', { name: 'Could not reach Pravolin' }),
+    ).not.toBeOnTheScreen(),
   );
 });

@@ -80,7 +80,7 @@ test('an SVG shows the placeholder until the vector is drawn, fetched once', asy
   render(<Pic url="https://cdn.example.com/poster.svg" size={120} radius={20} />);
   expect(screen.getByText('Aa')).toBeOnTheScreen();
   // Parsing the vector takes a while on a busy machine.
-  await waitFor(() => expect(screen.queryByText('Aa')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByText('Aa')).not.toBeOnTheScreen(), { timeout: 5000 });
   expect(fetch).toHaveBeenCalledTimes(1);
   fetch.mockRestore();
 });

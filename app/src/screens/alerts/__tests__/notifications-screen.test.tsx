@@ -44,7 +44,7 @@ async function open(items: Json[], answers: (service: FakeService) => void = () 
   kit.state.session = Session.fromJson(sessionJson());
   kit.state.phase = 'ready';
   renderIn(kit.state, <NotificationsScreen />);
-  await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('spinner')).not.toBeOnTheScreen());
   return { service, ...kit };
 }
 

@@ -118,7 +118,7 @@ describe('the month plan sheet', () => {
     expect(screen.getByText('Uses 2 credits · 0 left')).toBeTruthy();
     // Leaving out one row lets the festival in.
     fireEvent.press(line('Week of 20 Dec'));
-    await waitFor(() => expect(screen.queryByText('No credit left')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('No credit left')).not.toBeOnTheScreen());
     fireEvent.press(line('Week of 20 Dec', false));
     const stamp = state.stamp;
     tap('Draft 2 posts');
@@ -129,7 +129,7 @@ describe('the month plan sheet', () => {
       keys: ['week:2026-12-20', 'event:sale'],
     });
     expect(state.stamp).toBe(stamp + 1);
-    await waitFor(() => expect(screen.queryByText('Week of 20 Dec')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Week of 20 Dec')).not.toBeOnTheScreen());
     // Once the last draft is written the tabs reload, so the drafts show without a pull.
     await waitFor(() => expect(state.stamp).toBe(stamp + 2), { timeout: 10_000 });
     expect(service.requests('GET /month-plan/p1')).toHaveLength(2);

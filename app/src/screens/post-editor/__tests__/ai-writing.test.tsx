@@ -59,7 +59,7 @@ describe('Write it with AI', () => {
     ]);
     const second = optionText(2);
     fireEvent.press(uses[1]!);
-    await waitFor(() => expect(screen.queryByText('Pick a caption')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Pick a caption')).not.toBeOnTheScreen());
     expect(captionText()).toBe(second);
     expect(briefField().props.value).toBe('  New jhol momo, 20% off  ');
     expect(screen.getByRole('button', { name: 'Write new options with AI' })).toBeTruthy();
@@ -72,11 +72,11 @@ describe('Write it with AI', () => {
     tap('Write it with AI');
     await screen.findAllByRole('button', { name: 'Use this' });
     act(() => dismissAll());
-    await waitFor(() => expect(screen.queryByText('Pick a caption')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Pick a caption')).not.toBeOnTheScreen());
     expect(captionText()).toBe('');
     expect(screen.getByRole('button', { name: 'Write it with AI' })).toBeTruthy();
     tap('Back');
-    await waitFor(() => expect(screen.queryByText('Post to')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Post to')).not.toBeOnTheScreen());
   });
 
   it('opens the picker by itself for a new post asked to write from a brief, not without one', async () => {
@@ -125,10 +125,12 @@ describe('the six rewrites', () => {
   });
 
   it('the Undo toast goes with the editor; a later toast of the tabs stays', async () => {
-    // The editor's closing runs its leave animation and the tabs behind it reload: the whole app
-    // redraws several times, which takes about 3 s here and far longer on a loaded CI machine.
+    // The editor's closing runs its leave animation and the tabs behind it reload: a busy
+    // machine takes a while over both.
     const closed = async (live: { settle(): Promise<void> }) => {
-      await waitFor(() => expect(screen.queryByText('Post to')).toBeNull(), { timeout: 20_000 });
+      await waitFor(() => expect(screen.queryByText('Post to')).not.toBeOnTheScreen(), {
+        timeout: 10_000,
+      });
       await live.settle();
     };
     const first = await openNewPost(service, owner);
@@ -154,7 +156,7 @@ describe('the six rewrites', () => {
     tap('Leave');
     await closed(live);
     expect(screen.getByText('Now working on Gurung Stores.')).toBeTruthy();
-  }, 90_000);
+  });
 
   it('into Nepali gives Devanagari text', async () => {
     await openNewPost(service, owner);

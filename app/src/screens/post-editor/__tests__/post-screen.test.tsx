@@ -50,7 +50,7 @@ async function closes(editor: { closed: boolean }) {
 async function closesShowing(editor: { closed: boolean }, toast: string) {
   await waitFor(() => {
     expect(editor.closed).toBe(true);
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
     expect(screen.getByText(toast)).toBeTruthy();
   });
   await app.settle();
@@ -91,7 +91,7 @@ describe('leaving', () => {
     tap('Back');
     await screen.findByText('Leave without saving?');
     tap('Cancel');
-    await waitFor(() => expect(screen.queryByText('Leave without saving?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Leave without saving?')).not.toBeOnTheScreen());
     expect(route(state)?.name).toBe('post');
 
     tap('Back');
@@ -208,7 +208,7 @@ test('delete asks first; Cancel keeps the post', async () => {
   };
   await deleteFromMore();
   tap('Cancel');
-  await waitFor(() => expect(screen.queryByText('Delete this post?')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Delete this post?')).not.toBeOnTheScreen());
   await deleteFromMore();
   fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
   await closesShowing(editor, 'Post deleted.');

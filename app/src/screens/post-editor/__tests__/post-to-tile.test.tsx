@@ -241,7 +241,7 @@ describe('the tiles in the editor', () => {
     tap('Facebook, off');
     tap('I posted it myself');
     expect(await screen.findByText('Marked as posted.')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Post it yourself')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Post it yourself')).not.toBeOnTheScreen());
     await live.settle();
     expect(live.sent.slice(0, 2)).toEqual(['POST /posts', expect.stringMatching(/mark-posted$/)]);
     const [saved] = live.bodiesOf('POST /posts') as { platforms: string[] }[];
