@@ -21,7 +21,7 @@ import {
   thirdEnglishBriefs,
   thirdRomanisedBriefs,
 } from './writer/held-out.ts';
-import { fifthSet, fourthSet, sixthSet, type JudgedBrief } from './writer/judged.ts';
+import { fifthSet, fourthSet, seventhSet, sixthSet, type JudgedBrief } from './writer/judged.ts';
 
 const writer = new BuiltInWriter();
 const business = (language: 'ne' | 'en'): WriterBusiness => ({
@@ -120,6 +120,7 @@ const judged: Array<[string, JudgedBrief[]]> = [
   ['fourth set', fourthSet],
   ['fifth set', fifthSet],
   ['sixth set', sixthSet],
+  ['seventh set', seventhSet],
 ];
 const verdicts: Verdict[] = ['expected', 'other words', 'in quotes', 'refused'];
 const judgedRows: string[] = [];
