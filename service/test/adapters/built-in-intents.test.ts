@@ -175,6 +175,17 @@ const fromEnglish: Case[] = [
     'free coffee every saturday at our bakery',
     'हरेक शनिबार हाम्रो बेकरीमा निःशुल्क कफी।',
   ],
+  [
+    'hours on two named days',
+    'we are open till 9pm on sunday and monday',
+    'हामी आइतबार र सोमबार राति ९ बजेसम्म खुला छौं।',
+  ],
+  ['goods this morning', 'fresh croissants this morning', 'आज बिहान ताजा क्रोसाँ पाइन्छ।'],
+  [
+    'an offer only for part of today',
+    'cupcakes 10% off only this afternoon',
+    'आज दिउँसो मात्र कपकेकमा १०% छुट।',
+  ],
 ];
 
 /** Nepali typed in Latin letters, verbs in the endings people type. */
@@ -204,6 +215,11 @@ const fromDevanagari: Case[] = [
   ],
   ['hiring a kind of job', 'हामीलाई पार्ट टाइम शिक्षक चाहियो', 'We are hiring a part-time teacher.'],
   ['open on a day too', 'शुक्रबार पनि खुला छ', 'We are open on Friday too.'],
+  [
+    'hours on two named days',
+    'सोमबार र मंगलबार साँझ ६ बजेसम्म खुला',
+    'We are open on Monday and Tuesday until 6 pm.',
+  ],
   ['festival offer', 'तिहारको अवसरमा सबै मिठाईमा १५% छुट', '15% off on all sweets for Tihar.'],
   [
     'closure of a named shop',
@@ -238,7 +254,7 @@ describe('the built-in writer, intent by intent and as each is typed', () => {
       'we are closed sunday but open monday',
       'sorry no momo today',
       'momo not available today',
-      'open until 9pm on sunday and monday',
+      'open until 9pm except sunday and monday',
     ];
     for (const brief of unread) assert.equal(await sentenceOf(brief, 'ne'), `“${brief}”`, brief);
   });
