@@ -203,6 +203,12 @@ const fromRomanised: Case[] = [
     '1 barsa pura bhayo, sabailai dhanyabad',
     '१ वर्ष पूरा भयो, सबैलाई धन्यवाद।',
   ],
+  [
+    'someone new has come, in the honorific',
+    'hamro clinic ma naya doctor aaunu bhayo',
+    'हाम्रो क्लिनिकमा नयाँ डाक्टर आउनुभयो।',
+  ],
+  ['a polite ask to try', 'kripaya naya burger try garnus', 'कृपया नयाँ बर्गर ट्राई गर्नुहोस्।'],
 ];
 
 /** Devanagari briefs for an English caption. */
