@@ -186,6 +186,12 @@ const fromEnglish: Case[] = [
     'cupcakes 10% off only this afternoon',
     'आज दिउँसो मात्र कपकेकमा १०% छुट।',
   ],
+  [
+    'a booking for a festival, now',
+    'reserve a table for new year eve now',
+    'नयाँ वर्षको पूर्वसन्ध्याका अवसरमा आफ्नो टेबल अहिले नै बुक गर्नुहोस्।',
+  ],
+  ['an order before a weekday', 'order your cakes b4 friday', 'शुक्रबारअघि केक अर्डर गर्नुहोस्।'],
 ];
 
 /** Nepali typed in Latin letters, verbs in the endings people type. */
@@ -226,6 +232,7 @@ const fromDevanagari: Case[] = [
     'सोमबार र मंगलबार साँझ ६ बजेसम्म खुला',
     'We are open on Monday and Tuesday until 6 pm.',
   ],
+  ['an order before a weekday', 'बिहीबारअघि केक अर्डर गर्नुहोस्', 'Order your cake before Thursday.'],
   ['festival offer', 'तिहारको अवसरमा सबै मिठाईमा १५% छुट', '15% off on all sweets for Tihar.'],
   [
     'closure of a named shop',

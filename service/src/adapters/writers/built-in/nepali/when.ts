@@ -62,7 +62,8 @@ export interface When {
     | { date: [number, number] }
     | { every: true }
     | { until: number }
-    | { since: number };
+    | { since: number }
+    | { by: number };
   part?: Part;
   from?: Clock;
   to?: Clock | 'late';
@@ -263,6 +264,15 @@ function englishReaders(): Array<[RegExp, Reader]> {
       },
     ],
     [
+      new RegExp(`^(?:before|by) ${weekday}`),
+      (t, w) => {
+        const day = weekdayIndex(t.split(' ').pop() ?? '', 'en');
+        if (day < 0 || w.day) return false;
+        w.day = { by: day };
+        return true;
+      },
+    ],
+    [
       new RegExp(`^(?:from|starting|starting from|from this) ${weekday}`),
       (t, w) => {
         const day = weekdayIndex(t.split(' ').pop() ?? '', 'en');
@@ -378,6 +388,7 @@ export function writeEnglishWhen(w: When): string {
     out.push(`on ${d.date[1]} ${capitalised(written(months[d.date[0]] ?? months[0]!, 'en'))}`);
   if (d && 'until' in d) out.push(`until ${weekdayName(d.until)}`);
   if (d && 'since' in d) out.push(`from ${weekdayName(d.since)}`);
+  if (d && 'by' in d) out.push(`before ${weekdayName(d.by)}`);
   if (w.part) out.push(englishPart(w.part, d));
   if (w.from && w.to)
     out.push(`from ${englishClock(w.from)} to ${w.to === 'late' ? 'late' : englishClock(w.to)}`);
@@ -448,6 +459,7 @@ export function writeNepaliWhen(w: When): string {
     out.push(`${written(months[d.date[0]]!, 'ne')} ${toNepaliDigits(String(d.date[1]))}`);
   if (d && 'until' in d) out.push(`${written(weekdays[d.until]!, 'ne')}सम्म`);
   if (d && 'since' in d) out.push(`${written(weekdays[d.since]!, 'ne')}देखि`);
+  if (d && 'by' in d) out.push(`${written(weekdays[d.by]!, 'ne')}अघि`);
   if (w.part) out.push(d && 'every' in d ? `हरेक ${partNe(w.part)}` : partNe(w.part));
   const named = Boolean(w.part) && !(w.from && w.to);
   if (w.from) out.push(`${nepaliClock(w.from, named)}देखि`);
@@ -525,6 +537,15 @@ function nepaliReaders(): Array<[RegExp, Reader]> {
       (t, w) => setClock(w, 'to', readNepaliClock(t.replace(/सम्म$/, ''))),
     ],
     [/^अबेरसम्म$/, (_t, w) => !w.to && Boolean((w.to = 'late'))],
+    [
+      /^(\S+बार)अघि$/,
+      (t, w) => {
+        const day = weekdayIndex(t.replace(/अघि$/, ''), 'ne');
+        if (day < 0 || w.day) return false;
+        w.day = { by: day };
+        return true;
+      },
+    ],
     [
       /^(?:यो )?(\S+बार)देखि$/,
       (t, w) => {

@@ -74,6 +74,15 @@ export const orders: Said[] = [
     '{when?} {festival}का लागि आफ्नो {things} बुक गर्नुहोस्',
   ),
   say(
+    [
+      'book your {things} {when} now',
+      'book a {things} {when} now',
+      'reserve your {things} {when} now',
+      'reserve a {things} {when} now',
+    ],
+    '{when} आफ्नो {things} अहिले नै बुक गर्नुहोस्',
+  ),
+  say(
     ['book your {things} now', 'order your {things} now', 'pre-order your {things} now'],
     'आफ्नो {things} अहिले नै बुक गर्नुहोस्',
   ),
