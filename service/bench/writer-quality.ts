@@ -21,7 +21,14 @@ import {
   thirdEnglishBriefs,
   thirdRomanisedBriefs,
 } from './writer/held-out.ts';
-import { fifthSet, fourthSet, seventhSet, sixthSet, type JudgedBrief } from './writer/judged.ts';
+import {
+  eighthSet,
+  fifthSet,
+  fourthSet,
+  seventhSet,
+  sixthSet,
+  type JudgedBrief,
+} from './writer/judged.ts';
 
 const writer = new BuiltInWriter();
 const business = (language: 'ne' | 'en'): WriterBusiness => ({
@@ -121,6 +128,7 @@ const judged: Array<[string, JudgedBrief[]]> = [
   ['fifth set', fifthSet],
   ['sixth set', sixthSet],
   ['seventh set', seventhSet],
+  ['eighth set', eighthSet],
 ];
 const verdicts: Verdict[] = ['expected', 'other words', 'in quotes', 'refused'];
 const judgedRows: string[] = [];

@@ -422,3 +422,73 @@ export const seventhSet: JudgedBrief[] = [
   devanagari('offer', 'आज सबै केकमा १५% छुट', '15% off on all cakes today.'),
   devanagari('closure', 'भोलि पसल बन्द रहनेछ', 'Our shop will be closed tomorrow.'),
 ];
+
+/** An eighth set, written after the work the seventh measured and run once, untuned. */
+export const eighthSet: JudgedBrief[] = [
+  english('offer', 'winter sale!! upto 40% off on all jackets', 'जाडो सेल! सबै ज्याकेटमा ४०% सम्म छुट।'),
+  english('offer', 'get rs 200 off on facial this week only', 'यो हप्ता मात्र फेसियलमा रु. २०० छुट।'),
+  english('new item', 'new flavour - mango lassi rs 150', 'नयाँ म्याङ्गो लस्सी रु. १५०।'),
+  english('hours', 'open daily from 6am to 8pm', 'हामी हरेक दिन बिहान ६ बजेदेखि साँझ ८ बजेसम्म खुला छौं।'),
+  english(
+    'closure',
+    'pharmacy closed today due to strike',
+    'हडतालका कारण हाम्रो फार्मेसी आज बन्द रहनेछ।',
+  ),
+  english(
+    'closure',
+    'we will be closed on sunday and monday, sorry for the inconvenience',
+    'हामी आइतबार र सोमबार बन्द रहनेछौं, असुविधाको लागि माफ गर्नुहोस्।',
+  ),
+  english(
+    'event',
+    'zumba class every morning 6am at our gym',
+    'हरेक बिहान ६ बजे हाम्रो जिममा जुम्बा कक्षा।',
+  ),
+  english(
+    'greeting',
+    'happy maghe sankranti to all our customers',
+    'हाम्रा सबै ग्राहकहरूलाई माघे संक्रान्तिको हार्दिक शुभकामना।',
+  ),
+  english(
+    'hiring',
+    'we need a cook for our restaurant, call 9847001122',
+    'हामीलाई हाम्रो रेस्टुरेन्टका लागि भान्से चाहिएको छ, ९८४७००११२२ मा फोन गर्नुहोस्।',
+  ),
+  english(
+    'delivery',
+    'free delivery inside pokhara on orders above rs 500',
+    'पोखराभित्र रु. ५००भन्दा माथिको अर्डरमा निःशुल्क डेलिभरी।',
+  ),
+  english('thanks', 'thank you for 3000 followers!!', '३,००० फलोअरका लागि धन्यवाद!'),
+  english(
+    'apology',
+    'sorry for the power cut yesterday evening',
+    'हिजो बेलुकाको बिजुली कटौतीका लागि माफ गर्नुहोस्।',
+  ),
+  english(
+    'booking',
+    'book ur trek to mardi himal now, call 9806655443',
+    'मार्डी हिमाल ट्रेक अहिले नै बुक गर्नुहोस्, ९८०६६५५४४३ मा फोन गर्नुहोस्।',
+  ),
+  romanised('offer', 'aaja dekhi sabai phone ma 5% chhut', 'आजदेखि सबै फोनमा ५% छुट।'),
+  romanised(
+    'closure',
+    'bholi holi ko karan le pasal banda rahanecha',
+    'भोलि होलीको कारणले पसल बन्द रहनेछ।',
+  ),
+  romanised(
+    'new item',
+    'naya tuition class aaitabar dekhi suru huncha',
+    'नयाँ ट्युसन कक्षा आइतबारदेखि सुरु हुन्छ।',
+  ),
+  romanised('greeting', 'sabai lai naya barsa ko shubhakamana', 'सबैलाई नयाँ वर्षको शुभकामना।'),
+  romanised('booking', 'hamro hotel ma room booking garnus', 'हाम्रो होटलमा रुम बुकिङ गर्नुहोस्।'),
+  romanised('delivery', 'ghar ma nai medicine delivery garchau', 'घरमै औषधि डेलिभरी गर्छौं।'),
+  romanised(
+    'offer',
+    'beluka 5 baje dekhi happy hour, sabai drinks ma 20% chhut',
+    'बेलुका ५ बजेदेखि ह्याप्पी आवर, सबै ड्रिंक्समा २०% छुट।',
+  ),
+  devanagari('branch', 'हाम्रो नयाँ शाखा बुटवलमा खुल्यो', 'Our new branch has opened in Butwal.'),
+  devanagari('event', 'आज साँझ ६ बजेदेखि लाइभ म्युजिक', 'Live music today from 6 pm.'),
+];
