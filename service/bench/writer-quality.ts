@@ -21,7 +21,14 @@ import {
   thirdEnglishBriefs,
   thirdRomanisedBriefs,
 } from './writer/held-out.ts';
-import { fifthSet, fourthSet, sixthSet, type JudgedBrief } from './writer/judged.ts';
+import {
+  eighthSet,
+  fifthSet,
+  fourthSet,
+  seventhSet,
+  sixthSet,
+  type JudgedBrief,
+} from './writer/judged.ts';
 
 const writer = new BuiltInWriter();
 const business = (language: 'ne' | 'en'): WriterBusiness => ({
@@ -120,6 +127,8 @@ const judged: Array<[string, JudgedBrief[]]> = [
   ['fourth set', fourthSet],
   ['fifth set', fifthSet],
   ['sixth set', sixthSet],
+  ['seventh set', seventhSet],
+  ['eighth set', eighthSet],
 ];
 const verdicts: Verdict[] = ['expected', 'other words', 'in quotes', 'refused'];
 const judgedRows: string[] = [];

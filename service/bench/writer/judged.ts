@@ -322,3 +322,173 @@ export const sixthSet: JudgedBrief[] = [
   devanagari('hiring', 'हामीलाई दुई जना हेल्पर चाहियो', 'We are hiring 2 helpers.'),
   devanagari('delivery', 'नयाँ वर्षको अवसरमा निःशुल्क डेलिभरी', 'Free delivery for New Year.'),
 ];
+
+/**
+ * A seventh set, written before the work that follows it (its "before" figure is that work's
+ * baseline): chat English and romanised Nepali as owners in Kathmandu and Pokhara type on phones.
+ */
+export const seventhSet: JudgedBrief[] = [
+  english('offer', 'all sarees 25% off this tihar!!', 'यो तिहारमा सबै सारीमा २५% छुट!'),
+  english(
+    'offer',
+    'buy 1 get 1 free on cold coffee today',
+    'आज कोल्ड कफीमा एउटा किन्दा एउटा निःशुल्क।',
+  ),
+  english('offer', 'rs 100 off on every haircut this week', 'यो हप्ता हरेक हेयरकटमा रु. १०० छुट।'),
+  english(
+    'new item',
+    'new stock of mobile covers n chargers arrived',
+    'मोबाइल कभर र चार्जरको नयाँ स्टक आइपुग्यो।',
+  ),
+  english('branch', 'we opened our new branch in butwal!!', 'हामीले बुटवलमा नयाँ शाखा खोल्यौं!'),
+  english('hours', 'open everyday 7am to 9pm', 'हामी हरेक दिन बिहान ७ बजेदेखि राति ९ बजेसम्म खुला छौं।'),
+  english('hours', 'gym opens at 5am from sunday', 'आइतबारदेखि जिम बिहान ५ बजे खुल्छ।'),
+  english(
+    'closure',
+    'clinic closed tmrw as doctor is on leave',
+    'डाक्टर बिदामा भएकाले हाम्रो क्लिनिक भोलि बन्द रहनेछ।',
+  ),
+  english(
+    'closure',
+    'hardware shop closed for 3 days for dashain',
+    'दशैंका अवसरमा हाम्रो हार्डवेयर पसल ३ दिन बन्द रहनेछ।',
+  ),
+  english(
+    'event',
+    'karaoke night this friday from 7pm, all welcome',
+    'यो शुक्रबार साँझ ७ बजेदेखि कराओके नाइट, सबैलाई स्वागत छ।',
+  ),
+  english('greeting', 'wishing everyone a happy new year', 'सबैलाई नयाँ वर्षको हार्दिक शुभकामना।'),
+  english(
+    'festival with offer',
+    'happy holi!! 10% off on all drinks today',
+    'होलीको हार्दिक शुभकामना! आज सबै पेय पदार्थमा १०% छुट।',
+  ),
+  english(
+    'hiring',
+    'looking for a receptionist, send cv to 9856011223',
+    'हामीलाई रिसेप्सनिस्ट चाहिएको छ, ९८५६०११२२३ मा सीभी पठाउनुहोस्।',
+  ),
+  english(
+    'hiring',
+    'vacancy: 2 waiters needed, walk in with cv',
+    'हामीलाई २ जना वेटर चाहियो, सीभी लिएर सिधै आउनुहोस्।',
+  ),
+  english(
+    'delivery',
+    'we deliver momos all over pokhara, call 9846000111',
+    'हामी पोखराभरि मोमो डेलिभरी गर्छौं, ९८४६०००१११ मा फोन गर्नुहोस्।',
+  ),
+  english(
+    'delivery',
+    'free delivery on orders above rs 1000',
+    'रु. १,०००भन्दा माथिको अर्डरमा निःशुल्क डेलिभरी।',
+  ),
+  english(
+    'booking',
+    'book ur table for valentines day now',
+    'भ्यालेन्टाइन डेका लागि आफ्नो टेबल अहिले नै बुक गर्नुहोस्।',
+  ),
+  english(
+    'booking',
+    'annapurna base camp trek 7 days, book now',
+    'अन्नपूर्ण बेस क्याम्प ट्रेक ७ दिन, अहिले नै बुक गर्नुहोस्।',
+  ),
+  english('thanks', 'thanks for 10k likes on our page 🙏', 'हाम्रो पेजमा १०,००० लाइकका लागि धन्यवाद।'),
+  english('apology', 'sorry our wifi was down today', 'माफ गर्नुहोस्, आज हाम्रो वाइफाइ बन्द थियो।'),
+  english(
+    'admission',
+    'admission open for +2 science n management',
+    '+२ विज्ञान र व्यवस्थापनमा भर्ना खुला।',
+  ),
+  romanised('offer', 'dashain ma sabai kapada ma 30% chhut', 'दशैंमा सबै कपडामा ३०% छुट।'),
+  romanised('hours', 'bholi dekhi pasal 10 baje khulcha', 'भोलिदेखि पसल १० बजे खुल्छ।'),
+  romanised('closure', 'aaja clinic banda cha, maaf garnus', 'आज क्लिनिक बन्द छ, माफ गर्नुहोस्।'),
+  romanised('new item', 'naya momo aayo, khana aaunus', 'नयाँ मोमो आयो, खान आउनुहोस्।'),
+  romanised('greeting', 'tihar ko hardik shubhakamana sabai lai', 'तिहारको हार्दिक शुभकामना सबैलाई।'),
+  romanised(
+    'hiring',
+    'hami lai 2 jana waiter chahiyo, phone garnus 9801234000',
+    'हामीलाई २ जना वेटर चाहियो, फोन गर्नुहोस् ९८०१२३४०००।',
+  ),
+  romanised(
+    'delivery',
+    'ghar ghar ma delivery garchhau, order garnus',
+    'घर घरमा डेलिभरी गर्छौं, अर्डर गर्नुहोस्।',
+  ),
+  romanised('thanks', 'sabai grahak lai dhanyabad', 'सबै ग्राहकलाई धन्यवाद।'),
+  romanised('offer', 'sanibar ra aaitabar hotel ma 15% chhut', 'शनिबार र आइतबार होटलमा १५% छुट।'),
+  romanised('branch', 'naya branch butwal ma khulyo', 'नयाँ शाखा बुटवलमा खुल्यो।'),
+  devanagari('offer', 'आज सबै केकमा १५% छुट', '15% off on all cakes today.'),
+  devanagari('closure', 'भोलि पसल बन्द रहनेछ', 'Our shop will be closed tomorrow.'),
+];
+
+/** An eighth set, written after the work the seventh measured and run once, untuned. */
+export const eighthSet: JudgedBrief[] = [
+  english('offer', 'winter sale!! upto 40% off on all jackets', 'जाडो सेल! सबै ज्याकेटमा ४०% सम्म छुट।'),
+  english('offer', 'get rs 200 off on facial this week only', 'यो हप्ता मात्र फेसियलमा रु. २०० छुट।'),
+  english('new item', 'new flavour - mango lassi rs 150', 'नयाँ म्याङ्गो लस्सी रु. १५०।'),
+  english('hours', 'open daily from 6am to 8pm', 'हामी हरेक दिन बिहान ६ बजेदेखि साँझ ८ बजेसम्म खुला छौं।'),
+  english(
+    'closure',
+    'pharmacy closed today due to strike',
+    'हडतालका कारण हाम्रो फार्मेसी आज बन्द रहनेछ।',
+  ),
+  english(
+    'closure',
+    'we will be closed on sunday and monday, sorry for the inconvenience',
+    'हामी आइतबार र सोमबार बन्द रहनेछौं, असुविधाको लागि माफ गर्नुहोस्।',
+  ),
+  english(
+    'event',
+    'zumba class every morning 6am at our gym',
+    'हरेक बिहान ६ बजे हाम्रो जिममा जुम्बा कक्षा।',
+  ),
+  english(
+    'greeting',
+    'happy maghe sankranti to all our customers',
+    'हाम्रा सबै ग्राहकहरूलाई माघे संक्रान्तिको हार्दिक शुभकामना।',
+  ),
+  english(
+    'hiring',
+    'we need a cook for our restaurant, call 9847001122',
+    'हामीलाई हाम्रो रेस्टुरेन्टका लागि भान्से चाहिएको छ, ९८४७००११२२ मा फोन गर्नुहोस्।',
+  ),
+  english(
+    'delivery',
+    'free delivery inside pokhara on orders above rs 500',
+    'पोखराभित्र रु. ५००भन्दा माथिको अर्डरमा निःशुल्क डेलिभरी।',
+  ),
+  english('thanks', 'thank you for 3000 followers!!', '३,००० फलोअरका लागि धन्यवाद!'),
+  english(
+    'apology',
+    'sorry for the power cut yesterday evening',
+    'हिजो बेलुकाको बिजुली कटौतीका लागि माफ गर्नुहोस्।',
+  ),
+  english(
+    'booking',
+    'book ur trek to mardi himal now, call 9806655443',
+    'मार्डी हिमाल ट्रेक अहिले नै बुक गर्नुहोस्, ९८०६६५५४४३ मा फोन गर्नुहोस्।',
+  ),
+  romanised('offer', 'aaja dekhi sabai phone ma 5% chhut', 'आजदेखि सबै फोनमा ५% छुट।'),
+  romanised(
+    'closure',
+    'bholi holi ko karan le pasal banda rahanecha',
+    'भोलि होलीको कारणले पसल बन्द रहनेछ।',
+  ),
+  romanised(
+    'new item',
+    'naya tuition class aaitabar dekhi suru huncha',
+    'नयाँ ट्युसन कक्षा आइतबारदेखि सुरु हुन्छ।',
+  ),
+  romanised('greeting', 'sabai lai naya barsa ko shubhakamana', 'सबैलाई नयाँ वर्षको शुभकामना।'),
+  romanised('booking', 'hamro hotel ma room booking garnus', 'हाम्रो होटलमा रुम बुकिङ गर्नुहोस्।'),
+  romanised('delivery', 'ghar ma nai medicine delivery garchau', 'घरमै औषधि डेलिभरी गर्छौं।'),
+  romanised(
+    'offer',
+    'beluka 5 baje dekhi happy hour, sabai drinks ma 20% chhut',
+    'बेलुका ५ बजेदेखि ह्याप्पी आवर, सबै ड्रिंक्समा २०% छुट।',
+  ),
+  devanagari('branch', 'हाम्रो नयाँ शाखा बुटवलमा खुल्यो', 'Our new branch has opened in Butwal.'),
+  devanagari('event', 'आज साँझ ६ बजेदेखि लाइभ म्युजिक', 'Live music today from 6 pm.'),
+];

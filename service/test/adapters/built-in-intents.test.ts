@@ -103,6 +103,95 @@ const fromEnglish: Case[] = [
     'ghazal night this saturday from 6pm',
     'यो शनिबार साँझ ६ बजेदेखि गजल साँझ हुँदैछ।',
   ],
+  [
+    'rupees off every one of a thing',
+    'Rs 50 off every latte this weekend',
+    'यो सप्ताहान्त हरेक लाटेमा रु. ५० छुट।',
+  ],
+  [
+    'a branch opened, told in the past',
+    'we have opened a new branch in dharan',
+    'धरानमा हामीले नयाँ शाखा खोल्यौं।',
+  ],
+  [
+    'a role and how to apply in person',
+    'cashier needed, walk in with your cv',
+    'हामीलाई क्यासियर चाहिएको छ, सीभी लिएर सिधै आउनुहोस्।',
+  ],
+  [
+    'delivery of goods across a city',
+    'we deliver cakes across kathmandu',
+    'हामी काठमाडौंभरि केक डेलिभरी गर्छौं।',
+  ],
+  [
+    'delivery of goods inside an area',
+    'we deliver cakes inside ring road',
+    'हामी रिङरोडभित्र केक डेलिभरी गर्छौं।',
+  ],
+  [
+    'take away, ordered by phone',
+    'takeaway available, order at 9812345678',
+    'टेक अवे उपलब्ध छ, ९८१२३४५६७८ मा अर्डर गर्नुहोस्।',
+  ],
+  ['a milestone of reviews', 'thanks for 250 google reviews', 'गुगलमा २५० समीक्षाका लागि धन्यवाद।'],
+  [
+    'a milestone of likes on the page',
+    'thank you for 2k likes on our facebook page',
+    'हाम्रो पेजमा २,००० लाइकका लागि धन्यवाद।',
+  ],
+  [
+    'a greeting to those who celebrate',
+    'happy lhosar to all who celebrate',
+    'ल्होसार मनाउने सबैलाई हार्दिक शुभकामना।',
+  ],
+  [
+    'a greeting to customers and their families',
+    'wishing all our customers and their families a happy tihar',
+    'हाम्रा सबै ग्राहक र उहाँहरूको परिवारलाई तिहारको हार्दिक शुभकामना।',
+  ],
+  [
+    'a festival special with its price',
+    'christmas special plum cake for rs 800',
+    'क्रिसमस विशेष प्लम केक रु. ८००।',
+  ],
+  [
+    'a slip of the article before a role',
+    'looking for a experienced baker',
+    'हामीलाई अनुभवी बेकर चाहिएको छ।',
+  ],
+  [
+    'a place that stays closed, with its reason',
+    'our bakery will stay closed on sunday due to a family function',
+    'पारिवारिक कार्यक्रमका कारण हाम्रो बेकरी आइतबार बन्द रहनेछ।',
+  ],
+  ['new stock that has arrived', 'new stock of sarees has arrived', 'सारीको नयाँ स्टक आइपुग्यो।'],
+  [
+    'a starting price for a time',
+    'birthday cakes starting from rs 900 this week',
+    'यो हप्ता जन्मदिनको केक रु. ९००देखि सुरु।',
+  ],
+  [
+    'something free on a day at the place',
+    'free coffee every saturday at our bakery',
+    'हरेक शनिबार हाम्रो बेकरीमा निःशुल्क कफी।',
+  ],
+  [
+    'hours on two named days',
+    'we are open till 9pm on sunday and monday',
+    'हामी आइतबार र सोमबार राति ९ बजेसम्म खुला छौं।',
+  ],
+  ['goods this morning', 'fresh croissants this morning', 'आज बिहान ताजा क्रोसाँ पाइन्छ।'],
+  [
+    'an offer only for part of today',
+    'cupcakes 10% off only this afternoon',
+    'आज दिउँसो मात्र कपकेकमा १०% छुट।',
+  ],
+  [
+    'a booking for a festival, now',
+    'reserve a table for new year eve now',
+    'नयाँ वर्षको पूर्वसन्ध्याका अवसरमा आफ्नो टेबल अहिले नै बुक गर्नुहोस्।',
+  ],
+  ['an order before a weekday', 'order your cakes b4 friday', 'शुक्रबारअघि केक अर्डर गर्नुहोस्।'],
 ];
 
 /** Nepali typed in Latin letters, verbs in the endings people type. */
@@ -120,6 +209,12 @@ const fromRomanised: Case[] = [
     '1 barsa pura bhayo, sabailai dhanyabad',
     '१ वर्ष पूरा भयो, सबैलाई धन्यवाद।',
   ],
+  [
+    'someone new has come, in the honorific',
+    'hamro clinic ma naya doctor aaunu bhayo',
+    'हाम्रो क्लिनिकमा नयाँ डाक्टर आउनुभयो।',
+  ],
+  ['a polite ask to try', 'kripaya naya burger try garnus', 'कृपया नयाँ बर्गर ट्राई गर्नुहोस्।'],
 ];
 
 /** Devanagari briefs for an English caption. */
@@ -132,6 +227,12 @@ const fromDevanagari: Case[] = [
   ],
   ['hiring a kind of job', 'हामीलाई पार्ट टाइम शिक्षक चाहियो', 'We are hiring a part-time teacher.'],
   ['open on a day too', 'शुक्रबार पनि खुला छ', 'We are open on Friday too.'],
+  [
+    'hours on two named days',
+    'सोमबार र मंगलबार साँझ ६ बजेसम्म खुला',
+    'We are open on Monday and Tuesday until 6 pm.',
+  ],
+  ['an order before a weekday', 'बिहीबारअघि केक अर्डर गर्नुहोस्', 'Order your cake before Thursday.'],
   ['festival offer', 'तिहारको अवसरमा सबै मिठाईमा १५% छुट', '15% off on all sweets for Tihar.'],
   [
     'closure of a named shop',
@@ -166,7 +267,7 @@ describe('the built-in writer, intent by intent and as each is typed', () => {
       'we are closed sunday but open monday',
       'sorry no momo today',
       'momo not available today',
-      'open until 9pm on sunday and monday',
+      'open until 9pm except sunday and monday',
     ];
     for (const brief of unread) assert.equal(await sentenceOf(brief, 'ne'), `“${brief}”`, brief);
   });

@@ -265,6 +265,10 @@ const everydayWords: Array<[string[], string]> = [
   [['suvidha', 'subidha'], 'सुविधा'],
   [['thap'], 'थप'],
   [['jankari', 'jaankari'], 'जानकारी'],
+  [['kripaya', 'kripya', 'kripeya'], 'कृपया'],
+  [['aaunubhayo', 'aunubhayo'], 'आउनुभयो'],
+  [['garnubhayo'], 'गर्नुभयो'],
+  [['aaunu', 'aunu'], 'आउनु'],
 ];
 
 /**
@@ -374,6 +378,8 @@ const mixedIn: Array<[string[], string]> = [
   [['message', 'msg'], 'म्यासेज'],
   [['inbox'], 'इनबक्स'],
   [['page'], 'पेज'],
+  [['try'], 'ट्राई'],
+  [['review', 'reviews'], 'रिभ्यु'],
   [['like'], 'लाइक'],
   [['follow'], 'फलो'],
   [['share'], 'सेयर'],
@@ -433,7 +439,9 @@ export function toDevanagari(text: string): string | null {
     .trim()
     .replace(/\bkhaa?na(?= aa?unu)/gi, 'khaan')
     // "khuldai cha" is one word in Devanagari: खुल्दैछ.
-    .replace(/\b([a-z]+dai) (chha|cha|xa|chhau|chau|xau)\b/gi, '$1$2');
+    .replace(/\b([a-z]+dai) (chha|cha|xa|chhau|chau|xau)\b/gi, '$1$2')
+    // "aaunu bhayo" too: आउनुभयो.
+    .replace(/\b(aa?unu|garnu) (bhayo)\b/gi, '$1$2');
   for (const token of read.split(/\s+/)) {
     const m = /^([^a-z0-9]*)([a-z0-9%.]*?)([^a-z0-9%]*)$/i.exec(token);
     if (!m) return null;

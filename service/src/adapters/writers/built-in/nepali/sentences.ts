@@ -37,7 +37,19 @@ const fixed: Sentence[] = [
     ['limited time only', 'for a limited time only', 'for a limited time'],
     'सीमित समयका लागि मात्र',
   ),
-  say(['everyone is welcome', 'all are welcome', 'everyone welcome'], 'सबैलाई स्वागत छ'),
+  say(
+    ['everyone is welcome', 'all are welcome', 'everyone welcome', 'all welcome', 'all welcome!'],
+    'सबैलाई स्वागत छ',
+  ),
+  say(
+    [
+      'take away available',
+      'takeaway available',
+      'take-away available',
+      'take away service available',
+    ],
+    'टेक अवे उपलब्ध छ',
+  ),
   say(['welcome'], 'स्वागत छ'),
   say(
     [
@@ -385,6 +397,39 @@ const patterned: Sentence[] = [
     ['{phone} मा फोन गर्नुहोस्', 'फोन गर्नुहोस् {phone}', '{phone}मा फोन गर्नुहोस्', 'फोन {phone}'],
   ),
   say(
+    [
+      'thank you for {count} reviews on google',
+      'thanks for {count} reviews on google',
+      'thank you for {count} google reviews',
+      'thanks for {count} google reviews',
+    ],
+    ['गुगलमा {count} समीक्षाका लागि धन्यवाद', 'गुगलमा {count} समीक्षाको लागि धन्यवाद'],
+  ),
+  say(
+    ['thank you for {count} reviews', 'thanks for {count} reviews', 'we reached {count} reviews'],
+    ['{count} समीक्षाका लागि धन्यवाद', '{count} समीक्षाको लागि धन्यवाद'],
+  ),
+  say(
+    [
+      'thank you for {count} likes on our page',
+      'thanks for {count} likes on our page',
+      'thank you for {count} likes on our facebook page',
+      'thanks for {count} likes on our facebook page',
+    ],
+    ['हाम्रो पेजमा {count} लाइकका लागि धन्यवाद', 'हाम्रो पेजमा {count} लाइकको लागि धन्यवाद'],
+  ),
+  say(
+    [
+      'thank you for {count} followers on our page',
+      'thanks for {count} followers on our page',
+      'thank you for {count} followers on instagram',
+      'thanks for {count} followers on instagram',
+      'thank you for {count} followers on facebook',
+      'thanks for {count} followers on facebook',
+    ],
+    ['{count} फलोअरका लागि धन्यवाद', '{count} फलोअरको लागि धन्यवाद'],
+  ),
+  say(
     ['thank you for {count} likes', 'thanks for {count} likes', 'we reached {count} likes'],
     ['{count} लाइकका लागि धन्यवाद', '{count} लाइकको लागि धन्यवाद'],
   ),
@@ -435,6 +480,35 @@ const patterned: Sentence[] = [
       '{things} {when} पाइन्छ',
       '{when?} {things} उपलब्ध छ',
     ],
+  ),
+  say(
+    [
+      'happy {festival} to everyone celebrating',
+      'happy {festival} to all celebrating',
+      'happy {festival} to all who celebrate',
+      'happy {festival} to everyone who celebrates',
+      'happy {festival} to all those celebrating',
+    ],
+    '{festival} मनाउने सबैलाई हार्दिक शुभकामना',
+  ),
+  say(
+    [
+      'happy {festival} to all our customers and their families',
+      'happy {festival} to our customers and their families',
+      'happy {festival} to all customers and their families',
+      'wishing all our customers and their families a happy {festival}',
+    ],
+    'हाम्रा सबै ग्राहक र उहाँहरूको परिवारलाई {festival}को हार्दिक शुभकामना',
+  ),
+  say(
+    [
+      '{festival} special {things} {amount}',
+      '{festival} special {things} for {amount}',
+      '{festival} special {things} at {amount}',
+      '{festival} special {things} only {amount}',
+      '{festival} special {things} {amount} only',
+    ],
+    '{festival} विशेष {things} {amount}',
   ),
   say(
     ['happy {festival} to all {people}', 'wishing all {people} a happy {festival}'],

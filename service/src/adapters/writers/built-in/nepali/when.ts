@@ -58,10 +58,12 @@ export interface When {
     | { word: DayWord }
     | { weekday: number; which: 'this' | 'every' | 'on' }
     | { range: [number, number] }
+    | { both: [number, number] }
     | { date: [number, number] }
     | { every: true }
     | { until: number }
-    | { since: number };
+    | { since: number }
+    | { by: number };
   part?: Part;
   from?: Clock;
   to?: Clock | 'late';
@@ -143,6 +145,27 @@ function englishReaders(): Array<[RegExp, Reader]> {
         const m = new RegExp(`^(?:from )?${weekday} (?:to|till|until|-) ${weekday}`).exec(t);
         w.day = { range: [weekdayIndex(m?.[1] ?? '', 'en'), weekdayIndex(m?.[2] ?? '', 'en')] };
         return true;
+      },
+    ],
+    [
+      new RegExp(`^(?:on )?${weekday} (?:and|&) ${weekday}`),
+      (t, w) => {
+        const m = new RegExp(`^(?:on )?${weekday} (?:and|&) ${weekday}$`).exec(t);
+        const both: [number, number] = [
+          weekdayIndex(m?.[1] ?? '', 'en'),
+          weekdayIndex(m?.[2] ?? '', 'en'),
+        ];
+        if (both.includes(-1) || both[0] === both[1] || w.day) return false;
+        w.day = { both };
+        return true;
+      },
+    ],
+    [
+      /^this (morning|afternoon|evening)$/,
+      (t, w) => {
+        if (w.day || w.part) return false;
+        w.day = { word: 'today' };
+        return readPart(t.slice('this '.length), w);
       },
     ],
     [
@@ -237,6 +260,15 @@ function englishReaders(): Array<[RegExp, Reader]> {
         const clock = readEnglishClock(t.replace(/^from /, '').replace(/ onwards$/, ''));
         if (!clock || w.from) return false;
         w.from = clock;
+        return true;
+      },
+    ],
+    [
+      new RegExp(`^(?:before|by) ${weekday}`),
+      (t, w) => {
+        const day = weekdayIndex(t.split(' ').pop() ?? '', 'en');
+        if (day < 0 || w.day) return false;
+        w.day = { by: day };
         return true;
       },
     ],
@@ -351,10 +383,12 @@ export function writeEnglishWhen(w: When): string {
   if (d && 'weekday' in d)
     out.push(`${d.which === 'on' ? 'on' : d.which} ${weekdayName(d.weekday)}`);
   if (d && 'range' in d) out.push(`${weekdayName(d.range[0])} to ${weekdayName(d.range[1])}`);
+  if (d && 'both' in d) out.push(`on ${weekdayName(d.both[0])} and ${weekdayName(d.both[1])}`);
   if (d && 'date' in d)
     out.push(`on ${d.date[1]} ${capitalised(written(months[d.date[0]] ?? months[0]!, 'en'))}`);
   if (d && 'until' in d) out.push(`until ${weekdayName(d.until)}`);
   if (d && 'since' in d) out.push(`from ${weekdayName(d.since)}`);
+  if (d && 'by' in d) out.push(`before ${weekdayName(d.by)}`);
   if (w.part) out.push(englishPart(w.part, d));
   if (w.from && w.to)
     out.push(`from ${englishClock(w.from)} to ${w.to === 'late' ? 'late' : englishClock(w.to)}`);
@@ -419,10 +453,13 @@ export function writeNepaliWhen(w: When): string {
     out.push(
       `${written(weekdays[d.range[0]]!, 'ne')}देखि ${written(weekdays[d.range[1]]!, 'ne')}सम्म`,
     );
+  if (d && 'both' in d)
+    out.push(`${written(weekdays[d.both[0]]!, 'ne')} र ${written(weekdays[d.both[1]]!, 'ne')}`);
   if (d && 'date' in d)
     out.push(`${written(months[d.date[0]]!, 'ne')} ${toNepaliDigits(String(d.date[1]))}`);
   if (d && 'until' in d) out.push(`${written(weekdays[d.until]!, 'ne')}सम्म`);
   if (d && 'since' in d) out.push(`${written(weekdays[d.since]!, 'ne')}देखि`);
+  if (d && 'by' in d) out.push(`${written(weekdays[d.by]!, 'ne')}अघि`);
   if (w.part) out.push(d && 'every' in d ? `हरेक ${partNe(w.part)}` : partNe(w.part));
   const named = Boolean(w.part) && !(w.from && w.to);
   if (w.from) out.push(`${nepaliClock(w.from, named)}देखि`);
@@ -447,6 +484,19 @@ function nepaliReaders(): Array<[RegExp, Reader]> {
         ];
         if (range.includes(-1) || w.day) return false;
         w.day = { range };
+        return true;
+      },
+    ],
+    [
+      /^(\S+बार) र (\S+बार)$/,
+      (t, w) => {
+        const m = /^(\S+बार) र (\S+बार)$/.exec(t);
+        const both: [number, number] = [
+          weekdayIndex(m?.[1] ?? '', 'ne'),
+          weekdayIndex(m?.[2] ?? '', 'ne'),
+        ];
+        if (both.includes(-1) || both[0] === both[1] || w.day) return false;
+        w.day = { both };
         return true;
       },
     ],
@@ -487,6 +537,15 @@ function nepaliReaders(): Array<[RegExp, Reader]> {
       (t, w) => setClock(w, 'to', readNepaliClock(t.replace(/सम्म$/, ''))),
     ],
     [/^अबेरसम्म$/, (_t, w) => !w.to && Boolean((w.to = 'late'))],
+    [
+      /^(\S+बार)अघि$/,
+      (t, w) => {
+        const day = weekdayIndex(t.replace(/अघि$/, ''), 'ne');
+        if (day < 0 || w.day) return false;
+        w.day = { by: day };
+        return true;
+      },
+    ],
     [
       /^(?:यो )?(\S+बार)देखि$/,
       (t, w) => {

@@ -108,6 +108,13 @@ const sameMeaning: Array<[RegExp, string]> = [
   [/,?\s+please$/i, ''],
   [/\b(?:very|very very|wonderful|joyous|prosperous)\s+(?=happy\b)/gi, ''],
   [/\b(?:because of|coz of|cause of|owing to)\b/gi, 'due to'],
+  [
+    /(?<!\d )\bonly (today|tonight|tomorrow|this (?:morning|afternoon|evening|week|weekend|month))\b/gi,
+    '$1 only',
+  ],
+  [/\b(?:stays|will stay|shall remain|will stay remain) closed\b/gi, 'will remain closed'],
+  // "a experienced chef": the slip of the article before a vowel, not "a one-day" or "a user".
+  [/\ba (?=(?:[ai]|e(?!u))[a-z])/gi, 'an '],
   [/^new (?:items?|arrivals?|on (?:the |our )?menu|launch)\s*[-:–]\s*/i, 'new '],
   [/\bbumper\s+(offer|sale)\b/gi, '$1'],
   [/\bmega\s+(offer)\b/gi, '$1'],

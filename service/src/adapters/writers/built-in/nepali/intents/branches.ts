@@ -4,6 +4,17 @@ import { say, type Said } from './say.ts';
 export const branches: Said[] = [
   say(
     [
+      'we opened our new branch in {city}',
+      'we have opened our new branch in {city}',
+      'we opened a new branch in {city}',
+      'we have opened a new branch in {city}',
+      'we just opened our new branch in {city}',
+      'just opened our new branch in {city}',
+    ],
+    ['{city}मा हामीले नयाँ शाखा खोल्यौं', 'हामीले {city}मा नयाँ शाखा खोल्यौं'],
+  ),
+  say(
+    [
       'new branch opening in {city} {when?}',
       'new branch opens in {city} {when?}',
       'our new branch opens in {city} {when?}',

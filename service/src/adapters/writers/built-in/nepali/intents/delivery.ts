@@ -4,6 +4,27 @@ import { say, type Said } from './say.ts';
 export const delivery: Said[] = [
   say(
     [
+      'we deliver {things} all over {area}',
+      'we deliver {things} across {area}',
+      'we deliver {things} throughout {area}',
+    ],
+    'हामी {area}भरि {things} डेलिभरी गर्छौं',
+  ),
+  say(
+    [
+      'we deliver {things} inside {area}',
+      'we deliver {things} within {area}',
+      'we deliver {things} in {area}',
+    ],
+    'हामी {area}भित्र {things} डेलिभरी गर्छौं',
+  ),
+  say(['we deliver {things}', 'we also deliver {things}'], 'हामी {things} डेलिभरी गर्छौं'),
+  say(
+    ['order on {phone}', 'order at {phone}', 'orders on {phone}', 'order now on {phone}'],
+    '{phone} मा अर्डर गर्नुहोस्',
+  ),
+  say(
+    [
       'free home delivery inside {area}',
       'free home delivery within {area}',
       'free home delivery in {area}',

@@ -4,6 +4,17 @@ import { say, type Said } from './say.ts';
 export const hiring: Said[] = [
   say(
     [
+      'walk in with cv',
+      'walk in with your cv',
+      'walk in with a cv',
+      'come with your cv',
+      'come with cv',
+      'bring your cv',
+    ],
+    'सीभी लिएर सिधै आउनुहोस्',
+  ),
+  say(
+    [
       'we are hiring a {role}',
       'we are hiring {role}',
       'we are hiring an {role}',

@@ -4,6 +4,15 @@ import { say, type Said } from './say.ts';
 export const offers: Said[] = [
   say(
     [
+      '{amount} off on every {things} {when?}',
+      '{amount} off every {things} {when?}',
+      '{amount} discount on every {things} {when?}',
+      '{when} {amount} off on every {things}',
+    ],
+    '{when?} हरेक {things}मा {amount} छुट',
+  ),
+  say(
+    [
       'up to {amount} off {when?}',
       'upto {amount} off {when?}',
       'up to {amount} discount {when?}',

@@ -74,6 +74,15 @@ export const orders: Said[] = [
     '{when?} {festival}का लागि आफ्नो {things} बुक गर्नुहोस्',
   ),
   say(
+    [
+      'book your {things} {when} now',
+      'book a {things} {when} now',
+      'reserve your {things} {when} now',
+      'reserve a {things} {when} now',
+    ],
+    '{when} आफ्नो {things} अहिले नै बुक गर्नुहोस्',
+  ),
+  say(
     ['book your {things} now', 'order your {things} now', 'pre-order your {things} now'],
     'आफ्नो {things} अहिले नै बुक गर्नुहोस्',
   ),
@@ -145,6 +154,14 @@ export const orders: Said[] = [
       '{things} starting {amount}',
     ],
     '{things} {amount}देखि सुरु',
+  ),
+  say(
+    [
+      '{things} from {amount} {when}',
+      '{things} starting from {amount} {when}',
+      '{things} starting at {amount} {when}',
+    ],
+    '{when} {things} {amount}देखि सुरु',
   ),
   say(
     [
@@ -615,7 +632,16 @@ export const orders: Said[] = [
     '{when?} {things}को ताजा स्टक आइपुग्छ',
   ),
   say(
-    ['new stock of {things}', 'new {things} stock', '{things} new stock'],
+    [
+      'new stock of {things}',
+      'new {things} stock',
+      '{things} new stock',
+      'new stock of {things} arrived',
+      'new stock of {things} has arrived',
+      'new stock of {things} just arrived',
+      'new stock of {things} is here',
+      'new {things} stock arrived',
+    ],
     '{things}को नयाँ स्टक आइपुग्यो',
   ),
   say(['namaste {city}', 'hello {city}', 'hi {city}', 'good morning {city}'], 'नमस्ते {city}'),
@@ -678,7 +704,11 @@ export const orders: Said[] = [
     ['{when?} {festival} बिदा', '{festival} बिदा {when?}'],
   ),
   say(
-    ['free {things} at {place} {when?}', '{when} free {things} at {place}'],
+    [
+      'free {things} at {place} {when?}',
+      '{when} free {things} at {place}',
+      'free {things} {when} at {place}',
+    ],
     ['{when?} {place}मा निःशुल्क {things}', '{place}मा {when} निःशुल्क {things}'],
   ),
   say(
