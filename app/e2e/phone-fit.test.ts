@@ -41,12 +41,12 @@ async function ownerWithToken(at = service) {
   return { email, token };
 }
 
-/** A member of the owner's business, whose posts wait for approval. */
-async function memberOf(ownerToken: string): Promise<string> {
+/** Someone who joined the owner's business in the role; members' posts wait for approval. */
+async function memberOf(ownerToken: string, role = 'member'): Promise<string> {
   people += 1;
-  const email = `member${people}@fit.com.np`;
+  const email = `${role}${people}@fit.com.np`;
   await call(service, 'PATCH', '/settings', { membersNeedApproval: true }, ownerToken);
-  const link = await invite(service, ownerToken, 'member');
+  const link = await invite(service, ownerToken, role);
   const token = await signUp(service, 'Sunil Thapa', email);
   const code = link.split('/app/join/')[1];
   await call(service, 'POST', `/invites/${encodeURIComponent(code)}/accept`, undefined, token);
@@ -61,6 +61,42 @@ const cutShort = (texts: Locator) =>
         (el) => el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5,
       )
       .map((el) => el.textContent),
+  );
+
+/** The words on the page that a line break splits, with the text they stand in. */
+const brokenWords = (page: Page) =>
+  page.evaluate(() => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.parentElement?.checkVisibility()) continue;
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const tops = [...range.getClientRects()].map((rect) => rect.top);
+        if (tops.length > 1 && Math.max(...tops) - Math.min(...tops) > 2) broken.push(word[0]);
+      }
+    }
+    return broken;
+  });
+
+/** The controls that stick out of the screen's sides, leaving out rows meant to scroll sideways. */
+const controlsOffScreen = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"], [role="link"], a, input, textarea')]
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        if (!el.checkVisibility() || box.width === 0) return false;
+        if (box.left >= -0.5 && box.right <= window.innerWidth + 0.5) return false;
+        for (let node = el.parentElement; node; node = node.parentElement) {
+          const overflow = getComputedStyle(node).overflowX;
+          const sideways = overflow === 'auto' || overflow === 'scroll';
+          if (sideways && node.scrollWidth > node.clientWidth) return false;
+        }
+        return true;
+      })
+      .map((el) => el.getAttribute('aria-label') ?? el.textContent),
   );
 
 async function signIn(journey: Journey, email: string) {
@@ -228,6 +264,61 @@ for (const phone of phones) {
           .screenshot({ path: path.join(artifactsDir, `phone-fit-chips-${phone.width}.png`) });
       } finally {
         assert.deepEqual(await journey.finish(), []);
+      }
+    });
+
+    test('every tab for the owner, an admin and a member: no word split across lines, no control off the screen', async () => {
+      const owner = await ownerWithToken();
+      const admin = await memberOf(owner.token, 'admin');
+      const member = await memberOf(owner.token);
+      for (const [who, email] of [
+        ['owner', owner.email],
+        ['admin', admin],
+        ['member', member],
+      ] as const) {
+        const journey = await Journey.open(`phone-fit-tabs-${who}-${phone.width}`, service, {
+          viewport: phone,
+        });
+        const { page } = journey;
+        const fits = async (where: string) => {
+          assert.deepEqual(await brokenWords(page), [], `${who}, ${where}: words split`);
+          assert.deepEqual(await controlsOffScreen(page), [], `${who}, ${where}: off the screen`);
+          await page.screenshot({
+            path: path.join(artifactsDir, `phone-fit-${where}-${who}-${phone.width}.png`),
+          });
+        };
+        try {
+          await signIn(journey, email);
+          await fits('home');
+          for (const [name, heading] of [
+            ['Content', 'Content'],
+            ['Planner', 'Planner'],
+            ['Alerts', 'Notifications'],
+            ['Settings', 'Settings'],
+          ]) {
+            await page
+              .getByRole('button', { name: new RegExp(`^${name}(?! →)`) })
+              .filter({ visible: true })
+              .click();
+            await page.getByRole('heading', { name: heading }).waitFor();
+            if (name === 'Alerts' && who === 'owner') {
+              // The owner was told of the two who joined: the head carries its pill.
+              await page.getByRole('button', { name: 'Mark all read' }).waitFor();
+            }
+            if (name === 'Settings')
+              await page.getByText('Your business, accounts and team.').waitFor();
+            await fits(name.toLowerCase());
+            if (name === 'Planner') {
+              await page.getByRole('button', { name: 'See the plan' }).click();
+              await page.getByText(/^Uses \d+ credits/).waitFor();
+              await fits('plan-sheet');
+              await page.keyboard.press('Escape');
+              await page.getByText(/^Uses \d+ credits/).waitFor({ state: 'detached' });
+            }
+          }
+        } finally {
+          assert.deepEqual(await journey.finish(), []);
+        }
       }
     });
 

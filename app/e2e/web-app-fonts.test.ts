@@ -30,8 +30,14 @@ async function drawsWith(page: Page, selector: string, family: string): Promise<
   return (await drawnWith(page, selector)).some((name) => name.startsWith(family));
 }
 
-/** The faces the browser drew a selector's text with ("Anek Devanagari Medium" for one instance). */
+/**
+ * The faces the browser drew a selector's text with ("Anek Devanagari Medium" for one instance),
+ * once the page's fonts have loaded: until then it draws with a fallback while they download.
+ */
 async function drawnWith(page: Page, selector: string): Promise<string[]> {
+  // The browser runs these for the test even with the page's own scripts turned off.
+  await page.locator(selector).first().waitFor();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');

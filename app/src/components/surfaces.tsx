@@ -1,4 +1,4 @@
-import { useId, type ReactElement, type ReactNode } from 'react';
+import { useId, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Circle, Defs, RadialGradient, Stop, Svg } from './vector';
 import {
@@ -79,23 +79,38 @@ export function PageHead({
   sub: string;
   pill?: ReactElement;
 }) {
+  // The title column never gets narrower than the title on one line, so a word is never broken:
+  // when the pill leaves too little room beside it, the pill wraps to its own line below.
+  const [titleWidth, setTitleWidth] = useState(0);
   return (
     <View
       style={{
         flexDirection: 'row',
+        flexWrap: 'wrap',
         alignItems: 'flex-end',
+        columnGap: 12,
+        rowGap: 12,
         paddingHorizontal: 2,
         paddingTop: 10,
         paddingBottom: 18,
       }}
     >
-      <View style={{ flex: 1 }}>
+      <Text
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        numberOfLines={1}
+        onLayout={(event) => setTitleWidth(Math.ceil(event.nativeEvent.layout.width))}
+        style={[titleStyle(32), { position: 'absolute', left: 2, top: 10, opacity: 0 }]}
+      >
+        {title}
+      </Text>
+      <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: titleWidth }}>
         <Text role="heading" style={titleStyle(32)}>
           {title}
         </Text>
         <Text style={[t(14.5, { color: slate, height: 1.4 }), { marginTop: 6 }]}>{sub}</Text>
       </View>
-      {pill ? <View style={{ marginLeft: 12 }}>{pill}</View> : null}
+      {pill ? <View>{pill}</View> : null}
     </View>
   );
 }

@@ -122,7 +122,8 @@ export function creditsLow(left: number, monthly: number): NotificationText {
     postId: null,
     mediaUrl: null,
     actionLabel: 'See plan',
-    actionHref: '/settings',
+    // The phone opens Settings for any "/settings" link; the web app shows credits on its Home.
+    actionHref: '/settings?tab=credits',
   };
 }
 

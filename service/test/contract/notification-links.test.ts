@@ -130,6 +130,9 @@ test('every notification the service makes leads the app to a post, a tab or a w
         // A page may first send a signed-out browser to sign in; it must not be missing.
         const page = await app.inject({ url: `/app${destination.path}` });
         assert.ok(page.statusCode < 400, `${where}: the web page ${destination.path}`);
+      } else if (item.kind === 'credits') {
+        // The phone shows the credits in Settings.
+        assert.deepEqual(destination, { to: 'tab', tab: 4 }, where);
       } else {
         assert.ok([0, 1, 2, 4].includes(destination.tab), `${where}: a tab of the shell`);
       }

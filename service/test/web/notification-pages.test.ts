@@ -42,8 +42,8 @@ test('every link a notification carries opens a page of the web app, after sign-
       '/brand',
       '/content',
       `/posts/${created.body.id}`,
-      '/settings',
       '/settings?tab=accounts',
+      '/settings?tab=credits',
       '/team',
     ].sort(),
   );
@@ -65,6 +65,11 @@ test('every link a notification carries opens a page of the web app, after sign-
   }
   const web = new WebClient(app);
   await web.signIn(owner.email);
+  // The credits alert opens the page that shows the credits, not the festivals.
+  const creditsPage = await web.get(`/app${texts.creditsLow(2, 60).actionHref}`);
+  assert.match(creditsPage.body, /<h1>Everest Cafe<\/h1>/);
+  assert.match(creditsPage.body, /\d+ of \d+ AI\s+credits left this month/);
+  assert.doesNotMatch(creditsPage.body, /aria-label="Settings"/);
   const postPage = await web.get(`/app/posts/${created.body.id}`);
   assert.match(postPage.body, /<h1>Momo Monday<\/h1>/);
   assert.match(postPage.body, /Half price steamed momo, all day Monday!/);

@@ -8,6 +8,7 @@ import { notFound } from '../../http/errors.ts';
 import { field, formFields } from '../forms.ts';
 import { festivalsBody, type SettingsTab } from '../views/settings.ts';
 import { doneNotice, showAccountsTab } from './accounts.ts';
+import { showHome } from './home.ts';
 import { showLetterTab } from './letters.ts';
 import { seeOtherInBusiness, sendPage, signedInPage, type WebContext } from '../web-context.ts';
 
@@ -22,6 +23,8 @@ export function registerSettingsRoutes(app: FastifyInstance, web: WebContext): v
     { preHandler: web.guards.inBusiness() },
     async (request, reply) => {
       const asked = request.query.tab;
+      // The credits alert's link: on the web the credits are on Home.
+      if (asked === 'credits') return showHome(web, request, reply);
       const tab: SettingsTab = asked === 'accounts' || asked === 'letter' ? asked : 'festivals';
       if (tab === 'letter') return showLetterTab(web, request, reply, request.query.done);
       if (tab === 'accounts') {
