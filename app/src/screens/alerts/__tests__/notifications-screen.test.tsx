@@ -17,6 +17,7 @@ import {
 import { ink, red, slate } from '../../../theme';
 import { openPost } from '../../post-editor/open-editor';
 import { NotificationsScreen } from '../notifications-screen';
+import type { AppState } from '../../../state/app-state';
 
 jest.mock('../../post-editor/open-editor', () => ({
   openPost: jest.fn(() => Promise.resolve()),
@@ -71,6 +72,27 @@ const joined = notificationJson('n3', {
   actionHref: '/team',
   readAt: '2026-12-20T05:01:00.000Z',
 });
+
+/**
+ * Asks the unread count as the tabs do; a count the list does not show makes the screen fetch the
+ * list again, and that answer is held until then so that it lands inside act, however the machine
+ * schedules it.
+ */
+async function refreshUnreadThenList(service: FakeService, state: AppState, list: Answer) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const before = service.requests(route('all')).length;
+  service.on(route('all'), async () => {
+    if (service.requests(route('all')).length > before + 1) await held;
+    return list;
+  });
+  await act(() => state.refreshUnread());
+  await waitFor(() => expect(service.requests(route('all'))).toHaveLength(before + 2));
+  await act(async () => {
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
 
 describe('NotificationsScreen', () => {
   // Before the screen unmounts, so its last redraws are not updates outside act.
@@ -188,10 +210,8 @@ describe('NotificationsScreen', () => {
     expect(await screen.findByText('You are up to date.')).toBeTruthy();
     await waitFor(() => expect(state.unread).toBe(0));
 
-    service
-      .on(route('all'), listOf([approval]))
-      .on('POST /notifications/read-all', refusal(500, 'boom', 'Could not mark them read.'));
-    await act(() => state.refreshUnread());
+    service.on('POST /notifications/read-all', refusal(500, 'boom', 'Could not mark them read.'));
+    await refreshUnreadThenList(service, state, listOf([approval]));
     const again = await screen.findByRole('button', { name: 'Mark all read' });
     fireEvent.press(again);
     await waitFor(() => expect(toasts).toEqual(['Could not mark them read.']));
@@ -202,12 +222,9 @@ describe('NotificationsScreen', () => {
 
   test('an unread count found elsewhere that the list does not show fetches the list again', async () => {
     const { service, state } = await open([failed]);
-    service.on(route('all'), listOf([approval, failed]));
-    await act(() => state.refreshUnread());
+    await refreshUnreadThenList(service, state, listOf([approval, failed]));
     expect(state.unread).toBe(1);
-    expect(await screen.findByText('1 new')).toBeTruthy();
-    // The list's answer may still be drawing on a busy machine: it lands inside act.
-    await settled();
+    expect(screen.getByText('1 new')).toBeTruthy();
     expect(service.requests(route('all'))).toHaveLength(3);
   });
 
