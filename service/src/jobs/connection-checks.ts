@@ -5,8 +5,7 @@ import { SecretBoxError, type SecretBox } from '../security/secret-box.ts';
 import type { ConnectionRow } from '../store/accounts-repo.ts';
 import type { Store } from '../store/store.ts';
 import { accessLost } from './account-health.ts';
-import { giveWayToRequests } from './job-loop.ts';
-import { holdWhile, jobLeaseMs, newClaimToken, type JobLog } from './job-lease.ts';
+import { jobLeaseMs, newClaimToken, type JobLog, workThrough } from './job-lease.ts';
 
 export interface CheckDeps {
   store: Store;
@@ -62,27 +61,25 @@ export async function checkDueConnections(
   if (rows.length === 0) return 0;
   // The platform could not be asked: ask again in an hour rather than tomorrow.
   const askAgain = new Date(now.getTime() - dayMs + hourMs);
-  await holdWhile(
+  await workThrough(
     {
       what: `Checking ${rows.length} account connections`,
+      rows,
       renew: () => deps.store.accounts.holdChecks(token, rows, deps.clock.now()),
+      release: (rest) => deps.store.accounts.releaseChecks(token, rest),
+      stopping,
       log: deps.log,
     },
-    async (lease) => {
-      for (const [i, row] of rows.entries()) {
-        if (stopping?.aborted) return deps.store.accounts.releaseChecks(token, rows.slice(i));
-        lease.lost.throwIfAborted();
-        const works = await tokenWorks(deps, row).catch(() => null);
-        let checkedAt = works === null ? askAgain : now;
-        if (works === false) {
-          await lease.confirm();
-          await accessLost(deps.store, row.business_id, row.platform as Platform).catch(
-            () => (checkedAt = askAgain),
-          );
-        }
-        if (!(await deps.store.accounts.checked(row, checkedAt))) lease.lose();
-        await giveWayToRequests();
+    async (row, lease) => {
+      const works = await tokenWorks(deps, row).catch(() => null);
+      let checkedAt = works === null ? askAgain : now;
+      if (works === false) {
+        await lease.confirm();
+        await accessLost(deps.store, row.business_id, row.platform as Platform).catch(
+          () => (checkedAt = askAgain),
+        );
       }
+      if (!(await deps.store.accounts.checked(row, checkedAt))) lease.lose();
     },
   );
   return rows.length;

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { giveWayToRequests } from './job-loop.ts';
 
 /**
  * A claim not renewed for this long was left by a stopped process and may be taken up by another.
@@ -80,4 +81,33 @@ export async function holdWhile<T>(
   } finally {
     clearInterval(renewal);
   }
+}
+
+/** A batch of rows this process claimed, worked through one row at a time under one lease. */
+export interface ClaimedBatch<Row> extends HeldClaim {
+  rows: readonly Row[];
+  /** Hands the rows not begun back for another process. */
+  release: (rows: Row[]) => Promise<unknown>;
+  stopping?: AbortSignal;
+}
+
+/**
+ * Works through a claimed batch, giving way to requests after each row. Once stopping, the rows
+ * not begun are handed back; once the claim is lost, nothing more is done.
+ */
+export async function workThrough<Row>(
+  batch: ClaimedBatch<Row>,
+  each: (row: Row, lease: Lease) => Promise<void>,
+): Promise<void> {
+  await holdWhile(batch, async (lease) => {
+    for (const [i, row] of batch.rows.entries()) {
+      if (batch.stopping?.aborted) {
+        await batch.release(batch.rows.slice(i));
+        return;
+      }
+      lease.lost.throwIfAborted();
+      await each(row, lease);
+      await giveWayToRequests();
+    }
+  });
 }

@@ -10,8 +10,7 @@ import type { SecretBox } from '../security/secret-box.ts';
 import type { PublicationRow } from '../store/posts-repo.ts';
 import type { Store } from '../store/store.ts';
 import { accessLost } from './account-health.ts';
-import { giveWayToRequests } from './job-loop.ts';
-import { holdWhile, jobLeaseMs, newClaimToken, type JobLog, type Lease } from './job-lease.ts';
+import { jobLeaseMs, newClaimToken, type JobLog, type Lease, workThrough } from './job-lease.ts';
 
 export interface ResultsDeps {
   store: Store;
@@ -157,20 +156,16 @@ export async function readDueResults(
     token,
   });
   if (rows.length === 0) return 0;
-  await holdWhile(
+  await workThrough(
     {
       what: `Reading ${rows.length} post results`,
+      rows,
       renew: () => deps.store.results.hold(token, rows),
+      release: (rest) => deps.store.results.release(token, rest),
+      stopping,
       log: deps.log,
     },
-    async (lease) => {
-      for (const [i, row] of rows.entries()) {
-        if (stopping?.aborted) return deps.store.results.release(token, rows.slice(i));
-        lease.lost.throwIfAborted();
-        await readOne(deps, row, lease);
-        await giveWayToRequests();
-      }
-    },
+    (row, lease) => readOne(deps, row, lease),
   );
   return rows.length;
 }

@@ -12,7 +12,7 @@ import type { UnsubscribeTokens } from '../security/unsubscribe-tokens.ts';
 import { lettersByDefault, type LetterRow } from '../store/letters-repo.ts';
 import { postJson, type PostRow } from '../store/posts-repo.ts';
 import type { Store } from '../store/store.ts';
-import { holdWhile, jobLeaseMs, newClaimToken, type JobLog, type Lease } from './job-lease.ts';
+import { jobLeaseMs, newClaimToken, type JobLog, type Lease, workThrough } from './job-lease.ts';
 import { createJobLoop, drain, type JobLoop } from './job-loop.ts';
 
 /** How the letter is laid out as mail and where its links lead; the web app owns both. */
@@ -213,19 +213,16 @@ export async function sendDueLetters(
     token,
   });
   if (rows.length === 0) return 0;
-  await holdWhile(
+  await workThrough(
     {
       what: `Sending ${rows.length} weekly letters`,
+      rows,
       renew: () => deps.store.letters.hold(token, rows),
+      release: (rest) => deps.store.letters.release(token, rest),
+      stopping,
       log: deps.log,
     },
-    async (lease) => {
-      for (const [i, row] of rows.entries()) {
-        if (stopping?.aborted) return deps.store.letters.release(token, rows.slice(i));
-        lease.lost.throwIfAborted();
-        await sendOne(deps, row, lease);
-      }
-    },
+    (row, lease) => sendOne(deps, row, lease),
   );
   return rows.length;
 }
