@@ -1,9 +1,13 @@
-import { act } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
 import { format } from 'node:util';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 // Google sign-in's native module is absent under Jest; the library ships a stand-in for it,
 // reached by path since the package's exports do not list it.
 import './node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup';
+
+// A loaded machine runs the whole app's renders slower: waits give it time, and a wait that
+// never comes true still fails.
+configure({ asyncUtilTimeout: 4000 });
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('react-native-keyboard-controller', () =>

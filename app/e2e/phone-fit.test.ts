@@ -281,11 +281,14 @@ for (const phone of phones) {
         });
         const { page } = journey;
         const fits = async (where: string) => {
-          assert.deepEqual(await brokenWords(page), [], `${who}, ${where}: words split`);
-          assert.deepEqual(await controlsOffScreen(page), [], `${who}, ${where}: off the screen`);
+          // The screen as it stays: its lists landed and its faces swapped in.
+          await journey.settled();
+          await page.evaluate(async () => void (await document.fonts.ready));
           await page.screenshot({
             path: path.join(artifactsDir, `phone-fit-${where}-${who}-${phone.width}.png`),
           });
+          assert.deepEqual(await brokenWords(page), [], `${who}, ${where}: words split`);
+          assert.deepEqual(await controlsOffScreen(page), [], `${who}, ${where}: off the screen`);
         };
         try {
           await signIn(journey, email);
