@@ -53,7 +53,7 @@ async function api(
 }
 
 async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  const deadline = performance.now() + 15_000;
+  const deadline = performance.now() + 30_000;
   for (;;) {
     const value = await read();
     if (done(value) || performance.now() > deadline) return value;

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { after } from 'node:test';
 import {
   chromium,
   type Browser,
@@ -76,8 +77,9 @@ export class Service {
   private child: ChildProcess | null = null;
   private output = '';
   private port = 0;
-  private readonly at: number;
-  private firstStart: number | null = null;
+  /** The service's time when its clock was last set going, and when that was here. */
+  private clockBase: number;
+  private clockSetAt: number | null = null;
   private readonly env: Record<string, string>;
   private readonly webDir: string;
 
@@ -95,16 +97,20 @@ export class Service {
     env?: Record<string, string>;
     webDir?: string;
   }) {
-    this.at = Date.parse(at);
-    if (Number.isNaN(this.at)) throw new Error(`Not an instant: "${at}".`);
+    this.clockBase = Date.parse(at);
+    if (Number.isNaN(this.clockBase)) throw new Error(`Not an instant: "${at}".`);
     this.env = env;
     this.webDir = webDir;
   }
 
-  /** The service's time: the chosen instant plus the time passed since it first started. */
+  /**
+   * The service's time. It runs on while the service is stopped; a start sets the new process's
+   * clock to it, and it runs again from the moment the process says it set its clock going,
+   * which on a loaded machine can be seconds after the spawn.
+   */
   now(): Date {
-    const passed = this.firstStart === null ? 0 : performance.now() - this.firstStart;
-    return new Date(this.at + Math.round(passed));
+    const passed = this.clockSetAt === null ? 0 : performance.now() - this.clockSetAt;
+    return new Date(this.clockBase + Math.round(passed));
   }
 
   async start(): Promise<void> {
@@ -124,8 +130,9 @@ export class Service {
   }
 
   private async spawn(): Promise<void> {
-    const clockStart = this.now().toISOString();
-    this.firstStart ??= performance.now();
+    const clockStart = this.now();
+    this.clockBase = clockStart.getTime();
+    this.clockSetAt = null;
     this.origin = `http://127.0.0.1:${this.port}`;
     this.output = '';
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -138,7 +145,7 @@ export class Service {
         DATABASE_URL: path.join(this.dataDir, 'pravolin.db'),
         PUBLIC_ORIGIN: this.origin,
         WEB_DIR: this.webDir,
-        CLOCK_START: clockStart,
+        CLOCK_START: clockStart.toISOString(),
         // Journeys spend a month's credits in a few seconds to reach the used-up state.
         AI_REQUESTS_PER_MINUTE: '1000',
         LOG_LEVEL: 'info',
@@ -150,7 +157,12 @@ export class Service {
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    child.stdout?.on('data', (d) => (this.output += d));
+    child.stdout?.on('data', (d) => {
+      this.output += d;
+      if (this.clockSetAt === null && this.output.includes('(CLOCK_START)')) {
+        this.clockSetAt = performance.now();
+      }
+    });
     child.stderr?.on('data', (d) => (this.output += d));
     this.child = child;
     await waitUntilListening(this.origin, child, () => this.output);
@@ -188,6 +200,16 @@ export class Service {
   }
 }
 
+// A journey whose test failed before it finished leaves its browser running, and the suite's
+// process would wait on it for good. Once the file's tests have ended, its own after-hooks get a
+// minute to finish the journeys they share; whatever is still open then is closed.
+const openBrowsers = new Set<Browser>();
+after(() => {
+  setTimeout(() => {
+    for (const browser of openBrowsers) void browser.close();
+  }, 60_000).unref();
+});
+
 /** A phone-sized page that fails the journey on page errors and on requests leaving its origin. */
 export class Journey {
   readonly problems: string[] = [];
@@ -214,6 +236,8 @@ export class Journey {
     } = {},
   ): Promise<Journey> {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+    openBrowsers.add(browser);
+    browser.on('disconnected', () => openBrowsers.delete(browser));
     const context = await browser.newContext({
       viewport,
       deviceScaleFactor: viewport.width < 600 ? 2 : 1,
