@@ -34,15 +34,24 @@ function computedDay(known: Known): string | null {
   return days.sort((a, b) => gap(a) - gap(b))[0] ?? null;
 }
 
-/** Compares known days with the rules: prints every disagreement, and answers them. */
+/** How far the computed day is from the known one. */
+function agreement(off: number | null): string {
+  if (off === null) return 'none computed';
+  if (off === 0) return 'same day';
+  return `${off > 0 ? '+' : ''}${off} d`;
+}
+
+/** Compares known days with the rules: prints each beside its computed day, answers the rest. */
 function compare(t: TestContext, known: readonly Known[]) {
-  const disagreements = known.flatMap((entry) => {
+  const compared = known.map((entry) => {
     const computed = computedDay(entry);
-    if (computed === entry.dateAd) return [];
-    return [{ ...entry, computed, off: computed ? daysBetween(entry.dateAd, computed) : null }];
+    return { ...entry, computed, off: computed ? daysBetween(entry.dateAd, computed) : null };
   });
-  t.diagnostic('festival | known date | computed date');
-  for (const d of disagreements) t.diagnostic(`${d.id} | ${d.dateAd} | ${d.computed}`);
+  t.diagnostic('festival | known date | computed date | agreement');
+  for (const c of compared) {
+    t.diagnostic(`${c.id} | ${c.dateAd} | ${c.computed ?? '-'} | ${agreement(c.off)}`);
+  }
+  const disagreements = compared.filter((c) => c.off !== 0);
   const exact = known.length - disagreements.length;
   t.diagnostic(
     `${exact} of ${known.length} exact (${((100 * exact) / known.length).toFixed(1)} %)`,
