@@ -91,7 +91,9 @@ for (const [size, viewport] of [
           '/app/events',
           '/app/settings?tab=festivals',
           '/app/settings?tab=accounts',
+          '/app/settings?tab=letter',
           '/app/team',
+          '/app/plan',
           '/app/no-such-page',
         ]) {
           await page.goto(service.origin + path);
