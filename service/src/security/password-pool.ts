@@ -38,6 +38,9 @@ function poolOf(): Piscina<ScryptTask, Uint8Array> {
   return pool;
 }
 
+/** Hashes the pool has finished in this process: the same for a sign-in with or without an account. */
+export const passwordHashesDone = (): number => pool?.completed ?? 0;
+
 class PasswordsBusy extends HttpError {
   constructor() {
     super(503, 'busy', 'Pravolin is very busy right now. Try again in a few seconds.', {

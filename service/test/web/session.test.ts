@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { GoogleTokenError } from '../../src/domain/ports/google-verifier.ts';
+import { passwordHashesDone } from '../../src/security/password-pool.ts';
 import { build } from '../support/build.ts';
 import { call, founder, joinAs, signUp } from '../support/api.ts';
 import { WebClient } from '../support/web.ts';
@@ -76,6 +77,24 @@ test('a bad sign-in redraws the form with 400, the email kept and what to mend b
     assert.ok(page.body.includes(`value="${fields.email}"`), 'the email stays');
     assert.ok(!page.body.includes('wrong horse'), 'the password is not sent back');
   }
+});
+
+test('a refused web sign-in does the same password work whether the address has an account or not', async (t) => {
+  const { app } = await build(t);
+  const owner = await founder(app);
+  const web = new WebClient(app);
+  await web.get('/app/signin');
+  const refused = async (email: string) => {
+    const before = passwordHashesDone();
+    const page = await web.post('/app/signin', { email, password: 'wrong horse', next: '/app/' });
+    assert.equal(page.status, 400);
+    assert.match(page.body, /That email and password do not match\./);
+    return passwordHashesDone() - before;
+  };
+  // The stand-in hash that unknown addresses are checked against is made on first use.
+  await refused('first@example.com');
+  const hashes = [await refused(owner.email), await refused('nobody@example.com')];
+  assert.deepEqual(hashes, [1, 1], 'one check of a password either way');
 });
 
 test('a page asked for signed out leads to sign-in and back to it with its query, never off the site', async (t) => {
