@@ -1,6 +1,6 @@
 // Publishes posts that all fall due at once through the practice publishers and prints posts per second,
 // on SQLite and on PostgreSQL (one instance, two sharing the database in one process, then two
-// processes of their own). BENCH_POSTS sets the posts (10,000).
+// processes of their own). BENCH_POSTS sets the posts (10,000); BENCH_ONLY=sqlite or postgres runs one side.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -140,6 +140,7 @@ const processFlag = '--publishing-process';
 if (process.argv[2] === processFlag) {
   await publishingProcess(process.argv[3]!);
 } else {
-  await onSqlite();
-  await onPostgres();
+  const only = process.env.BENCH_ONLY;
+  if (only !== 'postgres') await onSqlite();
+  if (only !== 'sqlite') await onPostgres();
 }

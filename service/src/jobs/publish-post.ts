@@ -86,7 +86,9 @@ async function send(run: Run, platform: Platform): Promise<Outcome> {
   const { deps, post } = run;
   const sender = await senderFor(run, platform);
   const since = deps.clock.now();
-  if (!(await deps.store.posts.startSending(post, platform))) {
+  // A live send's mark must outlive a power cut: after one, it is what keeps the post from going twice.
+  const durable = 'live' in sender && sender.live;
+  if (!(await deps.store.posts.startSending(post, platform, { durable }))) {
     // Either the claim is gone, and nothing is sent, or another send is already under way.
     await run.lease.confirm();
     return leftUnknown(run, platform);

@@ -72,6 +72,26 @@ function postgresPool(url: string, options: DbOptions): pg.Pool {
 const sqliteOf = new WeakMap<Db, Database.Database>();
 const lockWaitsOf = new WeakMap<Db, LockWaits>();
 
+/**
+ * Runs `write` so that its commit is on the disk when it ends, power cut or not: the mark that a
+ * post is being sent to a live account must outlive the machine, or the post could go out twice.
+ * SQLite has written the commit to its log file without syncing it, so the file is synced here;
+ * PostgreSQL syncs every commit anyway.
+ */
+export async function durably<T>(db: Db, write: () => Promise<T>): Promise<T> {
+  const written = await write();
+  const sqlite = sqliteOf.get(db);
+  if (sqlite && !sqlite.memory) {
+    const log = fs.openSync(`${sqlite.name}-wal`, 'r');
+    try {
+      fs.fsyncSync(log);
+    } finally {
+      fs.closeSync(log);
+    }
+  }
+  return written;
+}
+
 /** Statements now waiting for another program's lock on the SQLite file; 0 on PostgreSQL. */
 export function waitingForLock(db: Db): number {
   return lockWaitsOf.get(db)?.waiting ?? 0;
@@ -111,6 +131,9 @@ export function openDb(url: string, options: DbOptions = {}): Db {
   if (url !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(url)), { recursive: true });
   const sqlite = new Database(url);
   sqlite.pragma('journal_mode = WAL');
+  // A commit then survives the process stopping but not the machine losing power, without a
+  // sync of the file each: the writes that must outlive a power cut ask for it with `durably`.
+  sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   // SQLite's own wait would block the process; the dialect waits without blocking instead.
   sqlite.pragma('busy_timeout = 0');

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { ExpressionBuilder, Selectable, Updateable } from 'kysely';
 import type { Clock } from '../clock.ts';
 import type { PostStatus } from '../domain/post-road.ts';
-import { isPostgres, type Db } from './db.ts';
+import { durably, isPostgres, type Db } from './db.ts';
 import type { PostPublicationsTable, PostsTable, Tables } from './tables.ts';
 
 export type PostRow = Selectable<PostsTable>;
@@ -422,27 +422,33 @@ export function postsRepo(db: Db, clock: Clock) {
 
     /**
      * Marks a platform as being sent while the claim holds; false when the claim is gone or the
-     * platform is already sending or published.
+     * platform is already sending or published. A `durable` mark is on the disk before it answers.
      */
-    async startSending(post: ClaimedPost, platform: string): Promise<boolean> {
+    async startSending(
+      post: ClaimedPost,
+      platform: string,
+      { durable = false }: { durable?: boolean } = {},
+    ): Promise<boolean> {
       const at = stamp();
-      const result = await db
-        .insertInto('post_publications')
-        .columns(['post_id', 'platform', 'state', 'updated_at'])
-        .expression(
-          stillHeld(post).select((eb) => [
-            eb.val(platform).as('platform'),
-            eb.val('sending').as('state'),
-            eb.val(at).as('updated_at'),
-          ]),
-        )
-        .onConflict((oc) =>
-          oc
-            .columns(['post_id', 'platform'])
-            .doUpdateSet({ state: 'sending', error: null, updated_at: at })
-            .where('post_publications.state', '=', 'failed'),
-        )
-        .executeTakeFirst();
+      const mark = () =>
+        db
+          .insertInto('post_publications')
+          .columns(['post_id', 'platform', 'state', 'updated_at'])
+          .expression(
+            stillHeld(post).select((eb) => [
+              eb.val(platform).as('platform'),
+              eb.val('sending').as('state'),
+              eb.val(at).as('updated_at'),
+            ]),
+          )
+          .onConflict((oc) =>
+            oc
+              .columns(['post_id', 'platform'])
+              .doUpdateSet({ state: 'sending', error: null, updated_at: at })
+              .where('post_publications.state', '=', 'failed'),
+          )
+          .executeTakeFirst();
+      const result = await (durable ? durably(db, mark) : mark());
       return Number(result.numInsertedOrUpdatedRows ?? 0n) === 1;
     },
 

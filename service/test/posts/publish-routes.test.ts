@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { test } from 'node:test';
 import { SecretBox } from '../../src/security/secret-box.ts';
 import { build } from '../support/build.ts';
@@ -130,3 +133,59 @@ test('a live account posts with its own page and its token opened from the box',
   assert.equal(instagram.connected, 0, 'the account without a token is marked');
   assert.match(instagram.problem ?? '', /holds no working access/);
 });
+
+test(
+  "a live send's mark is on the disk before the platform is asked; a practice send's is not synced",
+  { skip: process.env.PRAVOLIN_TEST_PG ? 'PostgreSQL syncs every commit itself' : false },
+  async (t) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pvl-durable-'));
+    t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+    const box = SecretBox.fromKey('a'.repeat(64));
+    const { app, db, clock, publishers } = await build(t, {
+      database: path.join(dir, 'pravolin.db'),
+      deps: { secretBox: box },
+    });
+    const admin = await founder(app);
+    await db.updateTable('social_accounts').set({ connected: 1 }).execute();
+    await db
+      .updateTable('social_accounts')
+      .set({ live: 1 })
+      .where('platform', '=', 'facebook')
+      .execute();
+    await db
+      .insertInto('account_connections')
+      .values({
+        business_id: admin.businessId,
+        platform: 'facebook',
+        external_id: 'page-1',
+        token_sealed: box.seal('page-token'),
+      })
+      .execute();
+    const { body: post } = await call(app, 'POST', '/posts', {
+      token: admin.token,
+      body: postBody({
+        mediaId: await addPicture(db, clock, admin.businessId),
+        platforms: ['facebook', 'instagram'],
+        scheduledAt: null,
+      }),
+    });
+    // Each sync of the database's log, with the sends the platforms had been asked for by then.
+    const syncs: string[][] = [];
+    const fsync = fs.fsyncSync;
+    t.mock.method(fs, 'fsyncSync', (fd: number) => {
+      if (fs.readlinkSync(`/proc/self/fd/${fd}`).endsWith('pravolin.db-wal'))
+        syncs.push(publishers.calls.map((c) => c.platform));
+      fsync(fd);
+    });
+    const res = await call(app, 'POST', `/posts/${post.id}/publish-now`, { token: admin.token });
+    assert.equal(res.body.status, 'published');
+    assert.deepEqual(
+      publishers.calls.map((c) => [c.platform, c.live]),
+      [
+        ['facebook', true],
+        ['instagram', false],
+      ],
+    );
+    assert.deepEqual(syncs, [[]], 'one sync, before Facebook was asked');
+  },
+);
