@@ -17,6 +17,7 @@ import {
   comingUpDays,
   composeHome,
   homeListLength,
+  waitingRule,
   weekDays,
   type HomePost,
 } from '../domain/home.ts';
@@ -154,22 +155,27 @@ export async function homeRecord(src: PlannerSources, member: MemberRow) {
   const last = addDays(today, comingUpDays);
   const midnight = (day: string) => nepalInstant(day, '00:00').toISOString();
   const tomorrow = midnight(addDays(today, 1));
-  const [saved, events, week, factsWaiting] = await Promise.all([
+  const rule = waitingRule(member.role);
+  const [saved, events, week, factsWaiting, waiting] = await Promise.all([
     store.festivalStates.of(businessId),
     store.events.overlapping(businessId, today, last),
-    store.posts.weekCounts(businessId, {
+    store.homePosts.weekCounts(businessId, {
       published: [midnight(addDays(today, -weekDays)), tomorrow],
       scheduled: [midnight(today), midnight(addDays(today, weekDays + 1))],
     }),
     store.brand.waitingCount(businessId),
+    rule
+      ? store.homePosts.waiting(businessId, rule, member.id, homeListLength)
+      : { rows: [], total: 0 },
   ]);
   const festivals = festivalsBetween(today, last).filter((entry) => festivalOn(entry, saved));
-  const rows = await store.posts.forHome(businessId, {
+  const around = await store.homePosts.forHome(businessId, {
     now: now.toISOString(),
     listLength: homeListLength,
     festivalIds: festivals.map((entry) => entry.id),
     eventIds: events.map((event) => event.id),
   });
+  const rows = [...new Map([...waiting.rows, ...around].map((row) => [row.id, row])).values()];
   const linked = rows.filter((row) => row.festival_id !== null || row.event_id !== null);
   const mediaUrls = await mediaUrlsOf(store, businessId, linked);
   const home = composeHome({
@@ -177,6 +183,7 @@ export async function homeRecord(src: PlannerSources, member: MemberRow) {
     role: member.role,
     memberId: member.id,
     posts: rows.map((row) => planned(row, mediaUrls)),
+    waitingCount: waiting.total,
     week,
     festivals,
     events,

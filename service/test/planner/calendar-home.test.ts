@@ -155,6 +155,7 @@ test('home shows each role what waits for it, what is coming and what went out',
     [posts.waiting.id],
   );
   assert.equal(admin.body.needsReview[0].createdBy.role, 'member');
+  assert.equal(admin.body.waitingCount, 1);
   assert.equal(admin.body.factsWaiting, 0);
   assert.deepEqual(
     admin.body.comingUp.map((c: Record<string, unknown>) => [c.kind, c.date, c.daysAway]),
@@ -179,9 +180,10 @@ test('home shows each role what waits for it, what is coming and what went out',
     mine.body.needsReview.map((p: { id: string; reviewNote: string }) => [p.id, p.reviewNote]),
     [[posts.sentBack.id, 'Add the price']],
   );
+  assert.equal(mine.body.waitingCount, 1);
   const viewer = await joinAs(app, owner.token, 'viewer');
   const seen = await call(app, 'GET', '/home', { token: viewer.token });
-  assert.deepEqual(seen.body.needsReview, []);
+  assert.deepEqual([seen.body.needsReview, seen.body.waitingCount], [[], 0]);
   assert.equal(seen.body.comingUp.length, 4);
 });
 
