@@ -7,6 +7,10 @@ import type { PostPublicationsTable, PostsTable, Tables } from './tables.ts';
 
 export type PostRow = Selectable<PostsTable>;
 export type PublicationRow = Selectable<PostPublicationsTable>;
+export type FestivalPostRow = Pick<
+  PostRow,
+  'id' | 'status' | 'updated_at' | 'festival_id' | 'media_id'
+>;
 export type PostChange = Omit<Updateable<PostsTable>, 'id' | 'business_id' | 'created_at'>;
 
 export interface NewPost {
@@ -89,13 +93,17 @@ export function postsRepo(db: Db, clock: Clock) {
   return {
     within,
 
-    /** Posts made for any festival. */
-    forFestivals(businessId: string): Promise<PostRow[]> {
+    /** The posts of some festivals, with only what a festival's link to its post needs. */
+    async ofFestivals(
+      businessId: string,
+      festivalIds: readonly string[],
+    ): Promise<FestivalPostRow[]> {
+      if (festivalIds.length === 0) return [];
       return db
         .selectFrom('posts')
-        .selectAll()
+        .select(['id', 'status', 'updated_at', 'festival_id', 'media_id'])
         .where('business_id', '=', businessId)
-        .where('festival_id', 'is not', null)
+        .where('festival_id', 'in', [...festivalIds])
         .execute();
     },
 
