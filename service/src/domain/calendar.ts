@@ -78,12 +78,15 @@ export function festivalRef(entry: FestivalEntry, bs: BsDate): FestivalRef {
   return { id, nameEn, nameNe, dateAd, bs, confidence };
 }
 
+/** What a link to a post is made of. */
+export type LinkedPost = Pick<PlannedPost, 'id' | 'status' | 'updatedAt' | 'media'>;
+
 /** The post made for a festival or an event: the one changed last. */
-export function postLinkFor(
-  posts: readonly PlannedPost[],
-  matches: (post: PlannedPost) => boolean,
+export function postLinkFor<P extends LinkedPost>(
+  posts: readonly P[],
+  matches: (post: P) => boolean,
 ): PostLink | null {
-  let latest: PlannedPost | null = null;
+  let latest: P | null = null;
   for (const post of posts) {
     if (matches(post) && (!latest || post.updatedAt > latest.updatedAt)) latest = post;
   }

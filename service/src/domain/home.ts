@@ -2,10 +2,11 @@ import type { FestivalEntry } from './festivals/festival-calendar.ts';
 import { postLinkFor, type BusinessEvent, type PlannedPost, type PostLink } from './calendar.ts';
 import { addDays, daysBetween, nepalDay } from './nepal-time.ts';
 import { roleCan } from './permissions.ts';
+import type { PostStatus } from './post-road.ts';
 
 /** Festivals and events this many days ahead count as coming up. */
 export const comingUpDays = 30;
-/** How many posts the upcoming and recent lists hold. */
+/** How many posts each of Home's lists holds: what waits, the upcoming and the recent. */
 export const homeListLength = 10;
 /** Home's week reaches this many days back (published) and ahead (scheduled) of today. */
 export const weekDays = 6;
@@ -27,7 +28,10 @@ export interface ComingUpItem {
 }
 
 export interface Home<P extends HomePost> {
+  /** The newest changed of the posts that wait, at most `homeListLength`. */
   needsReview: P[];
+  /** How many posts wait in all. */
+  waitingCount: number;
   factsWaiting: number;
   upcoming: P[];
   comingUp: ComingUpItem[];
@@ -40,8 +44,13 @@ export interface HomeInput<P extends HomePost> {
   role: string;
   /** The caller's own member id in this business, as posts name their writer. */
   memberId: string;
-  /** At least the posts that wait, the next and last few and those of coming festivals and events. */
+  /**
+   * At least the newest `homeListLength` posts that wait, the next and last few and those of
+   * coming festivals and events.
+   */
   posts: readonly P[];
+  /** How many posts wait for the caller in all. */
+  waitingCount: number;
   /** Published in the last week (today included), scheduled in the coming one, and every draft. */
   week: Home<HomePost>['week'];
   /** The festivals the business has on; those outside the coming days are left out here. */
@@ -50,16 +59,41 @@ export interface HomeInput<P extends HomePost> {
   factsWaiting: number;
 }
 
-const newestChangeFirst = (a: HomePost, b: HomePost) => b.updatedAt.localeCompare(a.updatedAt);
+// Ties go by id, as the store orders them, so both pick the same posts.
+const newestChangeFirst = (a: HomePost, b: HomePost) =>
+  b.updatedAt.localeCompare(a.updatedAt) || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0);
 
-/** Approvers wait on approvals, AI drafts and failures; a writer only on their own posts. */
-export function waitsFor(post: HomePost, role: string, memberId: string): boolean {
+/** What waits for one role: posts of some statuses, or also sent-back drafts, and whose. */
+export interface WaitingRule {
+  statuses: readonly PostStatus[];
+  /** Drafts an approver sent back wait too. */
+  sentBackDrafts: boolean;
+  /** Only the member's own posts wait for them. */
+  ownOnly: boolean;
+}
+
+/** Approvers wait on approvals, AI drafts and failures; a writer only on their own posts; viewers on none. */
+export function waitingRule(role: string): WaitingRule | null {
   if (roleCan(role, 'publish')) {
-    return ['needs_review', 'generating', 'failed'].includes(post.status);
+    return {
+      statuses: ['needs_review', 'generating', 'failed'],
+      sentBackDrafts: false,
+      ownOnly: false,
+    };
   }
-  if (!roleCan(role, 'edit') || post.createdBy?.id !== memberId) return false;
+  if (roleCan(role, 'edit')) {
+    return { statuses: ['failed', 'generating'], sentBackDrafts: true, ownOnly: true };
+  }
+  return null;
+}
+
+export function waitsFor(post: HomePost, role: string, memberId: string): boolean {
+  const rule = waitingRule(role);
+  if (!rule || (rule.ownOnly && post.createdBy?.id !== memberId)) return false;
   const sentBack = post.status === 'draft' && post.sentBack === true;
-  return sentBack || post.status === 'failed' || post.status === 'generating';
+  return (
+    rule.statuses.some((status) => status === post.status) || (rule.sentBackDrafts && sentBack)
+  );
 }
 
 function comingUp(input: HomeInput<HomePost>, today: string): ComingUpItem[] {
@@ -95,7 +129,8 @@ export function composeHome<P extends HomePost>(input: HomeInput<P>): Home<P> {
   const nowIso = input.now.toISOString();
   const needsReview = input.posts
     .filter((post) => waitsFor(post, input.role, input.memberId))
-    .sort(newestChangeFirst);
+    .sort(newestChangeFirst)
+    .slice(0, homeListLength);
   const upcoming = input.posts
     .filter((post) => post.status === 'scheduled' && (post.scheduledAt ?? '') >= nowIso)
     .sort((a, b) => (a.scheduledAt ?? '').localeCompare(b.scheduledAt ?? ''))
@@ -106,6 +141,7 @@ export function composeHome<P extends HomePost>(input: HomeInput<P>): Home<P> {
     .slice(0, homeListLength);
   return {
     needsReview,
+    waitingCount: input.waitingCount,
     factsWaiting: input.factsWaiting,
     upcoming,
     comingUp: comingUp(input, today),

@@ -2,7 +2,6 @@ import {
   festivalById,
   festivalListSpan,
   festivalsBetween,
-  type FestivalEntry,
 } from '../adapters/calendar/festival-table.ts';
 import type { NepalCalendar } from '../domain/ports/nepal-calendar.ts';
 import type { Clock } from '../clock.ts';
@@ -17,6 +16,7 @@ import {
   comingUpDays,
   composeHome,
   homeListLength,
+  waitingRule,
   weekDays,
   type HomePost,
 } from '../domain/home.ts';
@@ -46,9 +46,15 @@ export function plannerRefs(store: Store, calendar: NepalCalendar): PostRefs {
   };
 }
 
+type MediaUrls = ReadonlyMap<string, string>;
+
+function mediaOf(row: Pick<PostRow, 'media_id'>, mediaUrls: MediaUrls): { url: string } | null {
+  const url = row.media_id ? mediaUrls.get(row.media_id) : undefined;
+  return url ? { url } : null;
+}
+
 /** The few facts the planner rules read, taken from a row without building its whole record. */
-function planned(row: PostRow, mediaUrls: ReadonlyMap<string, string> = new Map()): HomePost {
-  const mediaUrl = row.media_id ? mediaUrls.get(row.media_id) : undefined;
+function planned(row: PostRow, mediaUrls: MediaUrls = new Map()): HomePost {
   return {
     id: row.id,
     status: row.status,
@@ -57,13 +63,17 @@ function planned(row: PostRow, mediaUrls: ReadonlyMap<string, string> = new Map(
     updatedAt: row.updated_at,
     festival: row.festival_id ? { id: row.festival_id } : null,
     event: row.event_id ? { id: row.event_id } : null,
-    media: mediaUrl ? { url: mediaUrl } : null,
+    media: mediaOf(row, mediaUrls),
     createdBy: row.created_by ? { id: row.created_by } : null,
     sentBack: row.sent_back_at !== null,
   };
 }
 
-async function mediaUrlsOf(store: Store, businessId: string, rows: readonly PostRow[]) {
+async function mediaUrlsOf(
+  store: Store,
+  businessId: string,
+  rows: readonly Pick<PostRow, 'media_id'>[],
+) {
   const ids = rows.flatMap((row) => (row.media_id ? [row.media_id] : []));
   const media = await store.media.byIds(businessId, ids);
   return new Map([...media].map(([id, row]) => [id, row.url]));
@@ -108,40 +118,33 @@ export async function calendarRecord(
   return days.map((day) => ({ ...day, posts: pick(records, day.posts) }));
 }
 
-/**
- * The festivals the list answers: those of the span around today, and any other festival that
- * has a post, so the post stays findable from its festival.
- */
-function listedFestivals(today: string, festivalPosts: readonly PostRow[]): FestivalEntry[] {
-  const span = festivalListSpan(today);
-  const listed = festivalsBetween(span.from, span.to);
-  const ids = new Set(listed.map((entry) => entry.id));
-  for (const row of festivalPosts) {
-    const id = row.festival_id;
-    if (!id || ids.has(id)) continue;
-    const entry = festivalById(id);
-    if (entry) listed.push(entry);
-    ids.add(id);
-  }
-  return listed.sort((a, b) => a.dateAd.localeCompare(b.dateAd));
-}
-
 /** GET /festivals: the festivals around today, whether the business has each on, and its post. */
 export async function festivalsRecord(src: PlannerSources, businessId: string) {
   const { store, calendar } = src;
-  const [saved, festivalPosts] = await Promise.all([
+  const span = festivalListSpan(nepalDay(src.clock.now()));
+  const listed = festivalsBetween(span.from, span.to);
+  const [saved, rows] = await Promise.all([
     store.festivalStates.of(businessId),
-    store.posts.forFestivals(businessId),
+    store.posts.ofFestivals(
+      businessId,
+      listed.map((entry) => entry.id),
+    ),
   ]);
-  const mediaUrls = await mediaUrlsOf(store, businessId, festivalPosts);
-  const posts = festivalPosts.map((row) => planned(row, mediaUrls));
-  return listedFestivals(nepalDay(src.clock.now()), festivalPosts).map((entry) => ({
+  const mediaUrls = await mediaUrlsOf(store, businessId, rows);
+  const posts = rows.map((row) => ({
+    id: row.id,
+    status: row.status,
+    updatedAt: row.updated_at,
+    festivalId: row.festival_id,
+    media: mediaOf(row, mediaUrls),
+  }));
+  return listed.map((entry) => ({
     ...festivalRef(entry, calendar.bsDate(entry.dateAd)),
     kind: entry.kind,
     scope: entry.scope,
     publicHoliday: entry.publicHoliday,
     enabled: festivalOn(entry, saved),
-    post: postLinkFor(posts, (post) => post.festival?.id === entry.id),
+    post: postLinkFor(posts, (post) => post.festivalId === entry.id),
   }));
 }
 
@@ -154,22 +157,27 @@ export async function homeRecord(src: PlannerSources, member: MemberRow) {
   const last = addDays(today, comingUpDays);
   const midnight = (day: string) => nepalInstant(day, '00:00').toISOString();
   const tomorrow = midnight(addDays(today, 1));
-  const [saved, events, week, factsWaiting] = await Promise.all([
+  const rule = waitingRule(member.role);
+  const [saved, events, week, factsWaiting, waiting] = await Promise.all([
     store.festivalStates.of(businessId),
     store.events.overlapping(businessId, today, last),
-    store.posts.weekCounts(businessId, {
+    store.homePosts.weekCounts(businessId, {
       published: [midnight(addDays(today, -weekDays)), tomorrow],
       scheduled: [midnight(today), midnight(addDays(today, weekDays + 1))],
     }),
     store.brand.waitingCount(businessId),
+    rule
+      ? store.homePosts.waiting(businessId, rule, member.id, homeListLength)
+      : { rows: [], total: 0 },
   ]);
   const festivals = festivalsBetween(today, last).filter((entry) => festivalOn(entry, saved));
-  const rows = await store.posts.forHome(businessId, {
+  const around = await store.homePosts.forHome(businessId, {
     now: now.toISOString(),
     listLength: homeListLength,
     festivalIds: festivals.map((entry) => entry.id),
     eventIds: events.map((event) => event.id),
   });
+  const rows = [...new Map([...waiting.rows, ...around].map((row) => [row.id, row])).values()];
   const linked = rows.filter((row) => row.festival_id !== null || row.event_id !== null);
   const mediaUrls = await mediaUrlsOf(store, businessId, linked);
   const home = composeHome({
@@ -177,6 +185,7 @@ export async function homeRecord(src: PlannerSources, member: MemberRow) {
     role: member.role,
     memberId: member.id,
     posts: rows.map((row) => planned(row, mediaUrls)),
+    waitingCount: waiting.total,
     week,
     festivals,
     events,

@@ -13,7 +13,8 @@ import { problemKinds } from './migrations/080-problem-kinds.ts';
 import { unreadNotifications } from './migrations/090-unread-notifications.ts';
 import { monthPlans } from './migrations/100-month-plans.ts';
 import { weeklyLetters } from './migrations/110-weekly-letters.ts';
-import { duplicateIndexes } from './migrations/120-duplicate-indexes.ts';
+import { waitingIndex } from './migrations/120-waiting-index.ts';
+import { duplicateIndexes } from './migrations/130-duplicate-indexes.ts';
 
 // Listed by hand: a new migration is a new numbered file and one line here.
 const migrations: Record<string, Migration> = {
@@ -30,7 +31,8 @@ const migrations: Record<string, Migration> = {
   '090-unread-notifications': unreadNotifications,
   '100-month-plans': monthPlans,
   '110-weekly-letters': weeklyLetters,
-  '120-duplicate-indexes': duplicateIndexes,
+  '120-waiting-index': waitingIndex,
+  '130-duplicate-indexes': duplicateIndexes,
 };
 
 export function migratorOf(db: Db): Migrator {

@@ -7,6 +7,10 @@ import type { PostPublicationsTable, PostsTable, Tables } from './tables.ts';
 
 export type PostRow = Selectable<PostsTable>;
 export type PublicationRow = Selectable<PostPublicationsTable>;
+export type FestivalPostRow = Pick<
+  PostRow,
+  'id' | 'status' | 'updated_at' | 'festival_id' | 'media_id'
+>;
 export type PostChange = Omit<Updateable<PostsTable>, 'id' | 'business_id' | 'created_at'>;
 
 export interface NewPost {
@@ -44,19 +48,6 @@ export function postJson(
     optionMediaIds: JSON.parse(row.option_media_ids) as string[],
     platforms: JSON.parse(row.platforms) as string[],
   };
-}
-
-export interface HomeWindow {
-  now: string;
-  listLength: number;
-  festivalIds: string[];
-  eventIds: string[];
-}
-
-/** From one instant up to (not including) another. */
-export interface WeekSpans {
-  published: [string, string];
-  scheduled: [string, string];
 }
 
 export interface Claim {
@@ -102,88 +93,18 @@ export function postsRepo(db: Db, clock: Clock) {
   return {
     within,
 
-    /**
-     * The few posts Home shows, each list from its own indexed query: what waits, the next
-     * scheduled, the last published and the posts of coming festivals and events. The cost does
-     * not grow with the business's history.
-     */
-    async forHome(businessId: string, around: HomeWindow): Promise<PostRow[]> {
-      const ofBusiness = () =>
-        db.selectFrom('posts').selectAll().where('business_id', '=', businessId);
-      // A list with its own order and limit, as one part of the union.
-      const limited = (list: ReturnType<typeof ofBusiness>) =>
-        db.selectFrom(list.as('list')).selectAll();
-      // One plain condition per part: an OR of two would keep the planner from the indexes. The
-      // parts go as one statement, one round trip.
-      let query = ofBusiness()
-        .where('status', 'in', ['needs_review', 'generating', 'failed'])
-        .unionAll(ofBusiness().where('status', '=', 'draft').where('sent_back_at', 'is not', null))
-        .unionAll(
-          limited(
-            ofBusiness()
-              .where('scheduled_at', '>=', around.now)
-              .where('status', '=', 'scheduled')
-              .orderBy('scheduled_at')
-              .limit(around.listLength),
-          ),
-        )
-        .unionAll(
-          limited(
-            ofBusiness()
-              .where('published_at', 'is not', null)
-              .where('status', '=', 'published')
-              .orderBy('published_at', 'desc')
-              .limit(around.listLength),
-          ),
-        );
-      if (around.festivalIds.length > 0) {
-        query = query.unionAll(ofBusiness().where('festival_id', 'in', around.festivalIds));
-      }
-      if (around.eventIds.length > 0) {
-        query = query.unionAll(ofBusiness().where('event_id', 'in', around.eventIds));
-      }
-      const byId = new Map((await query.execute()).map((row) => [row.id, row]));
-      return [...byId.values()];
-    },
-
-    /** Posts made for any festival. */
-    forFestivals(businessId: string): Promise<PostRow[]> {
+    /** The posts of some festivals, with only what a festival's link to its post needs. */
+    async ofFestivals(
+      businessId: string,
+      festivalIds: readonly string[],
+    ): Promise<FestivalPostRow[]> {
+      if (festivalIds.length === 0) return [];
       return db
         .selectFrom('posts')
-        .selectAll()
+        .select(['id', 'status', 'updated_at', 'festival_id', 'media_id'])
         .where('business_id', '=', businessId)
-        .where('festival_id', 'is not', null)
+        .where('festival_id', 'in', [...festivalIds])
         .execute();
-    },
-
-    /** Home's week: published in one span, scheduled in another (instants), and every draft. */
-    async weekCounts(businessId: string, spans: WeekSpans) {
-      const count = (
-        status: PostStatus,
-        column?: 'published_at' | 'scheduled_at',
-        span?: [string, string],
-      ) => {
-        let query = db
-          .selectFrom('posts')
-          .select((eb) => eb.fn.countAll<number | string>().as('n'))
-          .where('business_id', '=', businessId)
-          .where('status', '=', status);
-        if (column && span) query = query.where(column, '>=', span[0]).where(column, '<', span[1]);
-        return query;
-      };
-      // Three index searches in one statement, one round trip.
-      const row = await db
-        .selectNoFrom([
-          count('published', 'published_at', spans.published).as('published'),
-          count('scheduled', 'scheduled_at', spans.scheduled).as('scheduled'),
-          count('draft').as('drafts'),
-        ])
-        .executeTakeFirstOrThrow();
-      return {
-        published: Number(row.published),
-        scheduled: Number(row.scheduled),
-        drafts: Number(row.drafts),
-      };
     },
 
     byId(businessId: string, id: string): Promise<PostRow | undefined> {

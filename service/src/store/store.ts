@@ -14,6 +14,7 @@ import { inTransaction, type Db } from './db.ts';
 import { eventsRepo } from './events-repo.ts';
 import { lettersRepo } from './letters-repo.ts';
 import { festivalStatesRepo } from './festival-states-repo.ts';
+import { homePostsRepo } from './home-posts-repo.ts';
 import { teamRepo } from './team-repo.ts';
 import { tokensRepo } from './tokens-repo.ts';
 import { usersRepo } from './users-repo.ts';
@@ -33,6 +34,7 @@ function repositories(db: Db, clock: Clock, settings: StoreSettings) {
     media: mediaRepo(db, clock),
     posts: postsRepo(db, clock),
     postPages: postPagesRepo(db),
+    homePosts: homePostsRepo(db),
     notifications: notificationsRepo(db, clock),
     events: eventsRepo(db, clock),
     festivalStates: festivalStatesRepo(db),

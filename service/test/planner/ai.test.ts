@@ -264,10 +264,17 @@ test('a festival only the rules date, Tika of 2086, is on the calendar as projec
   );
   assert.equal(done?.status, 'needs_review');
   assert.equal(done?.title, 'Dashain – Vijaya Dashami (Tika) wishes');
-  // Far past the list's span, the festival is listed for its post.
+  // Far past the festival list's span, the post is found on the calendar's day.
   const festivals = await call(app, 'GET', '/festivals', { token: owner.token });
   const listed = festivals.body.find((f: { id: string }) => f.id === 'dashain-vijaya-dashami-2086');
-  assert.equal(listed?.post.id, res.body.id);
+  assert.equal(listed, undefined);
+  const day = await call(app, 'GET', '/calendar?from=2029-10-16&to=2029-10-16', {
+    token: owner.token,
+  });
+  assert.deepEqual(
+    day.body[0].posts.map((p: { id: string }) => p.id),
+    [res.body.id],
+  );
 });
 
 test('festival drafts: unknown festivals, viewers and other businesses are refused', async (t) => {

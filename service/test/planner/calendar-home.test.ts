@@ -155,6 +155,7 @@ test('home shows each role what waits for it, what is coming and what went out',
     [posts.waiting.id],
   );
   assert.equal(admin.body.needsReview[0].createdBy.role, 'member');
+  assert.equal(admin.body.waitingCount, 1);
   assert.equal(admin.body.factsWaiting, 0);
   assert.deepEqual(
     admin.body.comingUp.map((c: Record<string, unknown>) => [c.kind, c.date, c.daysAway]),
@@ -179,13 +180,14 @@ test('home shows each role what waits for it, what is coming and what went out',
     mine.body.needsReview.map((p: { id: string; reviewNote: string }) => [p.id, p.reviewNote]),
     [[posts.sentBack.id, 'Add the price']],
   );
+  assert.equal(mine.body.waitingCount, 1);
   const viewer = await joinAs(app, owner.token, 'viewer');
   const seen = await call(app, 'GET', '/home', { token: viewer.token });
-  assert.deepEqual(seen.body.needsReview, []);
+  assert.deepEqual([seen.body.needsReview, seen.body.waitingCount], [[], 0]);
   assert.equal(seen.body.comingUp.length, 4);
 });
 
-test('festivals list the days around today, and any older festival that has a post', async (t) => {
+test('festivals list the days around today, each with its post, and no festival outside them', async (t) => {
   const testApp = await build(t);
   const { app } = testApp;
   const owner = await founder(app, 'Everest Cafe');
@@ -196,8 +198,12 @@ test('festivals list the days around today, and any older festival that has a po
   const newYear = await store.posts.create(
     newPost(bid, { title: 'Happy new year', festivalId: 'new-years-day-2083' }),
   );
-  const oldTika = await store.posts.create(
+  // Festivals more than a year back and far ahead are not listed, their posts aside.
+  await store.posts.create(
     newPost(bid, { title: 'Tika 2082', festivalId: 'dashain-vijaya-dashami-2082' }),
+  );
+  await store.posts.create(
+    newPost(bid, { title: 'Tika 2086', festivalId: 'dashain-vijaya-dashami-2086' }),
   );
   const res = await call(app, 'GET', '/festivals', { token: owner.token });
   assert.equal(res.status, 200);
@@ -210,17 +216,15 @@ test('festivals list the days around today, and any older festival that has a po
   assert.deepEqual(state('prithvi-jayanti-2083'), [false, null, 'official']);
   assert.deepEqual(state('tamu-lhosar-2083'), [false, null, 'official']);
   assert.deepEqual(state('new-years-day-2083'), [true, newYear.id, 'official']);
-  // Past the table's last day, computed; more than a year back, listed only for its post.
+  // Past the table's last day, computed.
   assert.deepEqual(state('sonam-lhosar-2084'), [false, null, 'projected']);
-  assert.deepEqual(state('dashain-vijaya-dashami-2082'), [true, oldTika.id, 'official']);
-  assert.equal(byId.get('dashain-fulpati-2082'), undefined);
+  assert.equal(state('dashain-vijaya-dashami-2082'), undefined);
+  assert.equal(state('dashain-vijaya-dashami-2086'), undefined);
+  // From a year back (2025-12-18) to 430 days ahead (2028-02-22), in date order.
   const days = res.body.map((f: { dateAd: string }) => f.dateAd);
   assert.deepEqual(days, [...days].sort());
-  assert.ok(
-    days.every((day: string) => day === '2025-10-02' || day >= '2025-12-18'),
-    days[0],
-  );
-  assert.ok(days.some((day: string) => day > '2028-01-31'));
+  assert.ok(days[0] >= '2025-12-18' && days[0] < '2026-01-31', days[0]);
+  assert.ok(days.at(-1) <= '2028-02-22' && days.at(-1) > '2028-01-31', days.at(-1));
 });
 
 test('calendar, festivals and home show nothing of another business', async (t) => {

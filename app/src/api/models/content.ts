@@ -222,7 +222,10 @@ export const ComingUpItem = {
 export type WeekCounts = Readonly<{ published: number; scheduled: number; drafts: number }>;
 
 export type Home = Readonly<{
+  /** The newest of the posts that wait; the service lists only a few. */
   needsReview: readonly Post[];
+  /** How many posts wait in all: never fewer than those listed. */
+  waitingCount: number;
   factsWaiting: number;
   upcoming: readonly Post[];
   comingUp: readonly ComingUpItem[];
@@ -232,8 +235,10 @@ export type Home = Readonly<{
 export const Home = {
   fromJson: (j: JsonObject): Home => {
     const week = _o(j, 'week');
+    const needsReview = _l(j, 'needsReview', Post.fromJson);
     return Object.freeze({
-      needsReview: _l(j, 'needsReview', Post.fromJson),
+      needsReview,
+      waitingCount: Math.max(_i(j, 'waitingCount'), needsReview.length),
       factsWaiting: _i(j, 'factsWaiting'),
       upcoming: _l(j, 'upcoming', Post.fromJson),
       comingUp: _l(j, 'comingUp', ComingUpItem.fromJson),

@@ -54,9 +54,9 @@ export function waitingRows(home: Home): WaitingRows {
   const facts = home.factsWaiting > 0;
   const listed = home.needsReview.slice(0, facts ? 3 : 4);
   return {
-    count: home.needsReview.length + (facts ? 1 : 0),
+    count: home.waitingCount + (facts ? 1 : 0),
     listed,
-    more: home.needsReview.length - listed.length,
+    more: home.waitingCount - listed.length,
     facts,
   };
 }

@@ -45,6 +45,7 @@ export async function showHome(web: WebContext, request: FastifyRequest, reply: 
           : [],
       ),
       waitingPosts: record.needsReview,
+      waitingCount: record.waitingCount,
       factsWaiting: record.factsWaiting,
       comingUp: record.comingUp,
     }),

@@ -18,7 +18,9 @@ export interface HomeView {
     name: string | null;
     needsReconnecting: boolean;
   }>;
+  /** The newest of the posts that wait; `waitingCount` says how many wait in all. */
   waitingPosts: Array<{ id: string; title: string; status: string }>;
+  waitingCount: number;
   factsWaiting: number;
   comingUp: Array<{
     kind: 'festival' | 'event';
@@ -28,8 +30,10 @@ export interface HomeView {
   }>;
 }
 
+const waitingRowsShown = 5;
+
 function waiting(view: HomeView): Html {
-  const posts = view.waitingPosts.slice(0, 5).map(
+  const posts = view.waitingPosts.slice(0, waitingRowsShown).map(
     (post) =>
       html`<li>
         <div class="grow">
@@ -52,8 +56,8 @@ function waiting(view: HomeView): Html {
         </li>`
       : nothing;
   const more =
-    view.waitingPosts.length > 5
-      ? html`<p class="muted">and ${view.waitingPosts.length - 5} more in the app.</p>`
+    view.waitingCount > posts.length
+      ? html`<p class="muted">and ${view.waitingCount - posts.length} more in the app.</p>`
       : nothing;
   const reconnect = view.accounts
     .filter((account) => account.needsReconnecting)

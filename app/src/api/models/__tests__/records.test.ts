@@ -192,6 +192,11 @@ describe('content records', () => {
       factsWaiting: true,
     });
     expect(home.needsReview[0].id).toBe('p1');
+    // Without the total, the listed posts are all that wait.
+    expect(home.waitingCount).toBe(1);
+    expect(Home.fromJson({ needsReview: [{ id: 'p1' }], waitingCount: 12.7 }).waitingCount).toBe(
+      12,
+    );
     expect(home.comingUp).toEqual([
       {
         kind: 'festival',

@@ -72,19 +72,24 @@ describe('why', () => {
 });
 
 describe('Waiting rows', () => {
-  const home = (waiting: number, factsWaiting: number) =>
+  // The service lists the newest few and counts them all; without a count, the list is all.
+  const home = (waiting: number, factsWaiting: number, waitingCount?: number) =>
     Home.fromJson({
       needsReview: Array.from({ length: waiting }, (_, i) => ({ id: `p${i}` })),
       factsWaiting,
+      ...(waitingCount === undefined ? {} : { waitingCount }),
     });
   test.each([
-    [6, 2, { count: 7, listed: 3, more: 3, facts: true }],
-    [4, 0, { count: 4, listed: 4, more: 0, facts: false }],
-    [5, 0, { count: 5, listed: 4, more: 1, facts: false }],
-    [0, 1, { count: 1, listed: 0, more: 0, facts: true }],
-    [0, 0, { count: 0, listed: 0, more: 0, facts: false }],
-  ])('%i posts and %i facts', (waiting, facts, expected) => {
-    const rows = waitingRows(home(waiting, facts));
+    [6, 2, undefined, { count: 7, listed: 3, more: 3, facts: true }],
+    [4, 0, undefined, { count: 4, listed: 4, more: 0, facts: false }],
+    [5, 0, undefined, { count: 5, listed: 4, more: 1, facts: false }],
+    [0, 1, undefined, { count: 1, listed: 0, more: 0, facts: true }],
+    [0, 0, undefined, { count: 0, listed: 0, more: 0, facts: false }],
+    [10, 2, 250, { count: 251, listed: 3, more: 247, facts: true }],
+    [10, 0, 11, { count: 11, listed: 4, more: 7, facts: false }],
+    [2, 0, 0, { count: 2, listed: 2, more: 0, facts: false }],
+  ])('%i posts, %i facts and a count of %p', (waiting, facts, count, expected) => {
+    const rows = waitingRows(home(waiting, facts, count));
     expect({ ...rows, listed: rows.listed.length }).toEqual(expected);
     expect(rows.listed.map((p) => p.id)).toEqual(
       Array.from({ length: expected.listed }, (_, i) => `p${i}`),
